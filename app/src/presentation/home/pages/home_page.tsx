@@ -1,0 +1,10 @@
+import { Text, View } from 'react-native';
+
+// Placeholder until the feature lands.
+export function HomePage() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>Beranda</Text>
+    </View>
+  );
+}
