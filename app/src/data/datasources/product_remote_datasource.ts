@@ -1,0 +1,42 @@
+import { baseUrl } from '../../core/constants/variables';
+import { berhasil, buatUrl, gagal, headerSet, kirim, lindungi, type Outcome } from '../../core/utils/jaringan';
+import { ProductResponseModel } from '../models/responses/product_response_model';
+
+type Query = Readonly<Record<string, string>>;
+
+/** A whole number in decimal; anything else would send a different query than asked for. */
+function desimal(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError('an id must be a whole number');
+  return String(id);
+}
+
+/** The catalogue's product lists; public, so no token is sent. */
+export class ProductRemoteDatasource {
+  /** `base` is the backend origin; the app uses the configured one. */
+  constructor(private readonly _base: string = baseUrl) {}
+
+  getAllProducts(): Promise<Outcome<ProductResponseModel>> {
+    return this._ambil(() => ({}), 'Gagal memuat produk. Coba lagi.');
+  }
+
+  getBestSellers(): Promise<Outcome<ProductResponseModel>> {
+    return this._ambil(() => ({ urut: 'terlaris' }), 'Gagal memuat produk terlaris.');
+  }
+
+  getProductByCategory(categoryId: number): Promise<Outcome<ProductResponseModel>> {
+    return this._ambil(() => ({ category_id: desimal(categoryId) }), 'Gagal memuat produk. Coba lagi.');
+  }
+
+  // The query is built inside the guard, so a bad id ends as the guard's text without a request.
+  private _ambil(query: () => Query, pesan: string): Promise<Outcome<ProductResponseModel>> {
+    return lindungi(async () => {
+      const jawaban = await kirim({
+        method: 'GET',
+        url: buatUrl('/api/products', query(), this._base),
+        headers: headerSet.A(),
+      });
+      if (jawaban.status !== 200) return gagal(pesan);
+      return berhasil(ProductResponseModel.fromJson(jawaban.text));
+    });
+  }
+}

@@ -1,0 +1,19 @@
+import { Bloc } from '../../../../core/bloc/bloc';
+import type { ProductRemoteDatasource } from '../../../../data/datasources/product_remote_datasource';
+import { BestSellerProductEvent } from './best_seller_product_event';
+import { BestSellerProductState } from './best_seller_product_state';
+
+const pesanGagal = 'Gagal memuat produk terlaris.';
+
+export class BestSellerProductBloc extends Bloc<BestSellerProductEvent, BestSellerProductState> {
+  constructor(datasource: Pick<ProductRemoteDatasource, 'getBestSellers'>) {
+    super(BestSellerProductState.initial());
+
+    this.on('getBestSellerProducts', async (_event, emit) => {
+      const outcome = await datasource.getBestSellers();
+      if (!outcome.ok) return emit(BestSellerProductState.error(outcome.message));
+      const page = outcome.value.data;
+      emit(page ? BestSellerProductState.loaded(page.data) : BestSellerProductState.error(pesanGagal));
+    });
+  }
+}

@@ -1,0 +1,22 @@
+import { Bloc } from '../../../../core/bloc/bloc';
+import type { ProductRemoteDatasource } from '../../../../data/datasources/product_remote_datasource';
+import { SpecialOfferProductEvent } from './special_offer_product_event';
+import { SpecialOfferProductState } from './special_offer_product_state';
+
+/** Special offers are the products of this category; fixed, not a setting. */
+export const kategoriPenawaranKhusus = 7;
+const pesanGagal = 'Gagal memuat produk. Coba lagi.';
+
+export class SpecialOfferProductBloc extends Bloc<SpecialOfferProductEvent, SpecialOfferProductState> {
+  constructor(datasource: Pick<ProductRemoteDatasource, 'getProductByCategory'>) {
+    super(SpecialOfferProductState.initial());
+
+    this.on('getSpecialOfferProducts', async (_event, emit) => {
+      emit(SpecialOfferProductState.loading());
+      const outcome = await datasource.getProductByCategory(kategoriPenawaranKhusus);
+      if (!outcome.ok) return emit(SpecialOfferProductState.error(outcome.message));
+      const page = outcome.value.data;
+      emit(page ? SpecialOfferProductState.loaded(page.data) : SpecialOfferProductState.error(pesanGagal));
+    });
+  }
+}
