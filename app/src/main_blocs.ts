@@ -1,7 +1,20 @@
-import type { BlocFactory } from './core/bloc/registry';
+import { daftar, type BlocFactory } from './core/bloc/registry';
+import { CategoryRemoteDatasource } from './data/datasources/category_remote_datasource';
+import { ProductRemoteDatasource } from './data/datasources/product_remote_datasource';
+import { AllProductBloc } from './presentation/home/bloc/all_product/all_product_bloc';
+import { BestSellerProductBloc } from './presentation/home/bloc/best_seller_product/best_seller_product_bloc';
+import { CategoryBloc } from './presentation/home/bloc/category/category_bloc';
+import { SpecialOfferProductBloc } from './presentation/home/bloc/special_offer_product/special_offer_product_bloc';
+import { CheckoutBloc } from './presentation/orders/bloc/checkout/checkout_bloc';
 
 /**
  * Every state container of the app, created on first lookup, one of each
  * kind, outermost first.
  */
-export const blocFactories: BlocFactory[] = [];
+export const blocFactories: BlocFactory[] = [
+  daftar(CategoryBloc, () => new CategoryBloc(new CategoryRemoteDatasource())),
+  daftar(AllProductBloc, () => new AllProductBloc(new ProductRemoteDatasource())),
+  daftar(BestSellerProductBloc, () => new BestSellerProductBloc(new ProductRemoteDatasource())),
+  daftar(SpecialOfferProductBloc, () => new SpecialOfferProductBloc(new ProductRemoteDatasource())),
+  daftar(CheckoutBloc, () => new CheckoutBloc()),
+];
