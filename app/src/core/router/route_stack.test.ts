@@ -1,0 +1,113 @@
+import { createRouteTable, rootTabOf } from './route_specs';
+import { notFoundRoute, RouteStack } from './route_stack';
+
+const tab = (value: string) => ({ pathParameters: { root_tab: value } });
+const names = (stack: RouteStack) => stack.entries.map((e) => e.name);
+
+function stackAt(location: string): RouteStack {
+  const stack = new RouteStack(createRouteTable());
+  stack.open(location);
+  return stack;
+}
+
+describe('route table', () => {
+  test('full paths join the parents', () => {
+    const table = createRouteTable();
+    expect(table.pattern('shipping_detail')).toBe(
+      '/:root_tab/cart/order_detail/payment_detail/tracking_order/shipping_detail',
+    );
+    expect(table.pattern('register')).toBe('/login/register');
+    expect(table.pattern('root')).toBe('/:root_tab');
+  });
+
+  test.each([
+    ['/splash', ['splash']],
+    ['/login', ['login']],
+    ['/login/register', ['login', 'register']],
+    ['/1', ['root']],
+    ['/abc', ['root']],
+    ['/0/cart/order_detail', ['root', 'cart', 'order_detail']],
+    ['/2/order_list/', ['root', 'order_list']],
+  ])('%s opens %j', (location, expected) => {
+    expect(names(stackAt(location))).toEqual(expected);
+  });
+
+  test('a location that matches nothing opens the error entry', () => {
+    const stack = stackAt('/0/nowhere');
+    expect(stack.entries).toHaveLength(1);
+    expect(stack.top?.name).toBe(notFoundRoute);
+    expect(stack.top?.extra).toBe('/0/nowhere');
+  });
+
+  test.each([
+    ['0', 0],
+    ['1', 1],
+    ['2', 2],
+    ['abc', 0],
+    ['', 0],
+  ])('root_tab %j reads as tab %d', (value, expected) => {
+    expect(rootTabOf({ ...stackAt('/0').top!, params: { root_tab: value } })).toBe(expected);
+  });
+});
+
+describe('go, push and back', () => {
+  test('go rebuilds the stack along the full path and hands the extra value only to the last screen', () => {
+    const stack = stackAt('/splash');
+    stack.go('payment_detail', { ...tab('0'), extra: 42 });
+    expect(names(stack)).toEqual(['root', 'cart', 'order_detail', 'payment_detail']);
+    expect(stack.entries.map((e) => e.extra)).toEqual([undefined, undefined, undefined, 42]);
+    expect(stack.top?.location).toBe('/0/cart/order_detail/payment_detail');
+  });
+
+  test('go keeps a screen whose pattern stands at the same place, whatever the tab', () => {
+    const stack = stackAt('/1');
+    const dashboard = stack.entries[0];
+    stack.go('order_detail', tab('1'));
+    stack.go('root', tab('0'));
+    expect(stack.entries).toHaveLength(1);
+    expect(stack.entries[0].key).toBe(dashboard.key);
+    expect(stack.entries[0].params).toEqual({ root_tab: '0' });
+    expect(stack.entries[0].visit).toBeGreaterThan(dashboard.visit);
+  });
+
+  test('go to root from the login screen makes a new dashboard', () => {
+    const stack = stackAt('/login');
+    stack.go('root', tab('0'));
+    expect(names(stack)).toEqual(['root']);
+    expect(stack.entries[0].visit).toBe(0);
+  });
+
+  test('push adds one screen with a fresh identity, and back returns to the screen below', () => {
+    const stack = stackAt('/2');
+    stack.push('order_list', tab('2'));
+    stack.push('tracking_order', { ...tab('0'), extra: 7 });
+    expect(names(stack)).toEqual(['root', 'order_list', 'tracking_order']);
+    expect(stack.top?.location).toBe('/0/cart/order_detail/payment_detail/tracking_order');
+    expect(stack.pop()).toBe(true);
+    expect(stack.top?.name).toBe('order_list');
+  });
+
+  test('two pushes of one route are two screens; a go never keeps a pushed screen', () => {
+    const stack = stackAt('/0');
+    stack.push('cart', tab('0'));
+    stack.push('cart', tab('0'));
+    expect(new Set(stack.entries.map((e) => e.key)).size).toBe(3);
+    const pushed = stack.entries[1].key;
+    stack.go('cart', tab('0'));
+    expect(stack.entries[1].key).not.toBe(pushed);
+  });
+
+  test('back on the last screen does nothing', () => {
+    const stack = stackAt('/0');
+    expect(stack.pop()).toBe(false);
+    expect(names(stack)).toEqual(['root']);
+  });
+
+  test('an unknown route name fails at the call and leaves the stack as it was', () => {
+    const stack = stackAt('/0/cart');
+    const before = stack.entries;
+    expect(() => stack.go('nowhere')).toThrow(/unknown route name "nowhere"/);
+    expect(() => stack.push('nowhere')).toThrow(/unknown route name/);
+    expect(stack.entries).toBe(before);
+  });
+});

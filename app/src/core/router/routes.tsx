@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+
+import { DashboardPage } from '../../presentation/home/pages/dashboard_page';
+import { SplashPage } from '../../presentation/intro/pages/splash_page';
+import { NotFoundPage } from './not_found_page';
+import { PlaceholderPage } from './placeholder_page';
+import { integerExtra, rootTabOf, shippingExtra, type RouteName } from './route_specs';
+import { notFoundRoute, type StackEntry } from './route_stack';
+
+/** The screen of each route, built from its entry (path parameters, extra value). */
+const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
+  splash: () => <SplashPage />,
+  login: () => <PlaceholderPage name="login" />,
+  register: () => <PlaceholderPage name="register" />,
+  root: (e) => <DashboardPage rootTab={rootTabOf(e)} visit={e.visit} />,
+  order_list: () => <PlaceholderPage name="order_list" />,
+  cart: () => <PlaceholderPage name="cart" />,
+  order_detail: () => <PlaceholderPage name="order_detail" />,
+  payment_detail: () => <PlaceholderPage name="payment_detail" />,
+  payment_waiting: (e) => <PlaceholderPage name={`payment_waiting ${integerExtra(e)}`} />,
+  tracking_order: (e) => <PlaceholderPage name={`tracking_order ${integerExtra(e)}`} />,
+  shipping_detail: (e) => <PlaceholderPage name={`shipping_detail ${shippingExtra(e).resi}`} />,
+  address: () => <PlaceholderPage name="address" />,
+  'add-address': () => <PlaceholderPage name="add-address" />,
+  'edit-address': () => <PlaceholderPage name="edit-address" />,
+  product_detail: () => <PlaceholderPage name="product_detail" />,
+};
+
+export function buildScreen(entry: StackEntry): ReactNode {
+  if (entry.name === notFoundRoute) return <NotFoundPage location={String(entry.extra)} />;
+  const build = screens[entry.name as RouteName] as ((e: StackEntry) => ReactNode) | undefined;
+  return build ? build(entry) : <NotFoundPage location={entry.location} />;
+}

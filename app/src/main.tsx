@@ -1,0 +1,77 @@
+import { useFonts } from 'expo-font';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { BlocRegistryProvider } from './core/bloc/bloc_react';
+import { BlocRegistry } from './core/bloc/registry';
+import { OverlayHost, closeTopOverlay } from './core/components/overlay_host';
+import { fontAssets } from './core/constants/fonts';
+import { pakaiFontBawaan } from './core/constants/licenses';
+import { appTheme } from './core/constants/theme';
+import { baseUrlSetting } from './core/constants/variables';
+import { AppRouterImpl, RouterView, initialWebLocation } from './core/router/app_router';
+import { createRouteTable } from './core/router/route_specs';
+import { buildScreen } from './core/router/routes';
+import { blocFactories } from './main_blocs';
+
+/** Start-up: the font licences, then the root. Nothing else is awaited. */
+export function main(): ComponentType {
+  pakaiFontBawaan();
+  return App;
+}
+
+function App() {
+  if (!baseUrlSetting.ok) return <SettingError message={baseUrlSetting.message} />;
+  return <MyApp initialLocation={initialWebLocation()} />;
+}
+
+export interface MyAppProps {
+  initialLocation: string;
+  /** Containers to register; the app's own table by default. */
+  factories?: typeof blocFactories;
+}
+
+/** The root: the registry of containers, the theme and the router, each made once. */
+export function MyApp({ initialLocation, factories = blocFactories }: MyAppProps) {
+  const [registry] = useState(() => new BlocRegistry(factories));
+  const [router] = useState(() => {
+    const created = new AppRouterImpl({ table: createRouteTable(), closeTopOverlay });
+    created.start(initialLocation);
+    return created;
+  });
+  // The font files ship inside the app; text draws in the fallback face for the instant they take to load.
+  useFonts(fontAssets);
+  useEffect(() => () => registry.close(), [registry]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <BlocRegistryProvider registry={registry}>
+          <PaperProvider theme={appTheme}>
+            <RouterView router={router} renderScreen={buildScreen} />
+            <OverlayHost />
+          </PaperProvider>
+        </BlocRegistryProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** A build without a valid backend address says so instead of failing every call silently. */
+function SettingError({ message }: { message: string }) {
+  return (
+    <View style={styles.error}>
+      <Text style={styles.errorTitle}>PasarKu cannot start</Text>
+      <Text>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  error: { flex: 1, justifyContent: 'center', padding: 24, gap: 12 },
+  errorTitle: { fontSize: 18, fontWeight: '700' },
+});

@@ -1,0 +1,124 @@
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Assets, type SvgGenImage } from '../../../core/assets/assets.gen';
+import { AppColors } from '../../../core/constants/colors';
+import { AppFonts } from '../../../core/constants/fonts';
+import { AccountPage } from '../../account/pages/account_page';
+import { CartPage } from '../../orders/pages/cart_page';
+import { HomePage } from './home_page';
+
+interface TabItem {
+  label: string;
+  icon: SvgGenImage;
+}
+
+const tabs: readonly TabItem[] = [
+  { label: 'Beranda', icon: Assets.icons.home },
+  { label: 'Keranjang', icon: Assets.icons.order },
+  { label: 'Akun', icon: Assets.icons.person },
+];
+
+function clampTab(tab: number): number {
+  return tab >= 0 && tab < tabs.length ? tab : 0;
+}
+
+export interface DashboardPageProps {
+  /** The tab named by the route. */
+  rootTab: number;
+  /** Grows each time the root route is gone to again while this dashboard stays. */
+  visit: number;
+}
+
+/**
+ * The three tabs, all built with the dashboard and kept alive, so each keeps
+ * its state and scroll position while another is shown.
+ */
+export function DashboardPage({ rootTab, visit }: DashboardPageProps) {
+  const [selectedIndex, setSelectedIndex] = useState(() => clampTab(rootTab));
+  const lastVisit = useRef(visit);
+  useEffect(() => {
+    // Going to the root again (after a login, a logout, the payment screens)
+    // shows the tab that navigation names.
+    if (visit !== lastVisit.current) {
+      lastVisit.current = visit;
+      setSelectedIndex(clampTab(rootTab));
+    }
+  }, [visit, rootTab]);
+
+  const _onItemTapped = (index: number) => setSelectedIndex(index);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        <TabScreen visible={selectedIndex === 0}>
+          <HomePage />
+        </TabScreen>
+        <TabScreen visible={selectedIndex === 1}>
+          <CartPage />
+        </TabScreen>
+        <TabScreen visible={selectedIndex === 2}>
+          <AccountPage />
+        </TabScreen>
+      </View>
+      <BottomBar selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />
+    </View>
+  );
+}
+
+const TabScreen = memo(function TabScreen({ visible, children }: { visible: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
+      pointerEvents={visible ? 'auto' : 'none'}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!visible}
+    >
+      {children}
+    </View>
+  );
+});
+
+function BottomBar({ selectedIndex, onItemTapped }: { selectedIndex: number; onItemTapped: (index: number) => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {tabs.map((tab, index) => {
+        const selected = index === selectedIndex;
+        return (
+          <Pressable
+            key={tab.label}
+            testID={`tab-${index}`}
+            style={styles.item}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            onPress={() => onItemTapped(index)}
+          >
+            {tab.icon.svg({ width: 24, height: 24, color: selected ? undefined : AppColors.muted })}
+            <Text style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]} numberOfLines={1}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    borderTopWidth: 1,
+    borderTopColor: 'rgba(0,0,0,0.05)',
+  },
+  item: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, gap: 2 },
+  label: { fontSize: 12, fontFamily: AppFonts.medium },
+  labelSelected: { color: AppColors.primary },
+  labelIdle: { color: AppColors.muted },
+});

@@ -1,0 +1,46 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColors } from '../../../core/constants/colors';
+import { AppFonts } from '../../../core/constants/fonts';
+import { useAppRouter } from '../../../core/router/app_router';
+import { RootTab } from '../../../core/router/enums/root_tab';
+import { PathParameters } from '../../../core/router/models/path_parameters';
+
+export const splashDelayMs = 1000;
+
+/** The shop's name for one second, then the dashboard. Nothing is loaded or checked meanwhile. */
+export function SplashPage() {
+  const router = useAppRouter();
+  const shown = useRef(true);
+  useEffect(() => {
+    // The timer fires once, one second after the first build; a splash that a
+    // launch link already replaced must not pull the shopper back to the home tab.
+    setTimeout(() => {
+      if (shown.current) router.go('root', { pathParameters: new PathParameters(RootTab.home).toMap() });
+    }, splashDelayMs);
+    return () => {
+      shown.current = false;
+    };
+  }, [router]);
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.fill} />
+      <Text style={styles.name}>PasarKu</Text>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+  name: {
+    margin: 30,
+    textAlign: 'center',
+    color: AppColors.muted,
+    fontFamily: AppFonts.semiBold,
+    fontWeight: '600',
+    fontSize: 14,
+  },
+});
