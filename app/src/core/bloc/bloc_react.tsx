@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { Unsubscribe } from './bloc';
 import type { AnyBloc, BlocKind, BlocRegistry } from './registry';
@@ -27,16 +35,21 @@ export interface Observable<S> {
 }
 
 export function useBlocState<S>(bloc: Observable<S>): S {
-  return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.state,
-    () => bloc.state,
-  );
+  // A stable subscribe function: a new one on every render would make React
+  // unsubscribe and subscribe again each time.
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const snapshot = useCallback(() => bloc.state, [bloc]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** Runs `listener` once for each state the container emits after this mounted. */
 export function useBlocListener<S>(bloc: Observable<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
-  latest.current = listener;
-  useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
+  // Subscribed in a layout effect: these run before any passive effect of the
+  // tree, so a state emitted by an event that a child sends when it mounts
+  // (children's effects run before their parent's) still reaches the listener.
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  useLayoutEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
 }
