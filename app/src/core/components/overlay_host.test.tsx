@@ -1,0 +1,127 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Button as PaperButton, Dialog } from 'react-native-paper';
+
+import { renderWithProviders } from '../../../test/render_app';
+import { closeTopOverlay, hideSnackBar, showAppBottomSheet, showAppDialog, showSnackBar } from './overlay_host';
+
+describe('message bar', () => {
+  test('shows its text, and a new one replaces the one on screen', async () => {
+    await renderWithProviders(<Text>layar</Text>);
+    await act(() => showSnackBar({ message: 'Pertama' }));
+    expect(screen.getByText('Pertama')).toBeTruthy();
+
+    await act(() => showSnackBar({ message: 'Kedua', backgroundColor: '#D34459' }));
+    expect(screen.queryByText('Pertama')).toBeNull();
+    expect(screen.getByText('Kedua')).toBeTruthy();
+
+    await act(() => hideSnackBar());
+    expect(screen.queryByText('Kedua')).toBeNull();
+  });
+
+  test('goes away by itself after its duration', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderWithProviders(<Text>layar</Text>);
+      await act(() => showSnackBar({ message: 'Sebentar', durationMs: 1000 }));
+      expect(screen.getByText('Sebentar')).toBeTruthy();
+      await act(() => jest.advanceTimersByTime(1500));
+      expect(screen.queryByText('Sebentar')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('dialog', () => {
+  test('resolves with the result handed to close', async () => {
+    await renderWithProviders(<Text>layar</Text>);
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(() => {
+      answer = showAppDialog<string>((close) => (
+        <Dialog.Actions>
+          <PaperButton onPress={() => close('ya')} accessibilityLabel="Ya">
+            Ya
+          </PaperButton>
+        </Dialog.Actions>
+      ));
+    });
+    await fireEvent.press(screen.getByText('Ya'));
+    await expect(answer).resolves.toBe('ya');
+    expect(screen.queryByText('Ya')).toBeNull();
+  });
+
+  test('resolves with undefined when dismissed by a tap outside', async () => {
+    await renderWithProviders(<Text>layar</Text>);
+    let answer: Promise<string | undefined> = Promise.resolve('belum');
+    await act(() => {
+      answer = showAppDialog<string>(() => <Dialog.Title>Judul</Dialog.Title>);
+    });
+    expect(screen.getByText('Judul')).toBeTruthy();
+    // Paper's backdrop is the one element that closes the dialog.
+    await fireEvent.press(screen.getByLabelText('Close modal'));
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByText('Judul')).toBeNull();
+  });
+});
+
+describe('bottom sheet', () => {
+  test('a tap on the scrim closes it with undefined', async () => {
+    await renderWithProviders(<Text>layar</Text>);
+    let answer: Promise<number | undefined> = Promise.resolve(0);
+    await act(() => {
+      answer = showAppBottomSheet<number>(() => <Text>Isi lembar</Text>);
+    });
+    expect(screen.getByText('Isi lembar')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Tutup'));
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByText('Isi lembar')).toBeNull();
+  });
+});
+
+describe('closeTopOverlay', () => {
+  test('closes only the top overlay and answers true; false when none is open', async () => {
+    await renderWithProviders(<Text>layar</Text>);
+    expect(closeTopOverlay()).toBe(false);
+
+    let sheet: Promise<string | undefined> = Promise.resolve('belum');
+    let dialog: Promise<string | undefined> = Promise.resolve('belum');
+    await act(() => {
+      sheet = showAppBottomSheet<string>(() => <Text>Lembar</Text>);
+      dialog = showAppDialog<string>(() => <Dialog.Title>Dialog atas</Dialog.Title>);
+    });
+
+    let closed = false;
+    await act(() => {
+      closed = closeTopOverlay();
+    });
+    expect(closed).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(screen.queryByText('Dialog atas')).toBeNull();
+    expect(screen.getByText('Lembar')).toBeTruthy();
+
+    await act(() => {
+      closed = closeTopOverlay();
+    });
+    expect(closed).toBe(true);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(closeTopOverlay()).toBe(false);
+  });
+
+  test('a result handed to close after the overlay is gone changes nothing', async () => {
+    await renderWithProviders(<Text>layar</Text>);
+    let later: ((result?: string) => void) | undefined;
+    let answer: Promise<string | undefined> = Promise.resolve('belum');
+    await act(() => {
+      answer = showAppDialog<string>((close) => {
+        later = close;
+        return <Dialog.Title>Sekali</Dialog.Title>;
+      });
+    });
+    await act(() => {
+      closeTopOverlay();
+    });
+    later?.('terlambat');
+    await expect(answer).resolves.toBeUndefined();
+  });
+});
