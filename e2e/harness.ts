@@ -1,0 +1,215 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export const e2eDir = path.dirname(fileURLToPath(import.meta.url));
+export const repoDir = path.resolve(e2eDir, '..');
+export const screenshotDir = path.join(e2eDir, 'screenshots');
+const serverMain = path.join(repoDir, 'server', 'src', 'main.ts');
+const serverCli = path.join(repoDir, 'server', 'src', 'cli.ts');
+const tsxBin = path.join(repoDir, 'node_modules', '.bin', 'tsx');
+
+/** The app's web build is made once, aimed at this fixed loopback port. */
+export const port = Number(process.env.E2E_PORT ?? 47831);
+export const origin = `http://127.0.0.1:${port}`;
+
+export const phone = { width: 360, height: 640 };
+export const largePhone = { width: 412, height: 915 };
+
+export interface ScenarioContext {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** The server's origin; the app is served at its root. */
+  readonly url: string;
+  /** Opens the app at a location such as "/" or "/1". */
+  open(location?: string): Promise<void>;
+  /** Runs the shop's command-line tool against this scenario's database. */
+  shop(args: string[]): Promise<{ code: number; stdout: string; stderr: string }>;
+  stopServer(): Promise<void>;
+  startServer(): Promise<void>;
+  /** Saves a screenshot as e2e/screenshots/<scenario>-<name>.png. */
+  shot(name: string): Promise<void>;
+  resize(width: number, height: number): Promise<void>;
+  /** A JSON call straight to the server, for setting up data. */
+  api(method: string, apiPath: string, body?: unknown, token?: string): Promise<{ status: number; body: unknown }>;
+  /** Requests the page made to hosts other than loopback (none are let through). */
+  readonly outsideRequests: readonly string[];
+}
+
+export interface Scenario {
+  readonly name: string;
+  run(t: ScenarioContext): Promise<void>;
+}
+
+export function findChromium(): string | undefined {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : undefined;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    const file = found.stdout.trim();
+    if (found.status === 0 && file) return file;
+  }
+  return undefined;
+}
+
+export function buildWebApp(outDir: string): void {
+  rmSync(outDir, { recursive: true, force: true });
+  const result = spawnSync(
+    path.join(repoDir, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd: path.join(repoDir, 'app'),
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: origin, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
+  }
+}
+
+/** The reference server on the fixed port with its own database, serving the web build. */
+export class ShopServer {
+  private _child: ChildProcess | undefined;
+
+  constructor(
+    readonly dbFile: string,
+    readonly appDist: string,
+  ) {}
+
+  get env(): NodeJS.ProcessEnv {
+    return { ...process.env, HOST: '127.0.0.1', PORT: String(port), SHOP_DB: this.dbFile, APP_DIST: this.appDist };
+  }
+
+  async start(): Promise<void> {
+    const child = spawn(tsxBin, [serverMain], { env: this.env, stdio: ['ignore', 'pipe', 'pipe'] });
+    this._child = child;
+    let output = '';
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30_000);
+      const onData = (chunk: Buffer) => {
+        output += chunk.toString();
+        if (/PasarKu: http:\/\//.test(output)) {
+          clearTimeout(timer);
+          resolve();
+        }
+      };
+      child.stdout?.on('data', onData);
+      child.stderr?.on('data', onData);
+      child.on('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`server exited with ${code}:\n${output}`));
+      });
+    });
+  }
+
+  async stop(): Promise<void> {
+    const child = this._child;
+    this._child = undefined;
+    if (!child || child.exitCode !== null) return;
+    await new Promise<void>((resolve) => {
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+      setTimeout(() => child.kill('SIGKILL'), 3000).unref();
+    });
+  }
+
+  shop(args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+    return new Promise((resolve) => {
+      const child = spawn(tsxBin, [serverCli, ...args], { env: this.env, stdio: ['ignore', 'pipe', 'pipe'] });
+      let stdout = '';
+      let stderr = '';
+      child.stdout.on('data', (c: Buffer) => (stdout += c.toString()));
+      child.stderr.on('data', (c: Buffer) => (stderr += c.toString()));
+      child.on('exit', (code) => resolve({ code: code ?? 1, stdout, stderr }));
+    });
+  }
+}
+
+function isLoopback(url: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(url);
+    if (protocol === 'data:' || protocol === 'blob:' || protocol === 'about:') return true;
+    return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
+export async function runScenario(browser: Browser, scenario: Scenario, appDist: string): Promise<void> {
+  const workDir = await mkdtemp(path.join(tmpdir(), 'pasarku-e2e-'));
+  const server = new ShopServer(path.join(workDir, 'shop.db'), appDist);
+  await server.start();
+  const context = await browser.newContext({
+    viewport: phone,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+    locale: 'id-ID',
+    serviceWorkers: 'block',
+  });
+  const outsideRequests: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (isLoopback(url)) return route.continue();
+    outsideRequests.push(url);
+    return route.abort('blockedbyclient');
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  mkdirSync(screenshotDir, { recursive: true });
+  const slug = scenario.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+  const t: ScenarioContext = {
+    page,
+    context,
+    url: origin,
+    outsideRequests,
+    open: async (location = '/') => {
+      await page.goto(origin + location);
+    },
+    shop: (args) => server.shop(args),
+    stopServer: () => server.stop(),
+    startServer: () => server.start(),
+    shot: async (name) => {
+      await page.screenshot({ path: path.join(screenshotDir, `${slug}-${name}.png`) });
+    },
+    resize: (width, height) => page.setViewportSize({ width, height }),
+    api: async (method, apiPath, body, token) => {
+      const headers: Record<string, string> = { Accept: 'application/json' };
+      if (body !== undefined) headers['Content-Type'] = 'application/json';
+      if (token) headers.Authorization = `Bearer ${token}`;
+      const response = await fetch(origin + apiPath, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await response.text();
+      let parsed: unknown = text;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        // not JSON: the text itself
+      }
+      return { status: response.status, body: parsed };
+    },
+  };
+  try {
+    await scenario.run(t);
+    if (outsideRequests.length > 0) throw new Error(`requests left loopback: ${outsideRequests.join(', ')}`);
+    if (pageErrors.length > 0) throw new Error(`the page threw: ${pageErrors.join('\n')}`);
+  } catch (error) {
+    await page.screenshot({ path: path.join(screenshotDir, `${slug}-FAILED.png`) }).catch(() => undefined);
+    throw error;
+  } finally {
+    await context.close();
+    await server.stop();
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,85 @@
+/**
+ * The end-to-end run: builds the web app once, then walks each scenario
+ * against a fresh reference server and database in headless Chromium with a
+ * phone viewport. Ends with the line "N passed, N failed".
+ */
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { buildWebApp, e2eDir, findChromium, runScenario, type Scenario } from './harness.ts';
+
+async function loadScenarios(filter: string[]): Promise<Scenario[]> {
+  const dir = path.join(e2eDir, 'scenarios');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.ts')).sort();
+  const all: Scenario[] = [];
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as { scenarios?: Scenario[] };
+    all.push(...(mod.scenarios ?? []));
+  }
+  if (filter.length === 0) return all;
+  return all.filter((s) => filter.some((f) => s.name.toLowerCase().includes(f.toLowerCase())));
+}
+
+async function main(): Promise<number> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    const message = 'e2e: no Chromium found on PATH or in CHROMIUM_PATH';
+    if (process.env.CI === 'true') {
+      console.error(`${message}; CI needs it (apt-get install chromium).`);
+      console.log('0 passed, 1 failed');
+      return 1;
+    }
+    console.log(`${message}: end-to-end scenarios skipped.`);
+    console.log('0 passed, 0 failed, 1 skipped');
+    return 0;
+  }
+  const scenarios = await loadScenarios(process.argv.slice(2));
+  const appDist = path.join(e2eDir, '.tmp', 'dist');
+  const started = Date.now();
+  buildWebApp(appDist);
+  console.log(`e2e: web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const scenario of scenarios) {
+      const t0 = Date.now();
+      try {
+        await runScenario(browser, scenario, appDist);
+        passed += 1;
+        console.log(`✓ ${scenario.name} (${Date.now() - t0} ms)`);
+      } catch (error) {
+        failed += 1;
+        console.log(`✗ ${scenario.name} (${Date.now() - t0} ms)\n  ${String(error instanceof Error ? error.stack ?? error.message : error).replace(/\n/g, '\n  ')}`);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  return failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  },
+);

@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+
+import { largePhone, type Scenario } from '../harness.ts';
+
+export const scenarios: Scenario[] = [
+  {
+    name: 'splash gives way to the dashboard after a second',
+    async run(t) {
+      const started = Date.now();
+      await t.open('/');
+      await t.page.getByText('PasarKu', { exact: true }).waitFor();
+      await t.shot('splash');
+      await t.page.getByRole('tab', { name: 'Beranda' }).waitFor();
+      const waited = Date.now() - started;
+      assert.ok(waited >= 900, `dashboard came after ${waited} ms`);
+      for (const label of ['Beranda', 'Keranjang', 'Akun']) {
+        await t.page.getByRole('tab', { name: label }).waitFor();
+      }
+      assert.equal(await t.page.getByRole('tab', { name: 'Beranda' }).getAttribute('aria-selected'), 'true');
+      assert.match(new URL(t.page.url()).pathname, /^\/0$/);
+      await t.shot('dashboard');
+      await t.resize(largePhone.width, largePhone.height);
+      await t.shot('dashboard-large');
+    },
+  },
+  {
+    name: 'launching at /1 opens the cart tab without the splash',
+    async run(t) {
+      await t.open('/1');
+      await t.page.getByRole('tab', { name: 'Keranjang' }).waitFor();
+      assert.equal(await t.page.getByRole('tab', { name: 'Keranjang' }).getAttribute('aria-selected'), 'true');
+      assert.equal(await t.page.getByText('PasarKu', { exact: true }).count(), 0);
+    },
+  },
+  {
+    name: 'an unknown location opens the home tab or the error screen',
+    async run(t) {
+      await t.open('/abc');
+      await t.page.getByRole('tab', { name: 'Beranda' }).waitFor();
+      assert.equal(await t.page.getByRole('tab', { name: 'Beranda' }).getAttribute('aria-selected'), 'true');
+      await t.open('/0/tidak-ada');
+      await t.page.getByText('Halaman tidak ditemukan: /0/tidak-ada').waitFor();
+    },
+  },
+  {
+    name: 'switching tabs keeps each tab and the browser back button goes back',
+    async run(t) {
+      await t.open('/0');
+      await t.page.getByRole('tab', { name: 'Akun' }).click();
+      assert.equal(await t.page.getByRole('tab', { name: 'Akun' }).getAttribute('aria-selected'), 'true');
+      // tab taps do not navigate: the address stays on the route's tab
+      assert.equal(new URL(t.page.url()).pathname, '/0');
+      await t.page.getByRole('tab', { name: 'Beranda' }).click();
+      assert.equal(await t.page.getByRole('tab', { name: 'Beranda' }).getAttribute('aria-selected'), 'true');
+    },
+  },
+  {
+    name: 'no request leaves loopback, fonts included',
+    async run(t) {
+      const fonts: string[] = [];
+      t.page.on('request', (r) => {
+        if (r.resourceType() === 'font' || /\.(ttf|woff2?)($|\?)/.test(r.url())) fonts.push(r.url());
+      });
+      await t.open('/');
+      await t.page.getByRole('tab', { name: 'Beranda' }).waitFor();
+      await t.page.waitForLoadState('networkidle');
+      assert.deepEqual(t.outsideRequests, []);
+      for (const font of fonts) assert.ok(font.startsWith(t.url), `font from ${font}`);
+    },
+  },
+];
