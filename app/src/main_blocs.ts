@@ -1,4 +1,5 @@
 import { daftar, type BlocFactory } from './core/bloc/registry';
+import { AuthRemoteDatasource } from './data/datasources/auth_remote_datasource';
 import { CategoryRemoteDatasource } from './data/datasources/category_remote_datasource';
 import { ProductRemoteDatasource } from './data/datasources/product_remote_datasource';
 import { AllProductBloc } from './presentation/home/bloc/all_product/all_product_bloc';
@@ -6,6 +7,8 @@ import { BestSellerProductBloc } from './presentation/home/bloc/best_seller_prod
 import { CategoryBloc } from './presentation/home/bloc/category/category_bloc';
 import { SpecialOfferProductBloc } from './presentation/home/bloc/special_offer_product/special_offer_product_bloc';
 import { CheckoutBloc } from './presentation/orders/bloc/checkout/checkout_bloc';
+import { LoginBloc } from './presentation/auth/bloc/login/login_bloc';
+import { LogoutBloc } from './presentation/auth/bloc/logout/logout_bloc';
 
 /**
  * Every state container of the app, created on first lookup, one of each
@@ -17,4 +20,6 @@ export const blocFactories: BlocFactory[] = [
   daftar(BestSellerProductBloc, () => new BestSellerProductBloc(new ProductRemoteDatasource())),
   daftar(SpecialOfferProductBloc, () => new SpecialOfferProductBloc(new ProductRemoteDatasource())),
   daftar(CheckoutBloc, () => new CheckoutBloc()),
+  daftar(LoginBloc, () => new LoginBloc(new AuthRemoteDatasource())),
+  daftar(LogoutBloc, () => new LogoutBloc(new AuthRemoteDatasource())),
 ];
