@@ -1,0 +1,111 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { PRODUCT_PICTURES_DIR, readSettings } from './config.js';
+import type { ShopContext } from './context.js';
+import { openDatabase, type DB } from './db.js';
+import { HttpError } from './http.js';
+import type { Clock } from './orders.js';
+import { accountRoutes } from './routes/accounts.js';
+import { addressRoutes } from './routes/addresses.js';
+import { catalogueRoutes } from './routes/catalogue.js';
+import { orderRoutes } from './routes/orders.js';
+import { rajaongkirRoutes } from './routes/rajaongkir.js';
+import { webRoutes } from './routes/web.js';
+
+export interface BuildOptions {
+  /** database file; created and seeded when absent (default: SHOP_DB or server/data/shop.db) */
+  dbFile?: string;
+  /** an already opened database (tests); closed with the server */
+  db?: DB;
+  /** the clock used for deadlines and timestamps */
+  now?: Clock;
+  paymentWindowMinutes?: number;
+  /** folder of the app's web build (default: APP_DIST or app/dist) */
+  appDist?: string;
+  /** origin used in full picture addresses instead of the request's Host */
+  publicUrl?: string;
+  picturesDir?: string;
+  /** largest accepted request body in bytes */
+  bodyLimit?: number;
+}
+
+export interface ShopServer extends FastifyInstance {
+  shop: ShopContext;
+}
+
+/** Loopback origins (the app's development server) may call the API from the browser. */
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:[0-9]{1,5})?$/;
+
+export function buildServer(options: BuildOptions = {}): ShopServer {
+  const settings = readSettings();
+  const db = options.db ?? openDatabase(options.dbFile ?? settings.dbFile);
+  const ctx: ShopContext = {
+    db,
+    now: options.now ?? (() => new Date()),
+    paymentWindowMinutes: options.paymentWindowMinutes ?? settings.paymentWindowMinutes,
+    appDist: options.appDist ?? settings.appDist,
+    picturesDir: options.picturesDir ?? PRODUCT_PICTURES_DIR,
+    publicUrl: options.publicUrl ?? settings.publicUrl,
+  };
+
+  // No request logging: headers carry bearer tokens and bodies carry passwords.
+  const app = Fastify({ logger: false, bodyLimit: options.bodyLimit ?? 64 * 1024 });
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, { message: 'Isi permintaan bukan JSON yang valid.' }), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    done(null, Object.fromEntries(new URLSearchParams(text)));
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    const origin = request.headers.origin;
+    if (origin && LOOPBACK_ORIGIN.test(origin)) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+      reply.header('access-control-allow-headers', 'Authorization, Content-Type, Accept, Idempotency-Key');
+      reply.header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
+      reply.header('access-control-max-age', '600');
+    }
+  });
+  app.options('/*', async (_request, reply) => reply.code(204).send());
+
+  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    switch (error.code) {
+      case 'FST_ERR_CTP_BODY_TOO_LARGE':
+        return reply.code(413).send({ message: 'Isi permintaan terlalu besar.' });
+      case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+        return reply.code(415).send({ message: 'Jenis isi permintaan tidak didukung. Kirim JSON atau formulir.' });
+    }
+    if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
+      return reply.code(error.statusCode).send({ message: 'Permintaan tidak valid.' });
+    }
+    process.stderr.write(`PasarKu: kesalahan tak terduga: ${error.stack ?? error.message}\n`);
+    return reply.code(500).send({ message: 'Terjadi kesalahan pada server. Coba lagi.' });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Alamat tidak ditemukan.' }));
+
+  accountRoutes(app, ctx);
+  catalogueRoutes(app, ctx);
+  addressRoutes(app, ctx);
+  rajaongkirRoutes(app, ctx);
+  orderRoutes(app, ctx);
+  webRoutes(app, ctx);
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  const server = app as unknown as ShopServer;
+  server.shop = ctx;
+  return server;
+}

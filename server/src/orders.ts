@@ -1,0 +1,379 @@
+import crypto from 'node:crypto';
+import type { DB } from './db.js';
+import { checkInteger, Fields, HttpError, notFound, type Body } from './http.js';
+import type { AddressRow, OrderItemRow, OrderRow, OrderStatus, ProductRow, TrackingStepRow, UserRow } from './rows.js';
+import { COURIER_CODE, placeOf, quote, shopOrigin, type Quote } from './shipping.js';
+
+export type Clock = () => Date;
+
+export const BANKS = ['bri', 'bca'] as const;
+export type Bank = (typeof BANKS)[number];
+
+/** Virtual-account prefixes of the two banks (company codes of this shop). */
+const VA_PREFIX: Record<Bank, string> = { bri: '26215', bca: '70012' };
+
+export const ORDER_NOT_FOUND = 'Pesanan tidak ditemukan.';
+export const ADDRESS_NOT_FOUND = 'Alamat tidak ditemukan.';
+
+const MAX_LINES = 50;
+const MAX_QUANTITY = 999;
+
+export interface CartLine {
+  product: ProductRow;
+  quantity: number;
+  /** index of the first request line for this product, for error keys */
+  index: number;
+}
+
+/**
+ * Reads the "items" of a cost or order request. Lines of the same product are
+ * merged; every product must exist.
+ */
+export function readCartItems(db: DB, fields: Fields, raw: unknown): CartLine[] {
+  if (raw === undefined || raw === null) {
+    fields.add('items', 'Keranjang wajib diisi.');
+    return [];
+  }
+  if (!Array.isArray(raw)) {
+    fields.add('items', 'Keranjang harus berupa daftar barang.');
+    return [];
+  }
+  if (raw.length === 0) {
+    fields.add('items', 'Keranjang masih kosong.');
+    return [];
+  }
+  if (raw.length > MAX_LINES) {
+    fields.add('items', `Keranjang maksimal ${MAX_LINES} baris.`);
+    return [];
+  }
+  const byProduct = new Map<number, CartLine>();
+  const findProduct = db.prepare('SELECT * FROM products WHERE id = ?');
+  raw.forEach((entry: unknown, index) => {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+      fields.add(`items.${index}`, 'Baris keranjang tidak valid.');
+      return;
+    }
+    const line = entry as Body;
+    const productId = checkInteger(fields, `items.${index}.product_id`, line.product_id, { label: 'Produk', min: 1 });
+    const quantity = checkInteger(fields, `items.${index}.quantity`, line.quantity, { label: 'Jumlah', min: 1, max: MAX_QUANTITY });
+    if (productId === undefined || quantity === undefined) return;
+    const product = findProduct.get(productId) as ProductRow | undefined;
+    if (!product) {
+      fields.add(`items.${index}.product_id`, 'Produk tidak ditemukan.');
+      return;
+    }
+    const seen = byProduct.get(productId);
+    if (seen) seen.quantity += quantity;
+    else byProduct.set(productId, { product, quantity, index });
+  });
+  return [...byProduct.values()];
+}
+
+export function cartWeight(lines: readonly CartLine[]): number {
+  return lines.reduce((sum, l) => sum + l.product.weight_grams * l.quantity, 0);
+}
+
+/** The shopper's own address that is still in the book, or undefined. */
+export function ownAddress(db: DB, userId: number, addressId: number): AddressRow | undefined {
+  return db
+    .prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ? AND deleted_at IS NULL')
+    .get(addressId, userId) as AddressRow | undefined;
+}
+
+export function quoteFor(db: DB, address: AddressRow, lines: readonly CartLine[]): Quote {
+  const destination = placeOf(db, address.district_id);
+  if (!destination) throw new HttpError(422, { message: 'Kecamatan alamat ini tidak dikenal.', errors: { address_id: ['Kecamatan alamat ini tidak dikenal.'] } });
+  return quote(shopOrigin(db), destination, cartWeight(lines));
+}
+
+/** Returns the stock of an order's lines to the shelves. */
+function releaseStock(db: DB, orderId: number, now: string): void {
+  db.prepare(
+    `UPDATE products SET stock = stock + (SELECT SUM(quantity) FROM order_items WHERE order_id = ? AND product_id = products.id),
+       updated_at = ?
+     WHERE id IN (SELECT product_id FROM order_items WHERE order_id = ?)`,
+  ).run(orderId, now, orderId);
+}
+
+function countSold(db: DB, orderId: number, sign: 1 | -1, now: string): void {
+  db.prepare(
+    `UPDATE products SET units_sold = MAX(0, units_sold + ? * (SELECT SUM(quantity) FROM order_items WHERE order_id = ? AND product_id = products.id)),
+       updated_at = ?
+     WHERE id IN (SELECT product_id FROM order_items WHERE order_id = ?)`,
+  ).run(sign, orderId, now, orderId);
+}
+
+function setStatus(db: DB, orderId: number, status: OrderStatus, now: string): void {
+  db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(status, now, orderId);
+}
+
+/**
+ * Unpaid orders past their deadline become "expired" and give their stock back.
+ * Runs before anything that reads orders or stock.
+ */
+export function expireOverdue(db: DB, now: Date): number {
+  const nowIso = now.toISOString();
+  return db.transaction(() => {
+    const overdue = db
+      .prepare("SELECT id FROM orders WHERE status = 'pending' AND payment_expires_at <= ?")
+      .all(nowIso) as { id: number }[];
+    for (const { id } of overdue) {
+      releaseStock(db, id, nowIso);
+      setStatus(db, id, 'expired', nowIso);
+    }
+    return overdue.length;
+  }).immediate();
+}
+
+export interface PlaceOrderInput {
+  user: UserRow;
+  body: Body;
+  idempotencyKey: string | undefined;
+  now: Date;
+  paymentWindowMinutes: number;
+}
+
+export interface PlacedOrder {
+  order: OrderRow;
+  /** true when an earlier order with the same idempotency key was answered again */
+  replayed: boolean;
+}
+
+export function readIdempotencyKey(header: string | string[] | undefined): string | undefined {
+  if (header === undefined) return undefined;
+  const value = Array.isArray(header) ? header[0] : header;
+  if (value === undefined || value.trim() === '') return undefined;
+  if (!/^[\x21-\x7e]{1,200}$/.test(value.trim())) {
+    throw new HttpError(422, { message: 'Idempotency-Key tidak valid.', errors: { 'Idempotency-Key': ['Idempotency-Key tidak valid.'] } });
+  }
+  return value.trim();
+}
+
+function ymd(d: Date): string {
+  const p2 = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}${p2(d.getMonth() + 1)}${p2(d.getDate())}`;
+}
+
+/**
+ * Places an order: prices the goods from the catalogue and the shipping from
+ * this shop's own quote (the totals in the request are ignored), reserves the
+ * stock and opens a virtual account with a payment deadline.
+ */
+export function placeOrder(db: DB, input: PlaceOrderInput): PlacedOrder {
+  const { user, body, idempotencyKey, now } = input;
+  const fields = new Fields(body);
+  const addressId = fields.integer('address_id', { label: 'Alamat', min: 1 });
+  const paymentMethod = fields.text('payment_method', { label: 'Metode pembayaran' });
+  if (paymentMethod && paymentMethod !== 'bank_transfer') fields.add('payment_method', 'Metode pembayaran tidak didukung.');
+  const service = fields.text('shipping_service', { label: 'Layanan pengiriman', max: 40 });
+  const bankText = fields.text('payment_va_name', { label: 'Bank' });
+  if (bankText && !(BANKS as readonly string[]).includes(bankText)) fields.add('payment_va_name', 'Bank tidak didukung. Pilih BRI atau BCA.');
+  // The app sends its own totals (zero); they must be whole numbers but are not used.
+  for (const key of ['shipping_cost', 'subtotal', 'total_cost']) {
+    fields.integer(key, { label: key === 'subtotal' ? 'Subtotal' : key === 'total_cost' ? 'Total' : 'Ongkos kirim', required: false, min: 0 });
+  }
+  const items = body.items;
+  const requestHash = crypto
+    .createHash('sha256')
+    .update(JSON.stringify([addressId, paymentMethod, service, bankText, Array.isArray(items) ? items : null]))
+    .digest('hex');
+
+  expireOverdue(db, now);
+  const nowIso = now.toISOString();
+  return db.transaction((): PlacedOrder => {
+    if (idempotencyKey !== undefined) {
+      const earlier = db
+        .prepare('SELECT * FROM orders WHERE user_id = ? AND idempotency_key = ?')
+        .get(user.id, idempotencyKey) as OrderRow | undefined;
+      if (earlier) {
+        if (earlier.request_hash !== requestHash) {
+          throw new HttpError(409, { message: 'Idempotency-Key ini sudah dipakai untuk pesanan lain.' });
+        }
+        return { order: earlier, replayed: true };
+      }
+    }
+    const lines = readCartItems(db, fields, items);
+    const address = addressId !== undefined ? ownAddress(db, user.id, addressId) : undefined;
+    if (addressId !== undefined && !address) fields.add('address_id', ADDRESS_NOT_FOUND);
+    fields.check();
+
+    for (const line of lines) {
+      const p = line.product;
+      if (p.is_available !== 1) {
+        fields.add(`items.${line.index}.product_id`, `${p.name} sedang tidak dijual.`);
+      } else if (line.quantity > p.stock) {
+        fields.add(
+          `items.${line.index}.quantity`,
+          p.stock === 0 ? `Stok ${p.name} habis.` : `Stok ${p.name} tinggal ${p.stock}.`,
+        );
+      }
+    }
+    fields.check();
+
+    const q = quoteFor(db, address!, lines);
+    const [courier, serviceCode] = service.split(':');
+    const chosen = courier?.toLowerCase() === COURIER_CODE ? q.services.find((s) => s.service === serviceCode?.toUpperCase()) : undefined;
+    if (!chosen) {
+      fields.add('shipping_service', 'Layanan pengiriman tidak tersedia untuk alamat ini.');
+      fields.check();
+    }
+    const shippingCost = chosen!.value;
+    const subtotal = lines.reduce((sum, l) => sum + l.product.price * l.quantity, 0);
+    const expiresAt = new Date(now.getTime() + input.paymentWindowMinutes * 60_000).toISOString();
+    const bank = bankText as Bank;
+
+    const inserted = db.prepare(
+      `INSERT INTO orders (user_id, address_id, subtotal, shipping_cost, total_cost, status, payment_method,
+         payment_va_name, shipping_service, weight_grams, payment_expires_at, idempotency_key, request_hash,
+         created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, 'pending', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(user.id, address!.id, subtotal, shippingCost, subtotal + shippingCost, paymentMethod, bank,
+      `${COURIER_CODE}:${chosen!.service}`, q.weightGrams, expiresAt, idempotencyKey ?? null, requestHash, nowIso, nowIso);
+    const orderId = Number(inserted.lastInsertRowid);
+
+    const take = db.prepare('UPDATE products SET stock = stock - ?, updated_at = ? WHERE id = ? AND stock >= ?');
+    const addItem = db.prepare(
+      'INSERT INTO order_items (order_id, product_id, quantity, price, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (const line of lines) {
+      if (take.run(line.quantity, nowIso, line.product.id, line.quantity).changes !== 1) {
+        throw new HttpError(422, { message: `Stok ${line.product.name} tidak mencukupi.` });
+      }
+      addItem.run(orderId, line.product.id, line.quantity, line.product.price, nowIso, nowIso);
+    }
+    const serial = String(orderId).padStart(6, '0');
+    const transactionNumber = `PK-${ymd(now)}-${serial}`;
+    const vaNumber = `${VA_PREFIX[bank]}${String(user.id).padStart(5, '0')}${serial}`;
+    db.prepare('UPDATE orders SET transaction_number = ?, payment_va_number = ? WHERE id = ?').run(transactionNumber, vaNumber, orderId);
+    return { order: db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow, replayed: false };
+  }).immediate();
+}
+
+export function orderItems(db: DB, orderId: number): { item: OrderItemRow; product: ProductRow | undefined }[] {
+  const items = db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id').all(orderId) as OrderItemRow[];
+  const product = db.prepare('SELECT * FROM products WHERE id = ?');
+  return items.map((item) => ({ item, product: product.get(item.product_id) as ProductRow | undefined }));
+}
+
+export function trackingSteps(db: DB, orderId: number): TrackingStepRow[] {
+  return db
+    .prepare('SELECT * FROM tracking_steps WHERE order_id = ? ORDER BY happened_at DESC, id DESC')
+    .all(orderId) as TrackingStepRow[];
+}
+
+// ---------------------------------------------------------------------------
+// The shop's side: moving an order through its life.
+
+export class OrderStepError extends Error {}
+
+export const STATUS_LABEL: Record<OrderStatus, string> = {
+  pending: 'menunggu pembayaran',
+  paid: 'sudah dibayar',
+  on_delivery: 'dalam pengiriman',
+  delivered: 'sudah diterima',
+  expired: 'kedaluwarsa',
+  cancelled: 'dibatalkan',
+};
+
+function loadForStep(db: DB, orderId: number, allowed: readonly OrderStatus[], action: string): OrderRow {
+  const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+  if (!order) throw new OrderStepError(`Pesanan #${orderId} tidak ditemukan.`);
+  if (!allowed.includes(order.status)) {
+    throw new OrderStepError(
+      `Pesanan #${orderId} tidak bisa ${action}: statusnya "${order.status}" (${STATUS_LABEL[order.status]}); ` +
+        `hanya pesanan berstatus ${allowed.map((s) => `"${s}"`).join(' atau ')} yang bisa.`,
+    );
+  }
+  return order;
+}
+
+function addStep(db: DB, orderId: number, code: string, description: string, city: string | null, at: string): void {
+  db.prepare('INSERT INTO tracking_steps (order_id, code, description, city_name, happened_at) VALUES (?, ?, ?, ?, ?)')
+    .run(orderId, code, description, city, at);
+}
+
+function destinationOf(db: DB, order: OrderRow): { receiver: string; city: string | null } {
+  const address = db.prepare('SELECT * FROM addresses WHERE id = ?').get(order.address_id) as AddressRow | undefined;
+  const place = address ? placeOf(db, address.district_id) : undefined;
+  return { receiver: address?.name ?? '-', city: place ? place.city_name.toUpperCase() : null };
+}
+
+/** Each step runs in one write transaction, after overdue orders have expired. */
+function step<T>(db: DB, now: Date, work: (nowIso: string) => T): T {
+  expireOverdue(db, now);
+  return db.transaction(() => work(now.toISOString())).immediate();
+}
+
+export function payOrder(db: DB, orderId: number, now: Date): OrderRow {
+  return step(db, now, (at) => {
+    loadForStep(db, orderId, ['pending'], 'dibayar');
+    setStatus(db, orderId, 'paid', at);
+    countSold(db, orderId, 1, at);
+    return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
+  });
+}
+
+export function newWaybill(orderId: number): string {
+  return `JNE${String(orderId).padStart(6, '0')}${crypto.randomInt(1000, 10000)}`;
+}
+
+export function shipOrder(db: DB, orderId: number, waybill: string | undefined, now: Date): OrderRow {
+  if (waybill !== undefined && !/^[A-Za-z0-9-]{6,30}$/.test(waybill)) {
+    throw new OrderStepError('Nomor resi harus 6-30 huruf, angka atau tanda hubung.');
+  }
+  return step(db, now, (at) => {
+    loadForStep(db, orderId, ['paid'], 'dikirim');
+    const resi = waybill ?? newWaybill(orderId);
+    db.prepare("UPDATE orders SET status = 'on_delivery', shipping_resi = ?, updated_at = ? WHERE id = ?").run(resi, at, orderId);
+    const origin = shopOrigin(db);
+    addStep(db, orderId, 'MNF', `Paket diserahkan ke kurir di ${origin.city_name}`, origin.city_name.toUpperCase(), at);
+    return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
+  });
+}
+
+export function addJourneyStep(db: DB, orderId: number, description: string, city: string | undefined, now: Date): OrderRow {
+  const text = description.trim();
+  if (text === '' || text.length > 200) throw new OrderStepError('Keterangan langkah wajib diisi (maksimal 200 karakter).');
+  return step(db, now, (at) => {
+    loadForStep(db, orderId, ['on_delivery'], 'diberi langkah perjalanan');
+    addStep(db, orderId, 'TRN', text, city?.trim() ? city.trim().toUpperCase() : null, at);
+    db.prepare('UPDATE orders SET updated_at = ? WHERE id = ?').run(at, orderId);
+    return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
+  });
+}
+
+export function deliverOrder(db: DB, orderId: number, now: Date): OrderRow {
+  return step(db, now, (at) => {
+    const order = loadForStep(db, orderId, ['on_delivery'], 'ditandai diterima');
+    const { receiver, city } = destinationOf(db, order);
+    addStep(db, orderId, 'DEL', `Paket diterima oleh ${receiver}`, city, at);
+    setStatus(db, orderId, 'delivered', at);
+    return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
+  });
+}
+
+export function cancelOrder(db: DB, orderId: number, now: Date): OrderRow {
+  return step(db, now, (at) => {
+    const order = loadForStep(db, orderId, ['pending', 'paid'], 'dibatalkan');
+    releaseStock(db, orderId, at);
+    if (order.status === 'paid') countSold(db, orderId, -1, at);
+    setStatus(db, orderId, 'cancelled', at);
+    return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
+  });
+}
+
+/** Ends the payment window of an unpaid order at once. */
+export function expireOrder(db: DB, orderId: number, now: Date): OrderRow {
+  return step(db, now, (at) => {
+    loadForStep(db, orderId, ['pending'], 'dikedaluwarsakan');
+    releaseStock(db, orderId, at);
+    db.prepare("UPDATE orders SET status = 'expired', payment_expires_at = ?, updated_at = ? WHERE id = ?").run(at, at, orderId);
+    return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
+  });
+}
+
+export function ownOrder(db: DB, userId: number, orderId: number): OrderRow {
+  const order = db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, userId) as OrderRow | undefined;
+  if (!order) throw notFound(ORDER_NOT_FOUND);
+  return order;
+}

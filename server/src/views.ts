@@ -1,0 +1,166 @@
+import type { AddressRow, CategoryRow, OrderItemRow, OrderRow, ProductRow, UserRow } from './rows.js';
+
+/**
+ * JSON records of the answers. Keys and their order are the ones the app's
+ * records read; ids of regions stay texts, money and counts stay integers.
+ */
+
+export function userView(u: UserRow): Record<string, unknown> {
+  return {
+    id: u.id,
+    name: u.name,
+    email: u.email,
+    phone: u.phone,
+    roles: u.roles,
+    email_verified_at: null,
+    two_factor_secret: null,
+    two_factor_recovery_codes: null,
+    two_factor_confirmed_at: null,
+    created_at: u.created_at,
+    updated_at: u.updated_at,
+  };
+}
+
+/** The buyer embedded in an order detail also carries the push-message id (none here). */
+export function orderUserView(u: UserRow): Record<string, unknown> {
+  const { id, name, email, ...rest } = userView(u);
+  return { id, name, email, fcm_id: null, ...rest };
+}
+
+export function categoryView(c: CategoryRow): Record<string, unknown> {
+  return {
+    id: c.id,
+    name: c.name,
+    description: c.description,
+    image: c.image,
+    icon: c.icon,
+    created_at: c.created_at,
+    updated_at: c.updated_at,
+  };
+}
+
+/**
+ * `image` is a file name under /storage/products/, or for products kept with
+ * a full address, that address on this server (`publicBase`).
+ */
+export function productView(row: ProductRow, publicBase: string): Record<string, unknown> {
+  let image = row.image;
+  if (image !== null && row.image_is_url === 1) image = `${publicBase}/storage/products/${encodeURIComponent(image)}`;
+  return {
+    id: row.id,
+    category_id: row.category_id,
+    name: row.name,
+    description: row.description,
+    image,
+    price: row.price,
+    stock: row.stock,
+    is_available: row.is_available,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+export function addressView(a: AddressRow): Record<string, unknown> {
+  return {
+    id: a.id,
+    name: a.name,
+    full_address: a.full_address,
+    phone: a.phone,
+    prov_id: a.prov_id,
+    city_id: a.city_id,
+    district_id: a.district_id,
+    postal_code: a.postal_code,
+    user_id: a.user_id,
+    is_default: a.is_default,
+    created_at: a.created_at,
+    updated_at: a.updated_at,
+  };
+}
+
+export function orderItemView(item: OrderItemRow, product: ProductRow | undefined, publicBase: string): Record<string, unknown> {
+  return {
+    id: item.id,
+    order_id: item.order_id,
+    product_id: item.product_id,
+    quantity: item.quantity,
+    price: item.price,
+    created_at: item.created_at,
+    updated_at: item.updated_at,
+    product: product ? productView(product, publicBase) : null,
+  };
+}
+
+/** The order as the history lists it: no lines, no buyer, no address. */
+export function historyOrderView(o: OrderRow): Record<string, unknown> {
+  return {
+    id: o.id,
+    user_id: o.user_id,
+    address_id: o.address_id,
+    subtotal: o.subtotal,
+    shipping_cost: o.shipping_cost,
+    total_cost: o.total_cost,
+    status: o.status,
+    payment_method: o.payment_method,
+    payment_va_name: o.payment_va_name,
+    payment_va_number: o.payment_va_number,
+    payment_ewallet: null,
+    shipping_service: o.shipping_service,
+    shipping_resi: o.shipping_resi,
+    transaction_number: o.transaction_number,
+    payment_expires_at: o.payment_expires_at,
+    created_at: o.created_at,
+    updated_at: o.updated_at,
+  };
+}
+
+/** The answer's record of a newly placed order. */
+export function placedOrderView(
+  o: OrderRow, user: UserRow, items: Record<string, unknown>[],
+): Record<string, unknown> {
+  return {
+    user_id: o.user_id,
+    address_id: o.address_id,
+    subtotal: o.subtotal,
+    shipping_cost: o.shipping_cost,
+    total_cost: o.total_cost,
+    status: o.status,
+    payment_method: o.payment_method,
+    shipping_service: o.shipping_service,
+    transaction_number: o.transaction_number,
+    updated_at: o.updated_at,
+    created_at: o.created_at,
+    id: o.id,
+    payment_va_name: o.payment_va_name,
+    payment_va_number: o.payment_va_number,
+    payment_expires_at: o.payment_expires_at,
+    user: userView(user),
+    order_items: items,
+  };
+}
+
+export function orderDetailView(
+  o: OrderRow, user: UserRow, address: AddressRow | undefined, items: Record<string, unknown>[],
+): Record<string, unknown> {
+  return {
+    id: o.id,
+    user_id: o.user_id,
+    address_id: o.address_id,
+    subtotal: o.subtotal,
+    shipping_cost: o.shipping_cost,
+    total_cost: o.total_cost,
+    status: o.status,
+    payment_method: o.payment_method,
+    payment_va_name: o.payment_va_name,
+    payment_va_number: o.payment_va_number,
+    payment_ewallet: null,
+    shipping_service: o.shipping_service,
+    shipping_resi: o.shipping_resi,
+    transaction_number: o.transaction_number,
+    payment_expires_at: o.payment_expires_at,
+    created_at: o.created_at,
+    updated_at: o.updated_at,
+    order_items: items,
+    user: orderUserView(user),
+    address: address ? addressView(address) : null,
+  };
+}
