@@ -1,0 +1,278 @@
+/**
+ * @jest-environment node
+ */
+import { createServer, type IncomingMessage, type Server } from 'http';
+import type { AddressInfo } from 'net';
+import { runInThisContext } from 'vm';
+
+import {
+  bacaTeks,
+  berhasil,
+  buatUrl,
+  charsetOf,
+  gagal,
+  headerSet,
+  kirim,
+  lindungi,
+  pesanGagalBawaan,
+  pesanGalat,
+  segmen,
+  type Outcome,
+} from './jaringan';
+
+describe('lindungi', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const never = <T>() => new Promise<Outcome<T>>(() => undefined);
+
+  function track<T>(promise: Promise<Outcome<T>>) {
+    const seen: { result?: Outcome<T> } = {};
+    void promise.then((result) => (seen.result = result));
+    return seen;
+  }
+
+  test('gives up after 30 s by default with the connection text', async () => {
+    expect(pesanGagalBawaan).toBe('Gagal terhubung ke server. Periksa koneksi internet lalu coba lagi.');
+    const seen = track(lindungi(never));
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(seen.result).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.result).toEqual(gagal(pesanGagalBawaan));
+  });
+
+  test('a custom limit and text: 45 s', async () => {
+    const pesanGagal = 'Koneksi terputus.';
+    const seen = track(lindungi(never, { batas: 45_000, pesanGagal }));
+    await jest.advanceTimersByTimeAsync(44_999);
+    expect(seen.result).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.result).toEqual(gagal(pesanGagal));
+  });
+
+  test.each<[string, () => Promise<Outcome<number>>]>([
+    ['rejects', () => Promise.reject(new Error('offline'))],
+    [
+      'throws synchronously',
+      () => {
+        throw new Error('no session');
+      },
+    ],
+  ])('a call that %s gives pesanGagal', async (_name, call) => {
+    await expect(lindungi(call, { pesanGagal: 'X' })).resolves.toEqual(gagal('X'));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('an answer after the limit is ignored', async () => {
+    const seen = track(
+      lindungi(() => new Promise<Outcome<number>>((resolve) => setTimeout(() => resolve(berhasil(1)), 31_000))),
+    );
+    await jest.advanceTimersByTimeAsync(31_000);
+    expect(seen.result).toEqual(gagal(pesanGagalBawaan));
+  });
+
+  test.each([berhasil({ id: 1 }), gagal<{ id: number }>('Gagal memuat produk. Coba lagi.')])(
+    'an answer in time is returned unchanged and the timer is cleared: %j',
+    async (outcome) => {
+      const seen = track(
+        lindungi(() => new Promise<Outcome<{ id: number }>>((resolve) => setTimeout(() => resolve(outcome), 29_000))),
+      );
+      await jest.advanceTimersByTimeAsync(29_000);
+      expect(seen.result).toBe(outcome);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+});
+
+describe('pesanGalat', () => {
+  test.each<[string, string, string]>([
+    ['first field, first message', '{"errors":{"email":["Email sudah dipakai.","x"],"password":["y"]},"message":"m"}', 'Email sudah dipakai.'],
+    ['empty errors falls back to message', '{"errors":{},"message":"Email atau password salah."}', 'Email atau password salah.'],
+    ['first field an empty list: message', '{"errors":{"email":[]},"message":"m"}', 'm'],
+    ['errors value not a list: message', '{"errors":{"email":"Salah."},"message":"m"}', 'm'],
+    ['errors a list: message', '{"errors":["a"],"message":"m"}', 'm'],
+    ['message null', '{"message":null}', 'Gagal masuk.'],
+    ['neither member', '{"ok":false}', 'Gagal masuk.'],
+    ['a numeric first error: its text', '{"errors":{"qty":[5]}}', '5'],
+    ['a numeric message: its text', '{"message":404}', '404'],
+    ['an HTML page', '<!DOCTYPE html><html><body>Server Error</body></html>', 'Gagal masuk.'],
+    ['an empty body', '', 'Gagal masuk.'],
+    ['a JSON array body', '[{"message":"m"}]', 'Gagal masuk.'],
+    ['a JSON text body', '"m"', 'Gagal masuk.'],
+  ])('%s', (_name, text, expected) => {
+    expect(pesanGalat({ text }, 'Gagal masuk.')).toBe(expected);
+  });
+});
+
+describe('header sets', () => {
+  const json = 'application/json';
+  test.each<[string, unknown, [string, string][]]>([
+    ['A', headerSet.A(), [['Accept', json]]],
+    ['B', headerSet.B('t0k'), [['Authorization', 'Bearer t0k'], ['Accept', json]]],
+    ['C', headerSet.C('t0k'), [['Authorization', 'Bearer t0k'], ['Accept', json], ['Content-type', json]]],
+    ['D', headerSet.D('t0k'), [['Accept', json], ['Content-type', json], ['Authorization', 'Bearer t0k']]],
+    ['E without token', headerSet.E(), [['Accept', json], ['Content-Type', json]]],
+    ['E with token', headerSet.E({ token: 't0k' }), [['Accept', json], ['Content-Type', json], ['Authorization', 'Bearer t0k']]],
+    ['E with no token', headerSet.E({ token: null }), [['Accept', json], ['Content-Type', json], ['Authorization', 'Bearer null']]],
+    ['F', headerSet.F('t0k'), [['Accept', json], ['Authorization', 'Bearer t0k']]],
+    ['F without token', headerSet.F(null), [['Accept', json], ['Authorization', 'Bearer null']]],
+    ['B with undefined', headerSet.B(undefined), [['Authorization', 'Bearer null'], ['Accept', json]]],
+  ])('%s', (_name, headers, expected) => {
+    expect(headers).toEqual(expected);
+  });
+});
+
+describe('URLs', () => {
+  test.each<[string, Record<string, string | number> | undefined, string]>([
+    ['/api/products', undefined, 'https://toko.test/api/products'],
+    ['/api/products', {}, 'https://toko.test/api/products'],
+    ['/api/products', { urut: 'terlaris' }, 'https://toko.test/api/products?urut=terlaris'],
+    ['/api/products', { category_id: 7 }, 'https://toko.test/api/products?category_id=7'],
+    ['/api/rajaongkir/city', { province: 'a b&c=d' }, 'https://toko.test/api/rajaongkir/city?province=a%20b%26c%3Dd'],
+    ['/api/rajaongkir/city', { 'pro vince': 'é/?#' }, 'https://toko.test/api/rajaongkir/city?pro%20vince=%C3%A9%2F%3F%23'],
+  ])('buatUrl(%s, %j)', (path, query, expected) => {
+    expect(buatUrl(path, query, 'https://toko.test')).toBe(expected);
+  });
+
+  test('the base URL by default is the checked setting', () => {
+    expect(buatUrl('/api/categories')).toBe('http://127.0.0.1:8080/api/categories');
+  });
+
+  test.each<[string | number, string]>([
+    [12, '12'],
+    ['../admin', '..%2Fadmin'],
+    ['1?x=2#y', '1%3Fx%3D2%23y'],
+    ['a b', 'a%20b'],
+  ])('segmen(%j) stays one segment', (value, expected) => {
+    expect(segmen(value)).toBe(expected);
+  });
+});
+
+describe('the charset rule', () => {
+  test.each<[string | null, string]>([
+    [null, 'latin1'],
+    ['', 'latin1'],
+    ['application/json', 'utf-8'],
+    ['Application/JSON', 'utf-8'],
+    ['application/json; charset=iso-8859-1', 'iso-8859-1'],
+    ['text/html', 'latin1'],
+    ['text/html; charset=UTF-8', 'utf-8'],
+    ['text/plain;charset="utf-8"', 'utf-8'],
+    ['application/problem+json', 'latin1'],
+  ])('charsetOf(%j) is %s', (contentType, expected) => {
+    expect(charsetOf(contentType)).toBe(expected);
+  });
+
+  const utf8 = new Uint8Array([0x63, 0x61, 0x66, 0xc3, 0xa9]); // "café" in UTF-8
+  test.each<[string | null, string]>([
+    ['application/json', 'café'],
+    ['text/plain; charset=utf-8', 'café'],
+    ['text/html', 'cafÃ©'],
+    [null, 'cafÃ©'],
+  ])('bacaTeks of UTF-8 bytes under %j', (contentType, expected) => {
+    expect(bacaTeks(utf8, contentType)).toBe(expected);
+  });
+
+  test('a Latin-1 body named so reads as Latin-1', () => {
+    expect(bacaTeks(new Uint8Array([0x63, 0x61, 0x66, 0xe9]), 'text/html; charset=ISO-8859-1')).toBe('café');
+  });
+});
+
+describe('kirim against a local server', () => {
+  interface Received {
+    method?: string;
+    url?: string;
+    headers: IncomingMessage['headers'];
+    body: string;
+  }
+  let server: Server;
+  let origin: string;
+  let received: Received[] = [];
+  let answer: { status: number; contentType?: string; body: Buffer } = { status: 200, body: Buffer.from('') };
+
+  // The preset installs the app runtime's fetch, whose native half is a stub
+  // in tests; the round trips use Node's own fetch from the outer context.
+  const appFetch = globalThis.fetch;
+  beforeAll(async () => {
+    globalThis.fetch = runInThisContext('globalThis.fetch') as typeof fetch;
+    server = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        received.push({ method: req.method, url: req.url, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
+        if (answer.contentType) res.setHeader('Content-Type', answer.contentType);
+        res.writeHead(answer.status);
+        res.end(answer.body);
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    globalThis.fetch = appFetch;
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+  beforeEach(() => {
+    received = [];
+    answer = { status: 200, contentType: 'application/json', body: Buffer.from('{}') };
+  });
+
+  test('a form body is URL-encoded under the form content type, with the set headers as sent', async () => {
+    const reply = await kirim({
+      method: 'POST',
+      url: buatUrl('/api/login', undefined, origin),
+      headers: headerSet.A(),
+      body: { form: [['email', 'a b@toko.id'], ['password', 'p&w=1+é']] },
+    });
+    expect(reply).toEqual({ status: 200, text: '{}' });
+    const [req] = received;
+    expect(req.method).toBe('POST');
+    expect(req.url).toBe('/api/login');
+    expect(req.headers.accept).toBe('application/json');
+    expect(req.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded\b/);
+    expect(req.body).toBe('email=a+b%40toko.id&password=p%26w%3D1%2B%C3%A9');
+    expect(Object.fromEntries(new URLSearchParams(req.body))).toEqual({ email: 'a b@toko.id', password: 'p&w=1+é' });
+  });
+
+  test('a JSON body is sent as UTF-8 text under the set content type, token included', async () => {
+    answer = { status: 201, contentType: 'application/json', body: Buffer.from('{"nama":"Kopi Gayo Aceh — 250 g"}') };
+    const reply = await kirim({
+      method: 'POST',
+      url: buatUrl('/api/addresses', undefined, origin),
+      headers: headerSet.C('t0k'),
+      body: { json: { name: 'Bu Ésa', qty: 2 } },
+    });
+    expect(reply).toEqual({ status: 201, text: '{"nama":"Kopi Gayo Aceh — 250 g"}' });
+    const [req] = received;
+    expect(req.headers.authorization).toBe('Bearer t0k');
+    expect(req.headers['content-type']).toBe('application/json');
+    expect(JSON.parse(req.body)).toEqual({ name: 'Bu Ésa', qty: 2 });
+  });
+
+  test.each<[string, 'GET' | 'DELETE', number, string | undefined, Buffer, string]>([
+    ['a rejection with its JSON text', 'GET', 422, 'application/json', Buffer.from('{"message":"é"}'), '{"message":"é"}'],
+    ['an HTML page without charset as Latin-1', 'GET', 500, 'text/html', Buffer.from('<p>é</p>', 'latin1'), '<p>é</p>'],
+    ['no content type as Latin-1', 'DELETE', 200, undefined, Buffer.from([0xe9]), 'é'],
+    ['an empty body', 'DELETE', 204, undefined, Buffer.from(''), ''],
+  ])('answers status and text: %s', async (_name, method, status, contentType, body, text) => {
+    answer = { status, contentType, body };
+    const reply = await kirim({ method, url: `${origin}/api/addresses/${segmen(3)}`, headers: headerSet.B(null) });
+    expect(reply).toEqual({ status, text });
+    expect(received[0].method).toBe(method);
+    expect(received[0].headers.authorization).toBe('Bearer null');
+  });
+
+  test('a refused connection throws (the guard turns it into its text)', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/api/products`;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    await expect(kirim({ method: 'GET', url, headers: headerSet.A() })).rejects.toThrow();
+    await expect(
+      lindungi(async () => {
+        await kirim({ method: 'GET', url, headers: headerSet.A() });
+        return berhasil(1);
+      }),
+    ).resolves.toEqual(gagal(pesanGagalBawaan));
+  });
+});
