@@ -23,9 +23,12 @@ export function periksaBaseUrl(raw: string | undefined): BaseUrlCheck {
   } catch {
     return { ok: false, message: `EXPO_PUBLIC_API_BASE_URL is not a URL: ${text}` };
   }
-  const bare = url.pathname === '/' && url.search === '' && url.hash === '' && url.username === '' && url.password === '';
+  const credentials = url.username !== '' || url.password !== '';
+  const bare = url.pathname === '/' && url.search === '' && url.hash === '' && !credentials;
   if (!bare) {
-    return { ok: false, message: `EXPO_PUBLIC_API_BASE_URL must be an origin without path, query or credentials: ${text}` };
+    // The message may end up in a log: credentials are not repeated.
+    const shown = credentials ? `${url.protocol}//•••@${url.host}${url.pathname}${url.search}` : text;
+    return { ok: false, message: `EXPO_PUBLIC_API_BASE_URL must be an origin without path, query or credentials: ${shown}` };
   }
   if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname))) {
     return { ok: true, value: url.origin };
