@@ -1,10 +1,205 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
-// Placeholder until the feature lands.
+import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
+import { Assets } from '../../../core/assets/assets.gen';
+import { AppBar } from '../../../core/components/app_bar';
+import { AppColors } from '../../../core/constants/colors';
+import { AppFonts } from '../../../core/constants/fonts';
+import { useAppRouter } from '../../../core/router/app_router';
+import { RootTab } from '../../../core/router/enums/root_tab';
+import { PathParameters } from '../../../core/router/models/path_parameters';
+import type { Product } from '../../../data/models/responses/product_response_model';
+import { CheckoutBloc } from '../../orders/bloc/checkout/checkout_bloc';
+import { CartButton } from '../../orders/components/cart_button';
+import { AllProductBloc } from '../bloc/all_product/all_product_bloc';
+import { AllProductEvent } from '../bloc/all_product/all_product_event';
+import { BestSellerProductBloc } from '../bloc/best_seller_product/best_seller_product_bloc';
+import { BestSellerProductEvent } from '../bloc/best_seller_product/best_seller_product_event';
+import { CategoryBloc } from '../bloc/category/category_bloc';
+import { CategoryEvent } from '../bloc/category/category_event';
+import { BannerSlider, bannerIndicatorOverhang } from '../components/banner_carousel';
+import { MenuCategories } from '../components/category_menu';
+import { ProductCard } from '../components/product_card';
+import { ProductList, gridCellWidth, gridColumnGap, gridRowGap, gridRowLength, gridTitleGap } from '../components/product_list';
+import { tambahKeKeranjang } from '../components/tambah_ke_keranjang';
+import { useTarikSegarkan } from '../components/tarik_segarkan';
+import { TitleContent } from '../components/title_content';
+
+const margin = 16;
+
+function productKey(product: Product, index: number): string {
+  return product.id === undefined ? `tanpa-id-${index}` : String(product.id);
+}
+
+/**
+ * The shop window: categories, all products (or one category's), the banner
+ * carousel and the best sellers. The grid of all products is the list itself,
+ * virtualised by rows; the sections around it are its header and footer.
+ */
 export function HomePage() {
+  const router = useAppRouter();
+  const categoryBloc = useBloc(CategoryBloc);
+  const allProductBloc = useBloc(AllProductBloc);
+  const bestSellerBloc = useBloc(BestSellerProductBloc);
+  const checkoutBloc = useBloc(CheckoutBloc);
+  const allState = useBlocState(allProductBloc);
+  const bestState = useBlocState(bestSellerBloc);
+  const [_banners] = useState(() => [Assets.images.banner2, Assets.images.banner2, Assets.images.banner2]);
+  const { width: screenWidth } = useWindowDimensions();
+  const contentWidth = screenWidth - 2 * margin;
+  const cellWidth = gridCellWidth(contentWidth);
+  const listRef = useRef<FlatList<Product>>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
+
+  useEffect(() => {
+    allProductBloc.add(AllProductEvent.getAllProducts());
+    bestSellerBloc.add(BestSellerProductEvent.getBestSellerProducts());
+  }, [allProductBloc, bestSellerBloc]);
+
+  // Sends the three requests and is done: the pull spinner leaves at once and each section shows its own progress.
+  const _muatUlang = useCallback(() => {
+    categoryBloc.add(CategoryEvent.getCategories());
+    allProductBloc.add(AllProductEvent.getAllProducts());
+    bestSellerBloc.add(BestSellerProductEvent.getBestSellerProducts());
+  }, [categoryBloc, allProductBloc, bestSellerBloc]);
+  useTarikSegarkan(listRef, _muatUlang);
+
+  const onBuka = useCallback(
+    (product: Product) =>
+      void router.push('product_detail', { pathParameters: new PathParameters(RootTab.home).toMap(), extra: product }),
+    [router],
+  );
+  const onTambah = useCallback((product: Product) => tambahKeKeranjang(checkoutBloc, product), [checkoutBloc]);
+
+  const products = allState.kind === 'loaded' ? allState.products : [];
+  const rows = Math.ceil(products.length / 2);
+
+  const renderItem = useCallback<ListRenderItem<Product>>(
+    ({ item }) => <ProductCard product={item} width={cellWidth} onBuka={onBuka} onTambah={onTambah} />,
+    [cellWidth, onBuka, onTambah],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Product> | null | undefined, index: number) => ({
+      length: gridRowLength(index, rows),
+      // the list's top padding and its header come before the first row
+      offset: margin + headerHeight + index * gridRowLength(0, 2),
+      index,
+    }),
+    [headerHeight, rows],
+  );
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
+
+  const header = (
+    <View onLayout={onHeaderLayout}>
+      <TitleContent title="Kategori" />
+      <View style={{ height: 12 }} />
+      <MenuCategories />
+      <View style={{ height: 50 }} />
+      {allState.kind === 'loading' && (
+        <View style={styles.spinner}>
+          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat produk" />
+        </View>
+      )}
+      {allState.kind === 'error' && <Galat message={allState.message} onRetry={_muatUlang} />}
+      {allState.kind === 'loaded' && (
+        <>
+          <TitleContent title="Produk" />
+          <View style={{ height: gridTitleGap }} />
+        </>
+      )}
+    </View>
+  );
+
+  const footer = (
+    <View>
+      <View style={{ height: 50 }} />
+      <BannerSlider banners={_banners} width={contentWidth} />
+      <View style={{ height: 28 - bannerIndicatorOverhang }} />
+      {bestState.kind === 'loaded' && (
+        <ProductList
+          title="Terlaris"
+          products={bestState.products.slice(0, 2)}
+          cellWidth={cellWidth}
+          onBuka={onBuka}
+          onTambah={onTambah}
+        />
+      )}
+      {bestState.kind === 'error' && <Galat message={bestState.message} onRetry={_muatUlang} />}
+      <View style={{ height: 50 }} />
+    </View>
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Beranda</Text>
+    <View style={styles.page}>
+      <AppBar
+        title="PasarKu"
+        actions={
+          <>
+            <CartButton />
+            <View style={{ width: 16 }} />
+          </>
+        }
+      />
+      <FlatList
+        ref={listRef}
+        data={products}
+        numColumns={2}
+        keyExtractor={productKey}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        columnWrapperStyle={styles.columns}
+        ItemSeparatorComponent={RowGap}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={_muatUlang} colors={[AppColors.primary]} tintColor={AppColors.primary} />
+        }
+        testID="daftar-beranda"
+      />
     </View>
   );
 }
+
+function RowGap() {
+  return <View style={{ height: gridRowGap }} />;
+}
+
+/** A section's failure in place, with the reload of the whole tab. */
+function Galat({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.galat}>
+      <Text style={styles.galatText}>{message}</Text>
+      <Pressable onPress={onRetry} style={styles.retry} accessibilityRole="button" accessibilityLabel="Coba lagi">
+        <Text style={styles.retryText}>Coba lagi</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { padding: margin, flexGrow: 1 },
+  columns: { gap: gridColumnGap },
+  spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  galat: { alignItems: 'center', paddingVertical: 16 },
+  galatText: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black, textAlign: 'center' },
+  retry: { minHeight: 44, minWidth: 88, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  retryText: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.primary },
+});

@@ -1,10 +1,106 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the feature lands.
+import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
+import { AppBar } from '../../../core/components/app_bar';
+import { Button, ButtonStyle } from '../../../core/components/button';
+import { AppColors } from '../../../core/constants/colors';
+import { AppFonts } from '../../../core/constants/fonts';
+import { currencyFormatRp } from '../../../core/extensions/int_ext';
+import { useAppRouter, useIsRouteFocused, useRouteEntry } from '../../../core/router/app_router';
+import { RootTab } from '../../../core/router/enums/root_tab';
+import { PathParameters } from '../../../core/router/models/path_parameters';
+import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
+import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
+import { subtotal, totalQuantity } from '../bloc/checkout/checkout_state';
+import { CartButton } from '../components/cart_button';
+import { CartTile } from '../components/cart_tile';
+
+/** Whether a session is stored; a store that cannot be read counts as none, so checkout asks for a login. */
+async function adaSesi(): Promise<boolean> {
+  try {
+    return await new AuthLocalDatasource().isAuth();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The cart: one tile per line, the total and the checkout button. The same
+ * screen is the dashboard's cart tab and the screen of route "cart" (where it
+ * has a back arrow).
+ */
 export function CartPage() {
+  const router = useAppRouter();
+  const onRoute = useRouteEntry()?.name === 'cart';
+  const state = useBlocState(useBloc(CheckoutBloc));
+  const jumlah = totalQuantity(state);
+
+  const focused = useIsRouteFocused();
+  // The session store answers later; by then the shopper may have left this screen.
+  const shown = useRef(focused);
+  useEffect(() => {
+    shown.current = focused;
+    return () => {
+      shown.current = false;
+    };
+  }, [focused]);
+
+  const onCheckout = useCallback(async () => {
+    const sesi = await adaSesi();
+    if (!shown.current) return;
+    if (sesi) router.go('address', { pathParameters: new PathParameters(RootTab.keranjang).toMap() });
+    else void router.push('login');
+  }, [router]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Keranjang</Text>
+    <View style={styles.page}>
+      <AppBar
+        title="Keranjang"
+        showBack={onRoute}
+        actions={
+          <>
+            <CartButton />
+            <View style={{ width: 16 }} />
+          </>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content} testID="daftar-keranjang">
+        {state.products.map((line, i) => (
+          <View key={line.product.id ?? `tanpa-id-${i}`} style={i > 0 && styles.tileGap}>
+            <CartTile item={line} />
+          </View>
+        ))}
+        <View style={{ height: 50 }} />
+        <View style={styles.totalRow}>
+          <Text style={styles.total}>Total</Text>
+          <Text style={styles.total} testID="total-keranjang">
+            {currencyFormatRp(subtotal(state))}
+          </Text>
+        </View>
+        <View style={{ height: 40 }} />
+        {jumlah === 0 ? (
+          <Text style={styles.empty}>Keranjang masih kosong.</Text>
+        ) : (
+          <Button
+            onPressed={() => void onCheckout()}
+            label={`Checkout (${jumlah})`}
+            style={ButtonStyle.filled}
+            color={AppColors.primary}
+            textColor={AppColors.white}
+            height={50}
+          />
+        )}
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { padding: 20 },
+  tileGap: { marginTop: 16 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  total: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  empty: { textAlign: 'center', fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black },
+});

@@ -1,0 +1,222 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { AssetGenImage } from '../../../core/assets/assets.gen';
+import { AppColors } from '../../../core/constants/colors';
+import { useIsRouteFocused } from '../../../core/router/app_router';
+
+/** Width to height of the carousel. */
+export const bannerRatio = 315 / 152;
+const autoAdvanceMs = 4000;
+const slideMs = 800;
+/** A scroll that has been still this long has come to rest (the web sends no momentum events). */
+const settleMs = 120;
+
+export interface BannerSliderProps {
+  banners: readonly AssetGenImage[];
+  /** The carousel's width; each page fills it. */
+  width: number;
+}
+
+/**
+ * Pages of the real banners with a copy of the last before the first and of
+ * the first after the last: a slide onto a copy is followed by an unseen jump
+ * to the real page, so the carousel wraps around endlessly in both directions.
+ */
+function pagesOf(count: number): number[] {
+  if (count <= 1) return count === 1 ? [0] : [];
+  return [count - 1, ...Array.from({ length: count }, (_, i) => i), 0];
+}
+
+/** The real banner index shown at a page of the strip. */
+export function bannerIndex(page: number, count: number): number {
+  if (count <= 1) return 0;
+  return (((page - 1) % count) + count) % count;
+}
+
+export const BannerSlider = memo(function BannerSlider({ banners, width }: BannerSliderProps) {
+  const count = banners.length;
+  const looping = count > 1;
+  const height = width / bannerRatio;
+  const pages = useMemo(() => pagesOf(count), [count]);
+  const [_current, setCurrent] = useState(0);
+  const [sliding, setSliding] = useState(false);
+  const focused = useIsRouteFocused();
+
+  const scrollRef = useRef<ScrollView>(null);
+  const page = useRef(looping ? 1 : 0);
+  const touching = useRef(false);
+  const slide = useRef(new Animated.Value(0)).current;
+  const autoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const animating = useRef(false);
+
+  const scrollToX = useCallback((x: number) => scrollRef.current?.scrollTo({ x, y: 0, animated: false }), []);
+
+  /** The strip has come to rest at `x`: leave a copy for its real page and note the index. */
+  const settle = useCallback(
+    (x: number) => {
+      if (width <= 0) return;
+      let at = Math.round(x / width);
+      if (looping && at <= 0) at = count;
+      else if (looping && at >= count + 1) at = 1;
+      if (Math.abs(at * width - x) > 0.5) scrollToX(at * width);
+      page.current = at;
+      setCurrent(bannerIndex(at, count));
+    },
+    [count, looping, scrollToX, width],
+  );
+
+  const slideTo = useCallback(
+    (target: number) => {
+      if (width <= 0) return;
+      const from = page.current * width;
+      const to = target * width;
+      slide.stopAnimation();
+      slide.setValue(from);
+      animating.current = true;
+      setSliding(true);
+      Animated.timing(slide, {
+        toValue: to,
+        duration: slideMs,
+        easing: Easing.inOut(Easing.cubic),
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        animating.current = false;
+        setSliding(false);
+        if (finished) settle(to);
+      });
+    },
+    [settle, slide, width],
+  );
+
+  const clearAuto = useCallback(() => {
+    if (autoTimer.current !== undefined) clearTimeout(autoTimer.current);
+    autoTimer.current = undefined;
+  }, []);
+
+  const schedule = useCallback(() => {
+    clearAuto();
+    if (!looping || !focused || touching.current) return;
+    autoTimer.current = setTimeout(() => slideTo(page.current + 1), autoAdvanceMs);
+  }, [clearAuto, focused, looping, slideTo]);
+
+  // Each page change (by itself or by hand) starts the wait for the next one afresh.
+  useEffect(() => {
+    schedule();
+    return clearAuto;
+  }, [_current, schedule, clearAuto]);
+
+  useEffect(() => {
+    const id = slide.addListener(({ value }) => scrollToX(value));
+    return () => slide.removeListener(id);
+  }, [scrollToX, slide]);
+
+  useEffect(
+    () => () => {
+      slide.stopAnimation();
+      if (settleTimer.current !== undefined) clearTimeout(settleTimer.current);
+    },
+    [slide],
+  );
+
+  // Start on the first real page once the strip has its size.
+  useEffect(() => {
+    if (width > 0) scrollToX(page.current * width);
+  }, [scrollToX, width]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (animating.current) return;
+      const x = event.nativeEvent.contentOffset.x;
+      if (settleTimer.current !== undefined) clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(() => {
+        if (!touching.current && !animating.current) settle(x);
+      }, settleMs);
+    },
+    [settle],
+  );
+
+  const onTouchStart = useCallback(() => {
+    touching.current = true;
+    clearAuto();
+    if (animating.current) slide.stopAnimation();
+  }, [clearAuto, slide]);
+
+  const onTouchEnd = useCallback(() => {
+    touching.current = false;
+    schedule();
+  }, [schedule]);
+
+  if (count === 0) return null;
+
+  return (
+    <View accessibilityLabel="Banner promo">
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        pagingEnabled={!sliding}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.x)}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={onTouchEnd}
+        style={{ width, height }}
+        testID="banner-carousel"
+      >
+        {pages.map((bannerAt, i) => (
+          <View key={i} style={{ width, height }} accessibilityLabel={`Banner ${bannerAt + 1} dari ${count}`}>
+            {banners[bannerAt].image({ style: { width, height } })}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.indicators}>
+        {banners.map((_, i) => {
+          const active = i === _current;
+          return (
+            <Pressable
+              key={i}
+              onPress={() => slideTo(looping ? i + 1 : 0)}
+              style={styles.markTarget}
+              accessibilityRole="button"
+              accessibilityLabel={`Tampilkan banner ${i + 1}`}
+              accessibilityState={{ selected: active }}
+              testID={`banner-mark-${i}`}
+            >
+              <View style={[styles.mark, active ? styles.markActive : styles.markIdle]} />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+const markTarget = 44;
+const markHeight = 8;
+/** How far the marks' touch targets reach below the marks themselves. */
+export const bannerIndicatorOverhang = (markTarget - markHeight) / 2;
+
+const styles = StyleSheet.create({
+  // The marks sit 22 below the carousel; their touch targets are taller than they look.
+  indicators: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: 22 - (markTarget - markHeight) / 2,
+  },
+  markTarget: { minWidth: markTarget, height: markTarget, alignItems: 'center', justifyContent: 'center' },
+  mark: { height: markHeight, borderRadius: 30, backgroundColor: AppColors.primary },
+  markActive: { width: 20, opacity: 0.9 },
+  markIdle: { width: 8, opacity: 0.4 },
+});

@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
+import { AppColors } from '../../../core/constants/colors';
+import { AppFonts } from '../../../core/constants/fonts';
+import { AllProductBloc } from '../bloc/all_product/all_product_bloc';
+import { AllProductEvent } from '../bloc/all_product/all_product_event';
+import { CategoryBloc } from '../bloc/category/category_bloc';
+import { CategoryEvent } from '../bloc/category/category_event';
+import { ikonUntuk, kunciIkon } from './category_icons';
+
+export interface CategoryButtonProps {
+  iconKey?: string;
+  label: string;
+  isActive: boolean;
+  onPressed: () => void;
+}
+
+export function CategoryButton({ iconKey, label, isActive, onPressed }: CategoryButtonProps) {
+  const Icon = ikonUntuk(iconKey);
+  return (
+    <Pressable
+      onPress={onPressed}
+      style={styles.button}
+      android_ripple={{ color: 'rgba(152, 103, 197, 0.2)', borderless: false }}
+      accessibilityRole="button"
+      accessibilityLabel={`Kategori ${label}`}
+      accessibilityState={{ selected: isActive }}
+      testID={`kategori-${kunciIkon(iconKey)}`}
+    >
+      <View style={[styles.circle, isActive ? styles.circleActive : styles.circleIdle]}>
+        <Icon width={24} height={24} color={isActive ? AppColors.white : AppColors.primary} />
+      </View>
+      <View style={styles.gap} />
+      <Text style={[styles.label, isActive ? styles.labelActive : styles.labelIdle]} numberOfLines={2}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The sideways menu of categories. The chosen category stays highlighted
+ * across reloads of the list and of the home tab: it lives as long as the menu.
+ */
+export function MenuCategories() {
+  const categoryBloc = useBloc(CategoryBloc);
+  const allProductBloc = useBloc(AllProductBloc);
+  const state = useBlocState(categoryBloc);
+  const [_idTerpilih, setIdTerpilih] = useState<number | undefined>(undefined);
+
+  useEffect(() => {
+    categoryBloc.add(CategoryEvent.getCategories());
+  }, [categoryBloc]);
+
+  const _pilih = useCallback(
+    (id: number | undefined) => {
+      setIdTerpilih(id);
+      allProductBloc.add(id === undefined ? AllProductEvent.getAllProducts() : AllProductEvent.getByCategory(id));
+    },
+    [allProductBloc],
+  );
+
+  switch (state.kind) {
+    case 'initial':
+      return null;
+    case 'loading':
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat kategori" />
+        </View>
+      );
+    case 'error':
+      return (
+        <Pressable
+          onPress={() => categoryBloc.add(CategoryEvent.getCategories())}
+          style={styles.retry}
+          accessibilityRole="button"
+          accessibilityLabel={`${state.message} Ketuk untuk coba lagi.`}
+        >
+          <Text style={styles.retryText}>{`${state.message} Ketuk untuk coba lagi.`}</Text>
+        </Pressable>
+      );
+    case 'loaded':
+      return (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+          accessibilityLabel="Daftar kategori"
+        >
+          <CategoryButton iconKey="semua" label="Semua" isActive={_idTerpilih === undefined} onPressed={() => _pilih(undefined)} />
+          {state.categories.map((category, index) => (
+            <CategoryButton
+              key={category.id ?? `tanpa-id-${index}`}
+              iconKey={category.icon}
+              label={category.name ?? '-'}
+              isActive={_idTerpilih === category.id}
+              onPressed={() => _pilih(category.id)}
+            />
+          ))}
+        </ScrollView>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'flex-start' },
+  button: {
+    alignItems: 'center',
+    marginHorizontal: 4,
+    paddingVertical: 8,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  circle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  circleActive: { backgroundColor: AppColors.primary },
+  circleIdle: { backgroundColor: 'rgba(152, 103, 197, 0.12)' },
+  gap: { height: 6 },
+  label: { width: 72, fontSize: 12, lineHeight: 16, textAlign: 'center' },
+  labelActive: { fontFamily: AppFonts.bold, color: AppColors.primary },
+  labelIdle: { fontFamily: AppFonts.medium, color: AppColors.black },
+  centre: { alignItems: 'center', justifyContent: 'center', minHeight: 56 },
+  retry: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  retryText: { color: AppColors.primary, fontFamily: AppFonts.medium, fontSize: 14, textAlign: 'center' },
+});

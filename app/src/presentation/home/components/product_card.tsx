@@ -1,0 +1,126 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Assets } from '../../../core/assets/assets.gen';
+import { AppColors } from '../../../core/constants/colors';
+import { AppFonts } from '../../../core/constants/fonts';
+import { currencyFormatRp } from '../../../core/extensions/int_ext';
+import type { Product } from '../../../data/models/responses/product_response_model';
+import { ProductPicture } from './product_picture';
+import { namaProduk } from './tambah_ke_keranjang';
+
+const padding = 8;
+const pictureHeight = 112;
+const pictureMaxWidth = 170;
+const nameLines = 2;
+const nameLineHeight = 16;
+/** The price row is as tall as the add button's white circle, which sits at its end. */
+const priceRowHeight = 28;
+
+/**
+ * Every card of the grid is equally tall, so the grid's rows have a fixed
+ * height (the list can place them without measuring): room for a
+ * two-line name whatever the name's length.
+ */
+export const productCardHeight = padding + pictureHeight + 14 + nameLines * nameLineHeight + 2 + priceRowHeight + padding;
+
+export interface ProductCardProps {
+  product: Product;
+  width: number;
+  onBuka: (product: Product) => void;
+  onTambah: (product: Product) => void;
+}
+
+export const ProductCard = memo(function ProductCard({ product, width, onBuka, onTambah }: ProductCardProps) {
+  const nama = namaProduk(product);
+  const harga = currencyFormatRp(product.price ?? 0);
+  const tersedia = (product.stock ?? 0) > 0;
+  const pictureWidth = Math.min(pictureMaxWidth, width - 2 * padding);
+  return (
+    <View style={[styles.card, { width, height: productCardHeight }]}>
+      <Pressable
+        onPress={() => onBuka(product)}
+        style={styles.content}
+        accessibilityRole="button"
+        accessibilityLabel={`${nama}, ${harga}. Lihat detail`}
+      >
+        <ProductPicture product={product} width={pictureWidth} height={pictureHeight} radius={5} />
+        <View style={styles.gap} />
+        <Text style={styles.name} numberOfLines={nameLines}>
+          {nama}
+        </Text>
+        <View style={styles.priceRow}>
+          <Text style={styles.price} numberOfLines={1}>
+            {harga}
+          </Text>
+        </View>
+      </Pressable>
+      {tersedia ? (
+        <Pressable
+          onPress={() => onTambah(product)}
+          style={styles.addTarget}
+          hitSlop={4}
+          accessibilityRole="button"
+          accessibilityLabel={`Tambah ${nama} ke keranjang`}
+        >
+          <View style={styles.addCircle}>{Assets.icons.order.svg({ width: 20, height: 20 })}</View>
+        </Pressable>
+      ) : (
+        <Text style={styles.soldOut}>Habis</Text>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 10,
+    backgroundColor: AppColors.white,
+    boxShadow: '0px 4px 7px rgba(0, 0, 0, 0.05)',
+  },
+  content: { flex: 1, padding, alignItems: 'flex-start', borderRadius: 10 },
+  gap: { height: 14 },
+  name: {
+    alignSelf: 'stretch',
+    minHeight: nameLines * nameLineHeight,
+    fontSize: 12,
+    lineHeight: nameLineHeight,
+    fontFamily: AppFonts.regular,
+    color: AppColors.black,
+  },
+  priceRow: {
+    alignSelf: 'stretch',
+    marginTop: 2,
+    height: priceRowHeight,
+    justifyContent: 'center',
+    // the add button or "Habis" sits at the row's end
+    paddingRight: 40,
+  },
+  price: { fontSize: 12, fontFamily: AppFonts.semiBold, color: AppColors.primary },
+  addTarget: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addCircle: {
+    width: priceRowHeight,
+    height: priceRowHeight,
+    borderRadius: priceRowHeight / 2,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+  },
+  soldOut: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    fontSize: 12,
+    fontFamily: AppFonts.bold,
+    color: AppColors.error,
+  },
+});

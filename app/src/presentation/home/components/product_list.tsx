@@ -1,0 +1,76 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Product } from '../../../data/models/responses/product_response_model';
+import { ProductCard, productCardHeight } from './product_card';
+import { TitleContent } from './title_content';
+
+export const gridColumnGap = 10;
+/** Between the rows of the grid. */
+export const gridRowGap = 16;
+export const gridTitleGap = 20;
+
+/** The width of one grid cell when the grid is `contentWidth` wide. */
+export function gridCellWidth(contentWidth: number): number {
+  return Math.floor((contentWidth - gridColumnGap) / 2);
+}
+
+/** Height of grid row `index` of `rows`, with the gap below every row but the last. */
+export function gridRowLength(index: number, rows: number): number {
+  return productCardHeight + (index < rows - 1 ? gridRowGap : 0);
+}
+
+export interface ProductRowProps {
+  products: readonly Product[];
+  cellWidth: number;
+  onBuka: (product: Product) => void;
+  onTambah: (product: Product) => void;
+}
+
+/** One row of the two-column grid. */
+export const ProductRow = memo(function ProductRow({ products, cellWidth, onBuka, onTambah }: ProductRowProps) {
+  return (
+    <View style={styles.row}>
+      {products.map((product, i) => (
+        <ProductCard
+          key={product.id ?? `tanpa-id-${i}`}
+          product={product}
+          width={cellWidth}
+          onBuka={onBuka}
+          onTambah={onTambah}
+        />
+      ))}
+    </View>
+  );
+});
+
+export interface ProductListProps extends Omit<ProductRowProps, 'products'> {
+  title: string;
+  products: readonly Product[];
+}
+
+/**
+ * A titled two-column grid drawn in full: for short lists such as the best
+ * sellers. The home tab's long list of all products is a virtualised list
+ * of `ProductRow`s instead.
+ */
+export function ProductList({ title, products, cellWidth, onBuka, onTambah }: ProductListProps) {
+  const rows: Product[][] = [];
+  for (let i = 0; i < products.length; i += 2) rows.push(products.slice(i, i + 2));
+  return (
+    <View style={styles.list}>
+      <TitleContent title={title} />
+      <View style={{ height: gridTitleGap }} />
+      {rows.map((row, i) => (
+        <View key={i} style={{ height: gridRowLength(i, rows.length) }}>
+          <ProductRow products={row} cellWidth={cellWidth} onBuka={onBuka} onTambah={onTambah} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { alignItems: 'stretch' },
+  row: { flexDirection: 'row', gap: gridColumnGap },
+});

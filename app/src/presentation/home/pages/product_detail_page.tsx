@@ -1,0 +1,105 @@
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBloc } from '../../../core/bloc/bloc_react';
+import { AppBar } from '../../../core/components/app_bar';
+import { Button, ButtonStyle } from '../../../core/components/button';
+import { AppColors } from '../../../core/constants/colors';
+import { AppFonts } from '../../../core/constants/fonts';
+import { currencyFormatRp } from '../../../core/extensions/int_ext';
+import { useRouteExtra } from '../../../core/router/app_router';
+import { Product } from '../../../data/models/responses/product_response_model';
+import { CheckoutBloc } from '../../orders/bloc/checkout/checkout_bloc';
+import { CartButton } from '../../orders/components/cart_button';
+import { ProductPicture } from '../components/product_picture';
+import { namaProduk, tambahKeKeranjang } from '../components/tambah_ke_keranjang';
+
+const margin = 16;
+const maxPictureHeight = 360;
+
+/** One product, opened from its card: the picture large, the price, the stock and the description. */
+export function ProductDetailPage() {
+  const extra = useRouteExtra();
+  // A reloaded browser page keeps the address but not the product it was opened with.
+  const product = extra instanceof Product ? extra : undefined;
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title="Detail Produk"
+        showBack
+        actions={
+          <>
+            <CartButton />
+            <View style={{ width: 16 }} />
+          </>
+        }
+      />
+      {product ? (
+        <DetailProduk product={product} />
+      ) : (
+        <View style={styles.missing}>
+          <Text style={styles.body}>Produk tidak ditemukan.</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function DetailProduk({ product }: { product: Product }) {
+  const checkoutBloc = useBloc(CheckoutBloc);
+  const { width: screenWidth } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const pictureWidth = screenWidth - 2 * margin;
+  const pictureHeight = Math.min(pictureWidth, maxPictureHeight);
+  const stok = product.stock ?? 0;
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.content} testID="detail-produk">
+        <ProductPicture product={product} width={pictureWidth} height={pictureHeight} radius={10} />
+        <View style={{ height: 16 }} />
+        <Text style={styles.name}>{namaProduk(product)}</Text>
+        <View style={{ height: 8 }} />
+        <Text style={styles.price}>{currencyFormatRp(product.price ?? 0)}</Text>
+        <View style={{ height: 8 }} />
+        {stok > 0 ? <Text style={styles.stock}>{`Stok tersisa ${stok}`}</Text> : <Text style={styles.soldOut}>Habis</Text>}
+        <View style={{ height: 24 }} />
+        <Text style={styles.heading} accessibilityRole="header">
+          Deskripsi
+        </Text>
+        <View style={{ height: 8 }} />
+        <Text style={styles.body}>{product.description ?? '-'}</Text>
+      </ScrollView>
+      {stok > 0 && (
+        <View style={[styles.bottom, { paddingBottom: margin + insets.bottom }]}>
+          <Button
+            onPressed={() => tambahKeKeranjang(checkoutBloc, product)}
+            label="Tambah ke keranjang"
+            style={ButtonStyle.filled}
+            color={AppColors.primary}
+            textColor={AppColors.white}
+            accessibilityLabel={`Tambah ${namaProduk(product)} ke keranjang`}
+          />
+        </View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { padding: margin },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: margin },
+  name: { fontSize: 18, lineHeight: 24, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  price: { fontSize: 18, fontFamily: AppFonts.semiBold, color: AppColors.primary },
+  stock: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.muted },
+  soldOut: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.error },
+  heading: { fontSize: 16, fontFamily: AppFonts.medium, color: AppColors.black },
+  body: { fontSize: 14, lineHeight: 21, fontFamily: AppFonts.regular, color: AppColors.black },
+  bottom: {
+    paddingHorizontal: margin,
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.outline,
+    backgroundColor: AppColors.white,
+  },
+});

@@ -1,0 +1,167 @@
+import { memo, useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import AddIcon from '../../../../assets/icons/add.svg';
+import DeleteIcon from '../../../../assets/icons/delete_outline.svg';
+import RemoveIcon from '../../../../assets/icons/remove.svg';
+import { useBloc } from '../../../core/bloc/bloc_react';
+import { hideSnackBar, showSnackBar } from '../../../core/components/overlay_host';
+import { AppColors } from '../../../core/constants/colors';
+import { AppFonts } from '../../../core/constants/fonts';
+import { currencyFormatRp } from '../../../core/extensions/int_ext';
+import { ProductPicture } from '../../home/components/product_picture';
+import { namaProduk } from '../../home/components/tambah_ke_keranjang';
+import type { ProductQuantity } from '../../home/models/product_quantity';
+import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '../bloc/checkout/checkout_event';
+
+/** "+" on a line: one more piece while the stock allows, else the message that says how many there are. */
+export function tambahSatu(item: ProductQuantity): { tambah: true } | { tambah: false; pesan: string } {
+  const stok = item.product.stock ?? 0;
+  if (item.quantity < stok) return { tambah: true };
+  return { tambah: false, pesan: `Stok ${namaProduk(item.product)} tinggal ${stok}` };
+}
+
+/** The cart screen's margin on each side, for the action's width before the tile is measured. */
+const pageMargin = 20;
+
+/**
+ * One cart line with "−" and "+". Swiped from its trailing edge it shows a
+ * delete action that takes the whole line out of the cart.
+ */
+export const CartTile = memo(function CartTile({ item }: { item: ProductQuantity }) {
+  const checkoutBloc = useBloc(CheckoutBloc);
+  const swipeRef = useRef<Swipeable>(null);
+  const { width: screenWidth } = useWindowDimensions();
+  const [tileWidth, setTileWidth] = useState(screenWidth - 2 * pageMargin);
+  const { product, quantity } = item;
+  const nama = namaProduk(product);
+
+  const onTambah = useCallback(() => {
+    const hasil = tambahSatu(item);
+    if (hasil.tambah) {
+      checkoutBloc.add(CheckoutEvent.addItem(item.product));
+      return;
+    }
+    hideSnackBar();
+    showSnackBar({ message: hasil.pesan, durationMs: 1000 });
+  }, [checkoutBloc, item]);
+
+  const onKurang = useCallback(() => checkoutBloc.add(CheckoutEvent.removeItem(item.product)), [checkoutBloc, item]);
+
+  const onHapus = useCallback(() => {
+    swipeRef.current?.close();
+    for (let i = 0; i < item.quantity; i++) checkoutBloc.add(CheckoutEvent.removeItem(item.product));
+  }, [checkoutBloc, item]);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    if (width > 0) setTileWidth(width);
+  }, []);
+
+  const renderRightActions = useCallback(
+    () => (
+      <Pressable
+        onPress={onHapus}
+        style={[styles.action, { width: tileWidth / 4 }]}
+        accessibilityRole="button"
+        accessibilityLabel={`Hapus ${nama} dari keranjang`}
+      >
+        <DeleteIcon width={26} height={26} color={AppColors.error} />
+      </Pressable>
+    ),
+    [nama, onHapus, tileWidth],
+  );
+
+  return (
+    <View onLayout={onLayout}>
+      <Swipeable ref={swipeRef} renderRightActions={renderRightActions} overshootRight={false} friction={2} rightThreshold={24}>
+        <View style={styles.card}>
+          <View style={styles.row}>
+            <ProductPicture product={product} width={68} height={68} radius={10} />
+            <View style={{ width: 14 }} />
+            <View style={styles.text}>
+              <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+                {nama}
+              </Text>
+              <Text style={styles.price}>{currencyFormatRp(product.price ?? 0)}</Text>
+            </View>
+          </View>
+          <View style={styles.controls}>
+            <Pressable
+              onPress={onKurang}
+              style={styles.target}
+              accessibilityRole="button"
+              accessibilityLabel={`Kurangi ${nama}`}
+              testID="kurangi"
+            >
+              <View style={styles.square}>
+                <RemoveIcon width={16} height={16} color={AppColors.white} />
+              </View>
+            </Pressable>
+            <Text style={styles.quantity} accessibilityLabel={`Jumlah ${quantity}`}>
+              {quantity}
+            </Text>
+            <Pressable
+              onPress={onTambah}
+              style={styles.target}
+              accessibilityRole="button"
+              accessibilityLabel={`Tambah ${nama}`}
+              testID="tambah"
+            >
+              <View style={styles.square}>
+                <AddIcon width={16} height={16} color={AppColors.white} />
+              </View>
+            </Pressable>
+          </View>
+        </View>
+      </Swipeable>
+    </View>
+  );
+});
+
+const target = 44;
+const square = 24;
+/** The controls' touch targets reach this far past their squares. */
+const overhang = (target - square) / 2;
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: AppColors.outline,
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1, alignItems: 'flex-start', alignSelf: 'flex-start' },
+  name: { alignSelf: 'stretch', fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.black },
+  price: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.primary },
+  // Over the row's bottom-right corner; the squares sit at the corner, their targets reach past it.
+  controls: {
+    position: 'absolute',
+    right: 14 - overhang,
+    bottom: 10 - overhang,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  target: { width: target, height: target, alignItems: 'center', justifyContent: 'center' },
+  square: {
+    width: square,
+    height: square,
+    borderRadius: 5,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quantity: { marginHorizontal: 8 - overhang + 4, fontSize: 16, fontFamily: AppFonts.medium, color: AppColors.black },
+  action: {
+    backgroundColor: 'rgba(152, 103, 197, 0.44)',
+    borderTopRightRadius: 10,
+    borderBottomRightRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
