@@ -1,0 +1,68 @@
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import ArrowBackIcon from '../../../assets/icons/arrow_back.svg';
+import { AppColors } from '../constants/colors';
+import { AppFonts } from '../constants/fonts';
+
+export interface AppBarProps {
+  title: string;
+  /** On the right, in order. */
+  actions?: ReactNode;
+  /** On the left, instead of the back arrow. */
+  leading?: ReactNode;
+  /** The back arrow shows when `onBack` is given, unless this is false. */
+  showBack?: boolean;
+  onBack?: () => void;
+}
+
+const barHeight = 56;
+
+/** White app bar under the status bar, title centred in Quicksand. */
+export const AppBar = memo(function AppBar({ title, actions, leading, showBack, onBack }: AppBarProps) {
+  const { top } = useSafeAreaInsets();
+  const back =
+    onBack !== undefined && showBack !== false ? (
+      <IconButton
+        icon={({ size }) => <ArrowBackIcon width={size} height={size} color={AppColors.black} />}
+        onPress={onBack}
+        accessibilityLabel="Kembali"
+        testID="app-bar-back"
+      />
+    ) : null;
+
+  return (
+    <View style={[styles.bar, { paddingTop: top }]}>
+      <View style={styles.row}>
+        {/* Equal flexible sides keep the title centred on the bar, whatever sits beside it. */}
+        <View style={[styles.side, styles.start]}>{leading ?? back}</View>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={[styles.side, styles.end]}>{actions}</View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: AppColors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.appBarLine,
+  },
+  row: { height: barHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  start: { justifyContent: 'flex-start' },
+  end: { justifyContent: 'flex-end' },
+  title: {
+    flexShrink: 1,
+    maxWidth: '60%',
+    textAlign: 'center',
+    fontFamily: AppFonts.title,
+    fontSize: 18,
+    color: AppColors.primary,
+  },
+});
