@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { LoginPage } from '../../presentation/auth/pages/login_page';
+import { RegisterPage } from '../../presentation/auth/pages/register_page';
 import { DashboardPage } from '../../presentation/home/pages/dashboard_page';
 import { SplashPage } from '../../presentation/intro/pages/splash_page';
 import { NotFoundPage } from './not_found_page';
@@ -10,8 +12,8 @@ import { notFoundRoute, type StackEntry } from './route_stack';
 /** The screen of each route, built from its entry (path parameters, extra value). */
 const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
   splash: () => <SplashPage />,
-  login: () => <PlaceholderPage name="login" />,
-  register: () => <PlaceholderPage name="register" />,
+  login: () => <LoginPage />,
+  register: () => <RegisterPage />,
   root: (e) => <DashboardPage rootTab={rootTabOf(e)} visit={e.visit} />,
   order_list: () => <PlaceholderPage name="order_list" />,
   cart: () => <PlaceholderPage name="cart" />,

@@ -1,10 +1,195 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider, List } from 'react-native-paper';
 
-// Placeholder until the feature lands.
+import LogoutIcon from '../../../../assets/icons/logout.svg';
+import { Assets } from '../../../core/assets/assets.gen';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_react';
+import { AppBar } from '../../../core/components/app_bar';
+import { Button, ButtonStyle } from '../../../core/components/button';
+import { SpaceHeight } from '../../../core/components/spaces';
+import { AppColors } from '../../../core/constants/colors';
+import { AppFonts } from '../../../core/constants/fonts';
+import { useAppRouter } from '../../../core/router/app_router';
+import { RootTab } from '../../../core/router/enums/root_tab';
+import { PathParameters } from '../../../core/router/models/path_parameters';
+import { AuthLocalDatasource, onAuthChanged } from '../../../data/datasources/auth_local_datasource';
+import type { User } from '../../../data/models/responses/auth_response_model';
+import { LogoutBloc } from '../../auth/bloc/logout/logout_bloc';
+import { LogoutEvent } from '../../auth/bloc/logout/logout_event';
+
+type Session = { readonly read: false } | { readonly read: true; readonly user?: User };
+
+/**
+ * Follows the stored session: it is read when the tab is built and again
+ * after every save or removal, so a login, registration or logout shows
+ * here at once even while the dashboard stays alive.
+ */
+function useStoredUser(): Session {
+  const [session, setSession] = useState<Session>({ read: false });
+  useEffect(() => {
+    let active = true;
+    let latest = 0;
+    const read = () => {
+      const ticket = ++latest;
+      new AuthLocalDatasource().getAuthData().then(
+        (record) => {
+          if (active && ticket === latest) setSession({ read: true, user: record?.user });
+        },
+        () => {
+          // An unreadable record counts as no session.
+          if (active && ticket === latest) setSession({ read: true });
+        },
+      );
+    };
+    read();
+    const stop = onAuthChanged(read);
+    return () => {
+      active = false;
+      stop();
+    };
+  }, []);
+  return session;
+}
+
 export function AccountPage() {
+  const session = useStoredUser();
+  const router = useAppRouter();
+  const logoutBloc = useBloc(LogoutBloc);
+  const loggedIn = session.read && session.user !== undefined;
+
+  const mounted = useRef(true);
+  const showingUser = useRef(loggedIn);
+  showingUser.current = loggedIn;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const toHome = () => router.go('root', { pathParameters: new PathParameters(RootTab.home).toMap() });
+
+  useBlocListener(logoutBloc, (state) => {
+    if (!showingUser.current) return;
+    if (state.kind === 'loaded') {
+      toHome();
+    } else if (state.kind === 'error') {
+      // A failed logout still ends the session on this device; the message is not shown.
+      void new AuthLocalDatasource()
+        .removeAuthData()
+        .catch(() => undefined)
+        .then(() => {
+          if (mounted.current) toHome();
+        });
+    }
+  });
+
+  let body;
+  if (!session.read) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat" testID="account-loading" />
+      </View>
+    );
+  } else if (session.user === undefined) {
+    body = <LoggedOutView onLogin={() => router.go('login')} onRegister={() => router.go('register')} />;
+  } else {
+    body = (
+      <LoggedInView
+        user={session.user}
+        onOrders={() => void router.push('order_list', { pathParameters: new PathParameters(RootTab.akun).toMap() })}
+        onLogout={() => logoutBloc.add(LogoutEvent.logout())}
+      />
+    );
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Akun</Text>
+    <View style={styles.page}>
+      <AppBar title="Akun" />
+      {body}
     </View>
   );
 }
+
+function LoggedOutView({ onLogin, onRegister }: { onLogin: () => void; onRegister: () => void }) {
+  return (
+    <ScrollView contentContainerStyle={styles.loggedOut}>
+      <Text style={styles.invite}>Masuk untuk melihat pesanan dan melanjutkan belanja.</Text>
+      <SpaceHeight size={20} />
+      <Button
+        onPressed={onLogin}
+        label="Masuk"
+        style={ButtonStyle.filled}
+        color={AppColors.primary}
+        textColor={AppColors.white}
+        height={50}
+      />
+      <SpaceHeight size={12} />
+      <Button
+        onPressed={onRegister}
+        label="Daftar akun baru"
+        style={ButtonStyle.outlined}
+        color={AppColors.white}
+        textColor={AppColors.black}
+        height={50}
+      />
+    </ScrollView>
+  );
+}
+
+function LoggedInView({ user, onOrders, onLogout }: { user: User; onOrders: () => void; onLogout: () => void }) {
+  const logout = useBlocState(useBloc(LogoutBloc));
+  return (
+    <ScrollView>
+      <List.Item
+        title={user.name ?? '-'}
+        description={user.email ?? ''}
+        titleStyle={styles.name}
+        descriptionStyle={styles.email}
+        titleNumberOfLines={2}
+        left={() => <View style={styles.leading}>{Assets.icons.user.svg({ width: 40, height: 40 })}</View>}
+        testID="account-user"
+      />
+      <Divider />
+      <List.Item
+        title="Pesanan saya"
+        titleStyle={styles.action}
+        onPress={onOrders}
+        accessibilityRole="button"
+        accessibilityLabel="Pesanan saya"
+        left={() => <View style={styles.leading}>{Assets.icons.bag.svg({ width: 24, height: 24 })}</View>}
+      />
+      {logout.kind === 'loading' ? (
+        <View style={styles.logoutBusy}>
+          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat" testID="logout-loading" />
+        </View>
+      ) : (
+        <List.Item
+          title="Keluar"
+          titleStyle={styles.action}
+          onPress={onLogout}
+          accessibilityRole="button"
+          accessibilityLabel="Keluar"
+          left={() => (
+            <View style={styles.leading}>
+              <LogoutIcon width={24} height={24} color={AppColors.primary} />
+            </View>
+          )}
+        />
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loggedOut: { padding: 20 },
+  invite: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  leading: { justifyContent: 'center', paddingLeft: 16 },
+  name: { fontFamily: AppFonts.bold, color: AppColors.black },
+  email: { fontFamily: AppFonts.regular, color: AppColors.muted },
+  action: { fontFamily: AppFonts.bold, color: AppColors.primary },
+  logoutBusy: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+});

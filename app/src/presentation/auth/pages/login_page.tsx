@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Assets } from '../../../core/assets/assets.gen';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_react';
+import { Button, ButtonStyle } from '../../../core/components/button';
+import { showSnackBar } from '../../../core/components/overlay_host';
+import { SpaceHeight } from '../../../core/components/spaces';
+import { AppColors } from '../../../core/constants/colors';
+import { AppFonts } from '../../../core/constants/fonts';
+import { useAppRouter } from '../../../core/router/app_router';
+import { RootTab } from '../../../core/router/enums/root_tab';
+import { PathParameters } from '../../../core/router/models/path_parameters';
+import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
+import { LoginBloc } from '../bloc/login/login_bloc';
+import { LoginEvent } from '../bloc/login/login_event';
+import { AuthTextField, _hias } from '../components/auth_text_field';
+
+/**
+ * E-mail and password; on success the session is stored and the shopper
+ * goes on. Pushed on top of the dashboard (the cart's checkout), the login
+ * goes back to it, so the cart and the selected tab are where they were;
+ * otherwise it opens the dashboard on the home tab.
+ */
+export function LoginPage() {
+  const router = useAppRouter();
+  const bloc = useBloc(LoginBloc);
+  const state = useBlocState(bloc);
+  const insets = useSafeAreaInsets();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  useBlocListener(bloc, (next) => {
+    if (next.kind === 'loaded') {
+      // Not awaited: reads started from here on already see the record.
+      new AuthLocalDatasource().saveAuthData(next.authResponseModel).catch(() => undefined);
+      if (router.stack.entries.length > 1) router.back();
+      else router.go('root', { pathParameters: new PathParameters(RootTab.home).toMap() });
+    } else if (next.kind === 'error') {
+      showSnackBar({ message: next.message, backgroundColor: AppColors.error });
+    }
+  });
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: 40 + insets.top, paddingBottom: 40 + insets.bottom }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Login Account
+      </Text>
+      <Text style={styles.subtitle}>Hello, welcome back to our account</Text>
+      <SpaceHeight size={50} />
+      <SpaceHeight size={60} />
+      <AuthTextField
+        value={email}
+        onChangeText={setEmail}
+        hiasan={_hias('Email', Assets.icons.email.svg({ width: 24, height: 24 }))}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        testID="login-email"
+      />
+      <SpaceHeight size={20} />
+      <AuthTextField
+        value={password}
+        onChangeText={setPassword}
+        hiasan={_hias('Sandi', Assets.icons.password.svg({ width: 24, height: 24 }))}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="current-password"
+        testID="login-password"
+      />
+      <SpaceHeight size={50} />
+      {state.kind === 'loading' ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat" testID="login-loading" />
+        </View>
+      ) : (
+        <Button
+          onPressed={() => bloc.add(LoginEvent.login(email, password))}
+          label="Masuk"
+          style={ButtonStyle.filled}
+          color={AppColors.primary}
+          textColor={AppColors.white}
+          height={50}
+        />
+      )}
+      <SpaceHeight size={50} />
+      <Pressable
+        onPress={() => router.go('register')}
+        accessibilityRole="link"
+        accessibilityLabel="Belum punya akun? Daftar sekarang"
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>
+          <Text style={styles.linkLead}>Belum punya akun? </Text>
+          <Text style={styles.linkAction}>Daftar sekarang</Text>
+        </Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { paddingHorizontal: 10 },
+  title: { fontSize: 20, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  subtitle: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  center: { alignItems: 'center', justifyContent: 'center', minHeight: 50 },
+  link: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  linkText: { textAlign: 'center', fontSize: 14 },
+  linkLead: { color: AppColors.primary, fontFamily: AppFonts.regular },
+  linkAction: { color: AppColors.muted, fontFamily: AppFonts.semiBold },
+});

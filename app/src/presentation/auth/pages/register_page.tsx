@@ -1,0 +1,201 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import PersonOutlineIcon from '../../../../assets/icons/person_outline.svg';
+import PhoneOutlineIcon from '../../../../assets/icons/phone_outline.svg';
+import { Assets } from '../../../core/assets/assets.gen';
+import { Button, ButtonStyle } from '../../../core/components/button';
+import { showSnackBar } from '../../../core/components/overlay_host';
+import { SpaceHeight } from '../../../core/components/spaces';
+import { AppColors } from '../../../core/constants/colors';
+import { AppFonts } from '../../../core/constants/fonts';
+import { useAppRouter } from '../../../core/router/app_router';
+import { RootTab } from '../../../core/router/enums/root_tab';
+import { PathParameters } from '../../../core/router/models/path_parameters';
+import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
+import { AuthRemoteDatasource } from '../../../data/datasources/auth_remote_datasource';
+import { AuthTextField, _hias } from '../components/auth_text_field';
+import { periksaDaftar, type RegisterErrors } from '../models/register_checks';
+
+const iconSize = { width: 24, height: 24 };
+
+/**
+ * Creates an account and logs the new shopper in. The registration is sent
+ * straight to the backend; an answer that arrives after the shopper left
+ * the screen is dropped, so nothing is shown or stored then.
+ */
+export function RegisterPage() {
+  const router = useAppRouter();
+  const insets = useSafeAreaInsets();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [errors, setErrors] = useState<RegisterErrors>({});
+  const [busy, setBusy] = useState(false);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const phoneRef = useRef<NativeTextInput>(null);
+  const emailRef = useRef<NativeTextInput>(null);
+  const passwordRef = useRef<NativeTextInput>(null);
+  const repeatRef = useRef<NativeTextInput>(null);
+
+  const _daftar = async () => {
+    const found = periksaDaftar({ name, phone, email, password, repeat });
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setBusy(true);
+    const outcome = await new AuthRemoteDatasource().register(name.trim(), email.trim(), password, phone.trim());
+    if (!mounted.current) return;
+    setBusy(false);
+    if (!outcome.ok) {
+      showSnackBar({ message: outcome.message, backgroundColor: AppColors.error });
+      return;
+    }
+    try {
+      await new AuthLocalDatasource().saveAuthData(outcome.value);
+    } catch {
+      // A store that refuses the session leaves the shopper logged out; the account tab shows it.
+    }
+    if (mounted.current) router.go('root', { pathParameters: new PathParameters(RootTab.home).toMap() });
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: 40 + insets.top, paddingBottom: 40 + insets.bottom }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Daftar Akun
+      </Text>
+      <SpaceHeight size={4} />
+      <Text style={styles.lead}>Lengkapi data berikut untuk membuat akun PasarKu.</Text>
+      <SpaceHeight size={32} />
+      <AuthTextField
+        value={name}
+        onChangeText={setName}
+        hiasan={_hias('Nama lengkap', <PersonOutlineIcon {...iconSize} color={AppColors.muted} />)}
+        autoCapitalize="words"
+        autoComplete="name"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => phoneRef.current?.focus()}
+        error={errors.name}
+        testID="register-name"
+      />
+      <SpaceHeight size={16} />
+      <AuthTextField
+        ref={phoneRef}
+        value={phone}
+        onChangeText={setPhone}
+        hiasan={_hias('Nomor HP', <PhoneOutlineIcon {...iconSize} color={AppColors.muted} />)}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => emailRef.current?.focus()}
+        error={errors.phone}
+        testID="register-phone"
+      />
+      <SpaceHeight size={16} />
+      <AuthTextField
+        ref={emailRef}
+        value={email}
+        onChangeText={setEmail}
+        hiasan={_hias('Email', Assets.icons.email.svg(iconSize))}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        error={errors.email}
+        testID="register-email"
+      />
+      <SpaceHeight size={16} />
+      <AuthTextField
+        ref={passwordRef}
+        value={password}
+        onChangeText={setPassword}
+        hiasan={_hias('Sandi', Assets.icons.password.svg(iconSize))}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => repeatRef.current?.focus()}
+        error={errors.password}
+        testID="register-password"
+      />
+      <SpaceHeight size={16} />
+      <AuthTextField
+        ref={repeatRef}
+        value={repeat}
+        onChangeText={setRepeat}
+        hiasan={_hias('Ulangi sandi', Assets.icons.password.svg(iconSize))}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+        error={errors.repeat}
+        testID="register-repeat"
+      />
+      <SpaceHeight size={36} />
+      {busy ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat" testID="register-loading" />
+        </View>
+      ) : (
+        <Button
+          onPressed={() => void _daftar()}
+          label="Daftar"
+          style={ButtonStyle.filled}
+          color={AppColors.primary}
+          textColor={AppColors.white}
+          height={50}
+        />
+      )}
+      <SpaceHeight size={32} />
+      <Pressable
+        onPress={() => router.go('login')}
+        accessibilityRole="link"
+        accessibilityLabel="Sudah punya akun? Masuk"
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>
+          <Text style={styles.linkLead}>Sudah punya akun? </Text>
+          <Text style={styles.linkAction}>Masuk</Text>
+        </Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { paddingHorizontal: 16 },
+  title: { fontSize: 20, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  lead: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black },
+  center: { alignItems: 'center', justifyContent: 'center', minHeight: 50 },
+  link: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  linkText: { textAlign: 'center', fontSize: 14 },
+  linkLead: { color: AppColors.black, fontFamily: AppFonts.regular },
+  linkAction: { color: AppColors.primary, fontFamily: AppFonts.semiBold },
+});
