@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import * as overlays from '../../../core/components/overlay_host';
+
+import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
+import { AuthResponseModel, User } from '../../../data/models/responses/auth_response_model';
+import { renderAuthScreens } from '../auth_test_root';
+import { storedValues } from '../memory_secure_store';
+
+jest.mock('expo-secure-store', () =>
+  (jest.requireActual('../memory_secure_store') as typeof import('../memory_secure_store')).memorySecureStore(),
+);
+
+function pending<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const record = new AuthResponseModel('tok', new User(1, 'Sari', 'sari@example.com'));
+
+beforeEach(() => storedValues().clear());
+
+type Node = { props: { style?: unknown }; parent: Node | null };
+
+/** The nearest background colour around a drawn text. */
+function backgroundBehind(node: Node): string | undefined {
+  for (let n: Node | null = node; n; n = n.parent) {
+    const colour = (StyleSheet.flatten(n.props.style as never) as { backgroundColor?: string } | undefined)
+      ?.backgroundColor;
+    if (colour !== undefined && colour !== 'transparent') return colour;
+  }
+  return undefined;
+}
+
+async function typeCredentials(email: string, password: string) {
+  await fireEvent.changeText(screen.getByTestId('login-email'), email);
+  await fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+describe('LoginPage', () => {
+  test('shows a spinner instead of "Masuk" while pending, then the backend message in a red bar', async () => {
+    const answer = pending<Outcome<AuthResponseModel>>();
+    const login = jest.fn(() => answer.promise);
+    await renderAuthScreens('/login', { login });
+    await fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+    expect(login).toHaveBeenCalledWith('', '');
+    expect(screen.getByTestId('login-loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Masuk' })).toBeNull();
+
+    await act(async () => answer.resolve(gagal('Email wajib diisi.')));
+    const message = await screen.findByText('Email wajib diisi.');
+    expect(message).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Masuk' })).toBeTruthy();
+    expect(backgroundBehind(message)).toBe('#D34459');
+  });
+
+  test('the same failure twice raises the red bar twice', async () => {
+    const shown = jest.spyOn(overlays, 'showSnackBar');
+    const login = jest.fn(async () => gagal<AuthResponseModel>('Email atau sandi salah.'));
+    await renderAuthScreens('/login', { login });
+    await fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+    expect(shown.mock.calls).toEqual([
+      [{ message: 'Email atau sandi salah.', backgroundColor: '#D34459' }],
+      [{ message: 'Email atau sandi salah.', backgroundColor: '#D34459' }],
+    ]);
+    shown.mockRestore();
+  });
+
+  test('a login gone to on its own stores the session and opens the dashboard on the home tab', async () => {
+    const login = jest.fn(async () => berhasil(record));
+    const { router } = await renderAuthScreens('/login', { login });
+    await typeCredentials('sari@example.com', 'rahasia123');
+    await fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+    expect(login).toHaveBeenCalledWith('sari@example.com', 'rahasia123');
+    await screen.findByText('dashboard 0');
+    expect(router.stack.entries.map((e) => e.name)).toEqual(['root']);
+    expect(storedValues().get('auth_data')).toBe(record.toJson());
+    expect(storedValues().get('auth_data')).not.toContain('rahasia123');
+  });
+
+  test('a login pushed over the dashboard (checkout) goes back to it, keeping its tab', async () => {
+    const login = jest.fn(async () => berhasil(record));
+    const { router } = await renderAuthScreens('/1', { login });
+    await act(async () => void router.push('login'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+    await act(async () => undefined);
+    expect(router.stack.entries.map((e) => e.name)).toEqual(['root']);
+    expect(router.stack.top?.params.root_tab).toBe('1');
+    expect(storedValues().has('auth_data')).toBe(true);
+  });
+
+  test('opening the login again after a success shows the button and triggers nothing', async () => {
+    const login = jest.fn(async () => berhasil(record));
+    const { router } = await renderAuthScreens('/login', { login });
+    await fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+    await screen.findByText('dashboard 0');
+    await act(async () => router.go('login'));
+    expect(screen.getByRole('button', { name: 'Masuk' })).toBeTruthy();
+    expect(router.stack.top?.name).toBe('login');
+  });
+
+  test('the register link goes to the registration screen', async () => {
+    const { router } = await renderAuthScreens('/login', {});
+    await fireEvent.press(screen.getByRole('link', { name: 'Belum punya akun? Daftar sekarang' }));
+    expect(router.stack.entries.map((e) => e.name)).toEqual(['login', 'register']);
+  });
+});

@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import * as overlays from '../../../core/components/overlay_host';
+import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
+import { AuthResponseModel, User } from '../../../data/models/responses/auth_response_model';
+import { renderAuthScreens } from '../auth_test_root';
+import { storedValues } from '../memory_secure_store';
+
+jest.mock('expo-secure-store', () =>
+  (jest.requireActual('../memory_secure_store') as typeof import('../memory_secure_store')).memorySecureStore(),
+);
+
+const mockRegister = jest.fn<Promise<Outcome<AuthResponseModel>>, [string, string, string, string]>();
+jest.mock('../../../data/datasources/auth_remote_datasource', () => ({
+  AuthRemoteDatasource: jest.fn().mockImplementation(() => ({ register: mockRegister })),
+}));
+
+function pending<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const record = new AuthResponseModel('tok', new User(9, 'Sari Wulandari', 'sari@example.com'));
+
+beforeEach(() => {
+  storedValues().clear();
+  mockRegister.mockReset();
+});
+
+async function fill(fields: Partial<Record<'name' | 'phone' | 'email' | 'password' | 'repeat', string>>) {
+  for (const [field, text] of Object.entries(fields)) {
+    await fireEvent.changeText(screen.getByTestId(`register-${field}`), text);
+  }
+}
+
+const valid = {
+  name: '  Sari Wulandari ',
+  phone: ' 081234567890 ',
+  email: ' sari@example.com ',
+  password: ' rahasia1',
+  repeat: ' rahasia1',
+};
+
+describe('RegisterPage', () => {
+  test('invalid fields show their messages and nothing is sent', async () => {
+    await renderAuthScreens('/login/register', {});
+    await fill({ password: '1234567', repeat: '12345678' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Daftar' }));
+    for (const message of [
+      'Nama wajib diisi',
+      'Nomor HP tidak valid (contoh: 081234567890)',
+      'Email tidak valid',
+      'Sandi minimal 8 karakter',
+      'Sandi tidak sama',
+    ]) {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+    expect(mockRegister).not.toHaveBeenCalled();
+    // Messages stay while typing, until the next press.
+    await fill({ name: 'Sari' });
+    expect(screen.getByText('Nama wajib diisi')).toBeTruthy();
+  });
+
+  test('a valid form sends trimmed texts, stores the session and opens the home tab', async () => {
+    const answer = pending<Outcome<AuthResponseModel>>();
+    mockRegister.mockReturnValue(answer.promise);
+    const { router } = await renderAuthScreens('/login/register', {});
+    await fill(valid);
+    await fireEvent.press(screen.getByRole('button', { name: 'Daftar' }));
+    expect(mockRegister).toHaveBeenCalledWith('Sari Wulandari', 'sari@example.com', ' rahasia1', '081234567890');
+    expect(screen.getByTestId('register-loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Daftar' })).toBeNull();
+
+    await act(async () => answer.resolve(berhasil(record)));
+    await screen.findByText('dashboard 0');
+    expect(router.stack.entries.map((e) => e.name)).toEqual(['root']);
+    expect(storedValues().get('auth_data')).toBe(record.toJson());
+  });
+
+  test('a refusal shows the backend message in red and brings the button back', async () => {
+    const shown = jest.spyOn(overlays, 'showSnackBar');
+    mockRegister.mockResolvedValue(gagal('Email sudah terdaftar.'));
+    await renderAuthScreens('/login/register', {});
+    await fill(valid);
+    await fireEvent.press(screen.getByRole('button', { name: 'Daftar' }));
+    expect(shown).toHaveBeenCalledWith({ message: 'Email sudah terdaftar.', backgroundColor: '#D34459' });
+    expect(screen.getByRole('button', { name: 'Daftar' })).toBeTruthy();
+    expect(storedValues().size).toBe(0);
+    shown.mockRestore();
+  });
+
+  test.each([
+    ['success', berhasil(record)],
+    ['failure', gagal<AuthResponseModel>('Email sudah terdaftar.')],
+  ])('an answer (%s) after the shopper left is neither shown nor stored', async (_name, outcome) => {
+    const shown = jest.spyOn(overlays, 'showSnackBar');
+    const answer = pending<Outcome<AuthResponseModel>>();
+    mockRegister.mockReturnValue(answer.promise);
+    const { router } = await renderAuthScreens('/login/register', {});
+    await fill(valid);
+    await fireEvent.press(screen.getByRole('button', { name: 'Daftar' }));
+    await act(async () => router.go('login'));
+    await act(async () => answer.resolve(outcome));
+    expect(shown).not.toHaveBeenCalled();
+    expect(storedValues().size).toBe(0);
+    expect(router.stack.entries.map((e) => e.name)).toEqual(['login']);
+    shown.mockRestore();
+  });
+
+  test('the login link goes to the login screen', async () => {
+    const { router } = await renderAuthScreens('/login/register', {});
+    await fireEvent.press(screen.getByRole('link', { name: 'Sudah punya akun? Masuk' }));
+    expect(router.stack.entries.map((e) => e.name)).toEqual(['login']);
+  });
+});
