@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 import { LoginPage } from '../../presentation/auth/pages/login_page';
 import { RegisterPage } from '../../presentation/auth/pages/register_page';
 import { DashboardPage } from '../../presentation/home/pages/dashboard_page';
+import { ProductDetailPage } from '../../presentation/home/pages/product_detail_page';
 import { SplashPage } from '../../presentation/intro/pages/splash_page';
+import { CartPage } from '../../presentation/orders/pages/cart_page';
 import { NotFoundPage } from './not_found_page';
 import { PlaceholderPage } from './placeholder_page';
 import { integerExtra, rootTabOf, shippingExtra, type RouteName } from './route_specs';
@@ -16,7 +18,7 @@ const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
   register: () => <RegisterPage />,
   root: (e) => <DashboardPage rootTab={rootTabOf(e)} visit={e.visit} />,
   order_list: () => <PlaceholderPage name="order_list" />,
-  cart: () => <PlaceholderPage name="cart" />,
+  cart: () => <CartPage />,
   order_detail: () => <PlaceholderPage name="order_detail" />,
   payment_detail: () => <PlaceholderPage name="payment_detail" />,
   payment_waiting: (e) => <PlaceholderPage name={`payment_waiting ${integerExtra(e)}`} />,
@@ -25,7 +27,7 @@ const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
   address: () => <PlaceholderPage name="address" />,
   'add-address': () => <PlaceholderPage name="add-address" />,
   'edit-address': () => <PlaceholderPage name="edit-address" />,
-  product_detail: () => <PlaceholderPage name="product_detail" />,
+  product_detail: () => <ProductDetailPage />,
 };
 
 export function buildScreen(entry: StackEntry): ReactNode {

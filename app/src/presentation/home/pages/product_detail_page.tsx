@@ -7,7 +7,7 @@ import { Button, ButtonStyle } from '../../../core/components/button';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { currencyFormatRp } from '../../../core/extensions/int_ext';
-import { useRouteExtra } from '../../../core/router/app_router';
+import { useAppRouter, useRouteExtra } from '../../../core/router/app_router';
 import { Product } from '../../../data/models/responses/product_response_model';
 import { CheckoutBloc } from '../../orders/bloc/checkout/checkout_bloc';
 import { CartButton } from '../../orders/components/cart_button';
@@ -19,6 +19,7 @@ const maxPictureHeight = 360;
 
 /** One product, opened from its card: the picture large, the price, the stock and the description. */
 export function ProductDetailPage() {
+  const router = useAppRouter();
   const extra = useRouteExtra();
   // A reloaded browser page keeps the address but not the product it was opened with.
   const product = extra instanceof Product ? extra : undefined;
@@ -26,7 +27,7 @@ export function ProductDetailPage() {
     <View style={styles.page}>
       <AppBar
         title="Detail Produk"
-        showBack
+        onBack={() => router.back()}
         actions={
           <>
             <CartButton />

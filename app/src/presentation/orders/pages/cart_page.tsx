@@ -57,7 +57,7 @@ export function CartPage() {
     <View style={styles.page}>
       <AppBar
         title="Keranjang"
-        showBack={onRoute}
+        onBack={onRoute ? () => router.back() : undefined}
         actions={
           <>
             <CartButton />

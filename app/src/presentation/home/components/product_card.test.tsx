@@ -1,0 +1,54 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Product } from '../../../data/models/responses/product_response_model';
+import { produk } from '../test_fixtures';
+import { ProductCard } from './product_card';
+
+async function renderCard(product: Product) {
+  const onBuka = jest.fn();
+  const onTambah = jest.fn();
+  await render(<ProductCard product={product} width={159} onBuka={onBuka} onTambah={onTambah} />);
+  return { onBuka, onTambah };
+}
+
+describe('ProductCard', () => {
+  test('shows name, rupiah price and the picture from the product storage; the add button adds', async () => {
+    const product = produk(1, { name: 'Kaos Katun', price: 79000, image: 'kaos.png' });
+    const { onTambah, onBuka } = await renderCard(product);
+    expect(screen.getByText('Kaos Katun')).toBeTruthy();
+    expect(screen.getByText('Rp79.000')).toBeTruthy();
+    expect(screen.getByTestId('gambar-produk').props.source).toEqual({
+      uri: 'http://127.0.0.1:8080/storage/products/kaos.png',
+    });
+    await fireEvent.press(screen.getByLabelText('Tambah Kaos Katun ke keranjang'));
+    expect(onTambah).toHaveBeenCalledWith(product);
+    expect(onBuka).not.toHaveBeenCalled();
+  });
+
+  test('a full picture address is used as it stands', async () => {
+    await renderCard(produk(1, { image: 'https://cdn.example.com/a.png' }));
+    expect(screen.getByTestId('gambar-produk').props.source).toEqual({ uri: 'https://cdn.example.com/a.png' });
+  });
+
+  test.each([
+    ['stock 0', 0],
+    ['no stock', undefined],
+  ])('with %s it shows "Habis" and no add button', async (_case, stock) => {
+    await renderCard(produk(1, { name: 'Topi', stock }));
+    expect(screen.getByText('Habis')).toBeTruthy();
+    expect(screen.queryByLabelText('Tambah Topi ke keranjang')).toBeNull();
+  });
+
+  test('a product with nothing but an id draws "-", Rp0 and the stand-in picture', async () => {
+    await renderCard(new Product({ id: 5 }));
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(screen.getByText('Rp0')).toBeTruthy();
+    expect(screen.getByTestId('gambar-pengganti')).toBeTruthy();
+  });
+
+  test('a picture that fails to load gives way to the stand-in', async () => {
+    await renderCard(produk(1));
+    await fireEvent(screen.getByTestId('gambar-produk'), 'error');
+    expect(screen.getByTestId('gambar-pengganti')).toBeTruthy();
+  });
+});

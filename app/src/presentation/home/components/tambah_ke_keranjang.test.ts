@@ -1,0 +1,57 @@
+import { ProductQuantity } from '../../home/models/product_quantity';
+import { CheckoutBloc } from '../../orders/bloc/checkout/checkout_bloc';
+import { CheckoutState, jumlahDiKeranjang } from '../../orders/bloc/checkout/checkout_state';
+import { produk } from '../test_fixtures';
+import { hasilTambah, tambahKeKeranjang } from './tambah_ke_keranjang';
+
+const mockSnack = { show: jest.fn(), hide: jest.fn() };
+jest.mock('../../../core/components/overlay_host', () => ({
+  showSnackBar: (options: unknown) => mockSnack.show(options),
+  hideSnackBar: () => mockSnack.hide(),
+}));
+
+function keranjang(...lines: [ReturnType<typeof produk>, number][]): CheckoutState {
+  return CheckoutState.loaded({ products: lines.map(([p, q]) => new ProductQuantity(p, q)) });
+}
+
+describe('hasilTambah', () => {
+  const kaos = produk(1, { name: 'Kaos', stock: 2 });
+  test.each([
+    ['an empty cart', keranjang(), kaos, true, 'Kaos masuk keranjang'],
+    ['one of two in the cart', keranjang([kaos, 1]), kaos, true, 'Kaos masuk keranjang'],
+    ['the whole stock in the cart', keranjang([kaos, 2]), kaos, false, 'Stok Kaos tinggal 2 — semuanya sudah di keranjang'],
+    [
+      'the whole stock, held under an older copy of the product',
+      keranjang([produk(1, { name: 'Kaos', stock: 2, price: 1 }), 2]),
+      kaos,
+      false,
+      'Stok Kaos tinggal 2 — semuanya sudah di keranjang',
+    ],
+    ['other products only', keranjang([produk(2), 5]), kaos, true, 'Kaos masuk keranjang'],
+    ['stock 0', keranjang(), produk(3, { name: 'Topi', stock: 0 }), false, 'Stok Topi tinggal 0 — semuanya sudah di keranjang'],
+    ['no stock at all', keranjang(), produk(3, { name: 'Topi', stock: undefined }), false, 'Stok Topi tinggal 0 — semuanya sudah di keranjang'],
+    ['no name', keranjang(), produk(4, { name: undefined }), true, '- masuk keranjang'],
+  ])('with %s', (_case, state, product, tambah, pesan) => {
+    expect(hasilTambah(state, product)).toEqual({ tambah, pesan });
+  });
+});
+
+describe('tambahKeKeranjang', () => {
+  beforeEach(() => {
+    mockSnack.show.mockClear();
+    mockSnack.hide.mockClear();
+  });
+
+  test('stock 2: two taps add, the third adds nothing; each replaces the message for one second', () => {
+    const bloc = new CheckoutBloc();
+    const kaos = produk(1, { name: 'Kaos', stock: 2 });
+    for (let i = 0; i < 3; i++) tambahKeKeranjang(bloc, kaos);
+    expect(jumlahDiKeranjang(bloc.state, 1)).toBe(2);
+    expect(mockSnack.hide).toHaveBeenCalledTimes(3);
+    expect(mockSnack.show.mock.calls.map(([o]) => o)).toEqual([
+      { message: 'Kaos masuk keranjang', durationMs: 1000 },
+      { message: 'Kaos masuk keranjang', durationMs: 1000 },
+      { message: 'Stok Kaos tinggal 2 — semuanya sudah di keranjang', durationMs: 1000 },
+    ]);
+  });
+});

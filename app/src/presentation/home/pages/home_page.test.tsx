@@ -1,0 +1,245 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { BlocRegistryProvider } from '../../../core/bloc/bloc_react';
+import type { BlocRegistry } from '../../../core/bloc/registry';
+import { gagal, type Outcome } from '../../../core/utils/jaringan';
+import type { ProductResponseModel } from '../../../data/models/responses/product_response_model';
+import { renderWithProviders } from '../../../../test/render_app';
+import { CheckoutBloc } from '../../orders/bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '../../orders/bloc/checkout/checkout_event';
+import { FakeCatalogue, halaman, kategori, kategoriBerhasil, produk } from '../test_fixtures';
+import { HomePage } from './home_page';
+
+const mockRouter = { go: jest.fn(), push: jest.fn(() => Promise.resolve(undefined)), back: jest.fn() };
+jest.mock('../../../core/router/app_router', () => ({
+  useAppRouter: () => mockRouter,
+  useIsRouteFocused: () => true,
+  useRouteExtra: () => undefined,
+  useRouteEntry: () => undefined,
+}));
+
+let catalogue: FakeCatalogue;
+let registry: BlocRegistry;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockRouter.go.mockClear();
+  mockRouter.push.mockClear();
+  catalogue = new FakeCatalogue();
+  registry = catalogue.registry();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function renderHome() {
+  await renderWithProviders(
+    <BlocRegistryProvider registry={registry}>
+      <HomePage />
+    </BlocRegistryProvider>,
+  );
+  await act(async () => {});
+}
+
+/** An answer the test hands out later, to see the state in between. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function pull() {
+  const list = screen.getByTestId('daftar-beranda');
+  const refresh = (list.props as { refreshControl: { props: { onRefresh: () => void } } }).refreshControl;
+  return act(async () => refresh.props.onRefresh());
+}
+
+describe('HomePage', () => {
+  test('opening sends the product and best-seller requests, the menu the category request', async () => {
+    await renderHome();
+    expect(catalogue.calls).toEqual(['getCategories', 'getAllProducts', 'getBestSellers']);
+  });
+
+  test('shows a spinner while the products load, then the grid titled "Produk"', async () => {
+    const answer = deferred<Outcome<ProductResponseModel>>();
+    catalogue.allProducts = () => answer.promise;
+    await renderHome();
+    expect(screen.getByLabelText('Memuat produk')).toBeTruthy();
+    expect(screen.queryByText('Produk')).toBeNull();
+
+    await act(async () => answer.resolve(halaman([produk(1), produk(2), produk(3)])));
+    expect(screen.queryByLabelText('Memuat produk')).toBeNull();
+    expect(screen.getByText('Produk')).toBeTruthy();
+    for (const name of ['Produk 1', 'Produk 2', 'Produk 3']) expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByText('Rp30.000')).toBeTruthy();
+  });
+
+  test('an empty product list shows the title and no cards', async () => {
+    await renderHome();
+    expect(screen.getByText('Produk')).toBeTruthy();
+    expect(screen.queryByLabelText(/Lihat detail/)).toBeNull();
+  });
+
+  test.each([
+    [5, ['Produk 11', 'Produk 12']],
+    [1, ['Produk 11']],
+    [0, []],
+  ])('of %i best sellers the first two at most are shown under "Terlaris"', async (count, shown) => {
+    catalogue.bestSellers = async () => halaman(Array.from({ length: count }, (_, i) => produk(11 + i)));
+    await renderHome();
+    expect(screen.getByText('Terlaris')).toBeTruthy();
+    const cards = screen.queryAllByLabelText(/Lihat detail/).map((card) => card.props.accessibilityLabel as string);
+    expect(cards.map((label) => label.split(',')[0])).toEqual(shown);
+  });
+
+  test('a failed load shows the message in place; "Coba lagi" reloads all three lists', async () => {
+    catalogue.allProducts = async () => gagal('Gagal memuat produk. Coba lagi.');
+    catalogue.bestSellers = async () => gagal('Gagal memuat produk terlaris.');
+    await renderHome();
+    expect(screen.getByText('Gagal memuat produk. Coba lagi.')).toBeTruthy();
+    expect(screen.getByText('Gagal memuat produk terlaris.')).toBeTruthy();
+    expect(screen.queryByText('Terlaris')).toBeNull();
+
+    catalogue.allProducts = async () => halaman([produk(1)]);
+    catalogue.bestSellers = async () => halaman([produk(2)]);
+    catalogue.calls.length = 0;
+    await fireEvent.press(screen.getAllByLabelText('Coba lagi')[1]);
+    await act(async () => {});
+    expect(catalogue.calls).toEqual(['getCategories', 'getAllProducts', 'getBestSellers']);
+    expect(screen.queryByText('Gagal memuat produk. Coba lagi.')).toBeNull();
+    expect(screen.getByText('Produk 1')).toBeTruthy();
+    expect(screen.getByText('Terlaris')).toBeTruthy();
+  });
+
+  test('while the best sellers reload their cards stay; the products show the spinner', async () => {
+    catalogue.bestSellers = async () => halaman([produk(7)]);
+    catalogue.allProducts = async () => halaman([produk(1)]);
+    await renderHome();
+    const products = deferred<Outcome<ProductResponseModel>>();
+    const best = deferred<Outcome<ProductResponseModel>>();
+    catalogue.allProducts = () => products.promise;
+    catalogue.bestSellers = () => best.promise;
+    await pull();
+    expect(screen.getByLabelText('Memuat produk')).toBeTruthy();
+    expect(screen.getByText('Produk 7')).toBeTruthy();
+  });
+
+  test('the cart button counts every piece in the cart and opens the cart on the home tab', async () => {
+    await renderHome();
+    expect(screen.getByLabelText('Keranjang')).toBeTruthy();
+    const checkout = registry.get(CheckoutBloc);
+    await act(async () => {
+      checkout.add(CheckoutEvent.addItem(produk(1)));
+      checkout.add(CheckoutEvent.addItem(produk(2)));
+      checkout.add(CheckoutEvent.addItem(produk(2)));
+    });
+    await fireEvent.press(screen.getByLabelText('Keranjang, 3 barang'));
+    expect(mockRouter.go).toHaveBeenCalledWith('cart', { pathParameters: { root_tab: '0' } });
+  });
+
+  test('a tap on a card opens its detail, a tap on its add button puts it in the cart', async () => {
+    const kaos = produk(1, { name: 'Kaos', stock: 2 });
+    catalogue.allProducts = async () => halaman([kaos]);
+    await renderHome();
+    await fireEvent.press(screen.getByLabelText('Kaos, Rp10.000. Lihat detail'));
+    expect(mockRouter.push).toHaveBeenCalledWith('product_detail', { pathParameters: { root_tab: '0' }, extra: kaos });
+
+    await fireEvent.press(screen.getByLabelText('Tambah Kaos ke keranjang'));
+    expect(screen.getByText('Kaos masuk keranjang')).toBeTruthy();
+    expect(screen.getByLabelText('Keranjang, 1 barang')).toBeTruthy();
+  });
+});
+
+describe('MenuCategories', () => {
+  const categories = [
+    kategori(3, 'Makanan', 'makanan'),
+    kategori(1, 'Pakaian', 'Pakaian'),
+    kategori(undefined, undefined),
+  ];
+
+  beforeEach(() => {
+    catalogue.categories = async () => kategoriBerhasil(categories);
+  });
+
+  function selected(label: string): boolean | undefined {
+    return (screen.getByLabelText(label).props.accessibilityState as { selected?: boolean }).selected;
+  }
+
+  test('draws "Semua" first, then each category; unknown or absent icon keys and names fall back', async () => {
+    await renderHome();
+    const menu = screen.getByLabelText('Daftar kategori');
+    const buttons = within(menu).getAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
+      'Kategori Semua',
+      'Kategori Makanan',
+      'Kategori Pakaian',
+      'Kategori -',
+    ]);
+    expect(buttons.map((b) => b.props.testID)).toEqual([
+      'kategori-semua',
+      'kategori-makanan',
+      'kategori-lainnya',
+      'kategori-lainnya',
+    ]);
+  });
+
+  test('a category asks for its products, "Semua" for all; a category without id counts as "Semua"', async () => {
+    await renderHome();
+    expect(selected('Kategori Semua')).toBe(true);
+    expect(selected('Kategori -')).toBe(true);
+
+    catalogue.calls.length = 0;
+    await fireEvent.press(screen.getByLabelText('Kategori Makanan'));
+    await act(async () => {});
+    expect(catalogue.calls).toEqual(['getProductByCategory(3)']);
+    expect(selected('Kategori Makanan')).toBe(true);
+    expect(selected('Kategori Semua')).toBe(false);
+    expect(selected('Kategori -')).toBe(false);
+
+    catalogue.calls.length = 0;
+    await fireEvent.press(screen.getByLabelText('Kategori Makanan'));
+    await fireEvent.press(screen.getByLabelText('Kategori Semua'));
+    await fireEvent.press(screen.getByLabelText('Kategori -'));
+    await act(async () => {});
+    expect(catalogue.calls).toEqual(['getProductByCategory(3)', 'getAllProducts', 'getAllProducts']);
+  });
+
+  test('the chosen category stays highlighted across a pull-to-reload, which shows all products', async () => {
+    catalogue.byCategory = async () => halaman([produk(9)]);
+    catalogue.allProducts = async () => halaman([produk(1)]);
+    await renderHome();
+    await fireEvent.press(screen.getByLabelText('Kategori Makanan'));
+    await act(async () => {});
+    expect(screen.getByText('Produk 9')).toBeTruthy();
+
+    catalogue.calls.length = 0;
+    await pull();
+    expect(catalogue.calls).toEqual(['getCategories', 'getAllProducts', 'getBestSellers']);
+    expect(screen.getByText('Produk 1')).toBeTruthy();
+    expect(selected('Kategori Makanan')).toBe(true);
+  });
+
+  test('a failed filter shows "Gagal memuat produk" in the product section', async () => {
+    catalogue.byCategory = async () => gagal('Gagal terhubung ke server. Periksa koneksi internet lalu coba lagi.');
+    await renderHome();
+    await fireEvent.press(screen.getByLabelText('Kategori Makanan'));
+    await act(async () => {});
+    expect(screen.getByText('Gagal memuat produk')).toBeTruthy();
+  });
+
+  test('a failed category list is a button that asks again, and the previous choice survives', async () => {
+    await renderHome();
+    await fireEvent.press(screen.getByLabelText('Kategori Makanan'));
+    catalogue.categories = async () => gagal('Gagal memuat kategori. Coba lagi.');
+    await pull();
+    const retry = screen.getByText('Gagal memuat kategori. Coba lagi. Ketuk untuk coba lagi.');
+
+    catalogue.categories = async () => kategoriBerhasil(categories);
+    catalogue.calls.length = 0;
+    await fireEvent.press(retry);
+    await act(async () => {});
+    expect(catalogue.calls).toEqual(['getCategories']);
+    expect(selected('Kategori Makanan')).toBe(true);
+  });
+});

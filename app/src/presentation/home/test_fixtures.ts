@@ -1,0 +1,68 @@
+import { BlocRegistry, daftar } from '../../core/bloc/registry';
+import { berhasil, type Outcome } from '../../core/utils/jaringan';
+import { Category, CategoryResponseModel } from '../../data/models/responses/category_response_model';
+import { Data, Product, ProductResponseModel, type ProductFields } from '../../data/models/responses/product_response_model';
+import { CheckoutBloc } from '../orders/bloc/checkout/checkout_bloc';
+import { AllProductBloc } from './bloc/all_product/all_product_bloc';
+import { BestSellerProductBloc } from './bloc/best_seller_product/best_seller_product_bloc';
+import { CategoryBloc } from './bloc/category/category_bloc';
+
+/** Shared by the tests of the home tab, the product detail screen and the cart. */
+export function produk(id: number, fields: ProductFields = {}): Product {
+  return new Product({ id, name: `Produk ${id}`, price: 10000 * id, stock: 5, image: `p${id}.png`, ...fields });
+}
+
+export function halaman(products: readonly Product[]): Outcome<ProductResponseModel> {
+  return berhasil(new ProductResponseModel({ data: new Data({ data: products }) }));
+}
+
+export function kategori(id: number | undefined, name: string | undefined, icon?: string): Category {
+  return new Category({ id, name, icon });
+}
+
+type Answer<T> = () => Promise<Outcome<T>>;
+
+/** Fake catalogue sources whose answers a test sets per call; each call is recorded in `calls`. */
+export class FakeCatalogue {
+  readonly calls: string[] = [];
+  allProducts: Answer<ProductResponseModel> = async () => halaman([]);
+  byCategory: (id: number) => Promise<Outcome<ProductResponseModel>> = async () => halaman([]);
+  bestSellers: Answer<ProductResponseModel> = async () => halaman([]);
+  categories: Answer<CategoryResponseModel> = async () => berhasil(new CategoryResponseModel({ data: [] }));
+
+  readonly products = {
+    getAllProducts: () => {
+      this.calls.push('getAllProducts');
+      return this.allProducts();
+    },
+    getProductByCategory: (id: number) => {
+      this.calls.push(`getProductByCategory(${id})`);
+      return this.byCategory(id);
+    },
+    getBestSellers: () => {
+      this.calls.push('getBestSellers');
+      return this.bestSellers();
+    },
+  };
+
+  readonly categorySource = {
+    getCategories: () => {
+      this.calls.push('getCategories');
+      return this.categories();
+    },
+  };
+
+  registry(): BlocRegistry {
+    return new BlocRegistry([
+      daftar(CategoryBloc, () => new CategoryBloc(this.categorySource)),
+      daftar(AllProductBloc, () => new AllProductBloc(this.products)),
+      daftar(BestSellerProductBloc, () => new BestSellerProductBloc(this.products)),
+      daftar(CheckoutBloc, () => new CheckoutBloc()),
+    ]);
+  }
+}
+
+export function kategoriBerhasil(categories: readonly Category[]): Outcome<CategoryResponseModel> {
+  return berhasil(new CategoryResponseModel({ data: categories }));
+}
+
