@@ -12,14 +12,26 @@ export const testMetrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
-/** Renders `ui` inside the app's providers with the overlay host mounted, as the root does. */
-export function renderWithProviders(ui: ReactElement) {
-  return render(
+function withProviders(ui: ReactElement) {
+  return (
     <SafeAreaProvider initialMetrics={testMetrics}>
       <PaperProvider theme={appTheme}>
         {ui}
         <OverlayHost />
       </PaperProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+}
+
+/**
+ * Renders `ui` inside the app's providers with the overlay host mounted, as the
+ * root does; `rerender` keeps the providers.
+ *
+ * Paper's Menu (the drop-down's list) waits for a native measurement that never
+ * comes under Jest, so its entries stay transparent: query them with
+ * `{ includeHiddenElements: true }`.
+ */
+export async function renderWithProviders(ui: ReactElement) {
+  const result = await render(withProviders(ui));
+  return { ...result, rerender: (next: ReactElement) => result.rerender(withProviders(next)) };
 }
