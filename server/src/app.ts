@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { PRODUCT_PICTURES_DIR, readSettings } from './config.js';
 import type { ShopContext } from './context.js';
 import { openDatabase, type DB } from './db.js';
@@ -48,9 +48,17 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
   };
 
   // No request logging: headers carry bearer tokens and bodies carry passwords.
-  const app = Fastify({ logger: false, bodyLimit: options.bodyLimit ?? 64 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: options.bodyLimit ?? 64 * 1024,
+    // Malformed URLs and the like, refused before any route runs.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as unknown as FastifyReply).code(400).send({ message: 'Alamat permintaan tidak valid.' });
+    },
+  });
 
-  app.removeContentTypeParser('application/json');
+  // Only JSON and form bodies are read; anything else is refused with 415.
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);

@@ -19,11 +19,12 @@ export function tempDir(prefix = 'pasarku-test-'): string {
 }
 
 /** A server on a fresh database in a temporary folder, with a clock the test moves. */
-export function startShop(options: Omit<BuildOptions, 'dbFile' | 'now'> = {}): TestShop {
+export function startShop(options: Omit<BuildOptions, 'dbFile' | 'now'> & { clockStart?: Date } = {}): TestShop {
   const dir = tempDir();
   const dbFile = path.join(dir, 'shop.db');
-  let clock = new Date('2025-03-03T03:00:00.000Z').getTime();
-  const app = buildServer({ appDist: path.join(dir, 'no-dist'), paymentWindowMinutes: 60, ...options, dbFile, now: () => new Date(clock) });
+  const { clockStart, ...build } = options;
+  let clock = (clockStart ?? new Date('2025-03-03T03:00:00.000Z')).getTime();
+  const app = buildServer({ appDist: path.join(dir, 'no-dist'), paymentWindowMinutes: 60, ...build, dbFile, now: () => new Date(clock) });
   return {
     app,
     dir,
