@@ -15,12 +15,13 @@ async function loadScenarios(filter: string[]): Promise<Scenario[]> {
   const dir = path.join(e2eDir, 'scenarios');
   const files = readdirSync(dir).filter((f) => f.endsWith('.ts')).sort();
   const all: Scenario[] = [];
+  const wanted = (text: string) => filter.length === 0 || filter.some((f) => text.toLowerCase().includes(f.toLowerCase()));
   for (const file of files) {
     const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as { scenarios?: Scenario[] };
-    all.push(...(mod.scenarios ?? []));
+    // A filter picks scenarios by file name or by their own name.
+    all.push(...(mod.scenarios ?? []).filter((s) => wanted(file) || wanted(s.name)));
   }
-  if (filter.length === 0) return all;
-  return all.filter((s) => filter.some((f) => s.name.toLowerCase().includes(f.toLowerCase())));
+  return all;
 }
 
 async function main(): Promise<number> {

@@ -29,7 +29,7 @@ export const scenarios: Scenario[] = [
       await t.open('/1');
       await t.page.getByRole('tab', { name: 'Keranjang' }).waitFor();
       assert.equal(await t.page.getByRole('tab', { name: 'Keranjang' }).getAttribute('aria-selected'), 'true');
-      assert.equal(await t.page.getByText('PasarKu', { exact: true }).count(), 0);
+      assert.equal(await t.page.getByTestId('splash').count(), 0);
     },
   },
   {

@@ -94,6 +94,7 @@ function BottomBar({ selectedIndex, onItemTapped }: { selectedIndex: number; onI
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onItemTapped(index)}
           >
             {tab.icon.svg({ width: 24, height: 24, color: selected ? undefined : AppColors.muted })}

@@ -25,7 +25,7 @@ export function SplashPage() {
     };
   }, [router]);
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={styles.page} testID="splash">
       <View style={styles.fill} />
       <Text style={styles.name}>PasarKu</Text>
     </SafeAreaView>
