@@ -52,6 +52,7 @@ export const AuthTextField = forwardRef<NativeTextInput, AuthTextFieldProps>(fun
         outlineStyle={styles.outline}
         outlineColor={AppColors.fieldBorder}
         activeOutlineColor={AppColors.primary}
+        theme={fieldTheme}
         testID={testID}
         {...input}
       />
@@ -63,6 +64,9 @@ export const AuthTextField = forwardRef<NativeTextInput, AuthTextFieldProps>(fun
     </View>
   );
 });
+
+/** The app's one error red, for the outline and label of a field that failed its check. */
+const fieldTheme = { colors: { error: AppColors.error } };
 
 const styles = StyleSheet.create({
   input: { backgroundColor: AppColors.white, fontFamily: AppFonts.regular },

@@ -92,7 +92,7 @@ export function RegisterPage() {
       <AuthTextField
         value={name}
         onChangeText={setName}
-        hiasan={_hias('Nama lengkap', <PersonOutlineIcon {...iconSize} color={AppColors.muted} />)}
+        hiasan={_hias('Nama lengkap', <PersonOutlineIcon {...iconSize} color={AppColors.primary} />)}
         autoCapitalize="words"
         autoComplete="name"
         returnKeyType="next"
@@ -106,7 +106,7 @@ export function RegisterPage() {
         ref={phoneRef}
         value={phone}
         onChangeText={setPhone}
-        hiasan={_hias('Nomor HP', <PhoneOutlineIcon {...iconSize} color={AppColors.muted} />)}
+        hiasan={_hias('Nomor HP', <PhoneOutlineIcon {...iconSize} color={AppColors.primary} />)}
         keyboardType="phone-pad"
         autoComplete="tel"
         returnKeyType="next"
