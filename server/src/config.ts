@@ -49,14 +49,20 @@ function publicUrl(raw: string | undefined): string | undefined {
   return url.origin + url.pathname.replace(/\/+$/, '');
 }
 
-/** Reads the settings shared by the server and the shop's command-line tool. */
+/**
+ * Reads the settings shared by the server and the shop's command-line tool.
+ * Relative paths count from where npm was started (INIT_CWD), so
+ * `SHOP_DB=x.db npm run shop -w server -- ...` means the same file as the
+ * server started from the same folder.
+ */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const base = env.INIT_CWD && env.INIT_CWD.trim() !== '' ? env.INIT_CWD : process.cwd();
   return {
     host: env.HOST && env.HOST.trim() !== '' ? env.HOST.trim() : '127.0.0.1',
     port: port(env.PORT),
-    dbFile: path.resolve(env.SHOP_DB && env.SHOP_DB.trim() !== '' ? env.SHOP_DB : path.join(SERVER_ROOT, 'data', 'shop.db')),
+    dbFile: path.resolve(base, env.SHOP_DB && env.SHOP_DB.trim() !== '' ? env.SHOP_DB : path.join(SERVER_ROOT, 'data', 'shop.db')),
     paymentWindowMinutes: positiveNumber('PAYMENT_WINDOW_MINUTES', env.PAYMENT_WINDOW_MINUTES, 60),
-    appDist: path.resolve(env.APP_DIST && env.APP_DIST.trim() !== '' ? env.APP_DIST : path.join(REPO_ROOT, 'app', 'dist')),
+    appDist: path.resolve(base, env.APP_DIST && env.APP_DIST.trim() !== '' ? env.APP_DIST : path.join(REPO_ROOT, 'app', 'dist')),
     publicUrl: publicUrl(env.PUBLIC_URL),
   };
 }

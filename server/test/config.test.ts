@@ -1,0 +1,34 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+import { readSettings, REPO_ROOT, SERVER_ROOT, SettingsError } from '../src/config.js';
+
+test('settings default to loopback, port 8080, the git-ignored database and the app build', () => {
+  const s = readSettings({});
+  assert.equal(s.host, '127.0.0.1');
+  assert.equal(s.port, 8080);
+  assert.equal(s.dbFile, path.join(SERVER_ROOT, 'data', 'shop.db'));
+  assert.equal(s.appDist, path.join(REPO_ROOT, 'app', 'dist'));
+  assert.equal(s.paymentWindowMinutes, 60);
+  assert.equal(s.publicUrl, undefined);
+});
+
+test('settings are read from the environment; relative paths count from where npm was started', () => {
+  const s = readSettings({
+    HOST: '0.0.0.0', PORT: '0', SHOP_DB: 'tmp/a.db', APP_DIST: 'web', INIT_CWD: '/srv/pasarku',
+    PAYMENT_WINDOW_MINUTES: '0.5', PUBLIC_URL: 'https://toko.example/',
+  });
+  assert.deepEqual(s, {
+    host: '0.0.0.0', port: 0, dbFile: '/srv/pasarku/tmp/a.db', appDist: '/srv/pasarku/web',
+    paymentWindowMinutes: 0.5, publicUrl: 'https://toko.example',
+  });
+});
+
+test('malformed settings are refused with their name', () => {
+  for (const [env, name] of [
+    [{ PORT: '80a' }, 'PORT'], [{ PORT: '70000' }, 'PORT'], [{ PAYMENT_WINDOW_MINUTES: '0' }, 'PAYMENT_WINDOW_MINUTES'],
+    [{ PAYMENT_WINDOW_MINUTES: 'sejam' }, 'PAYMENT_WINDOW_MINUTES'], [{ PUBLIC_URL: 'ftp://x' }, 'PUBLIC_URL'],
+  ] as const) {
+    assert.throws(() => readSettings(env), (e: unknown) => e instanceof SettingsError && e.message.includes(name));
+  }
+});
