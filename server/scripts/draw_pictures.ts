@@ -5,7 +5,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { DEMO_PRODUCTS, type PictureSpec } from '../src/catalogue.js';
+import { DEMO_PRODUCTS, type PictureRecipe } from '../src/catalogue.js';
 import { PRODUCT_PICTURES_DIR } from '../src/config.js';
 import { encodePng } from '../src/png.js';
 
@@ -133,7 +133,7 @@ const shirtBody = (c: Canvas, m: RGB): void => {
   c.fill(ellipse(240, 74, 30, 14), tint(m, -0.35));
 };
 
-const PAINTERS: Record<PictureSpec['kind'], Painter> = {
+const PAINTERS: Record<PictureRecipe['kind'], Painter> = {
   shirt(c, m, a) {
     shirtBody(c, m);
     for (let y = 110; y < 265; y += 28) for (let x = 180; x < 310; x += 28) c.fill(circle(x + ((y / 28) % 2) * 14, y, 5), a, 0.8);
@@ -386,26 +386,26 @@ const PAINTERS: Record<PictureSpec['kind'], Painter> = {
   },
 };
 
-function paint(spec: PictureSpec): Canvas {
+function paint(recipe: PictureRecipe): Canvas {
   const c = new Canvas();
-  const backdrop = hex(spec.backdrop);
+  const backdrop = hex(recipe.backdrop);
   c.backdrop(backdrop);
   c.fill(ellipse(240, 290, 150, 18), tint(backdrop, -0.5), 0.25);
-  PAINTERS[spec.kind](c, hex(spec.main), hex(spec.accent));
+  PAINTERS[recipe.kind](c, hex(recipe.main), hex(recipe.accent));
   return c;
 }
 
-export function drawPicture(spec: PictureSpec): Buffer {
-  return paint(spec).png();
+export function drawPicture(recipe: PictureRecipe): Buffer {
+  return paint(recipe).png();
 }
 
 /** All pictures at half size on one sheet, for looking them over. */
-export function contactSheet(specs: readonly PictureSpec[], columns = 6): Buffer {
+export function contactSheet(recipes: readonly PictureRecipe[], columns = 6): Buffer {
   const cw = W / 2, ch = H / 2;
-  const rows = Math.ceil(specs.length / columns);
+  const rows = Math.ceil(recipes.length / columns);
   const out = new Uint8Array(cw * columns * ch * rows * 3).fill(255);
-  specs.forEach((spec, n) => {
-    const px = paint(spec).px;
+  recipes.forEach((recipe, n) => {
+    const px = paint(recipe).px;
     const ox = (n % columns) * cw, oy = Math.floor(n / columns) * ch;
     for (let y = 0; y < ch; y++) {
       for (let x = 0; x < cw; x++) {

@@ -9,7 +9,7 @@ export type PictureKind =
   | 'lipstick' | 'dropper' | 'mask' | 'thermometer' | 'tumbler' | 'bag' | 'mat'
   | 'ball' | 'rope' | 'book' | 'car' | 'puzzle' | 'kite' | 'board' | 'bundle';
 
-export interface PictureSpec {
+export interface PictureRecipe {
   kind: PictureKind;
   /** main colour of the object */
   main: string;
@@ -39,7 +39,7 @@ export interface DemoProduct {
   image: string;
   /** when true the catalogue answers with the picture's full address instead of its file name */
   imageAsUrl: boolean;
-  picture: PictureSpec;
+  picture: PictureRecipe;
 }
 
 /** Category 7 holds the special offers shown in their own strip of the app. */
@@ -60,10 +60,10 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
 
 const p = (
   id: number, categoryId: number, name: string, description: string, price: number, stock: number,
-  weightGrams: number, unitsSold: number, image: string, imageAsUrl: boolean, picture: PictureSpec,
+  weightGrams: number, unitsSold: number, image: string, imageAsUrl: boolean, picture: PictureRecipe,
 ): DemoProduct => ({ id, categoryId, name, description, price, stock, weightGrams, unitsSold, image, imageAsUrl, picture });
 
-const pic = (kind: PictureKind, main: string, accent: string, backdrop: string): PictureSpec => ({ kind, main, accent, backdrop });
+const pic = (kind: PictureKind, main: string, accent: string, backdrop: string): PictureRecipe => ({ kind, main, accent, backdrop });
 
 export const DEMO_PRODUCTS: readonly DemoProduct[] = [
   p(1, 1, 'Kaos Katun Polos Hitam', 'Kaos katun combed 30s yang adem dan tidak mudah melar. Cocok dipakai harian.', 79000, 25, 200, 142, 'kaos-katun-hitam.png', false, pic('shirt', '#2b2d42', '#8d99ae', '#e9ecf5')),
