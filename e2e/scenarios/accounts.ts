@@ -115,7 +115,6 @@ export const scenarios: Scenario[] = [
 
       await page.getByRole('button', { name: 'Keluar' }).click();
       await tab(page, 'Beranda').waitFor();
-      await page.waitForFunction(() => document.body.innerText.includes('Beranda'));
       assert.equal(await tab(page, 'Beranda').getAttribute('aria-selected'), 'true');
       await openAccountTab(page);
       await page.getByText(loggedOutInvite).waitFor();
