@@ -61,7 +61,8 @@ export function buildWebApp(outDir: string): void {
   rmSync(outDir, { recursive: true, force: true });
   const result = spawnSync(
     path.join(repoDir, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir],
+    // --clear: the bundler's cache would otherwise keep a base URL inlined by an earlier build.
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: path.join(repoDir, 'app'),
       env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: origin, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },

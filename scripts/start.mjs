@@ -40,7 +40,7 @@ const apiBase = `http://${reachable.includes(':') ? `[${reachable}]` : reachable
 process.stderr.write(`PasarKu: membangun aplikasi web untuk ${apiBase} …\n`);
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 // --clear: Metro's transform cache would otherwise keep the base URL of an earlier build.
-const build = spawnSync(npm, ['run', 'build:web', '-w', 'app', '--', '--clear'], {
+const build = spawnSync(npm, ['run', 'build:web', '-w', 'app'], {
   cwd: repo,
   env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBase, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   stdio: ['ignore', process.stderr, process.stderr],
