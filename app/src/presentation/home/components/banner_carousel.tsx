@@ -191,7 +191,7 @@ export const BannerSlider = memo(function BannerSlider({ banners, width }: Banne
               style={styles.markTarget}
               accessibilityRole="button"
               accessibilityLabel={`Tampilkan banner ${i + 1}`}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               testID={`banner-mark-${i}`}
             >
               <View style={[styles.mark, active ? styles.markActive : styles.markIdle]} />

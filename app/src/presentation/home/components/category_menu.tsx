@@ -26,7 +26,7 @@ export function CategoryButton({ iconKey, label, isActive, onPressed }: Category
       android_ripple={{ color: 'rgba(152, 103, 197, 0.2)', borderless: false }}
       accessibilityRole="button"
       accessibilityLabel={`Kategori ${label}`}
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       testID={`kategori-${kunciIkon(iconKey)}`}
     >
       <View style={[styles.circle, isActive ? styles.circleActive : styles.circleIdle]}>

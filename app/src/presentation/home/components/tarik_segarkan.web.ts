@@ -22,7 +22,11 @@ export function useTarikSegarkan(list: RefObject<{ getScrollableNode(): unknown 
       startY = node.scrollTop <= 0 ? y : undefined;
     };
     const finish = (y: number | undefined) => {
-      if (startY !== undefined && y !== undefined && y - startY >= jarakTarik && node.scrollTop <= 0) latest.current();
+      if (startY !== undefined && y !== undefined && y - startY >= jarakTarik && node.scrollTop <= 0) {
+        // a mouse drag over text selects it on the way
+        window.getSelection()?.removeAllRanges();
+        latest.current();
+      }
       startY = undefined;
     };
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);

@@ -51,7 +51,8 @@ function DetailProduk({ product }: { product: Product }) {
   const { width: screenWidth } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const pictureWidth = screenWidth - 2 * margin;
-  const pictureHeight = Math.min(pictureWidth, maxPictureHeight);
+  // 4:3 leaves the name, price and stock in view on a small phone
+  const pictureHeight = Math.min(Math.round(pictureWidth * 0.75), maxPictureHeight);
   const stok = product.stock ?? 0;
   return (
     <>

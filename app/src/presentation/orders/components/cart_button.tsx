@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
@@ -16,6 +17,9 @@ export function CartButton() {
   const router = useAppRouter();
   const state = useBlocState(useBloc(CheckoutBloc));
   const jumlah = totalQuantity(state);
+  // While the counter fades out it keeps showing the last count rather than a 0.
+  const terakhir = useRef(jumlah);
+  if (jumlah > 0) terakhir.current = jumlah;
   return (
     <Pressable
       onPress={() => router.go('cart', { pathParameters: new PathParameters(RootTab.home).toMap() })}
@@ -27,7 +31,7 @@ export function CartButton() {
       <View>
         {Assets.icons.cart.svg({ height: 24, width: 24 })}
         <Badge visible={jumlah > 0} size={18} style={styles.badge} testID="penghitung-keranjang">
-          {jumlah}
+          {terakhir.current}
         </Badge>
       </View>
     </Pressable>

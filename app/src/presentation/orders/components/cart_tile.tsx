@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  quantity: { marginHorizontal: 8 - overhang + 4, fontSize: 16, fontFamily: AppFonts.medium, color: AppColors.black },
+  quantity: { marginHorizontal: 8 - overhang + 4, minWidth: 20, textAlign: 'center', fontSize: 16, fontFamily: AppFonts.medium, color: AppColors.black },
   action: {
     backgroundColor: 'rgba(152, 103, 197, 0.44)',
     borderTopRightRadius: 10,

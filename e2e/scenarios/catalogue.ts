@@ -1,0 +1,254 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { largePhone, phone, type Scenario, type ScenarioContext } from '../harness.ts';
+
+const offline = 'Gagal terhubung ke server. Periksa koneksi internet lalu coba lagi.';
+
+/** Screens and tabs below the top stay mounted but hidden: only what is on screen counts. */
+function onScreen(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+function button(page: Page, name: string): Locator {
+  return onScreen(page.getByRole('button', { name, exact: true }));
+}
+
+function text(page: Page, value: string): Locator {
+  return onScreen(page.getByText(value, { exact: true }));
+}
+
+function card(page: Page, name: string, price: string): Locator {
+  return button(page, `${name}, ${price}. Lihat detail`);
+}
+
+async function openHome(t: ScenarioContext): Promise<void> {
+  await t.open('/0');
+  await text(t.page, 'Kategori').waitFor();
+  await card(t.page, 'Kaos Katun Polos Hitam', 'Rp79.000').waitFor();
+}
+
+async function cartCount(page: Page): Promise<string> {
+  return (await onScreen(page.getByTestId('tombol-keranjang')).getAttribute('aria-label')) ?? '';
+}
+
+/**
+ * Pull-to-reload as a shopper does it with a mouse: press on the section
+ * title at the top of the list, drag down and let go. The browser has no
+ * native pull gesture for a scrolling element; the app listens for this drag.
+ */
+async function pullToReload(page: Page): Promise<void> {
+  await text(page, 'Kategori').scrollIntoViewIfNeeded();
+  const box = await text(page, 'Kategori').boundingBox();
+  assert.ok(box, 'the "Kategori" title is on screen');
+  const x = box.x + box.width + 40;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
+}
+
+async function selected(page: Page, label: string): Promise<string | null> {
+  return button(page, label).getAttribute('aria-selected');
+}
+
+/** A server that is closing still answers open connections for a moment (503); wait until none answers. */
+async function untilUnreachable(t: ScenarioContext): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    try {
+      await t.api('GET', '/api/categories');
+    } catch {
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the server still answers after it was stopped');
+}
+
+async function scrollListTo(page: Page, locator: Locator): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
+}
+
+export const scenarios: Scenario[] = [
+  {
+    name: 'the home tab shows categories, products, the banner and two best sellers',
+    async run(t) {
+      await openHome(t);
+      for (const name of ['Semua', 'Pakaian', 'Elektronik', 'Makanan & Minuman']) {
+        await button(t.page, `Kategori ${name}`).waitFor();
+      }
+      assert.equal(await selected(t.page, 'Kategori Semua'), 'true');
+      await text(t.page, 'Produk').waitFor();
+      await text(t.page, 'Habis').first().waitFor();
+      await button(t.page, 'Tambah Kaos Katun Polos Hitam ke keranjang').waitFor();
+      await t.shot('home');
+
+      const best = await t.api('GET', '/api/products?urut=terlaris');
+      const names = (best.body as { data: { data: { name: string; price: number }[] } }).data.data.map((p) => p.name);
+      assert.ok(names.length > 2, 'the demo shop has more than two best sellers');
+
+      const terlaris = text(t.page, 'Terlaris');
+      await scrollListTo(t.page, terlaris);
+      await terlaris.waitFor();
+      await onScreen(t.page.getByLabel('Banner promo')).waitFor();
+      for (const i of [1, 2, 3]) await button(t.page, `Tampilkan banner ${i}`).waitFor();
+      assert.equal(await button(t.page, 'Tampilkan banner 4').count(), 0);
+      assert.equal(await button(t.page, 'Tampilkan banner 1').getAttribute('aria-selected'), 'true');
+      const section = onScreen(t.page.getByText('Terlaris', { exact: true })).locator('xpath=../../..');
+      for (const name of names.slice(0, 2)) {
+        await onScreen(section.getByRole('button', { name: new RegExp(`^${name}, `) })).waitFor();
+      }
+      assert.equal(await onScreen(section.getByRole('button', { name: new RegExp(`^${names[2]}, `) })).count(), 0);
+      await t.shot('home-best-sellers');
+
+      // The carousel moves on by itself every 4 s; a tap on a mark slides to that page.
+      await t.page.waitForFunction(
+        () => document.querySelector('[aria-label="Tampilkan banner 2"]')?.getAttribute('aria-selected') === 'true',
+        undefined,
+        { timeout: 7000 },
+      );
+      await button(t.page, 'Tampilkan banner 1').click();
+      await t.page.waitForFunction(
+        () => document.querySelector('[aria-label="Tampilkan banner 1"]')?.getAttribute('aria-selected') === 'true',
+        undefined,
+        { timeout: 3000 },
+      );
+
+      await t.resize(largePhone.width, largePhone.height);
+      await scrollListTo(t.page, text(t.page, 'Kategori'));
+      await t.shot('home-large');
+      await scrollListTo(t.page, text(t.page, 'Terlaris'));
+      await t.shot('home-best-sellers-large');
+    },
+  },
+  {
+    name: 'a category filters the grid and stays highlighted after a pull, which shows all products again',
+    async run(t) {
+      await openHome(t);
+      await button(t.page, 'Kategori Elektronik').click();
+      await card(t.page, 'Earphone Nirkabel Bass', 'Rp249.000').waitFor();
+      await card(t.page, 'Kaos Katun Polos Hitam', 'Rp79.000').waitFor({ state: 'detached' });
+      assert.equal(await selected(t.page, 'Kategori Elektronik'), 'true');
+      assert.equal(await selected(t.page, 'Kategori Semua'), 'false');
+      await t.shot('category-elektronik');
+
+      await pullToReload(t.page);
+      await card(t.page, 'Kaos Katun Polos Hitam', 'Rp79.000').waitFor();
+      assert.equal(await selected(t.page, 'Kategori Elektronik'), 'true');
+      assert.equal(await selected(t.page, 'Kategori Semua'), 'false');
+
+      await button(t.page, 'Kategori Semua').click();
+      await card(t.page, 'Kaos Katun Polos Hitam', 'Rp79.000').waitFor();
+      assert.equal(await selected(t.page, 'Kategori Semua'), 'true');
+    },
+  },
+  {
+    name: 'adding up to the stock, the counter, the cart with its total, and "−" down to an empty cart',
+    async run(t) {
+      await openHome(t);
+      const jaket = 'Jaket Hoodie Abu-abu';
+      const add = button(t.page, `Tambah ${jaket} ke keranjang`);
+      await add.scrollIntoViewIfNeeded();
+      assert.equal(await cartCount(t.page), 'Keranjang');
+
+      await add.click();
+      await text(t.page, `${jaket} masuk keranjang`).waitFor();
+      assert.equal(await cartCount(t.page), 'Keranjang, 1 barang');
+      await add.click();
+      assert.equal(await cartCount(t.page), 'Keranjang, 2 barang');
+      await add.click();
+      await text(t.page, `Stok ${jaket} tinggal 2 — semuanya sudah di keranjang`).waitFor();
+      assert.equal(await cartCount(t.page), 'Keranjang, 2 barang');
+      await text(t.page, '2').first().waitFor();
+
+      await button(t.page, 'Tambah Kabel Data USB-C 1 Meter ke keranjang').click();
+      assert.equal(await cartCount(t.page), 'Keranjang, 3 barang');
+
+      // The app bar's cart opens route "cart", with a back arrow.
+      await onScreen(t.page.getByTestId('tombol-keranjang')).click();
+      await button(t.page, 'Kembali').waitFor();
+      await text(t.page, jaket).waitFor();
+      await text(t.page, 'Kabel Data USB-C 1 Meter').waitFor();
+      await text(t.page, 'Rp473.000').waitFor();
+      await button(t.page, 'Checkout (3)').waitFor();
+      assert.match(new URL(t.page.url()).pathname, /^\/0\/cart$/);
+      await t.shot('cart');
+      await t.resize(largePhone.width, largePhone.height);
+      await t.shot('cart-large');
+      await t.resize(phone.width, phone.height);
+
+      await button(t.page, `Tambah ${jaket}`).click();
+      await text(t.page, `Stok ${jaket} tinggal 2`).waitFor();
+      await button(t.page, 'Checkout (3)').waitFor();
+
+      await button(t.page, 'Kurangi Kabel Data USB-C 1 Meter').click();
+      await text(t.page, 'Kabel Data USB-C 1 Meter').waitFor({ state: 'detached' });
+      await button(t.page, `Kurangi ${jaket}`).click();
+      await button(t.page, 'Checkout (1)').waitFor();
+      await button(t.page, `Kurangi ${jaket}`).click();
+      await text(t.page, 'Keranjang masih kosong.').waitFor();
+      assert.equal(await onScreen(t.page.getByRole('button', { name: /^Checkout/ })).count(), 0);
+      await text(t.page, 'Rp0').waitFor();
+      assert.equal(await cartCount(t.page), 'Keranjang');
+      await t.shot('cart-empty');
+
+      // The cart tab shows the same cart.
+      await button(t.page, 'Kembali').click();
+      await t.page.getByRole('tab', { name: 'Keranjang' }).click();
+      await text(t.page, 'Keranjang masih kosong.').waitFor();
+    },
+  },
+  {
+    name: 'with the server down each section shows its failure and "Coba lagi" recovers',
+    async run(t) {
+      await openHome(t);
+      await t.stopServer();
+      await untilUnreachable(t);
+      await pullToReload(t.page);
+      await text(t.page, `${offline} Ketuk untuk coba lagi.`).waitFor({ timeout: 35_000 });
+      await text(t.page, offline).first().waitFor();
+      assert.equal(await button(t.page, 'Coba lagi').count() >= 1, true);
+      await t.shot('offline');
+
+      await t.startServer();
+      await button(t.page, 'Coba lagi').first().click();
+      await card(t.page, 'Kaos Katun Polos Hitam', 'Rp79.000').waitFor();
+      await button(t.page, 'Kategori Semua').waitFor();
+      await text(t.page, offline).waitFor({ state: 'detached' });
+      await scrollListTo(t.page, text(t.page, 'Terlaris'));
+      await text(t.page, 'Terlaris').waitFor();
+    },
+  },
+  {
+    name: 'a product card opens its detail, which adds to the same cart',
+    async run(t) {
+      await openHome(t);
+      await card(t.page, 'Power Bank 10.000 mAh', 'Rp189.000').click();
+      await text(t.page, 'Detail Produk').waitFor();
+      await text(t.page, 'Power Bank 10.000 mAh').waitFor();
+      await text(t.page, 'Rp189.000').waitFor();
+      await text(t.page, 'Stok tersisa 1').waitFor();
+      await text(t.page, 'Power bank ringkas dengan pengisian cepat 20 W dan dua keluaran USB.').waitFor();
+      assert.match(new URL(t.page.url()).pathname, /^\/0\/product_detail$/);
+      await t.shot('detail');
+
+      await button(t.page, 'Tambah Power Bank 10.000 mAh ke keranjang').click();
+      await text(t.page, 'Power Bank 10.000 mAh masuk keranjang').waitFor();
+      assert.equal(await cartCount(t.page), 'Keranjang, 1 barang');
+      await button(t.page, 'Tambah Power Bank 10.000 mAh ke keranjang').click();
+      await text(t.page, 'Stok Power Bank 10.000 mAh tinggal 1 — semuanya sudah di keranjang').waitFor();
+      await t.resize(largePhone.width, largePhone.height);
+      await t.shot('detail-large');
+      await t.resize(phone.width, phone.height);
+
+      await button(t.page, 'Kembali').click();
+      await text(t.page, 'Kategori').waitFor();
+      assert.equal(await cartCount(t.page), 'Keranjang, 1 barang');
+      // The card's add button counts what the detail screen put in.
+      await button(t.page, 'Tambah Power Bank 10.000 mAh ke keranjang').click();
+      await text(t.page, 'Stok Power Bank 10.000 mAh tinggal 1 — semuanya sudah di keranjang').waitFor();
+    },
+  },
+];
