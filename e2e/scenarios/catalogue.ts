@@ -109,12 +109,17 @@ export const scenarios: Scenario[] = [
         undefined,
         { timeout: 7000 },
       );
+      // The strip itself moved: page 2 of [copy of 3, 1, 2, 3, copy of 1].
+      const strip = onScreen(t.page.getByTestId('banner-carousel'));
+      const stripPage = () => strip.evaluate((node) => Math.round(node.scrollLeft / node.clientWidth));
+      assert.equal(await stripPage(), 2);
       await button(t.page, 'Tampilkan banner 1').click();
       await t.page.waitForFunction(
         () => document.querySelector('[aria-label="Tampilkan banner 1"]')?.getAttribute('aria-selected') === 'true',
         undefined,
         { timeout: 3000 },
       );
+      assert.equal(await stripPage(), 1);
 
       await t.resize(largePhone.width, largePhone.height);
       await scrollListTo(t.page, text(t.page, 'Kategori'));
@@ -183,7 +188,15 @@ export const scenarios: Scenario[] = [
       await text(t.page, `Stok ${jaket} tinggal 2`).waitFor();
       await button(t.page, 'Checkout (3)').waitFor();
 
-      await button(t.page, 'Kurangi Kabel Data USB-C 1 Meter').click();
+      // Swiped from its trailing edge, a tile shows the delete action, which takes the line out.
+      const kabel = await text(t.page, 'Kabel Data USB-C 1 Meter').boundingBox();
+      assert.ok(kabel, 'the cable line is on screen');
+      await t.page.mouse.move(kabel.x + kabel.width, kabel.y + 10);
+      await t.page.mouse.down();
+      for (let step = 1; step <= 10; step++) await t.page.mouse.move(kabel.x + kabel.width - step * 15, kabel.y + 10);
+      await t.page.mouse.up();
+      await t.shot('cart-swiped');
+      await button(t.page, 'Hapus Kabel Data USB-C 1 Meter dari keranjang').click();
       await text(t.page, 'Kabel Data USB-C 1 Meter').waitFor({ state: 'detached' });
       await button(t.page, `Kurangi ${jaket}`).click();
       await button(t.page, 'Checkout (1)').waitFor();

@@ -76,7 +76,14 @@ export const CartTile = memo(function CartTile({ item }: { item: ProductQuantity
 
   return (
     <View onLayout={onLayout}>
-      <Swipeable ref={swipeRef} renderRightActions={renderRightActions} overshootRight={false} friction={2} rightThreshold={24}>
+      <Swipeable
+        ref={swipeRef}
+        renderRightActions={renderRightActions}
+        overshootRight={false}
+        friction={2}
+        rightThreshold={24}
+        containerStyle={styles.swipe}
+      >
         <View style={styles.card}>
           <View style={styles.row}>
             <ProductPicture product={product} width={68} height={68} radius={10} />
@@ -127,6 +134,7 @@ const square = 24;
 const overhang = (target - square) / 2;
 
 const styles = StyleSheet.create({
+  swipe: { borderRadius: 10 },
   card: {
     borderRadius: 10,
     borderWidth: 1,
