@@ -205,6 +205,7 @@ export const scenarios: Scenario[] = [
       assert.equal(await onScreen(t.page.getByRole('button', { name: /^Checkout/ })).count(), 0);
       await text(t.page, 'Rp0').waitFor();
       assert.equal(await cartCount(t.page), 'Keranjang');
+      await t.page.waitForTimeout(400); // the counter fades out
       await t.shot('cart-empty');
 
       // The cart tab shows the same cart.
