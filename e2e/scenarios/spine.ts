@@ -43,15 +43,45 @@ export const scenarios: Scenario[] = [
     },
   },
   {
-    name: 'switching tabs keeps each tab and the browser back button goes back',
+    name: 'switching tabs keeps each tab with its scroll position and loads nothing again',
     async run(t) {
+      let productCalls = 0;
+      t.page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/api/products') productCalls += 1;
+      });
       await t.open('/0');
+      await t.page.getByText('Terlaris', { exact: true }).waitFor({ state: 'attached' });
+      await t.page.waitForLoadState('networkidle');
+      const loaded = productCalls;
+      // scrolled down to the best sellers; the product named first in the grid leaves the screen
+      const grid = t.page.getByText('Produk', { exact: true });
+      await t.page.getByText('Terlaris', { exact: true }).scrollIntoViewIfNeeded();
+      const where = () => grid.evaluate((el) => Math.round(el.getBoundingClientRect().top));
+      const scrolled = await where();
+      assert.ok(scrolled < 0, `the home list scrolls (title at ${scrolled})`);
+
       await t.page.getByRole('tab', { name: 'Akun' }).click();
       assert.equal(await t.page.getByRole('tab', { name: 'Akun' }).getAttribute('aria-selected'), 'true');
+      await t.page.getByText('Masuk', { exact: true }).first().waitFor();
       // tab taps do not navigate: the address stays on the route's tab
       assert.equal(new URL(t.page.url()).pathname, '/0');
+
       await t.page.getByRole('tab', { name: 'Beranda' }).click();
       assert.equal(await t.page.getByRole('tab', { name: 'Beranda' }).getAttribute('aria-selected'), 'true');
+      assert.equal(await where(), scrolled);
+      assert.equal(productCalls, loaded, 'switching tabs reloads nothing');
+    },
+  },
+  {
+    name: 'the browser back button goes back and the address bar follows',
+    async run(t) {
+      await t.open('/0');
+      await t.page.getByRole('tab', { name: 'Beranda' }).waitFor();
+      await t.page.getByRole('button', { name: /keranjang/i }).first().click();
+      await t.page.waitForURL(/\/0\/cart$/);
+      await t.page.goBack();
+      await t.page.waitForURL(/\/0$/);
+      await t.page.getByRole('tab', { name: 'Beranda' }).waitFor();
     },
   },
   {
