@@ -1,10 +1,7 @@
 /**
  * @jest-environment node
  */
-import { createServer, type IncomingMessage, type Server } from 'http';
-import type { AddressInfo } from 'net';
-import { runInThisContext } from 'vm';
-
+import { refusingBase, useLoopbackServer } from '../../../test/loopback_server';
 import {
   bacaTeks,
   berhasil,
@@ -179,94 +176,66 @@ describe('the charset rule', () => {
 });
 
 describe('kirim against a local server', () => {
-  interface Received {
-    method?: string;
-    url?: string;
-    headers: IncomingMessage['headers'];
-    body: string;
-  }
-  let server: Server;
-  let origin: string;
-  let received: Received[] = [];
-  let answer: { status: number; contentType?: string; body: Buffer } = { status: 200, body: Buffer.from('') };
-
-  // The preset installs the app runtime's fetch, whose native half is a stub
-  // in tests; the round trips use Node's own fetch from the outer context.
-  const appFetch = globalThis.fetch;
-  beforeAll(async () => {
-    globalThis.fetch = runInThisContext('globalThis.fetch') as typeof fetch;
-    server = createServer((req, res) => {
-      const chunks: Buffer[] = [];
-      req.on('data', (c: Buffer) => chunks.push(c));
-      req.on('end', () => {
-        received.push({ method: req.method, url: req.url, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
-        if (answer.contentType) res.setHeader('Content-Type', answer.contentType);
-        res.writeHead(answer.status);
-        res.end(answer.body);
-      });
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  afterAll(async () => {
-    globalThis.fetch = appFetch;
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  });
-  beforeEach(() => {
-    received = [];
-    answer = { status: 200, contentType: 'application/json', body: Buffer.from('{}') };
-  });
+  // The fetch sends exactly the header list kirim hands over, in order, so what
+  // the server sees is what kirim asked for rather than a client's rewrite of it.
+  const server = useLoopbackServer();
 
   test('a form body is URL-encoded under the form content type, with the set headers as sent', async () => {
     const reply = await kirim({
       method: 'POST',
-      url: buatUrl('/api/login', undefined, origin),
+      url: buatUrl('/api/login', undefined, server.base),
       headers: headerSet.A(),
       body: { form: [['email', 'a b@toko.id'], ['password', 'p&w=1+é']] },
     });
     expect(reply).toEqual({ status: 200, text: '{}' });
-    const [req] = received;
+    const [req] = server.seen;
     expect(req.method).toBe('POST');
     expect(req.url).toBe('/api/login');
-    expect(req.headers.accept).toBe('application/json');
-    expect(req.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded\b/);
+    expect(req.header('accept')).toBe('application/json');
+    expect(req.header('content-type')).toMatch(/^application\/x-www-form-urlencoded\b/);
+    expect(req.headers).toEqual([
+      ['accept', 'application/json'],
+      ['content-type', 'application/x-www-form-urlencoded; charset=utf-8'],
+    ]);
     expect(req.body).toBe('email=a+b%40toko.id&password=p%26w%3D1%2B%C3%A9');
     expect(Object.fromEntries(new URLSearchParams(req.body))).toEqual({ email: 'a b@toko.id', password: 'p&w=1+é' });
   });
 
   test('a JSON body is sent as UTF-8 text under the set content type, token included', async () => {
-    answer = { status: 201, contentType: 'application/json', body: Buffer.from('{"nama":"Kopi Gayo Aceh — 250 g"}') };
+    server.reply(201, '{"nama":"Kopi Gayo Aceh — 250 g"}');
     const reply = await kirim({
       method: 'POST',
-      url: buatUrl('/api/addresses', undefined, origin),
+      url: buatUrl('/api/addresses', undefined, server.base),
       headers: headerSet.C('t0k'),
       body: { json: { name: 'Bu Ésa', qty: 2 } },
     });
     expect(reply).toEqual({ status: 201, text: '{"nama":"Kopi Gayo Aceh — 250 g"}' });
-    const [req] = received;
-    expect(req.headers.authorization).toBe('Bearer t0k');
-    expect(req.headers['content-type']).toBe('application/json');
+    const [req] = server.seen;
+    expect(req.header('authorization')).toBe('Bearer t0k');
+    expect(req.header('content-type')).toBe('application/json');
+    expect(req.headers).toEqual([
+      ['authorization', 'Bearer t0k'],
+      ['accept', 'application/json'],
+      ['content-type', 'application/json'],
+    ]);
     expect(JSON.parse(req.body)).toEqual({ name: 'Bu Ésa', qty: 2 });
   });
 
-  test.each<[string, 'GET' | 'DELETE', number, string | undefined, Buffer, string]>([
+  test.each<[string, 'GET' | 'DELETE', number, string | null, Buffer, string]>([
     ['a rejection with its JSON text', 'GET', 422, 'application/json', Buffer.from('{"message":"é"}'), '{"message":"é"}'],
     ['an HTML page without charset as Latin-1', 'GET', 500, 'text/html', Buffer.from('<p>é</p>', 'latin1'), '<p>é</p>'],
-    ['no content type as Latin-1', 'DELETE', 200, undefined, Buffer.from([0xe9]), 'é'],
-    ['an empty body', 'DELETE', 204, undefined, Buffer.from(''), ''],
+    ['no content type as Latin-1', 'DELETE', 200, null, Buffer.from([0xe9]), 'é'],
+    ['an empty body', 'DELETE', 204, null, Buffer.from(''), ''],
   ])('answers status and text: %s', async (_name, method, status, contentType, body, text) => {
-    answer = { status, contentType, body };
-    const reply = await kirim({ method, url: `${origin}/api/addresses/${segmen(3)}`, headers: headerSet.B(null) });
+    server.reply(status, body, contentType);
+    const reply = await kirim({ method, url: `${server.base}/api/addresses/${segmen(3)}`, headers: headerSet.B(null) });
     expect(reply).toEqual({ status, text });
-    expect(received[0].method).toBe(method);
-    expect(received[0].headers.authorization).toBe('Bearer null');
+    expect(server.seen[0].method).toBe(method);
+    expect(server.seen[0].header('authorization')).toBe('Bearer null');
   });
 
   test('a refused connection throws (the guard turns it into its text)', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const url = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/api/products`;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const url = `${await refusingBase()}/api/products`;
     await expect(kirim({ method: 'GET', url, headers: headerSet.A() })).rejects.toThrow();
     await expect(
       lindungi(async () => {

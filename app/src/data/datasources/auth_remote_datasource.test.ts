@@ -1,6 +1,4 @@
-import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+import { useLoopbackServer } from '../../../test/loopback_server';
 import { AuthResponseModel, User } from '../models/responses/auth_response_model';
 import { AuthLocalDatasource } from './auth_local_datasource';
 import { AuthRemoteDatasource } from './auth_remote_datasource';
@@ -16,98 +14,45 @@ jest.mock('expo-secure-store', () => {
 });
 const storeValues = (jest.requireMock('expo-secure-store') as { __values: Map<string, string> }).__values;
 
-interface Seen {
-  method?: string;
-  url?: string;
-  headers: IncomingHttpHeaders;
-  rawHeaders: string[];
-  body: string;
-}
 interface Reply {
   status: number;
-  body: string;
+  body: string | object;
   type?: string;
 }
 
-/**
- * The test runtime stubs fetch; this one speaks real HTTP over loopback with
- * just what the app's requests use, keeping the headers in the order given.
- */
-function loopbackFetch(url: string, init: { method?: string; headers?: [string, string][]; body?: string } = {}) {
-  return new Promise<{ status: number; headers: { get(name: string): string | null }; arrayBuffer(): Promise<ArrayBuffer> }>(
-    (resolve, reject) => {
-      const req = request(url, { method: init.method ?? 'GET', headers: Object.fromEntries(init.headers ?? []) }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const bytes = Buffer.concat(chunks);
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: { get: (name) => (res.headers[name.toLowerCase()] as string | undefined) ?? null },
-            arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) as ArrayBuffer,
-          });
-        });
-      });
-      req.on("error", reject);
-      req.end(init.body);
-    },
-  );
-}
-
-let server: Server;
-let base: string;
-let seen: Seen[] = [];
-let reply: Reply = { status: 200, body: '{}' };
-
-beforeAll(async () => {
-  globalThis.fetch = loopbackFetch as unknown as typeof fetch;
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
-    req.on('end', () => {
-      seen.push({ method: req.method, url: req.url, headers: req.headers, rawHeaders: req.rawHeaders, body });
-      res.writeHead(reply.status, { 'Content-Type': reply.type ?? 'application/json' });
-      res.end(reply.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-beforeEach(() => {
-  seen = [];
-  storeValues.clear();
-});
+const server = useLoopbackServer();
+const answerWith = (answer: Reply) => server.reply(answer.status, answer.body, answer.type);
+beforeEach(() => storeValues.clear());
 
 const session = { access_token: '5|abc', user: { id: 1, name: 'Sari', email: 'sari@example.com' } };
-const json = (status: number, body: unknown): Reply => ({ status, body: JSON.stringify(body) });
+const json = (status: number, body: object): Reply => ({ status, body });
 const html: Reply = { status: 200, body: '<!doctype html><p>Maintenance</p>', type: 'text/html' };
 
 describe('AuthRemoteDatasource.login and register', () => {
   test('login posts the form fields in order with Accept json and decodes the 200 answer', async () => {
-    reply = json(200, session);
-    const outcome = await new AuthRemoteDatasource(base).login('sari@example.com', 'rahasia 1&2');
+    server.reply(200, session);
+    const outcome = await new AuthRemoteDatasource(server.base).login('sari@example.com', 'rahasia 1&2');
     expect(outcome.ok && outcome.value.user?.name).toBe('Sari');
-    expect(seen).toHaveLength(1);
-    expect(seen[0].method).toBe('POST');
-    expect(seen[0].url).toBe('/api/login');
-    expect(seen[0].headers.accept).toBe('application/json');
-    expect(seen[0].headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
-    expect(seen[0].body).toBe('email=sari%40example.com&password=rahasia+1%262');
+    expect(server.seen).toHaveLength(1);
+    expect(server.seen[0].method).toBe('POST');
+    expect(server.seen[0].url).toBe('/api/login');
+    expect(server.seen[0].header('accept')).toBe('application/json');
+    expect(server.seen[0].header('content-type')).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(server.seen[0].body).toBe('email=sari%40example.com&password=rahasia+1%262');
     expect(storeValues.size).toBe(0);
   });
 
   test('register posts name, phone, email, password unchanged and succeeds only on 201', async () => {
-    reply = json(201, session);
-    const outcome = await new AuthRemoteDatasource(base).register(' Sari ', 'sari@example.com', 'pw', '0812');
+    server.reply(201, session);
+    const outcome = await new AuthRemoteDatasource(server.base).register(' Sari ', 'sari@example.com', 'pw', '0812');
     expect(outcome.ok).toBe(true);
-    expect(seen[0].url).toBe('/api/register');
-    expect(seen[0].body).toBe('name=+Sari+&phone=0812&email=sari%40example.com&password=pw');
+    expect(server.seen[0].url).toBe('/api/register');
+    expect(server.seen[0].body).toBe('name=+Sari+&phone=0812&email=sari%40example.com&password=pw');
   });
 
   test('a 200 login without user is still a session', async () => {
-    reply = json(200, { access_token: 't' });
-    const outcome = await new AuthRemoteDatasource(base).login('a', 'b');
+    server.reply(200, { access_token: 't' });
+    const outcome = await new AuthRemoteDatasource(server.base).login('a', 'b');
     expect(outcome.ok && outcome.value.user).toBeUndefined();
   });
 
@@ -128,8 +73,8 @@ describe('AuthRemoteDatasource.login and register', () => {
     ['register 422 e-mail taken', 'register', json(422, { errors: { email: ['Email sudah dipakai.'] } }), 'Email sudah dipakai.'],
     ['register 201 HTML page', 'register', { ...html, status: 201 }, 'Gagal mendaftar. Periksa koneksi internet.'],
   ])('%s', async (_name, operation, answer, message) => {
-    reply = answer;
-    const remote = new AuthRemoteDatasource(base);
+    answerWith(answer);
+    const remote = new AuthRemoteDatasource(server.base);
     const outcome = operation === 'login' ? await remote.login('a', 'b') : await remote.register('n', 'e', 'p', 'h');
     expect(outcome).toEqual({ ok: false, message });
   });
@@ -149,13 +94,13 @@ describe('AuthRemoteDatasource.logout', () => {
 
   test('answered 200 it sends the token after Accept and removes the stored session', async () => {
     await new AuthLocalDatasource().saveAuthData(stored);
-    reply = { status: 200, body: '{"message":"Berhasil keluar."}' };
-    const outcome = await new AuthRemoteDatasource(base).logout();
+    server.reply(200, '{"message":"Berhasil keluar."}');
+    const outcome = await new AuthRemoteDatasource(server.base).logout();
     expect(outcome).toEqual({ ok: true, value: '{"message":"Berhasil keluar."}' });
-    expect(seen[0].url).toBe('/api/logout');
-    expect(seen[0].body).toBe('');
-    expect(seen[0].headers.authorization).toBe('Bearer 5|abc');
-    const names = seen[0].rawHeaders.filter((_, i) => i % 2 === 0).map((n) => n.toLowerCase());
+    expect(server.seen[0].url).toBe('/api/logout');
+    expect(server.seen[0].body).toBe('');
+    expect(server.seen[0].header('authorization')).toBe('Bearer 5|abc');
+    const names = server.seen[0].headers.map(([name]) => name);
     expect(names.indexOf('accept')).toBeLessThan(names.indexOf('authorization'));
     expect(await new AuthLocalDatasource().isAuth()).toBe(false);
   });
@@ -165,23 +110,23 @@ describe('AuthRemoteDatasource.logout', () => {
     ['500 without a message', { status: 500, body: 'boom', type: 'text/plain' }, 'Gagal keluar.'],
   ])('answered %s it fails with the backend text and keeps the session', async (_name, answer, message) => {
     await new AuthLocalDatasource().saveAuthData(stored);
-    reply = answer;
-    expect(await new AuthRemoteDatasource(base).logout()).toEqual({ ok: false, message });
+    answerWith(answer);
+    expect(await new AuthRemoteDatasource(server.base).logout()).toEqual({ ok: false, message });
     expect(await new AuthLocalDatasource().isAuth()).toBe(true);
   });
 
   test('without a session it still asks, with "Bearer null"', async () => {
-    reply = json(401, { message: 'Unauthenticated.' });
-    expect(await new AuthRemoteDatasource(base).logout()).toEqual({ ok: false, message: 'Unauthenticated.' });
-    expect(seen[0].headers.authorization).toBe('Bearer null');
+    server.reply(401, { message: 'Unauthenticated.' });
+    expect(await new AuthRemoteDatasource(server.base).logout()).toEqual({ ok: false, message: 'Unauthenticated.' });
+    expect(server.seen[0].header('authorization')).toBe('Bearer null');
   });
 
   test('an undecodable stored session fails with the guard text and sends nothing', async () => {
     storeValues.set('auth_data', 'not json');
-    expect(await new AuthRemoteDatasource(base).logout()).toEqual({
+    expect(await new AuthRemoteDatasource(server.base).logout()).toEqual({
       ok: false,
       message: 'Gagal terhubung ke server. Periksa koneksi internet lalu coba lagi.',
     });
-    expect(seen).toHaveLength(0);
+    expect(server.seen).toHaveLength(0);
   });
 });
