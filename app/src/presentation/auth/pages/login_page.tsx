@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '../../../core/assets/assets.gen';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_react';
-import { Button, ButtonStyle } from '../../../core/components/button';
 import { showSnackBar } from '../../../core/components/overlay_host';
 import { SpaceHeight } from '../../../core/components/spaces';
 import { AppColors } from '../../../core/constants/colors';
@@ -15,6 +14,7 @@ import { PathParameters } from '../../../core/router/models/path_parameters';
 import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
 import { LoginBloc } from '../bloc/login/login_bloc';
 import { LoginEvent } from '../bloc/login/login_event';
+import { SubmitOrSpinner, SwitchFormLink } from '../components/auth_actions';
 import { AuthTextField, _hias } from '../components/auth_text_field';
 
 /**
@@ -74,32 +74,20 @@ export function LoginPage() {
         testID="login-password"
       />
       <SpaceHeight size={50} />
-      {state.kind === 'loading' ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat" testID="login-loading" />
-        </View>
-      ) : (
-        <Button
-          onPressed={() => bloc.add(LoginEvent.login(email, password))}
-          label="Masuk"
-          style={ButtonStyle.filled}
-          color={AppColors.primary}
-          textColor={AppColors.white}
-          height={50}
-        />
-      )}
+      <SubmitOrSpinner
+        busy={state.kind === 'loading'}
+        label="Masuk"
+        onPressed={() => bloc.add(LoginEvent.login(email, password))}
+        spinnerTestID="login-loading"
+      />
       <SpaceHeight size={50} />
-      <Pressable
+      <SwitchFormLink
+        lead="Belum punya akun?"
+        action="Daftar sekarang"
         onPress={() => router.go('register')}
-        accessibilityRole="link"
-        accessibilityLabel="Belum punya akun? Daftar sekarang"
-        style={styles.link}
-      >
-        <Text style={styles.linkText}>
-          <Text style={styles.linkLead}>Belum punya akun? </Text>
-          <Text style={styles.linkAction}>Daftar sekarang</Text>
-        </Text>
-      </Pressable>
+        leadColor={AppColors.primary}
+        actionColor={AppColors.muted}
+      />
     </ScrollView>
   );
 }
@@ -109,9 +97,4 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 10 },
   title: { fontSize: 20, fontFamily: AppFonts.semiBold, color: AppColors.black },
   subtitle: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.black },
-  center: { alignItems: 'center', justifyContent: 'center', minHeight: 50 },
-  link: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  linkText: { textAlign: 'center', fontSize: 14 },
-  linkLead: { color: AppColors.primary, fontFamily: AppFonts.regular },
-  linkAction: { color: AppColors.muted, fontFamily: AppFonts.semiBold },
 });

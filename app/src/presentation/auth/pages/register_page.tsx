@@ -1,11 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  View,
   type TextInput as NativeTextInput,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,7 +10,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import PersonOutlineIcon from '../../../../assets/icons/person_outline.svg';
 import PhoneOutlineIcon from '../../../../assets/icons/phone_outline.svg';
 import { Assets } from '../../../core/assets/assets.gen';
-import { Button, ButtonStyle } from '../../../core/components/button';
 import { showSnackBar } from '../../../core/components/overlay_host';
 import { SpaceHeight } from '../../../core/components/spaces';
 import { AppColors } from '../../../core/constants/colors';
@@ -23,6 +19,7 @@ import { RootTab } from '../../../core/router/enums/root_tab';
 import { PathParameters } from '../../../core/router/models/path_parameters';
 import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
 import { AuthRemoteDatasource } from '../../../data/datasources/auth_remote_datasource';
+import { SubmitOrSpinner, SwitchFormLink } from '../components/auth_actions';
 import { AuthTextField, _hias } from '../components/auth_text_field';
 import { periksaDaftar, type RegisterErrors } from '../models/register_checks';
 
@@ -158,32 +155,15 @@ export function RegisterPage() {
         testID="register-repeat"
       />
       <SpaceHeight size={36} />
-      {busy ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat" testID="register-loading" />
-        </View>
-      ) : (
-        <Button
-          onPressed={() => void _daftar()}
-          label="Daftar"
-          style={ButtonStyle.filled}
-          color={AppColors.primary}
-          textColor={AppColors.white}
-          height={50}
-        />
-      )}
+      <SubmitOrSpinner busy={busy} label="Daftar" onPressed={() => void _daftar()} spinnerTestID="register-loading" />
       <SpaceHeight size={32} />
-      <Pressable
+      <SwitchFormLink
+        lead="Sudah punya akun?"
+        action="Masuk"
         onPress={() => router.go('login')}
-        accessibilityRole="link"
-        accessibilityLabel="Sudah punya akun? Masuk"
-        style={styles.link}
-      >
-        <Text style={styles.linkText}>
-          <Text style={styles.linkLead}>Sudah punya akun? </Text>
-          <Text style={styles.linkAction}>Masuk</Text>
-        </Text>
-      </Pressable>
+        leadColor={AppColors.black}
+        actionColor={AppColors.primary}
+      />
     </ScrollView>
   );
 }
@@ -193,9 +173,4 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
   title: { fontSize: 20, fontFamily: AppFonts.semiBold, color: AppColors.black },
   lead: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black },
-  center: { alignItems: 'center', justifyContent: 'center', minHeight: 50 },
-  link: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  linkText: { textAlign: 'center', fontSize: 14 },
-  linkLead: { color: AppColors.black, fontFamily: AppFonts.regular },
-  linkAction: { color: AppColors.primary, fontFamily: AppFonts.semiBold },
 });
