@@ -1,18 +1,13 @@
 import { useLoopbackServer } from '../../../test/loopback_server';
+import { storedValues } from '../../../test/memory_secure_store';
 import { AuthResponseModel, User } from '../models/responses/auth_response_model';
 import { AuthLocalDatasource } from './auth_local_datasource';
 import { AuthRemoteDatasource } from './auth_remote_datasource';
 
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    __values: values,
-    getItemAsync: async (key: string) => values.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void values.set(key, value),
-    deleteItemAsync: async (key: string) => void values.delete(key),
-  };
-});
-const storeValues = (jest.requireMock('expo-secure-store') as { __values: Map<string, string> }).__values;
+jest.mock('expo-secure-store', () =>
+  (jest.requireActual('../../../test/memory_secure_store') as typeof import('../../../test/memory_secure_store')).memorySecureStore(),
+);
+const storeValues = storedValues();
 
 interface Reply {
   status: number;

@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
 import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
 import { AuthResponseModel, User } from '../../../data/models/responses/auth_response_model';
-import { renderAuthScreens } from '../../auth/auth_test_root';
-import { storedValues } from '../../auth/memory_secure_store';
+import { renderAuthScreens } from '../../../../test/auth_test_root';
+import { storedValues } from '../../../../test/memory_secure_store';
 
 jest.mock('expo-secure-store', () =>
-  (jest.requireActual('../../auth/memory_secure_store') as typeof import('../../auth/memory_secure_store')).memorySecureStore(),
+  (jest.requireActual('../../../../test/memory_secure_store') as typeof import('../../../../test/memory_secure_store')).memorySecureStore(),
 );
 
 function pending<T>() {

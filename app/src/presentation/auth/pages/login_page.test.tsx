@@ -5,11 +5,11 @@ import * as overlays from '../../../core/components/overlay_host';
 
 import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
 import { AuthResponseModel, User } from '../../../data/models/responses/auth_response_model';
-import { renderAuthScreens } from '../auth_test_root';
-import { storedValues } from '../memory_secure_store';
+import { renderAuthScreens } from '../../../../test/auth_test_root';
+import { storedValues } from '../../../../test/memory_secure_store';
 
 jest.mock('expo-secure-store', () =>
-  (jest.requireActual('../memory_secure_store') as typeof import('../memory_secure_store')).memorySecureStore(),
+  (jest.requireActual('../../../../test/memory_secure_store') as typeof import('../../../../test/memory_secure_store')).memorySecureStore(),
 );
 
 function pending<T>() {

@@ -1,7 +1,7 @@
 import { ProductQuantity } from '../../home/models/product_quantity';
 import { CheckoutBloc } from '../../orders/bloc/checkout/checkout_bloc';
 import { CheckoutState, jumlahDiKeranjang } from '../../orders/bloc/checkout/checkout_state';
-import { produk } from '../test_fixtures';
+import { produk } from '../../../../test/catalogue_fixtures';
 import { hasilTambah, tambahKeKeranjang } from './tambah_ke_keranjang';
 
 const mockSnack = { show: jest.fn(), hide: jest.fn() };

@@ -7,7 +7,7 @@ import type { ProductResponseModel } from '../../../data/models/responses/produc
 import { renderWithProviders } from '../../../../test/render_app';
 import { CheckoutBloc } from '../../orders/bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '../../orders/bloc/checkout/checkout_event';
-import { FakeCatalogue, halaman, kategori, kategoriBerhasil, produk } from '../test_fixtures';
+import { FakeCatalogue, halaman, kategori, kategoriBerhasil, produk } from '../../../../test/catalogue_fixtures';
 import { HomePage } from './home_page';
 
 const mockRouter = { go: jest.fn(), push: jest.fn(() => Promise.resolve(undefined)), back: jest.fn() };

@@ -5,7 +5,7 @@ import { BlocRegistry, daftar } from '../../../core/bloc/registry';
 import { renderWithProviders } from '../../../../test/render_app';
 import { CheckoutBloc } from '../../orders/bloc/checkout/checkout_bloc';
 import { jumlahDiKeranjang } from '../../orders/bloc/checkout/checkout_state';
-import { produk } from '../test_fixtures';
+import { produk } from '../../../../test/catalogue_fixtures';
 import { ProductDetailPage } from './product_detail_page';
 
 const mockRouter = { go: jest.fn(), push: jest.fn(() => Promise.resolve(undefined)), back: jest.fn() };

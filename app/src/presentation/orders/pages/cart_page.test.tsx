@@ -5,7 +5,7 @@ import { BlocRegistry, daftar } from '../../../core/bloc/registry';
 import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
 import { renderWithProviders } from '../../../../test/render_app';
 import { ProductQuantity } from '../../home/models/product_quantity';
-import { produk } from '../../home/test_fixtures';
+import { produk } from '../../../../test/catalogue_fixtures';
 import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '../bloc/checkout/checkout_event';
 import { tambahSatu } from '../components/cart_tile';

@@ -1,17 +1,17 @@
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../../test/render_app';
-import { BlocRegistryProvider } from '../../core/bloc/bloc_react';
-import { BlocRegistry, daftar } from '../../core/bloc/registry';
-import { AppRouterImpl, RouterView } from '../../core/router/app_router';
-import { createRouteTable } from '../../core/router/route_specs';
-import type { StackEntry } from '../../core/router/route_stack';
-import type { AuthRemoteDatasource } from '../../data/datasources/auth_remote_datasource';
-import { AccountPage } from '../account/pages/account_page';
-import { LoginBloc } from './bloc/login/login_bloc';
-import { LogoutBloc } from './bloc/logout/logout_bloc';
-import { LoginPage } from './pages/login_page';
-import { RegisterPage } from './pages/register_page';
+import { renderWithProviders } from './render_app';
+import { BlocRegistryProvider } from '../src/core/bloc/bloc_react';
+import { BlocRegistry, daftar } from '../src/core/bloc/registry';
+import { AppRouterImpl, RouterView } from '../src/core/router/app_router';
+import { createRouteTable } from '../src/core/router/route_specs';
+import type { StackEntry } from '../src/core/router/route_stack';
+import type { AuthRemoteDatasource } from '../src/data/datasources/auth_remote_datasource';
+import { AccountPage } from '../src/presentation/account/pages/account_page';
+import { LoginBloc } from '../src/presentation/auth/bloc/login/login_bloc';
+import { LogoutBloc } from '../src/presentation/auth/bloc/logout/logout_bloc';
+import { LoginPage } from '../src/presentation/auth/pages/login_page';
+import { RegisterPage } from '../src/presentation/auth/pages/register_page';
 
 /*
  * The account screens inside the real router and registry, for tests: the
