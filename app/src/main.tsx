@@ -13,7 +13,7 @@ import { pakaiFontBawaan } from './core/constants/licenses';
 import { appTheme } from './core/constants/theme';
 import { baseUrlSetting } from './core/constants/variables';
 import { AppRouterImpl, RouterView, initialWebLocation } from './core/router/app_router';
-import { createRouteTable } from './core/router/route_specs';
+import { createRouteTable } from './core/router/route_table';
 import { buildScreen } from './core/router/routes';
 import { blocFactories } from './main_blocs';
 

@@ -5,7 +5,7 @@ import { ProductRemoteDatasource } from './data/datasources/product_remote_datas
 import { AllProductBloc } from './presentation/home/bloc/all_product/all_product_bloc';
 import { BestSellerProductBloc } from './presentation/home/bloc/best_seller_product/best_seller_product_bloc';
 import { CategoryBloc } from './presentation/home/bloc/category/category_bloc';
-import { SpecialOfferProductBloc } from './presentation/home/bloc/special_offer_product/special_offer_product_bloc';
+import { SpecialOfferProductBloc } from './presentation/home/bloc/penawaran_khusus/penawaran_khusus_bloc';
 import { CheckoutBloc } from './presentation/orders/bloc/checkout/checkout_bloc';
 import { LoginBloc } from './presentation/auth/bloc/login/login_bloc';
 import { LogoutBloc } from './presentation/auth/bloc/logout/logout_bloc';

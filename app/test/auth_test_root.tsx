@@ -4,7 +4,7 @@ import { renderWithProviders } from './render_app';
 import { BlocRegistryProvider } from '../src/core/bloc/bloc_react';
 import { BlocRegistry, daftar } from '../src/core/bloc/registry';
 import { AppRouterImpl, RouterView } from '../src/core/router/app_router';
-import { createRouteTable } from '../src/core/router/route_specs';
+import { createRouteTable } from '../src/core/router/route_table';
 import type { StackEntry } from '../src/core/router/route_stack';
 import type { AuthRemoteDatasource } from '../src/data/datasources/auth_remote_datasource';
 import { AccountPage } from '../src/presentation/account/pages/account_page';

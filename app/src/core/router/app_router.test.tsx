@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { AppRouterImpl, RouterView, linkLocation, useAppRouter, useRouteExtra } from './app_router';
-import { createRouteTable } from './route_specs';
+import { createRouteTable } from './route_table';
 import type { StackEntry } from './route_stack';
 
 function Counter({ name }: { name: string }) {

@@ -1,4 +1,4 @@
-import { createRouteTable, rootTabOf } from './route_specs';
+import { createRouteTable, rootTabOf } from './route_table';
 import { notFoundRoute, RouteStack } from './route_stack';
 
 const tab = (value: string) => ({ pathParameters: { root_tab: value } });

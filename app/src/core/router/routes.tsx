@@ -8,7 +8,7 @@ import { SplashPage } from '../../presentation/intro/pages/splash_page';
 import { CartPage } from '../../presentation/orders/pages/cart_page';
 import { NotFoundPage } from './not_found_page';
 import { PlaceholderPage } from './placeholder_page';
-import { integerExtra, rootTabOf, shippingExtra, type RouteName } from './route_specs';
+import { integerExtra, rootTabOf, shippingExtra, type RouteName } from './route_table';
 import { notFoundRoute, type StackEntry } from './route_stack';
 
 /** The screen of each route, built from its entry (path parameters, extra value). */
