@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { buildWebApp, e2eDir, findChromium, runScenario, type Scenario } from './harness.ts';
+import { buildWebApp, e2eDir, findChromium, port, runScenario, type Scenario } from './harness.ts';
 
 async function loadScenarios(filter: string[]): Promise<Scenario[]> {
   const dir = path.join(e2eDir, 'scenarios');
@@ -38,7 +38,8 @@ async function main(): Promise<number> {
     return 0;
   }
   const scenarios = await loadScenarios(process.argv.slice(2));
-  const appDist = path.join(e2eDir, '.tmp', 'dist');
+  // One build folder per port, so runs on different ports do not share a build.
+  const appDist = process.env.E2E_DIST ?? path.join(e2eDir, '.tmp', `dist-${port}`);
   const started = Date.now();
   buildWebApp(appDist);
   console.log(`e2e: web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
