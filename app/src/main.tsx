@@ -64,7 +64,7 @@ export function MyApp({ initialLocation, factories = blocFactories }: MyAppProps
 function SettingError({ message }: { message: string }) {
   return (
     <View style={styles.error}>
-      <Text style={styles.errorTitle}>PasarKu cannot start</Text>
+      <Text style={styles.errorTitle}>PasarKu tidak dapat dimulai: alamat server belum benar.</Text>
       <Text>{message}</Text>
     </View>
   );
