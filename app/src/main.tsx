@@ -11,7 +11,7 @@ import { OverlayHost, closeTopOverlay } from './core/components/overlay_host';
 import { fontAssets } from './core/constants/fonts';
 import { pakaiFontBawaan } from './core/constants/licenses';
 import { appTheme } from './core/constants/theme';
-import { baseUrlSetting } from './core/constants/variables';
+import { baseUrlSetting, type BaseUrlCheck } from './core/constants/variables';
 import { AppRouterImpl, RouterView, initialWebLocation } from './core/router/app_router';
 import { createRouteTable } from './core/router/route_table';
 import { buildScreen } from './core/router/routes';
@@ -24,8 +24,13 @@ export function main(): ComponentType {
 }
 
 function App() {
-  if (!baseUrlSetting.ok) return <SettingError message={baseUrlSetting.message} />;
-  return <MyApp initialLocation={initialWebLocation()} />;
+  return <AppRoot setting={baseUrlSetting} initialLocation={initialWebLocation()} />;
+}
+
+/** The root, or the reason it cannot start when the build's backend address is unusable. */
+export function AppRoot({ setting, initialLocation }: { setting: BaseUrlCheck; initialLocation: string }) {
+  if (!setting.ok) return <SettingError message={setting.message} />;
+  return <MyApp initialLocation={initialLocation} />;
 }
 
 export interface MyAppProps {

@@ -1,0 +1,33 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { periksaBaseUrl } from './core/constants/variables';
+import { AppRoot, MyApp } from './main';
+
+// The test runtime has no window to measure: a 360 × 640 phone.
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
+  initialWindowMetrics: { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } },
+}));
+
+afterEach(() => jest.useRealTimers());
+
+test('a build aimed at a plain-http shop says so at start-up instead of starting', async () => {
+  await render(<AppRoot setting={periksaBaseUrl('http://toko.example.id')} initialLocation="/" />);
+  expect(screen.getByText('PasarKu tidak dapat dimulai: alamat server belum benar.')).toBeTruthy();
+  expect(screen.getByText(/must use https/)).toBeTruthy();
+});
+
+test('the root opens on the splash and shows the dashboard one second later', async () => {
+  jest.useFakeTimers();
+  await render(<MyApp initialLocation="/" />);
+  expect(screen.getByText('PasarKu')).toBeTruthy();
+  expect(screen.queryByTestId('tab-0')).toBeNull();
+  await act(async () => {
+    jest.advanceTimersByTime(999);
+  });
+  expect(screen.queryByTestId('tab-0')).toBeNull();
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  for (const tab of ['tab-0', 'tab-1', 'tab-2']) expect(screen.getByTestId(tab)).toBeTruthy();
+});
