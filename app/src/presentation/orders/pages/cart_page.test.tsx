@@ -120,6 +120,16 @@ describe('CartPage', () => {
     expect(checkout.state.products).toHaveLength(1);
   });
 
+  test('a second press while the store is being asked opens the login screen once', async () => {
+    let answer: (session: boolean) => void = () => {};
+    jest.spyOn(AuthLocalDatasource.prototype, 'isAuth').mockReturnValue(new Promise((r) => (answer = r)));
+    await renderCart([produk(1), 1]);
+    await fireEvent.press(screen.getByText('Checkout (1)'));
+    await fireEvent.press(screen.getByText('Checkout (1)'));
+    await act(async () => answer(false));
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+  });
+
   test('a session store that cannot be read counts as no session', async () => {
     jest.spyOn(AuthLocalDatasource.prototype, 'isAuth').mockRejectedValue(new Error('store locked'));
     await renderCart([produk(1), 1]);

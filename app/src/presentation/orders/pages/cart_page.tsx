@@ -46,8 +46,13 @@ export function CartPage() {
     };
   }, [focused]);
 
+  // A second press while the store is being asked would push a second login screen.
+  const asking = useRef(false);
   const onCheckout = useCallback(async () => {
+    if (asking.current) return;
+    asking.current = true;
     const sesi = await adaSesi();
+    asking.current = false;
     if (!shown.current) return;
     if (sesi) router.go('address', { pathParameters: new PathParameters(RootTab.keranjang).toMap() });
     else void router.push('login');
