@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
 import { AppRouterImpl, RouterView, linkLocation, useAppRouter, useRouteExtra } from './app_router';
 import { createRouteTable } from './route_table';
@@ -106,4 +106,80 @@ test.each([
   ['bukan tautan', '/'],
 ])('deep link %s opens %s', (url, location) => {
   expect(linkLocation(url)).toBe(location);
+});
+
+/** The browser's session history, as far as the router uses it. */
+class FakeHistory {
+  entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
+  index = 0;
+  readonly popListeners = new Set<(event: { state: unknown }) => void>();
+
+  get url(): string {
+    return this.entries[this.index].url;
+  }
+
+  pushState(state: unknown, _title: string, url: string): void {
+    this.entries.splice(this.index + 1);
+    this.entries.push({ state, url });
+    this.index += 1;
+  }
+
+  replaceState(state: unknown, _title: string, url: string): void {
+    this.entries[this.index] = { state, url };
+  }
+
+  /** The browser's back (negative) or forward button, `delta` entries at once. */
+  go(delta: number): void {
+    this.index += delta;
+    for (const listener of [...this.popListeners]) listener({ state: this.entries[this.index].state });
+  }
+}
+
+describe('on the web', () => {
+  let browser: FakeHistory;
+  const win = window as unknown as Record<string, unknown>;
+  const saved = { history: win.history, addEventListener: win.addEventListener, removeEventListener: win.removeEventListener };
+
+  beforeEach(() => {
+    browser = new FakeHistory();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    win.history = browser;
+    win.addEventListener = (_type: string, listener: (event: { state: unknown }) => void) => browser.popListeners.add(listener);
+    win.removeEventListener = (_type: string, listener: (event: { state: unknown }) => void) =>
+      browser.popListeners.delete(listener);
+  });
+
+  afterEach(async () => {
+    // Unmounted while the browser stand-ins are still in place.
+    await cleanup();
+    jest.restoreAllMocks();
+    Object.assign(win, saved);
+  });
+
+  test('the browser back button pops one screen per entry and the address always names the top screen', async () => {
+    const router = setup('/0');
+    await render(<RouterView router={router} renderScreen={renderScreen} />);
+    await act(async () => void router.push('order_list', { pathParameters: { root_tab: '2' } }));
+    await act(async () => void router.push('cart', { pathParameters: { root_tab: '2' } }));
+    expect(browser.url).toBe('/2/cart');
+
+    await act(async () => browser.go(-2));
+    expect(router.stack.entries.map((e) => e.name)).toEqual(['root']);
+    expect(browser.url).toBe('/0');
+  });
+
+  test('back past a go that replaced the stack keeps the screen and its address, not the old one', async () => {
+    const router = setup('/');
+    await render(<RouterView router={router} renderScreen={renderScreen} />);
+    expect(browser.url).toBe('/splash');
+    await act(async () => router.go('root', { pathParameters: { root_tab: '0' } }));
+    expect(browser.url).toBe('/0');
+
+    await act(async () => browser.go(-1));
+    expect(router.stack.entries.map((e) => e.name)).toEqual(['root']);
+    // A reload must open the dashboard the shopper sees, not the splash.
+    expect(browser.url).toBe('/0');
+    await act(async () => browser.go(1));
+    expect(browser.url).toBe('/0');
+  });
 });

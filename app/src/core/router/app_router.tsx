@@ -140,15 +140,20 @@ function useWebHistory(router: AppRouterImpl): void {
       fromBrowser = true;
       try {
         if (typeof target === 'number' && target < depth) {
+          // One screen (or dialog) closed for every entry the browser went back.
+          const steps = depth - target;
           depth = target;
-          router.back();
+          for (let i = 0; i < steps; i++) router.back();
         } else if (typeof target === 'number') {
-          // Forward again: the stack cannot be rebuilt from history, so the address stays put.
+          // Forward again: the stack cannot be rebuilt from history, so the screen stays put.
           depth = target;
-          history.replaceState({ pasarku: depth }, '', router.stack.top?.location ?? '/');
         } else {
           router.stack.open(window.location.pathname);
         }
+        // The browser has moved to another entry's address; whatever happened to the
+        // stack (a dialog closed, the last screen kept), the address names the top
+        // screen, so a reload opens what the shopper sees.
+        history.replaceState({ pasarku: depth }, '', router.stack.top?.location ?? '/');
       } finally {
         fromBrowser = false;
       }
