@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,15 +13,17 @@ export const splashDelayMs = 1000;
 /** The shop's name for one second, then the dashboard. Nothing is loaded or checked meanwhile. */
 export function SplashPage() {
   const router = useAppRouter();
-  const shown = useRef(true);
   useEffect(() => {
-    // The timer fires once, one second after the first build; a splash that a
-    // launch link already replaced must not pull the shopper back to the home tab.
+    // The timer fires once, one second after the build; a splash that a launch
+    // link already replaced must not pull the shopper back to the home tab.
+    // The flag belongs to this run of the effect: one run again after its
+    // cleanup (strict mode, fast refresh) leads on once, not twice or never.
+    let shown = true;
     setTimeout(() => {
-      if (shown.current) router.go('root', { pathParameters: new PathParameters(RootTab.home).toMap() });
+      if (shown) router.go('root', { pathParameters: new PathParameters(RootTab.home).toMap() });
     }, splashDelayMs);
     return () => {
-      shown.current = false;
+      shown = false;
     };
   }, [router]);
   return (
