@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
@@ -20,6 +20,26 @@ export function CartButton() {
   // While the counter fades out it keeps showing the last count rather than a 0.
   const terakhir = useRef(jumlah);
   if (jumlah > 0) terakhir.current = jumlah;
+  const tampil = jumlah > 0;
+  // 1 is above its place, 0 in place: the counter slides down onto the icon each time it
+  // appears; a screen that opens with a full cart shows it in place.
+  const geser = useRef(new Animated.Value(tampil ? 0 : 1)).current;
+  const turun = useRef(geser.interpolate({ inputRange: [0, 1], outputRange: [0, -slideFrom] })).current;
+  const pertama = useRef(true);
+  useEffect(() => {
+    const awal = pertama.current;
+    pertama.current = false;
+    if (!tampil || awal) return;
+    geser.setValue(1);
+    const masuk = Animated.timing(geser, {
+      toValue: 0,
+      duration: slideMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    masuk.start();
+    return () => masuk.stop();
+  }, [geser, tampil]);
   return (
     <Pressable
       onPress={() => router.go('cart', { pathParameters: new PathParameters(RootTab.home).toMap() })}
@@ -30,20 +50,27 @@ export function CartButton() {
     >
       <View>
         {Assets.icons.cart.svg({ height: 24, width: 24 })}
-        <Badge visible={jumlah > 0} size={18} style={styles.badge} testID="penghitung-keranjang">
-          {terakhir.current}
-        </Badge>
+        <Animated.View
+          style={[styles.badgeAt, { transform: [{ translateY: turun }] }]}
+          pointerEvents="none"
+          testID="letak-penghitung"
+        >
+          <Badge visible={tampil} size={18} style={styles.badge} testID="penghitung-keranjang">
+            {terakhir.current}
+          </Badge>
+        </Animated.View>
       </View>
     </Pressable>
   );
 }
 
+const slideMs = 250;
+const slideFrom = 10;
+
 const styles = StyleSheet.create({
   target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  badgeAt: { position: 'absolute', top: -8, right: -10 },
   badge: {
-    position: 'absolute',
-    top: -8,
-    right: -10,
     backgroundColor: AppColors.cartBadge,
     color: AppColors.white,
     fontFamily: AppFonts.semiBold,
