@@ -1,0 +1,53 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '../../../../test/render_app';
+import { DashboardPage } from './dashboard_page';
+
+// Each tab screen counts its mounts, so a rebuild or a lazily built tab shows.
+const mockMounts = { home: 0, cart: 0, account: 0 };
+function mockTab(name: keyof typeof mockMounts) {
+  return function Tab() {
+    const { useState } = jest.requireActual<typeof import('react')>('react');
+    useState(() => (mockMounts[name] += 1));
+    return <Text>{`screen ${name}`}</Text>;
+  };
+}
+jest.mock('./home_page', () => ({ HomePage: mockTab('home') }));
+jest.mock('../../orders/pages/cart_page', () => ({ CartPage: mockTab('cart') }));
+jest.mock('../../account/pages/account_page', () => ({ AccountPage: mockTab('account') }));
+
+beforeEach(() => Object.assign(mockMounts, { home: 0, cart: 0, account: 0 }));
+
+function selected(): string[] {
+  return ['Beranda', 'Keranjang', 'Akun'].filter((label) => screen.getByRole('tab', { name: label }).props.accessibilityState?.selected);
+}
+
+/** The colour the bar item's picture is drawn with; undefined: the picture's own. */
+function tint(index: number): unknown {
+  const item = screen.getByTestId(`tab-${index}`);
+  return (item.children[0] as { props: { color?: unknown } }).props.color;
+}
+
+test('opens on the route tab with all three tab screens built at once; unselected pictures are tinted', async () => {
+  await renderWithProviders(<DashboardPage rootTab={1} visit={0} />);
+  expect(selected()).toEqual(['Keranjang']);
+  expect(mockMounts).toEqual({ home: 1, cart: 1, account: 1 });
+  expect(screen.getByText('screen cart')).toBeVisible();
+  expect(screen.getByText('screen home', { includeHiddenElements: true })).not.toBeVisible();
+  expect([tint(0), tint(1), tint(2)]).toEqual(['#6C757D', undefined, '#6C757D']);
+});
+
+test('a tap only switches the tab; the tab screens are neither rebuilt nor lost', async () => {
+  const { rerender } = await renderWithProviders(<DashboardPage rootTab={0} visit={0} />);
+  await fireEvent.press(screen.getByRole('tab', { name: 'Akun' }));
+  expect(selected()).toEqual(['Akun']);
+  expect(screen.getByText('screen account')).toBeVisible();
+  await fireEvent.press(screen.getByRole('tab', { name: 'Beranda' }));
+  expect(selected()).toEqual(['Beranda']);
+  // Gone to "root" again while this dashboard stays: the tab the navigation names.
+  await fireEvent.press(screen.getByRole('tab', { name: 'Keranjang' }));
+  await rerender(<DashboardPage rootTab={0} visit={1} />);
+  expect(selected()).toEqual(['Beranda']);
+  expect(mockMounts).toEqual({ home: 1, cart: 1, account: 1 });
+});
