@@ -114,8 +114,8 @@ export const scenarios: Scenario[] = [
       assert.deepEqual(stored, { kind: 'ciphertext', hasIv: true, plainText: false });
 
       await page.getByRole('button', { name: 'Keluar' }).click();
-      await tab(page, 'Beranda').waitFor();
-      assert.equal(await tab(page, 'Beranda').getAttribute('aria-selected'), 'true');
+      // The tabs stay on screen throughout: wait for the logout's answer to select the home tab.
+      await page.getByRole('tab', { name: 'Beranda', selected: true }).waitFor();
       await openAccountTab(page);
       await page.getByText(loggedOutInvite).waitFor();
       assert.equal((await storedSession(page)).kind, 'absent');

@@ -82,6 +82,13 @@ export const scenarios: Scenario[] = [
       await t.page.goBack();
       await t.page.waitForURL(/\/0$/);
       await t.page.getByRole('tab', { name: 'Beranda' }).waitFor();
+
+      // Back past the splash's go: the dashboard stays, and so does its address (a reload reopens it).
+      await t.open('/');
+      await t.page.getByRole('tab', { name: 'Beranda' }).waitFor();
+      await t.page.goBack();
+      await t.page.getByRole('tab', { name: 'Beranda' }).waitFor();
+      assert.equal(new URL(t.page.url()).pathname, '/0');
     },
   },
   {
