@@ -1,5 +1,6 @@
 import { Bloc } from './bloc';
 import { variant, type Variant } from './union';
+import { deferred } from '../../../test/deferred';
 
 type NumState = Variant<'idle'> | Variant<'loading'> | Variant<'value', { n: number }>;
 const NumState = {
@@ -34,12 +35,6 @@ class NumBloc extends Bloc<NumEvent, NumState> {
 
 const set = (n: number): NumEvent => variant('NumEvent', 'set', { n });
 const load = (answer: Promise<number>): NumEvent => variant('NumEvent', 'load', { answer });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 

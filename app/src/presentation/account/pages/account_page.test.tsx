@@ -5,16 +5,11 @@ import { AuthLocalDatasource } from '../../../data/datasources/auth_local_dataso
 import { AuthResponseModel, User } from '../../../data/models/responses/auth_response_model';
 import { renderAuthScreens } from '../../../../test/auth_test_root';
 import { storedValues } from '../../../../test/memory_secure_store';
+import { deferred } from '../../../../test/deferred';
 
 jest.mock('expo-secure-store', () =>
   (jest.requireActual('../../../../test/memory_secure_store') as typeof import('../../../../test/memory_secure_store')).memorySecureStore(),
 );
-
-function pending<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const sari = new AuthResponseModel('tok', new User(1, 'Sari Wulandari', 'sari@example.com'));
 
@@ -68,7 +63,7 @@ describe('AccountPage', () => {
 
   test('logout: a spinner while pending, then the home tab and the logged-out view', async () => {
     storedValues().set('auth_data', sari.toJson());
-    const answer = pending<Outcome<string>>();
+    const answer = deferred<Outcome<string>>();
     const { router } = await renderAuthScreens('/2', { logout: remoteLogout(() => answer.promise) });
     await fireEvent.press(await screen.findByRole('button', { name: 'Keluar' }));
     expect(screen.getByTestId('logout-loading')).toBeTruthy();

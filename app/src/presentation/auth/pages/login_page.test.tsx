@@ -7,16 +7,11 @@ import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
 import { AuthResponseModel, User } from '../../../data/models/responses/auth_response_model';
 import { renderAuthScreens } from '../../../../test/auth_test_root';
 import { storedValues } from '../../../../test/memory_secure_store';
+import { deferred } from '../../../../test/deferred';
 
 jest.mock('expo-secure-store', () =>
   (jest.requireActual('../../../../test/memory_secure_store') as typeof import('../../../../test/memory_secure_store')).memorySecureStore(),
 );
-
-function pending<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const record = new AuthResponseModel('tok', new User(1, 'Sari', 'sari@example.com'));
 
@@ -41,7 +36,7 @@ async function typeCredentials(email: string, password: string) {
 
 describe('LoginPage', () => {
   test('shows a spinner instead of "Masuk" while pending, then the backend message in a red bar', async () => {
-    const answer = pending<Outcome<AuthResponseModel>>();
+    const answer = deferred<Outcome<AuthResponseModel>>();
     const login = jest.fn(() => answer.promise);
     await renderAuthScreens('/login', { login });
     await fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));

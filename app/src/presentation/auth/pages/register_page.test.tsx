@@ -5,6 +5,7 @@ import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
 import { AuthResponseModel, User } from '../../../data/models/responses/auth_response_model';
 import { renderAuthScreens } from '../../../../test/auth_test_root';
 import { storedValues } from '../../../../test/memory_secure_store';
+import { deferred } from '../../../../test/deferred';
 
 jest.mock('expo-secure-store', () =>
   (jest.requireActual('../../../../test/memory_secure_store') as typeof import('../../../../test/memory_secure_store')).memorySecureStore(),
@@ -14,12 +15,6 @@ const mockRegister = jest.fn<Promise<Outcome<AuthResponseModel>>, [string, strin
 jest.mock('../../../data/datasources/auth_remote_datasource', () => ({
   AuthRemoteDatasource: jest.fn().mockImplementation(() => ({ register: mockRegister })),
 }));
-
-function pending<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const record = new AuthResponseModel('tok', new User(9, 'Sari Wulandari', 'sari@example.com'));
 
@@ -63,7 +58,7 @@ describe('RegisterPage', () => {
   });
 
   test('a valid form sends trimmed texts, stores the session and opens the home tab', async () => {
-    const answer = pending<Outcome<AuthResponseModel>>();
+    const answer = deferred<Outcome<AuthResponseModel>>();
     mockRegister.mockReturnValue(answer.promise);
     const { router } = await renderAuthScreens('/login/register', {});
     await fill(valid);
@@ -95,7 +90,7 @@ describe('RegisterPage', () => {
     ['failure', gagal<AuthResponseModel>('Email sudah terdaftar.')],
   ])('an answer (%s) after the shopper left is neither shown nor stored', async (_name, outcome) => {
     const shown = jest.spyOn(overlays, 'showSnackBar');
-    const answer = pending<Outcome<AuthResponseModel>>();
+    const answer = deferred<Outcome<AuthResponseModel>>();
     mockRegister.mockReturnValue(answer.promise);
     const { router } = await renderAuthScreens('/login/register', {});
     await fill(valid);

@@ -9,6 +9,7 @@ import { CheckoutBloc } from '../../orders/bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '../../orders/bloc/checkout/checkout_event';
 import { FakeCatalogue, halaman, kategori, kategoriBerhasil, produk } from '../../../../test/catalogue_fixtures';
 import { HomePage } from './home_page';
+import { deferred } from '../../../../test/deferred';
 
 const mockRouter = { go: jest.fn(), push: jest.fn(() => Promise.resolve(undefined)), back: jest.fn() };
 jest.mock('../../../core/router/app_router', () => ({
@@ -43,12 +44,6 @@ async function renderHome() {
 }
 
 /** An answer the test hands out later, to see the state in between. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 function pull() {
   const list = screen.getByTestId('daftar-beranda');
   const refresh = (list.props as { refreshControl: { props: { onRefresh: () => void } } }).refreshControl;

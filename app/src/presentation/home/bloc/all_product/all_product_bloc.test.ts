@@ -2,14 +2,9 @@ import { berhasil, gagal, pesanGagalBawaan, type Outcome } from '../../../../cor
 import { Data, Product, ProductResponseModel } from '../../../../data/models/responses/product_response_model';
 import { AllProductBloc } from './all_product_bloc';
 import { AllProductEvent } from './all_product_event';
+import { deferred } from '../../../../../test/deferred';
 
 type Answer = Outcome<ProductResponseModel>;
-
-function deferred() {
-  let resolve!: (answer: Answer) => void;
-  const promise = new Promise<Answer>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const pageOf = (...ids: number[]) =>
   berhasil(new ProductResponseModel({ data: new Data({ data: ids.map((id) => new Product({ id, name: `P${id}` })) }) }));
@@ -18,10 +13,10 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 /** A data source whose answers the test hands out one by one. */
 function setUp() {
-  const pending: ReturnType<typeof deferred>[] = [];
+  const pending: ReturnType<typeof deferred<Answer>>[] = [];
   const asked: (number | 'all')[] = [];
   const next = () => {
-    const d = deferred();
+    const d = deferred<Answer>();
     pending.push(d);
     return d.promise;
   };
