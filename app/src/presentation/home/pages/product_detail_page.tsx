@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc } from '../../../core/bloc/bloc_react';
 import { AppBar } from '../../../core/components/app_bar';
 import { Button, ButtonStyle } from '../../../core/components/button';
+import { SpaceHeight, SpaceWidth } from '../../../core/components/spaces';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { currencyFormatRp } from '../../../core/extensions/int_ext';
@@ -31,7 +32,7 @@ export function ProductDetailPage() {
         actions={
           <>
             <CartButton />
-            <View style={{ width: 16 }} />
+            <SpaceWidth size={16} />
           </>
         }
       />
@@ -58,17 +59,17 @@ function DetailProduk({ product }: { product: Product }) {
     <>
       <ScrollView contentContainerStyle={styles.content} testID="detail-produk">
         <ProductPicture product={product} width={pictureWidth} height={pictureHeight} radius={10} />
-        <View style={{ height: 16 }} />
+        <SpaceHeight size={16} />
         <Text style={styles.name}>{namaProduk(product)}</Text>
-        <View style={{ height: 8 }} />
+        <SpaceHeight size={8} />
         <Text style={styles.price}>{currencyFormatRp(product.price ?? 0)}</Text>
-        <View style={{ height: 8 }} />
+        <SpaceHeight size={8} />
         {stok > 0 ? <Text style={styles.stock}>{`Stok tersisa ${stok}`}</Text> : <Text style={styles.soldOut}>Habis</Text>}
-        <View style={{ height: 24 }} />
+        <SpaceHeight size={24} />
         <Text style={styles.heading} accessibilityRole="header">
           Deskripsi
         </Text>
-        <View style={{ height: 8 }} />
+        <SpaceHeight size={8} />
         <Text style={styles.body}>{product.description ?? '-'}</Text>
       </ScrollView>
       {stok > 0 && (

@@ -7,6 +7,7 @@ import DeleteIcon from '../../../../assets/icons/delete_outline.svg';
 import RemoveIcon from '../../../../assets/icons/remove.svg';
 import { useBloc } from '../../../core/bloc/bloc_react';
 import { hideSnackBar, showSnackBar } from '../../../core/components/overlay_host';
+import { SpaceWidth } from '../../../core/components/spaces';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { currencyFormatRp } from '../../../core/extensions/int_ext';
@@ -21,6 +22,27 @@ export function tambahSatu(item: ProductQuantity): { tambah: true } | { tambah: 
   const stok = item.product.stock ?? 0;
   if (item.quantity < stok) return { tambah: true };
   return { tambah: false, pesan: `Stok ${namaProduk(item.product)} tinggal ${stok}` };
+}
+
+/** "−" or "+": a small filled square inside a full-size touch target. */
+function StepButton({
+  onPress,
+  label,
+  testID,
+  Icon,
+}: {
+  onPress: () => void;
+  label: string;
+  testID: string;
+  Icon: typeof AddIcon;
+}) {
+  return (
+    <Pressable onPress={onPress} style={styles.target} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <View style={styles.square}>
+        <Icon width={16} height={16} color={AppColors.white} />
+      </View>
+    </Pressable>
+  );
 }
 
 /** The cart screen's margin on each side, for the action's width before the tile is measured. */
@@ -87,7 +109,7 @@ export const CartTile = memo(function CartTile({ item }: { item: ProductQuantity
         <View style={styles.card}>
           <View style={styles.row}>
             <ProductPicture product={product} width={68} height={68} radius={10} />
-            <View style={{ width: 14 }} />
+            <SpaceWidth size={14} />
             <View style={styles.text}>
               <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
                 {nama}
@@ -96,31 +118,11 @@ export const CartTile = memo(function CartTile({ item }: { item: ProductQuantity
             </View>
           </View>
           <View style={styles.controls}>
-            <Pressable
-              onPress={onKurang}
-              style={styles.target}
-              accessibilityRole="button"
-              accessibilityLabel={`Kurangi ${nama}`}
-              testID="kurangi"
-            >
-              <View style={styles.square}>
-                <RemoveIcon width={16} height={16} color={AppColors.white} />
-              </View>
-            </Pressable>
+            <StepButton onPress={onKurang} label={`Kurangi ${nama}`} testID="kurangi" Icon={RemoveIcon} />
             <Text style={styles.quantity} accessibilityLabel={`Jumlah ${quantity}`}>
               {quantity}
             </Text>
-            <Pressable
-              onPress={onTambah}
-              style={styles.target}
-              accessibilityRole="button"
-              accessibilityLabel={`Tambah ${nama}`}
-              testID="tambah"
-            >
-              <View style={styles.square}>
-                <AddIcon width={16} height={16} color={AppColors.white} />
-              </View>
-            </Pressable>
+            <StepButton onPress={onTambah} label={`Tambah ${nama}`} testID="tambah" Icon={AddIcon} />
           </View>
         </View>
       </Swipeable>

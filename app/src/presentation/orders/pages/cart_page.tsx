@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
 import { AppBar } from '../../../core/components/app_bar';
 import { Button, ButtonStyle } from '../../../core/components/button';
+import { SpaceHeight, SpaceWidth } from '../../../core/components/spaces';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { currencyFormatRp } from '../../../core/extensions/int_ext';
@@ -66,7 +67,7 @@ export function CartPage() {
         actions={
           <>
             <CartButton />
-            <View style={{ width: 16 }} />
+            <SpaceWidth size={16} />
           </>
         }
       />
@@ -76,14 +77,14 @@ export function CartPage() {
             <CartTile item={line} />
           </View>
         ))}
-        <View style={{ height: 50 }} />
+        <SpaceHeight size={50} />
         <View style={styles.totalRow}>
           <Text style={styles.total}>Total</Text>
           <Text style={styles.total} testID="total-keranjang">
             {currencyFormatRp(subtotal(state))}
           </Text>
         </View>
-        <View style={{ height: 40 }} />
+        <SpaceHeight size={40} />
         {jumlah === 0 ? (
           <Text style={styles.empty}>Keranjang masih kosong.</Text>
         ) : (
