@@ -71,7 +71,7 @@ function sendFile(reply: FastifyReply, file: string, cache: string): FastifyRepl
  * The app's web build: its files as they are, and index.html for every app
  * location (such as /1/cart) so the app's router can take over.
  */
-export function webRoutes(app: FastifyInstance, ctx: ShopContext): void {
+export function webRoutes(app: FastifyInstance, ctx: Pick<ShopContext, 'appDist'>): void {
   app.get('/*', async (request, reply) => {
     const urlPath = request.url.split('?')[0] ?? '/';
     if (urlPath.startsWith('/api/') || urlPath === '/api' || urlPath.startsWith('/storage/')) {

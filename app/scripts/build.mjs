@@ -1,0 +1,32 @@
+#!/usr/bin/env node
+// Builds the app for one platform: `node scripts/build.mjs web|android [output folder]`.
+// The one place that says how a release bundle is made, so `npm start`, the
+// end-to-end run, the benchmark and CI all test the bundle that ships.
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const [platform, outArg] = process.argv.slice(2);
+if (platform !== 'web' && platform !== 'android') {
+  process.stderr.write('usage: node scripts/build.mjs web|android [output folder]\n');
+  process.exit(2);
+}
+const outDir = path.resolve(outArg ?? path.join(appDir, platform === 'web' ? 'dist' : 'dist-android'));
+
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+};
+
+// --clear: Metro's transform cache would otherwise keep the base URL of an earlier build.
+const expo = createRequire(import.meta.url).resolve('expo/bin/cli');
+const result = spawnSync(process.execPath, [expo, 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+  cwd: appDir,
+  env,
+  stdio: 'inherit',
+});
+if (result.error) throw result.error;
+if (result.status !== 0) process.exit(result.status ?? 1);
