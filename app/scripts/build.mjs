@@ -4,8 +4,10 @@
 // end-to-end run, the benchmark and CI all test the bundle that ships.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const [platform, outArg] = process.argv.slice(2);
@@ -30,3 +32,26 @@ const result = spawnSync(process.execPath, [expo, 'export', '--platform', platfo
 });
 if (result.error) throw result.error;
 if (result.status !== 0) process.exit(result.status ?? 1);
+
+/** Text files of the web build, written once more as brotli and gzip for the server to send as they are. */
+const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf']);
+
+function precompress(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(file);
+      continue;
+    }
+    if (!compressible.has(path.extname(entry.name).toLowerCase())) continue;
+    const raw = readFileSync(file);
+    const copies = [
+      ['.br', zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })],
+      ['.gz', zlib.gzipSync(raw, { level: 9 })],
+    ];
+    // A copy that saves little is not worth a second file.
+    for (const [suffix, packed] of copies) if (packed.length < raw.length * 0.9) writeFileSync(file + suffix, packed);
+  }
+}
+
+if (platform === 'web') precompress(outDir);
