@@ -21,6 +21,10 @@ const env = {
   ...process.env,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
+  // Metro drops the exports nothing imports (whole modules when none is used),
+  // so less code is parsed and run at start on both platforms.
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
 // --clear: Metro's transform cache would otherwise keep the base URL of an earlier build.
