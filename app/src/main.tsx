@@ -1,7 +1,6 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -15,6 +14,7 @@ import { baseUrlSetting, type BaseUrlCheck } from './core/constants/variables';
 import { AppRouterImpl, RouterView, initialWebLocation } from './core/router/app_router';
 import { createRouteTable } from './core/router/route_table';
 import { buildScreen } from './core/router/routes';
+import { GestureHandlerRootView } from './gesture_root';
 import { blocFactories } from './main_blocs';
 
 /** Start-up: the font licences, then the root. Nothing else is awaited. */
