@@ -16,7 +16,6 @@ import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { useAppRouter } from '../../../core/router/app_router';
 import { RootTab } from '../../../core/router/enums/root_tab';
-import { PathParameters } from '../../../core/router/models/path_parameters';
 import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
 import { AuthRemoteDatasource } from '../../../data/datasources/auth_remote_datasource';
 import { SubmitOrSpinner, SwitchFormLink } from '../components/auth_actions';
@@ -71,7 +70,7 @@ export function RegisterPage() {
     } catch {
       // A store that refuses the session leaves the shopper logged out; the account tab shows it.
     }
-    if (mounted.current) router.go('root', { pathParameters: new PathParameters(RootTab.home).toMap() });
+    if (mounted.current) router.go('root', { tab: RootTab.home });
   };
 
   return (
