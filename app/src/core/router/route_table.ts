@@ -100,6 +100,11 @@ const extraChecks: { [N in ExtraRoute]: (entry: Pick<StackEntry, 'name' | 'extra
   product_detail: productExtra,
 };
 
+/** Whether the route reads an extra value. */
+export function carriesExtra(name: string): name is ExtraRoute {
+  return Object.hasOwn(extraChecks, name);
+}
+
 /**
  * The extra value an entry of route `name` was opened with. Undefined when
  * there is none: a reloaded web page keeps the address but not the value, and
