@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { lazy, useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
 import { AppRouterImpl, RouterView, linkLocation, useAppRouter, useRouteExtra, type ScreenBuilder } from './app_router';
@@ -92,6 +92,17 @@ test('names outside the table, and extras missing, of the wrong kind or not carr
   router.go('cart', { tab: RootTab.home, extra: 5 });
   router.go('shipping_detail', { tab: RootTab.home, extra: { orderId: 5, resi: 'JNE1' } });
   expect(router.stack.top?.location).toBe('/0/cart/order_detail/payment_detail/tracking_order/shipping_detail');
+});
+
+test('a screen loaded when first opened shows once its code is there; the screen below keeps its state', async () => {
+  const router = setup('/0');
+  const Lazy = lazy(async () => ({ default: () => <Text>dimuat</Text> }));
+  await render(<RouterView router={router} renderScreen={(e) => (e.name === 'cart' ? <Lazy /> : renderScreen(e))} />);
+  await fireEvent.press(screen.getByLabelText('tambah root'));
+  await act(async () => void router.push('cart', { tab: RootTab.home }));
+  expect(await screen.findByText('dimuat')).toBeTruthy();
+  await act(async () => router.back());
+  expect(screen.getByText('root 1')).toBeTruthy();
 });
 
 test('back closes the top dialog or sheet before it removes a screen', () => {
