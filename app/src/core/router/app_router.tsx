@@ -94,6 +94,7 @@ export class AppRouterImpl implements AppRouter {
       this._results.set(key, (value) => resolve(value as T | undefined));
     });
   }
+
   back(result?: unknown): void {
     if (this._closeTopOverlay()) return;
     const top = this.stack.top;
