@@ -10,7 +10,8 @@ import { produk } from '../../../../test/catalogue_fixtures';
 
 let checkout: CheckoutBloc;
 
-// The cart counter slides in on timers; real ones would move it after the test has ended.
+// The cart counter's slide and the message bar run on timers: held still here, so none
+// of their frames lands between the steps of a test.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
