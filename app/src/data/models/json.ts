@@ -20,11 +20,6 @@ export function asObject(value: unknown, what = 'value'): JsonObject {
   return value;
 }
 
-/** Parses JSON text that must be an object (until the records move onto json_record). */
-export function parseObject(text: string): JsonObject {
-  return asObject(JSON.parse(text) as unknown, 'body');
-}
-
 function present(o: JsonObject, key: string): unknown {
   const value = o[key];
   return value === null ? undefined : value;

@@ -46,6 +46,10 @@ export type RecordFields<T extends Table> = { readonly [K in keyof T]: ValueOf<T
 /** The one constructor argument: any of the fields. */
 export type RecordInit<T extends Table> = { readonly [K in keyof T]?: ValueOf<T[K]> };
 
+/** The constructor argument of a record class: `InitOf<typeof Product>`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type InitOf<C extends abstract new (...args: any) => unknown> = NonNullable<ConstructorParameters<C>[0]>;
+
 export interface RecordOptions<T extends Table> {
   /** 'value': equal when every field is; 'identity' (the default): only the same object. */
   equality?: 'value' | 'identity';
