@@ -158,36 +158,35 @@ class Pemindai {
     return this.salah('unterminated text');
   }
 
-  private larik(): unknown[] {
-    this.pos++; // [
-    const list: unknown[] = [];
+  /** The members of a list or object up to `tutup`, each read by `anggota`, separated by commas. */
+  private rangkaian(tutup: ']' | '}', anggota: () => void): void {
+    this.pos++; // [ or {
     this.spasi();
-    if (this.text[this.pos] === ']') {
+    if (this.text[this.pos] === tutup) {
       this.pos++;
-      return list;
+      return;
     }
     for (;;) {
       this.spasi();
-      list.push(this.nilaiDi(list, String(list.length)));
+      anggota();
       this.spasi();
       const c = this.text[this.pos++];
-      if (c === ']') return list;
-      if (c !== ',') this.salah('expected "," or "]"');
+      if (c === tutup) return;
+      if (c !== ',') this.salah(`expected "," or "${tutup}"`);
     }
   }
 
+  private larik(): unknown[] {
+    const list: unknown[] = [];
+    this.rangkaian(']', () => list.push(this.nilaiDi(list, String(list.length))));
+    return list;
+  }
+
   private objek(): Record<string, unknown> {
-    this.pos++; // {
     const o: Record<string, unknown> = {};
     const keys: string[] = [];
     urutanKunci.set(o, keys);
-    this.spasi();
-    if (this.text[this.pos] === '}') {
-      this.pos++;
-      return o;
-    }
-    for (;;) {
-      this.spasi();
+    this.rangkaian('}', () => {
       if (this.text[this.pos] !== '"') this.salah('expected a key');
       const key = this.teks();
       this.spasi();
@@ -198,11 +197,8 @@ class Pemindai {
       else keys.push(key);
       // defineProperty, so a key "__proto__" is an own field and not the prototype.
       Object.defineProperty(o, key, { value: this.nilaiDi(o, key), writable: true, enumerable: true, configurable: true });
-      this.spasi();
-      const c = this.text[this.pos++];
-      if (c === '}') return o;
-      if (c !== ',') this.salah('expected "," or "}"');
-    }
+    });
+    return o;
   }
 }
 
