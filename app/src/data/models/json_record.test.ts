@@ -1,5 +1,5 @@
 import { DecodeError } from './json';
-import { anyJson, bool, dateOnly, dateTime, int, jsonRecord, many, num, one, text } from './json_record';
+import { anyJson, bool, dateOnly, dateTime, int, jsonRecord, many, num, one, recordTable, text } from './json_record';
 
 // Declared before use by Sample, and once more below it through the thunk.
 class Inner extends jsonRecord('Inner', { id: ['id', int], label: ['label', text] }, { equality: 'value' }) {}
@@ -195,6 +195,20 @@ describe('value equality and hash', () => {
     const later = new Later({ n: 1 });
     expect(new Sample({ later }).equals(new Sample({ later }))).toBe(true);
     expect(new Sample({ later }).equals(new Sample({ later: new Later({ n: 1 }) }))).toBe(false);
+  });
+});
+
+describe('a shared table', () => {
+  const rows = recordTable({ id: ['id', int], name: ['name', text] });
+  class OrderA extends jsonRecord('OrderA', rows, { equality: 'value' }) {}
+  class OrderB extends jsonRecord('OrderB', rows, { equality: 'value' }) {}
+
+  test('gives each class the same fields and keeps the classes apart', () => {
+    const a = OrderA.fromJson('{"id":1,"name":"x"}');
+    const b = OrderB.fromJson('{"id":1,"name":"x"}');
+    expect([a.id, b.name]).toEqual([1, 'x']);
+    expect(a.equals(b)).toBe(false);
+    expect(String(b)).toBe('OrderB(id: 1, name: x)');
   });
 });
 

@@ -209,6 +209,14 @@ export function many<C extends RecordKind>(kind: () => C): Field<readonly Instan
 // ---------------------------------------------------------------- records
 
 /**
+ * A table declared apart, for records of different answer families that share
+ * their fields and keep their own classes: `const orderRows = recordTable({ … })`.
+ */
+export function recordTable<const T extends Table>(table: T): T {
+  return table;
+}
+
+/**
  * The base class of a record: `class Product extends jsonRecord('Product', { id: ['id', int], … }) {}`.
  * Rows are in wire order; toMap writes them in that order.
  */
