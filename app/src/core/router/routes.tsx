@@ -1,14 +1,28 @@
-import { LoginPage } from '../../presentation/auth/pages/login_page';
-import { RegisterPage } from '../../presentation/auth/pages/register_page';
 import { DashboardPage } from '../../presentation/home/pages/dashboard_page';
-import { ProductDetailPage } from '../../presentation/home/pages/product_detail_page';
 import { SplashPage } from '../../presentation/intro/pages/splash_page';
 import { CartPage } from '../../presentation/orders/pages/cart_page';
 import type { ScreenBuilder } from './app_router';
+import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
 import { PlaceholderPage } from './placeholder_page';
 import { rootTabOf, routeExtra, type RouteName } from './route_table';
 import { notFoundRoute } from './route_stack';
+
+/*
+ * Screens that no launch shows first are fetched when first opened (on the
+ * web each is a chunk of its own), so the launch bundle holds only the splash
+ * screen and the dashboard with its tabs.
+ */
+const LoginPage = lazyScreen(() => import('../../presentation/auth/pages/login_page').then((m) => m.LoginPage));
+const RegisterPage = lazyScreen(() => import('../../presentation/auth/pages/register_page').then((m) => m.RegisterPage));
+const ProductDetailPage = lazyScreen(() =>
+  import('../../presentation/home/pages/product_detail_page').then((m) => m.ProductDetailPage),
+);
+
+/** Fetches the code of every screen loaded when first opened (tests draw them at once). */
+export function preloadScreens(): Promise<void> {
+  return Promise.all([LoginPage, RegisterPage, ProductDetailPage].map((screen) => screen.preload())).then(() => undefined);
+}
 
 /**
  * The screen of each route, one line each, built from its entry (path
