@@ -1,8 +1,8 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { BlocRegistryProvider } from './core/bloc/bloc_react';
 import { BlocRegistry } from './core/bloc/registry';
@@ -39,6 +39,19 @@ export interface MyAppProps {
   factories?: typeof blocFactories;
 }
 
+/**
+ * The safe area of the first pass. Android knows it before the first frame; a
+ * browser only after the provider has measured, and without starting metrics
+ * the provider draws nothing until then. A page has no insets in nearly every
+ * browser, so the web starts from none (a notched phone's browser corrects
+ * them one pass later).
+ */
+export function startingMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** The root: the registry of containers, the theme and the router, each made once. */
 export function MyApp({ initialLocation, factories = blocFactories }: MyAppProps) {
   const [registry] = useState(() => new BlocRegistry(factories));
@@ -53,7 +66,7 @@ export function MyApp({ initialLocation, factories = blocFactories }: MyAppProps
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={startingMetrics()}>
         <BlocRegistryProvider registry={registry}>
           <PaperProvider theme={appTheme}>
             <RouterView router={router} renderScreen={buildScreen} />
