@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -7,7 +6,6 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 import { BlocRegistryProvider } from './core/bloc/bloc_react';
 import { BlocRegistry } from './core/bloc/registry';
 import { OverlayHost, closeTopOverlay } from './core/components/overlay_host';
-import { fontAssets } from './core/constants/fonts';
 import { pakaiFontBawaan } from './core/constants/licenses';
 import { appTheme } from './core/constants/theme';
 import { baseUrlSetting, type BaseUrlCheck } from './core/constants/variables';
@@ -16,6 +14,7 @@ import { createRouteTable } from './core/router/route_table';
 import { buildScreen } from './core/router/routes';
 import { GestureHandlerRootView } from './gesture_root';
 import { blocFactories } from './main_blocs';
+import { useAppFonts } from './use_app_fonts';
 
 /** Start-up: the font licences, then the root. Nothing else is awaited. */
 export function main(): ComponentType {
@@ -60,8 +59,7 @@ export function MyApp({ initialLocation, factories = blocFactories }: MyAppProps
     created.start(initialLocation);
     return created;
   });
-  // The font files ship inside the app; text draws in the fallback face for the instant they take to load.
-  useFonts(fontAssets);
+  useAppFonts();
   useEffect(() => () => registry.close(), [registry]);
 
   return (
