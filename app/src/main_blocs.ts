@@ -1,12 +1,17 @@
 import { daftar, type BlocFactory } from './core/bloc/registry';
 import { AuthRemoteDatasource } from './data/datasources/auth_remote_datasource';
 import { CategoryRemoteDatasource } from './data/datasources/category_remote_datasource';
+import { OrderRemoteDatasource } from './data/datasources/order_remote_datasource';
 import { ProductRemoteDatasource } from './data/datasources/product_remote_datasource';
 import { AllProductBloc } from './presentation/home/bloc/all_product/all_product_bloc';
 import { BestSellerProductBloc } from './presentation/home/bloc/best_seller_product/best_seller_product_bloc';
 import { CategoryBloc } from './presentation/home/bloc/category/category_bloc';
 import { SpecialOfferProductBloc } from './presentation/home/bloc/penawaran_khusus/penawaran_khusus_bloc';
 import { CheckoutBloc } from './presentation/orders/bloc/checkout/checkout_bloc';
+import { HistoryOrderBloc } from './presentation/orders/bloc/history_order/history_order_bloc';
+import { OrderBloc } from './presentation/orders/bloc/order/order_bloc';
+import { OrderDetailBloc } from './presentation/orders/bloc/order_detail/order_detail_bloc';
+import { StatusOrderBloc } from './presentation/orders/bloc/status_order/status_order_bloc';
 import { LoginBloc } from './presentation/auth/bloc/login/login_bloc';
 import { LogoutBloc } from './presentation/auth/bloc/logout/logout_bloc';
 
@@ -22,4 +27,8 @@ export const blocFactories: BlocFactory[] = [
   daftar(CheckoutBloc, () => new CheckoutBloc()),
   daftar(LoginBloc, () => new LoginBloc(new AuthRemoteDatasource())),
   daftar(LogoutBloc, () => new LogoutBloc(new AuthRemoteDatasource())),
+  daftar(OrderBloc, () => new OrderBloc(new OrderRemoteDatasource())),
+  daftar(StatusOrderBloc, () => new StatusOrderBloc(new OrderRemoteDatasource())),
+  daftar(HistoryOrderBloc, () => new HistoryOrderBloc(new OrderRemoteDatasource())),
+  daftar(OrderDetailBloc, () => new OrderDetailBloc(new OrderRemoteDatasource())),
 ];
