@@ -6,6 +6,10 @@ import { DashboardPage } from '../../presentation/home/pages/dashboard_page';
 import { ProductDetailPage } from '../../presentation/home/pages/product_detail_page';
 import { SplashPage } from '../../presentation/intro/pages/splash_page';
 import { CartPage } from '../../presentation/orders/pages/cart_page';
+import { HistoryOrderPage } from '../../presentation/orders/pages/history_order_page';
+import { OrderDetailPage } from '../../presentation/orders/pages/order_detail_page';
+import { PaymentDetailPage } from '../../presentation/orders/pages/payment_detail_page';
+import { PaymentWaitingPage } from '../../presentation/orders/pages/payment_waiting_page';
 import { NotFoundPage } from './not_found_page';
 import { PlaceholderPage } from './placeholder_page';
 import { integerExtra, rootTabOf, shippingExtra, type RouteName } from './route_table';
@@ -17,11 +21,11 @@ const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
   login: () => <LoginPage />,
   register: () => <RegisterPage />,
   root: (e) => <DashboardPage rootTab={rootTabOf(e)} visit={e.visit} />,
-  order_list: () => <PlaceholderPage name="order_list" />,
+  order_list: () => <HistoryOrderPage />,
   cart: () => <CartPage />,
-  order_detail: () => <PlaceholderPage name="order_detail" />,
-  payment_detail: () => <PlaceholderPage name="payment_detail" />,
-  payment_waiting: (e) => <PlaceholderPage name={`payment_waiting ${integerExtra(e)}`} />,
+  order_detail: () => <OrderDetailPage />,
+  payment_detail: () => <PaymentDetailPage />,
+  payment_waiting: () => <PaymentWaitingPage />,
   tracking_order: (e) => <PlaceholderPage name={`tracking_order ${integerExtra(e)}`} />,
   shipping_detail: (e) => <PlaceholderPage name={`shipping_detail ${shippingExtra(e).resi}`} />,
   address: () => <PlaceholderPage name="address" />,
