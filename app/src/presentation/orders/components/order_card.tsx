@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, ButtonStyle } from '../../../core/components/button';
 import { SpaceHeight } from '../../../core/components/spaces';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
@@ -32,26 +31,21 @@ export const OrderCard = memo(function OrderCard({ order, onOpen }: OrderCardPro
       disabled={onOpen === undefined}
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={`Pesanan ${judul}`}
+      accessibilityLabel={`Pesanan ${judul}, lihat detail`}
       testID="order-card"
     >
       <View style={styles.head}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {judul}
         </Text>
-        <Button
-          onPressed={() => onOpen?.()}
-          disabled={onOpen === undefined}
-          label="Detail"
-          accessibilityLabel={`Detail pesanan ${judul}`}
-          style={ButtonStyle.filled}
-          color={AppColors.primary}
-          textColor={AppColors.white}
-          width={94}
-          height={20}
-          borderRadius={10}
-          fontSize={11}
-        />
+        {/*
+          Drawn as the small filled button, but the card itself is the one control:
+          a button inside a button is two nested controls for a screen reader, and
+          both would open the same order.
+        */}
+        <View style={[styles.detail, onOpen === undefined && styles.detailOff]} testID="order-card-detail">
+          <Text style={styles.detailText}>Detail</Text>
+        </View>
       </View>
       <SpaceHeight size={24} />
       <RowText label="Status" value={labelStatusPesanan(order.status)} />
@@ -76,5 +70,15 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  detail: {
+    width: 94,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  detailOff: { opacity: 0.38 },
+  detailText: { fontSize: 11, lineHeight: 14, fontFamily: AppFonts.semiBold, color: AppColors.white },
   title: { flex: 1, marginRight: 12, fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.black },
 });

@@ -33,7 +33,11 @@ export function HistoryOrderPage() {
       );
       break;
     case 'error':
-      body = <FailureView message={state.message} onRetry={() => bloc.add(HistoryOrderEvent.getHistoryOrder())} />;
+      body = (
+        <View style={styles.center}>
+          <FailureView message={state.message} onRetry={() => bloc.add(HistoryOrderEvent.getHistoryOrder())} />
+        </View>
+      );
       break;
     case 'loaded': {
       const orders = state.orders.orders;

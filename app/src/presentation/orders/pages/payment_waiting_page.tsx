@@ -238,6 +238,7 @@ export function PaymentWaitingPage() {
           titleStyle={styles.totalTitle}
           descriptionStyle={styles.total}
           style={styles.totalItem}
+          contentStyle={styles.totalContent}
           testID="total-pembayaran"
         />
       </ScrollView>
@@ -274,6 +275,7 @@ const styles = StyleSheet.create({
   vaLabel: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black },
   vaNumber: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.black },
   totalItem: { paddingHorizontal: 0 },
+  totalContent: { paddingLeft: 0 },
   totalTitle: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black },
   total: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.primary },
   bottom: { padding: 20, backgroundColor: AppColors.white },
