@@ -26,7 +26,7 @@ const request = new OrderRequestModel({
 const placed = { message: 'Pesanan berhasil dibuat.', order: { id: 12, total_cost: 39000, payment_va_number: '7001200001000012' } };
 
 async function login(token: string | undefined = '7|rahasia') {
-  await new AuthLocalDatasource().saveAuthData(new AuthResponseModel(token));
+  await new AuthLocalDatasource().saveAuthData(new AuthResponseModel({ accessToken: token }));
 }
 
 beforeEach(async () => {
