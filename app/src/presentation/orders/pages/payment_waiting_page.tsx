@@ -104,30 +104,32 @@ export function PaymentWaitingPage() {
     if (timeoutHandled.current || !mounted.current || lunasRef.current) return;
     timeoutHandled.current = true;
     stopPoll();
-    void showAppDialog<void>((close) => (
-      <>
-        <Dialog.Title style={styles.dialogTitle}>Batas waktu pembayaran habis</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.dialogText}>
-            Pesanan ini tidak dibayar sampai batas waktunya, jadi dibatalkan dan barangnya dikembalikan ke stok. Silakan
-            pesan ulang bila masih ingin membeli.
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <PaperButton
-            onPress={() => {
-              close();
-              keBeranda(router);
-            }}
-            textColor={AppColors.primary}
-            labelStyle={styles.dialogAction}
-            accessibilityLabel="Kembali ke beranda"
-          >
-            Kembali ke beranda
-          </PaperButton>
-        </Dialog.Actions>
-      </>
-    ));
+    // The dialog lays out its parts itself, so they are handed over as a list, not wrapped in a fragment.
+    void showAppDialog<void>((close) => [
+      <Dialog.Title key="judul" style={styles.dialogTitle}>
+        Batas waktu pembayaran habis
+      </Dialog.Title>,
+      <Dialog.Content key="isi">
+        <Text style={styles.dialogText}>
+          Pesanan ini tidak dibayar sampai batas waktunya, jadi dibatalkan dan barangnya dikembalikan ke stok. Silakan
+          pesan ulang bila masih ingin membeli.
+        </Text>
+      </Dialog.Content>,
+      <Dialog.Actions key="aksi">
+        <PaperButton
+          onPress={() => {
+            close();
+            keBeranda(router);
+          }}
+          textColor={AppColors.primary}
+          labelStyle={styles.dialogAction}
+          contentStyle={styles.dialogActionTarget}
+          accessibilityLabel="Kembali ke beranda"
+        >
+          Kembali ke beranda
+        </PaperButton>
+      </Dialog.Actions>,
+    ]);
   }, [mounted, router, stopPoll]);
 
   const onTimerCompletion = useCallback(() => {
@@ -287,4 +289,5 @@ const styles = StyleSheet.create({
   dialogTitle: { fontFamily: AppFonts.bold, fontSize: 20, color: AppColors.black },
   dialogText: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.black },
   dialogAction: { fontFamily: AppFonts.semiBold },
+  dialogActionTarget: { minHeight: 44 },
 });
