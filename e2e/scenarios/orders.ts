@@ -90,7 +90,7 @@ async function toOrderDetail(t: ScenarioContext, who: Shopper, shots: string | u
   await page.getByRole('tab', { name: 'Keranjang' }).click();
   await button(page, 'Checkout (3)').click();
   await page.waitForURL(/\/1\/address$/);
-  await onScreen(page.getByRole('radio', { name: new RegExp(`^${who.addressName}, `) })).click();
+  await onScreen(page.getByRole('radio', { name: new RegExp(`^${who.addressName}\\b`) })).click();
   await button(page, 'Lanjutkan').click();
   await text(page, 'Detail Pesanan').waitFor();
   await text(page, 'Pilih Pengiriman').waitFor();
