@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 
+import { AddAddressPage } from '../../presentation/address/pages/add_address_page';
+import { AddressPage } from '../../presentation/address/pages/address_page';
+import { EditAddressPage } from '../../presentation/address/pages/edit_address_page';
 import { LoginPage } from '../../presentation/auth/pages/login_page';
 import { RegisterPage } from '../../presentation/auth/pages/register_page';
 import { DashboardPage } from '../../presentation/home/pages/dashboard_page';
@@ -24,9 +27,9 @@ const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
   payment_waiting: (e) => <PlaceholderPage name={`payment_waiting ${integerExtra(e)}`} />,
   tracking_order: (e) => <PlaceholderPage name={`tracking_order ${integerExtra(e)}`} />,
   shipping_detail: (e) => <PlaceholderPage name={`shipping_detail ${shippingExtra(e).resi}`} />,
-  address: () => <PlaceholderPage name="address" />,
-  'add-address': () => <PlaceholderPage name="add-address" />,
-  'edit-address': () => <PlaceholderPage name="edit-address" />,
+  address: () => <AddressPage />,
+  'add-address': () => <AddAddressPage />,
+  'edit-address': () => <EditAddressPage />,
   product_detail: () => <ProductDetailPage />,
 };
 
