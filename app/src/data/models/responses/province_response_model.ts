@@ -1,11 +1,11 @@
 import { DecodeError, type JsonObject } from '../json';
-import { int, jsonRecord, many, one, text } from '../json_record';
+import { int, jsonRecord, many, one, text, type Field } from '../json_record';
 
 /**
  * The relay echoes a province request as a list of whatever it was asked;
  * its elements are kept exactly as received. Absent or null gives [].
  */
-const echoList = {
+const echoList: Field<readonly unknown[]> = {
   read(o: JsonObject, key: string): readonly unknown[] {
     const value = o[key];
     if (value === undefined || value === null) return [];
@@ -20,6 +20,9 @@ const echoList = {
   },
   text(v: readonly unknown[]): string {
     return JSON.stringify(v);
+  },
+  hold(v: readonly unknown[] | undefined): readonly unknown[] {
+    return Object.freeze([...(v ?? [])]);
   },
 };
 
