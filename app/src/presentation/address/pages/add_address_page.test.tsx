@@ -64,6 +64,11 @@ let sent: AddressRequestModel[];
 let addressLoads: number;
 let remote: Remote;
 
+// The drop-down menus' fades and the message bar run on timers: held still here, so none of
+// their frames lands between the steps of a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   asked = [];
   sent = [];

@@ -21,6 +21,11 @@ let checkout: CheckoutBloc;
 let answers: Outcome<AddressResponseModel>[];
 let loads: number;
 
+// The drop-down menus' fades and the message bar run on timers: held still here, so none of
+// their frames lands between the steps of a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   checkout = new CheckoutBloc();
   answers = [];
@@ -93,7 +98,8 @@ describe('AddressPage', () => {
 
   test('an address without an id has neither mark nor delete and cannot be chosen; absent texts show "-"', async () => {
     await renderAddresses(book(new Address({ fullAddress: 'Jl. Tanpa Nomor' }), new Address({ id: 4 })));
-    expect(screen.getByText('- - -', { exact: true })).toBeTruthy();
+    expect(screen.getAllByText('- - -', { exact: true })).toHaveLength(2);
+    expect(screen.getByText('-', { exact: true })).toBeTruthy();
     expect(screen.getAllByRole('radio')).toHaveLength(1);
     await fireEvent.press(screen.getByText('Jl. Tanpa Nomor'));
     expect(checkout.state.addressId).toBe(0);
