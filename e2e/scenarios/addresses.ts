@@ -110,6 +110,8 @@ export const scenarios: Scenario[] = [
       await field(page, 'Kode Pos', '12160');
       await button(page, 'Tambah Alamat').click();
       await page.waitForURL(/\/1\/address$/);
+      // The earlier refusal does not linger over the list once the address is saved.
+      assert.equal(await text(page, 'Kode pos harus 5 angka.').count(), 0);
       const tile = onScreen(page.getByRole('radio', { name: /^Dewi Lestari - 081298765432, / }));
       await tile.waitFor();
       assert.equal(await tile.getAttribute('aria-checked'), 'false');

@@ -39,7 +39,7 @@ export const AddressTile = memo(function AddressTile({ isSelected, address, onTa
         style={styles.body}
         accessibilityRole={bisaDipilih ? 'radio' : undefined}
         accessibilityLabel={`${judul}, ${alamat}`}
-        accessibilityState={bisaDipilih ? { checked: terpilih } : undefined}
+        aria-checked={bisaDipilih ? terpilih : undefined}
       >
         <Text style={styles.title}>{judul}</Text>
         <SpaceHeight size={8} />

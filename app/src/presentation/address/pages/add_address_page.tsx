@@ -8,7 +8,7 @@ import { Button, ButtonStyle } from '../../../core/components/button';
 import { CustomDropdown } from '../../../core/components/custom_dropdown';
 import { CustomTextField } from '../../../core/components/custom_text_field';
 import { FailureView } from '../../../core/components/failure_view';
-import { showSnackBar } from '../../../core/components/overlay_host';
+import { hideSnackBar, showSnackBar } from '../../../core/components/overlay_host';
 import { SpaceHeight } from '../../../core/components/spaces';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
@@ -117,6 +117,8 @@ export function AddAddressPage() {
     if (state.kind === 'error') {
       showSnackBar({ message: state.message, backgroundColor: AppColors.error });
     } else if (state.kind === 'loaded') {
+      // A refusal shown for an earlier try no longer holds once the address is saved.
+      hideSnackBar();
       addressBloc.add(AddressEvent.getAddresses());
       router.go('address', { tab: RootTab.keranjang });
     }
@@ -129,6 +131,7 @@ export function AddAddressPage() {
   const onSubmit = () => {
     // The spinner stands in for the button while an add is under way; a press that slipped through sends nothing.
     if (addAddressBloc.state.kind === 'loading') return;
+    hideSnackBar();
     const request = permintaanAlamat(pilihanRef.current, { name, fullAddress, postalCode, phone });
     if (request === undefined) {
       showSnackBar({ message: pesanPilihWilayah, backgroundColor: AppColors.error });

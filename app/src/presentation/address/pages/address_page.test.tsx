@@ -65,7 +65,7 @@ describe('AddressPage', () => {
     expect(screen.getByText('Pilih atau tambahkan alamat pengiriman')).toBeTruthy();
     expect(screen.getByText('Dewi - 0812')).toBeTruthy();
     expect(screen.getByText('Jl. Sudirman 1')).toBeTruthy();
-    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityState.checked)).toEqual([false, false]);
+    for (const radio of screen.getAllByRole('radio')) expect(radio).not.toBeChecked();
     expect(screen.queryByText('Hapus alamat')).toBeNull();
   });
 
@@ -152,7 +152,8 @@ describe('AddressPage delete', () => {
     expect(loads).toBe(2);
     expect(screen.queryByText('Dewi - 0812')).toBeNull();
     expect(checkout.state.addressId).toBe(1);
-    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityState.checked)).toEqual([false]);
+    expect(screen.getAllByRole('radio')).toHaveLength(1);
+    expect(screen.getByRole('radio')).not.toBeChecked();
   });
 
   test('a failed delete shows its text and leaves the list as it was', async () => {

@@ -29,7 +29,7 @@ import { AddressTile } from '../components/address_tile';
 function tanyaHapus(address: Address): Promise<boolean | undefined> {
   return showAppDialog<boolean>((close) => (
     <>
-      <Dialog.Content>
+      <Dialog.Content style={styles.dialogContent}>
         <Text style={styles.dialogText}>{`Hapus alamat "${address.name ?? '-'}"?`}</Text>
       </Dialog.Content>
       <Dialog.Actions>
@@ -181,6 +181,7 @@ const styles = StyleSheet.create({
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   totalLabel: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.muted },
   total: { fontFamily: AppFonts.bold, fontSize: 16, color: AppColors.black },
+  dialogContent: { paddingTop: 24 },
   dialogText: { fontFamily: AppFonts.regular, fontSize: 16, color: AppColors.black },
   dialogButton: { minWidth: 64, minHeight: 44, justifyContent: 'center' },
 });
