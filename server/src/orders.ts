@@ -73,6 +73,15 @@ export function cartWeight(lines: readonly CartLine[]): number {
   return lines.reduce((sum, l) => sum + l.product.weight_grams * l.quantity, 0);
 }
 
+export function orderById(db: DB, orderId: number): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+}
+
+/** An order's delivery address, also when it has since been deleted from the book. */
+export function orderAddress(db: DB, order: OrderRow): AddressRow | undefined {
+  return db.prepare('SELECT * FROM addresses WHERE id = ?').get(order.address_id) as AddressRow | undefined;
+}
+
 /** The shopper's own address that is still in the book, or undefined. */
 export function ownAddress(db: DB, userId: number, addressId: number): AddressRow | undefined {
   return db
@@ -245,7 +254,7 @@ export function placeOrder(db: DB, input: PlaceOrderInput): PlacedOrder {
     const transactionNumber = `PK-${ymd(now)}-${serial}`;
     const vaNumber = `${VA_PREFIX[bank]}${String(user.id).padStart(5, '0')}${serial}`;
     db.prepare('UPDATE orders SET transaction_number = ?, payment_va_number = ? WHERE id = ?').run(transactionNumber, vaNumber, orderId);
-    return { order: db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow, replayed: false };
+    return { order: orderById(db, orderId)!, replayed: false };
   }).immediate();
 }
 
@@ -275,8 +284,7 @@ export const STATUS_LABEL: Record<OrderStatus, string> = {
   cancelled: 'dibatalkan',
 };
 
-function loadForStep(db: DB, orderId: number, allowed: readonly OrderStatus[], action: string): OrderRow {
-  const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+function checkStep(order: OrderRow | undefined, orderId: number, allowed: readonly OrderStatus[], action: string): OrderRow {
   if (!order) throw new OrderStepError(`Pesanan #${orderId} tidak ditemukan.`);
   if (!allowed.includes(order.status)) {
     throw new OrderStepError(
@@ -293,23 +301,36 @@ function addStep(db: DB, orderId: number, code: string, description: string, cit
 }
 
 function destinationOf(db: DB, order: OrderRow): { receiver: string; city: string | null } {
-  const address = db.prepare('SELECT * FROM addresses WHERE id = ?').get(order.address_id) as AddressRow | undefined;
+  const address = orderAddress(db, order);
   const place = address ? placeOf(db, address.district_id) : undefined;
   return { receiver: address?.name ?? '-', city: place ? place.city_name.toUpperCase() : null };
 }
 
-/** Each step runs in one write transaction, after overdue orders have expired. */
-function step<T>(db: DB, now: Date, work: (nowIso: string) => T): T {
+interface StepRule {
+  /** statuses from which this step may start */
+  from: readonly OrderStatus[];
+  /** what the step does, for the refusal ("tidak bisa <action>") */
+  action: string;
+}
+
+/**
+ * One step of the shop's side: after overdue orders have expired, loads the
+ * order in one write transaction, refuses it unless its status allows the
+ * step, runs the work and answers the order as it is afterwards.
+ */
+function step(db: DB, orderId: number, now: Date, rule: StepRule, work: (order: OrderRow, at: string) => void): OrderRow {
   expireOverdue(db, now);
-  return db.transaction(() => work(now.toISOString())).immediate();
+  return db.transaction(() => {
+    const order = checkStep(orderById(db, orderId), orderId, rule.from, rule.action);
+    work(order, now.toISOString());
+    return orderById(db, orderId)!;
+  }).immediate();
 }
 
 export function payOrder(db: DB, orderId: number, now: Date): OrderRow {
-  return step(db, now, (at) => {
-    loadForStep(db, orderId, ['pending'], 'dibayar');
+  return step(db, orderId, now, { from: ['pending'], action: 'dibayar' }, (_order, at) => {
     setStatus(db, orderId, 'paid', at);
     countSold(db, orderId, 1, at);
-    return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
   });
 }
 
@@ -321,59 +342,50 @@ export function shipOrder(db: DB, orderId: number, waybill: string | undefined, 
   if (waybill !== undefined && !/^[A-Za-z0-9-]{6,30}$/.test(waybill)) {
     throw new OrderStepError('Nomor resi harus 6-30 huruf, angka atau tanda hubung.');
   }
-  return step(db, now, (at) => {
-    loadForStep(db, orderId, ['paid'], 'dikirim');
+  return step(db, orderId, now, { from: ['paid'], action: 'dikirim' }, (_order, at) => {
     const resi = waybill ?? newWaybill(orderId);
     db.prepare("UPDATE orders SET status = 'on_delivery', shipping_resi = ?, updated_at = ? WHERE id = ?").run(resi, at, orderId);
     const origin = shopOrigin(db);
     addStep(db, orderId, 'MNF', `Paket diserahkan ke kurir di ${origin.city_name}`, origin.city_name.toUpperCase(), at);
-    return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
   });
 }
 
 export function addJourneyStep(db: DB, orderId: number, description: string, city: string | undefined, now: Date): OrderRow {
   const text = description.trim();
   if (text === '' || text.length > 200) throw new OrderStepError('Keterangan langkah wajib diisi (maksimal 200 karakter).');
-  return step(db, now, (at) => {
-    loadForStep(db, orderId, ['on_delivery'], 'diberi langkah perjalanan');
+  return step(db, orderId, now, { from: ['on_delivery'], action: 'diberi langkah perjalanan' }, (_order, at) => {
     addStep(db, orderId, 'TRN', text, city?.trim() ? city.trim().toUpperCase() : null, at);
     db.prepare('UPDATE orders SET updated_at = ? WHERE id = ?').run(at, orderId);
-    return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
   });
 }
 
 export function deliverOrder(db: DB, orderId: number, now: Date): OrderRow {
-  return step(db, now, (at) => {
-    const order = loadForStep(db, orderId, ['on_delivery'], 'ditandai diterima');
+  return step(db, orderId, now, { from: ['on_delivery'], action: 'ditandai diterima' }, (order, at) => {
     const { receiver, city } = destinationOf(db, order);
     addStep(db, orderId, 'DEL', `Paket diterima oleh ${receiver}`, city, at);
     setStatus(db, orderId, 'delivered', at);
-    return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
   });
 }
 
 export function cancelOrder(db: DB, orderId: number, now: Date): OrderRow {
-  return step(db, now, (at) => {
-    const order = loadForStep(db, orderId, ['pending', 'paid'], 'dibatalkan');
+  return step(db, orderId, now, { from: ['pending', 'paid'], action: 'dibatalkan' }, (order, at) => {
     releaseStock(db, orderId, at);
     if (order.status === 'paid') countSold(db, orderId, -1, at);
     setStatus(db, orderId, 'cancelled', at);
-    return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
   });
 }
 
 /** Ends the payment window of an unpaid order at once. */
 export function expireOrder(db: DB, orderId: number, now: Date): OrderRow {
-  return step(db, now, (at) => {
-    loadForStep(db, orderId, ['pending'], 'dikedaluwarsakan');
+  return step(db, orderId, now, { from: ['pending'], action: 'dikedaluwarsakan' }, (_order, at) => {
     releaseStock(db, orderId, at);
     db.prepare("UPDATE orders SET status = 'expired', payment_expires_at = ?, updated_at = ? WHERE id = ?").run(at, at, orderId);
-    return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
   });
 }
 
+/** The shopper's own order; another shopper's order is as unknown as one that does not exist. */
 export function ownOrder(db: DB, userId: number, orderId: number): OrderRow {
-  const order = db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, userId) as OrderRow | undefined;
-  if (!order) throw notFound(ORDER_NOT_FOUND);
+  const order = orderById(db, orderId);
+  if (!order || order.user_id !== userId) throw notFound(ORDER_NOT_FOUND);
   return order;
 }
