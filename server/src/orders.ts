@@ -264,9 +264,10 @@ export function orderItems(db: DB, orderId: number): { item: OrderItemRow; produ
   return items.map((item) => ({ item, product: product.get(item.product_id) as ProductRow | undefined }));
 }
 
+/** The journey of a parcel in the order it happened, as a courier's manifest lists it. */
 export function trackingSteps(db: DB, orderId: number): TrackingStepRow[] {
   return db
-    .prepare('SELECT * FROM tracking_steps WHERE order_id = ? ORDER BY happened_at DESC, id DESC')
+    .prepare('SELECT * FROM tracking_steps WHERE order_id = ? ORDER BY happened_at ASC, id ASC')
     .all(orderId) as TrackingStepRow[];
 }
 

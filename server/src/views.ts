@@ -84,15 +84,17 @@ export function orderItemView(item: OrderItemRow, product: ProductRow | undefine
     order_id: item.order_id,
     product_id: item.product_id,
     quantity: item.quantity,
-    price: item.price,
     created_at: item.created_at,
     updated_at: item.updated_at,
     product: product ? productView(product, publicBase) : null,
   };
 }
 
-/** The order as the history lists it: no lines, no buyer, no address. */
-export function historyOrderView(o: OrderRow): Record<string, unknown> {
+/**
+ * The order's own columns. The history lists them without the payment
+ * deadline; the detail of one order has it after the transaction number.
+ */
+function orderColumns(o: OrderRow, withDeadline: boolean): Record<string, unknown> {
   return {
     id: o.id,
     user_id: o.user_id,
@@ -108,10 +110,15 @@ export function historyOrderView(o: OrderRow): Record<string, unknown> {
     shipping_service: o.shipping_service,
     shipping_resi: o.shipping_resi,
     transaction_number: o.transaction_number,
-    payment_expires_at: o.payment_expires_at,
+    ...(withDeadline ? { payment_expires_at: o.payment_expires_at } : {}),
     created_at: o.created_at,
     updated_at: o.updated_at,
   };
+}
+
+/** The order as the history lists it: no lines, no buyer, no address, no deadline. */
+export function historyOrderView(o: OrderRow): Record<string, unknown> {
+  return orderColumns(o, false);
 }
 
 /** The answer's record of a newly placed order. */
@@ -143,7 +150,7 @@ export function orderDetailView(
   o: OrderRow, user: UserRow, address: AddressRow | undefined, items: Record<string, unknown>[],
 ): Record<string, unknown> {
   return {
-    ...historyOrderView(o),
+    ...orderColumns(o, true),
     order_items: items,
     user: orderUserView(user),
     address: address ? addressView(address) : null,
@@ -168,7 +175,7 @@ function kilograms(grams: number): string {
 
 export interface Shipment {
   order: OrderRow;
-  /** journey steps, newest first */
+  /** journey steps, oldest first */
   steps: readonly TrackingStepRow[];
   address: AddressRow | undefined;
   origin: PlaceRow;
@@ -178,8 +185,8 @@ export interface Shipment {
 /** The waybill answer of the shipping-rate service for one shipped order. */
 export function waybillView({ order, steps, address, origin, destination }: Shipment): Record<string, unknown> {
   const delivered = order.status === 'delivered';
-  const first = steps[steps.length - 1];
-  const last = steps[0];
+  const first = steps[0];
+  const last = steps[steps.length - 1];
   const service = order.shipping_service.split(':')[1] ?? order.shipping_service;
   const originName = origin.city_name.toUpperCase();
   const destinationName = destination ? destination.city_name.toUpperCase() : '';

@@ -45,7 +45,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
     const rows = ctx.db
       .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC')
       .all(user.id) as OrderRow[];
-    return { status: 'success', orders: rows.map(historyOrderView) };
+    return { orders: rows.map(historyOrderView) };
   });
 
   app.get('/api/order/status/:id', async (request: OrderRequest) => {
