@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { DB } from './db.js';
+import { statement, tryWrite, type DB } from './db.js';
 import { checkInteger, Fields, HttpError, notFound, type Body } from './http.js';
 import type { AddressRow, OrderItemRow, OrderRow, OrderStatus, ProductRow, TrackingStepRow, UserRow } from './rows.js';
 import { COURIER_CODE, placeOf, quote, shopOrigin, type Quote } from './shipping.js';
@@ -18,18 +18,24 @@ export const ADDRESS_NOT_FOUND = 'Alamat tidak ditemukan.';
 const MAX_LINES = 50;
 const MAX_QUANTITY = 999;
 
-export interface CartLine {
-  product: ProductRow;
+/** One product of a request, its lines merged. */
+export interface RequestLine {
+  productId: number;
   quantity: number;
   /** index of the first request line for this product, for error keys */
   index: number;
 }
 
+export interface CartLine extends RequestLine {
+  product: ProductRow;
+}
+
 /**
- * Reads the "items" of a cost or order request. Lines of the same product are
- * merged; every product must exist.
+ * Reads the "items" of a cost or order request without the database: a list
+ * of objects with a whole "product_id" and "quantity". Lines of one product
+ * are merged, so one line split in two is the same cart.
  */
-export function readCartItems(db: DB, fields: Fields, raw: unknown): CartLine[] {
+export function readLines(fields: Fields, raw: unknown): RequestLine[] {
   if (raw === undefined || raw === null) {
     fields.add('items', 'Keranjang wajib diisi.');
     return [];
@@ -46,8 +52,7 @@ export function readCartItems(db: DB, fields: Fields, raw: unknown): CartLine[] 
     fields.add('items', `Keranjang maksimal ${MAX_LINES} baris.`);
     return [];
   }
-  const byProduct = new Map<number, CartLine>();
-  const findProduct = db.prepare('SELECT * FROM products WHERE id = ?');
+  const byProduct = new Map<number, RequestLine>();
   raw.forEach((entry: unknown, index) => {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
       fields.add(`items.${index}`, 'Baris keranjang tidak valid.');
@@ -57,16 +62,27 @@ export function readCartItems(db: DB, fields: Fields, raw: unknown): CartLine[] 
     const productId = checkInteger(fields, `items.${index}.product_id`, line.product_id, { label: 'Produk', min: 1 });
     const quantity = checkInteger(fields, `items.${index}.quantity`, line.quantity, { label: 'Jumlah', min: 1, max: MAX_QUANTITY });
     if (productId === undefined || quantity === undefined) return;
-    const product = findProduct.get(productId) as ProductRow | undefined;
-    if (!product) {
-      fields.add(`items.${index}.product_id`, 'Produk tidak ditemukan.');
-      return;
-    }
     const seen = byProduct.get(productId);
     if (seen) seen.quantity += quantity;
-    else byProduct.set(productId, { product, quantity, index });
+    else byProduct.set(productId, { productId, quantity, index });
   });
   return [...byProduct.values()];
+}
+
+/** The catalogue's products of the lines; every product must exist. */
+export function findProducts(db: DB, fields: Fields, lines: readonly RequestLine[]): CartLine[] {
+  const findProduct = db.prepare('SELECT * FROM products WHERE id = ?');
+  const found: CartLine[] = [];
+  for (const line of lines) {
+    const product = findProduct.get(line.productId) as ProductRow | undefined;
+    if (!product) fields.add(`items.${line.index}.product_id`, 'Produk tidak ditemukan.');
+    else found.push({ ...line, product });
+  }
+  return found;
+}
+
+export function readCartItems(db: DB, fields: Fields, raw: unknown): CartLine[] {
+  return findProducts(db, fields, readLines(fields, raw));
 }
 
 export function cartWeight(lines: readonly CartLine[]): number {
@@ -116,16 +132,18 @@ function setStatus(db: DB, orderId: number, status: OrderStatus, now: string): v
   db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(status, now, orderId);
 }
 
+const DUE = "SELECT id FROM orders WHERE status = 'pending' AND payment_expires_at <= ?";
+
 /**
  * Unpaid orders past their deadline become "expired" and give their stock back.
- * Runs before anything that reads orders or stock.
+ * Runs before anything that reads orders or stock. Nothing due is the common
+ * case and is found with a plain read, without the write lock.
  */
 export function expireOverdue(db: DB, now: Date): number {
   const nowIso = now.toISOString();
+  if (statement(db, `${DUE} LIMIT 1`).get(nowIso) === undefined) return 0;
   return db.transaction(() => {
-    const overdue = db
-      .prepare("SELECT id FROM orders WHERE status = 'pending' AND payment_expires_at <= ?")
-      .all(nowIso) as { id: number }[];
+    const overdue = db.prepare(DUE).all(nowIso) as { id: number }[];
     for (const { id } of overdue) {
       releaseStock(db, id, nowIso);
       setStatus(db, id, 'expired', nowIso);
@@ -134,12 +152,22 @@ export function expireOverdue(db: DB, now: Date): number {
   }).immediate();
 }
 
+/**
+ * The sweep before a read: when another process holds the write lock it is
+ * left to the next request rather than waited for, so reads never queue
+ * behind a writer.
+ */
+export function expireOverdueIfFree(db: DB, now: Date): void {
+  tryWrite(db, () => expireOverdue(db, now));
+}
+
 export interface PlaceOrderInput {
   user: UserRow;
   body: Body;
   idempotencyKey: string | undefined;
   now: Date;
   paymentWindowMinutes: number;
+  maxUnpaidOrders: number;
 }
 
 export interface PlacedOrder {
@@ -181,10 +209,14 @@ export function placeOrder(db: DB, input: PlaceOrderInput): PlacedOrder {
   for (const key of ['shipping_cost', 'subtotal', 'total_cost']) {
     fields.integer(key, { label: key === 'subtotal' ? 'Subtotal' : key === 'total_cost' ? 'Total' : 'Ongkos kirim', required: false, min: 0 });
   }
-  const items = body.items;
+  const requested = readLines(fields, body.items);
+  fields.check();
+  // Hashed from what was read, never from the body as sent: the same goods in
+  // another key order or split over two lines are the same request.
+  const goods = [...requested].sort((a, b) => a.productId - b.productId).map((l) => [l.productId, l.quantity]);
   const requestHash = crypto
     .createHash('sha256')
-    .update(JSON.stringify([addressId, paymentMethod, service, bankText, Array.isArray(items) ? items : null]))
+    .update(JSON.stringify([addressId, paymentMethod, service, bankText, goods]))
     .digest('hex');
 
   expireOverdue(db, now);
@@ -201,7 +233,15 @@ export function placeOrder(db: DB, input: PlaceOrderInput): PlacedOrder {
         return { order: earlier, replayed: true };
       }
     }
-    const lines = readCartItems(db, fields, items);
+    const unpaid = db
+      .prepare("SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status = 'pending' AND payment_expires_at > ?")
+      .get(user.id, nowIso) as { n: number };
+    if (unpaid.n >= input.maxUnpaidOrders) {
+      throw new HttpError(422, {
+        message: `Anda masih punya ${unpaid.n} pesanan yang belum dibayar. Bayar dulu, atau tunggu batas pembayarannya lewat, sebelum memesan lagi.`,
+      });
+    }
+    const lines = findProducts(db, fields, requested);
     const address = addressId !== undefined ? ownAddress(db, user.id, addressId) : undefined;
     if (addressId !== undefined && !address) fields.add('address_id', ADDRESS_NOT_FOUND);
     fields.check();
@@ -354,6 +394,7 @@ export function shipOrder(db: DB, orderId: number, waybill: string | undefined, 
 export function addJourneyStep(db: DB, orderId: number, description: string, city: string | undefined, now: Date): OrderRow {
   const text = description.trim();
   if (text === '' || text.length > 200) throw new OrderStepError('Keterangan langkah wajib diisi (maksimal 200 karakter).');
+  if (/[\u0000-\u001f\u007f-\u009f]/.test(text + (city ?? ''))) throw new OrderStepError('Keterangan dan kota tidak boleh berisi karakter kontrol.');
   return step(db, orderId, now, { from: ['on_delivery'], action: 'diberi langkah perjalanan' }, (_order, at) => {
     addStep(db, orderId, 'TRN', text, city?.trim() ? city.trim().toUpperCase() : null, at);
     db.prepare('UPDATE orders SET updated_at = ? WHERE id = ?').run(at, orderId);

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { publicBase, type ShopContext } from '../context.js';
 import { Fields, notFound, validationError } from '../http.js';
-import { expireOverdue } from '../orders.js';
+import { expireOverdueIfFree } from '../orders.js';
 import type { CategoryRow, ProductRow } from '../rows.js';
 import { categoryView, productView } from '../views.js';
 
@@ -45,7 +45,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ShopContext): void {
     if (Object.keys(fields.errors).length > 0) throw validationError(fields.errors);
 
     // Stock held by orders whose payment window has closed is back on the shelf.
-    expireOverdue(ctx.db, ctx.now());
+    expireOverdueIfFree(ctx.db, ctx.now());
     const where = categoryId !== undefined ? 'WHERE category_id = ?' : '';
     const args: number[] = categoryId !== undefined ? [categoryId] : [];
     const order = bestSellers ? 'units_sold DESC, id ASC' : 'id ASC';

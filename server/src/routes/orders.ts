@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { publicBase, requireUser, type ShopContext } from '../context.js';
 import { bodyObject, HttpError, pathId } from '../http.js';
 import {
-  expireOverdue, ORDER_NOT_FOUND, orderAddress, orderItems, ownOrder, placeOrder, readIdempotencyKey, trackingSteps,
+  expireOverdueIfFree, ORDER_NOT_FOUND, orderAddress, orderItems, ownOrder, placeOrder, readIdempotencyKey, trackingSteps,
 } from '../orders.js';
 import type { OrderRow, UserRow } from '../rows.js';
 import { COURIER_CODE, placeOf, shopOrigin } from '../shipping.js';
@@ -17,7 +17,7 @@ type OrderRequest = FastifyRequest<{ Params: { id: string } }>;
  */
 function shopperOrder(ctx: ShopContext, request: OrderRequest): { user: UserRow; order: OrderRow } {
   const user = requireUser(ctx, request);
-  expireOverdue(ctx.db, ctx.now());
+  expireOverdueIfFree(ctx.db, ctx.now());
   return { user, order: ownOrder(ctx.db, user.id, pathId(request.params.id, ORDER_NOT_FOUND)) };
 }
 
@@ -30,7 +30,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
     const body = bodyObject(request.body);
     const idempotencyKey = readIdempotencyKey(request.headers['idempotency-key']);
     const { order, replayed } = placeOrder(ctx.db, {
-      user, body, idempotencyKey, now: ctx.now(), paymentWindowMinutes: ctx.paymentWindowMinutes,
+      user, body, idempotencyKey, now: ctx.now(), paymentWindowMinutes: ctx.paymentWindowMinutes, maxUnpaidOrders: ctx.limits.maxUnpaidOrders,
     });
     if (replayed) reply.header('idempotent-replayed', 'true');
     return reply.code(replayed ? 200 : 201).send({
@@ -41,7 +41,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
 
   app.get('/api/orders', async (request) => {
     const user = requireUser(ctx, request);
-    expireOverdue(ctx.db, ctx.now());
+    expireOverdueIfFree(ctx.db, ctx.now());
     const rows = ctx.db
       .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC')
       .all(user.id) as OrderRow[];
