@@ -9,6 +9,7 @@
  * what else runs on it.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -33,8 +34,12 @@ const RAISED: NodeJS.ProcessEnv = {
   LOGIN_FAILURES_PER_ACCOUNT: '1000000',
   LOGIN_FAILURES_PER_ADDRESS: '1000000',
   REGISTRATIONS_PER_ADDRESS: '1000000',
-  MAX_UNPAID_ORDERS: '100000000',
+  // Each of the bench's buyers holds a few thousand orders at most.
+  MAX_UNPAID_ORDERS: '100000',
 };
+
+/** Buyers whose turns the order placement takes, so that no one shopper's history grows without bound. */
+const BUYERS = 500;
 
 async function startServer(dbFile: string): Promise<{ child: ChildProcess; origin: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src', 'main.ts')], {
@@ -68,12 +73,15 @@ async function call(origin: string, method: string, url: string, body?: unknown,
   return JSON.parse(text) as unknown;
 }
 
+interface Buyer { token: string; addressId: number }
+
 interface Load {
   name: string;
   method: 'GET' | 'POST';
   path: string;
-  body?: string;
   auth?: boolean;
+  /** the order body for a buyer; each request is placed by the next buyer */
+  order?: (buyer: Buyer) => string;
 }
 
 interface Row {
@@ -86,18 +94,30 @@ interface Row {
   bad: number;
 }
 
-async function load(origin: string, token: string, l: Load, connections: number): Promise<Row> {
+async function load(origin: string, token: string, buyers: readonly Buyer[], l: Load, connections: number): Promise<Row> {
   const headers: Record<string, string> = { accept: 'application/json', 'accept-encoding': 'gzip, deflate, br' };
   if (l.auth) headers.authorization = `Bearer ${token}`;
-  if (l.body) headers['content-type'] = 'application/json';
+  let turn = 0;
+  const order = l.order;
   const result = await autocannon({
     url: origin + l.path,
     method: l.method,
     headers,
-    body: l.body,
     connections,
     duration,
     timeout: 10,
+    requests: order
+      ? [{
+          setupRequest: (request) => {
+            const buyer = buyers[turn++ % buyers.length]!;
+            return {
+              ...request,
+              headers: { ...headers, 'content-type': 'application/json', authorization: `Bearer ${buyer.token}` },
+              body: order(buyer),
+            };
+          },
+        }]
+      : undefined,
   });
   return {
     name: l.name,
@@ -115,10 +135,28 @@ async function main(): Promise<void> {
   const dbFile = path.join(dir, 'shop.db');
   const { child, origin } = await startServer(dbFile);
   try {
-    // Enough stock for every order the run can place.
+    // Enough stock for every order the run can place, and buyers made
+    // straight in the database (registering them would measure scrypt).
     const db = new Database(dbFile);
     db.pragma('busy_timeout = 5000');
-    db.prepare('UPDATE products SET stock = 100000000 WHERE id = 7').run();
+    const buyers: Buyer[] = [];
+    db.transaction(() => {
+      db.prepare('UPDATE products SET stock = 100000000 WHERE id = 7').run();
+      const at = new Date().toISOString();
+      for (let i = 0; i < BUYERS; i++) {
+        const userId = Number(db.prepare(
+          "INSERT INTO users (name, email, phone, password_hash, roles, created_at, updated_at) VALUES (?, ?, '081234567890', 'scrypt$00$00', 'user', ?, ?)",
+        ).run(`Pembeli ${i}`, `pembeli${i}@beban.id`, at, at).lastInsertRowid);
+        const token = crypto.randomBytes(32).toString('base64url');
+        db.prepare('INSERT INTO access_tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)')
+          .run(userId, crypto.createHash('sha256').update(token).digest('hex'), at);
+        const addressId = Number(db.prepare(
+          `INSERT INTO addresses (user_id, name, full_address, phone, prov_id, city_id, district_id, postal_code, is_default, created_at, updated_at)
+           VALUES (?, 'Sari', 'Jl. Dago No. 12', '081298765432', '5', '11', '37', '40135', 0, ?, ?)`,
+        ).run(userId, at, at).lastInsertRowid);
+        buyers.push({ token, addressId });
+      }
+    }).immediate();
     db.close();
 
     const auth = (await call(origin, 'POST', '/api/register', {
@@ -140,13 +178,16 @@ async function main(): Promise<void> {
       { name: 'GET /api/products?urut=terlaris', method: 'GET', path: '/api/products?urut=terlaris' },
       { name: 'GET /api/categories', method: 'GET', path: '/api/categories' },
       { name: 'GET /api/orders (token)', method: 'GET', path: '/api/orders', auth: true },
-      { name: 'POST /api/order (token)', method: 'POST', path: '/api/order', auth: true, body: JSON.stringify(order) },
+      {
+        name: 'POST /api/order (token)', method: 'POST', path: '/api/order',
+        order: (buyer: Buyer) => JSON.stringify({ ...order, address_id: buyer.addressId }),
+      },
     ].filter((l) => only === '' || l.name.includes(only)) as Load[];
 
     const rows: Row[] = [];
     for (const l of loads) {
       for (const connections of [50, 200]) {
-        const row = await load(origin, token, l, connections);
+        const row = await load(origin, token, buyers, l, connections);
         rows.push(row);
         process.stderr.write(`${label}  ${l.name} c=${connections}: ${Math.round(row.rps)} req/s, p99 ${row.p99} ms\n`);
       }

@@ -20,6 +20,7 @@ export function statement(db: DB, sql: string): Database.Statement {
 
 /** SQLite could not get a lock in time: another connection is writing. */
 export function isBusy(error: unknown): boolean {
+  if (error instanceof LockTimeout) return true;
   if (!(error instanceof Database.SqliteError)) return false;
   return error.code.startsWith('SQLITE_BUSY') || error.code.startsWith('SQLITE_LOCKED');
 }
@@ -29,14 +30,37 @@ export function isBusy(error: unknown): boolean {
  * answering undefined when another connection holds it.
  */
 export function tryWrite<T>(db: DB, work: () => T): T | undefined {
+  return attempt(db, work)?.value;
+}
+
+function attempt<T>(db: DB, work: () => T): { value: T } | undefined {
   db.pragma('busy_timeout = 0');
   try {
-    return work();
+    return { value: work() };
   } catch (error) {
     if (isBusy(error)) return undefined;
     throw error;
   } finally {
     db.pragma(`busy_timeout = ${busyTimeouts.get(db) ?? DEFAULT_BUSY_TIMEOUT_MS}`);
+  }
+}
+
+export class LockTimeout extends Error {}
+
+/**
+ * Runs a write whose transactions wait for the write lock without blocking
+ * this process: SQLite's own wait sleeps the whole process, reads included,
+ * and in steps that grow to 100 ms; here each try gives up at once and the
+ * next comes a millisecond or few later, while other requests are served.
+ * The work must be safe to run again after a try that found the lock taken.
+ */
+export async function writeSoon<T>(db: DB, work: () => T): Promise<T> {
+  const deadline = Date.now() + (busyTimeouts.get(db) ?? DEFAULT_BUSY_TIMEOUT_MS);
+  for (let pause = 1; ; pause = Math.min(pause * 2, 8)) {
+    const done = attempt(db, work);
+    if (done) return done.value;
+    if (Date.now() >= deadline) throw new LockTimeout('database is locked');
+    await new Promise((resolve) => setTimeout(resolve, pause * (0.5 + Math.random())));
   }
 }
 
@@ -186,6 +210,10 @@ const MIGRATIONS: readonly string[] = [
     window_ends_at INTEGER NOT NULL
   );
   CREATE INDEX attempts_window ON attempts(window_ends_at);
+  `,
+  // The cap on unpaid orders is checked on every order, inside the write lock.
+  `
+  CREATE INDEX orders_user_unpaid ON orders(user_id, status, payment_expires_at);
   `,
 ];
 

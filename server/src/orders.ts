@@ -233,9 +233,11 @@ export function placeOrder(db: DB, input: PlaceOrderInput): PlacedOrder {
         return { order: earlier, replayed: true };
       }
     }
-    const unpaid = db
-      .prepare("SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status = 'pending' AND payment_expires_at > ?")
-      .get(user.id, nowIso) as { n: number };
+    // Counting stops at the cap: only whether it is reached matters.
+    const unpaid = statement(
+      db,
+      "SELECT COUNT(*) AS n FROM (SELECT 1 FROM orders WHERE user_id = ? AND status = 'pending' AND payment_expires_at > ? LIMIT ?)",
+    ).get(user.id, nowIso, input.maxUnpaidOrders) as { n: number };
     if (unpaid.n >= input.maxUnpaidOrders) {
       throw new HttpError(422, {
         message: `Anda masih punya ${unpaid.n} pesanan yang belum dibayar. Bayar dulu, atau tunggu batas pembayarannya lewat, sebelum memesan lagi.`,

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { publicBase, requireUser, type ShopContext } from '../context.js';
+import { writeSoon } from '../db.js';
 import { bodyObject, HttpError, pathId } from '../http.js';
 import {
   expireOverdueIfFree, ORDER_NOT_FOUND, orderAddress, orderItems, ownOrder, placeOrder, readIdempotencyKey, trackingSteps,
@@ -29,9 +30,10 @@ export function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
     const user = requireUser(ctx, request);
     const body = bodyObject(request.body);
     const idempotencyKey = readIdempotencyKey(request.headers['idempotency-key']);
-    const { order, replayed } = placeOrder(ctx.db, {
-      user, body, idempotencyKey, now: ctx.now(), paymentWindowMinutes: ctx.paymentWindowMinutes, maxUnpaidOrders: ctx.limits.maxUnpaidOrders,
-    });
+    const now = ctx.now();
+    const { order, replayed } = await writeSoon(ctx.db, () => placeOrder(ctx.db, {
+      user, body, idempotencyKey, now, paymentWindowMinutes: ctx.paymentWindowMinutes, maxUnpaidOrders: ctx.limits.maxUnpaidOrders,
+    }));
     if (replayed) reply.header('idempotent-replayed', 'true');
     return reply.code(replayed ? 200 : 201).send({
       message: replayed ? 'Pesanan ini sudah tercatat.' : 'Pesanan berhasil dibuat.',
