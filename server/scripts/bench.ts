@@ -99,12 +99,12 @@ async function load(origin: string, token: string, buyers: readonly Buyer[], l: 
   if (l.auth) headers.authorization = `Bearer ${token}`;
   let turn = 0;
   const order = l.order;
-  const result = await autocannon({
+  const run = (seconds: number) => autocannon({
     url: origin + l.path,
     method: l.method,
     headers,
     connections,
-    duration,
+    duration: seconds,
     timeout: 10,
     requests: order
       ? [{
@@ -119,6 +119,9 @@ async function load(origin: string, token: string, buyers: readonly Buyer[], l: 
         }]
       : undefined,
   });
+  // A short unmeasured run first, so that every row meets warm code.
+  await run(1);
+  const result = await run(duration);
   return {
     name: l.name,
     connections,

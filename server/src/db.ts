@@ -55,7 +55,8 @@ export class LockTimeout extends Error {}
  * The work must be safe to run again after a try that found the lock taken.
  */
 export async function writeSoon<T>(db: DB, work: () => T): Promise<T> {
-  const deadline = Date.now() + (busyTimeouts.get(db) ?? DEFAULT_BUSY_TIMEOUT_MS);
+  // Waiting this way holds nothing up, so it may last longer than a blocking wait.
+  const deadline = Date.now() + 3 * (busyTimeouts.get(db) ?? DEFAULT_BUSY_TIMEOUT_MS);
   for (let pause = 1; ; pause = Math.min(pause * 2, 8)) {
     const done = attempt(db, work);
     if (done) return done.value;
