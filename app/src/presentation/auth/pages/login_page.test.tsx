@@ -5,7 +5,7 @@ import * as overlays from '../../../core/components/overlay_host';
 
 import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
 import { AuthResponseModel, User } from '../../../data/models/responses/auth_response_model';
-import { renderAuthScreens } from '../../../../test/auth_test_root';
+import { renderAuthScreens } from '../../../../test/route_harness';
 import { storedValues } from '../../../../test/memory_secure_store';
 import { deferred } from '../../../../test/deferred';
 
@@ -13,7 +13,10 @@ jest.mock('expo-secure-store', () =>
   (jest.requireActual('../../../../test/memory_secure_store') as typeof import('../../../../test/memory_secure_store')).memorySecureStore(),
 );
 
-const record = new AuthResponseModel('tok', new User(1, 'Sari', 'sari@example.com'));
+const record = new AuthResponseModel({
+  accessToken: 'tok',
+  user: new User({ id: 1, name: 'Sari', email: 'sari@example.com' }),
+});
 
 beforeEach(() => storedValues().clear());
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as overlays from '../../../core/components/overlay_host';
 import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
 import { AuthResponseModel, User } from '../../../data/models/responses/auth_response_model';
-import { renderAuthScreens } from '../../../../test/auth_test_root';
+import { renderAuthScreens } from '../../../../test/route_harness';
 import { storedValues } from '../../../../test/memory_secure_store';
 import { deferred } from '../../../../test/deferred';
 
@@ -16,7 +16,10 @@ jest.mock('../../../data/datasources/auth_remote_datasource', () => ({
   AuthRemoteDatasource: jest.fn().mockImplementation(() => ({ register: mockRegister })),
 }));
 
-const record = new AuthResponseModel('tok', new User(9, 'Sari Wulandari', 'sari@example.com'));
+const record = new AuthResponseModel({
+  accessToken: 'tok',
+  user: new User({ id: 9, name: 'Sari Wulandari', email: 'sari@example.com' }),
+});
 
 beforeEach(() => {
   storedValues().clear();
