@@ -11,7 +11,7 @@ test('a stand-in insists on the extra value its route reads', () => {
 });
 
 test('a route is opened as a go leaves it: its chain, real screens but for the stand-ins, the extra at the top', async () => {
-  const { router } = await renderRoute('tracking_order', { tab: RootTab.home, extra: 7, standIns: ['root', 'cart'] });
+  const { router } = await renderRoute('tracking_order', { tab: RootTab.home, extra: 7, standIns: ['root', 'cart', 'order_detail', 'payment_detail'] });
   expect(router.stack.entries.map((e) => e.name)).toEqual(['root', 'cart', 'order_detail', 'payment_detail', 'tracking_order']);
   expect(router.stack.top?.location).toBe('/0/cart/order_detail/payment_detail/tracking_order');
   expect(screen.getByText('tracking_order 7')).toBeTruthy();

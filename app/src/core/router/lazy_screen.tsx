@@ -24,16 +24,29 @@ export interface LazyScreen<P extends object> {
 }
 
 /**
+ * Failed fetches, kept (React renders an erroring screen once more before the
+ * boundary shows the failure, and that second render must meet the same
+ * failure rather than start a fetch that hides it) until "Coba lagi" forgets them.
+ */
+const failedLoads = new Set<() => void>();
+
+function forgetFailedLoads(): void {
+  for (const forget of [...failedLoads]) forget();
+  failedLoads.clear();
+}
+
+/**
  * A screen whose code is fetched when it is first drawn (on the web a chunk of
  * its own, on Android a module evaluated only then). Unlike `React.lazy`, a
- * failed or expired fetch is forgotten, so drawing the screen again (the
- * retry of `ScreenLoad`) fetches it anew.
+ * failed or expired fetch is not kept for good: the retry of `ScreenLoad`
+ * fetches it anew.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const start = (): Promise<ComponentType<P>> => {
-    pending ??= new Promise<ComponentType<P>>((resolve, reject) => {
+    if (pending) return pending;
+    const attempt = new Promise<ComponentType<P>>((resolve, reject) => {
       const timer = setTimeout(() => reject(new ScreenLoadError('time limit')), screenLoadLimitMs);
       load().then(
         (screen) => {
@@ -46,11 +59,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
           reject(new ScreenLoadError(error));
         },
       );
-    }).catch((error: unknown) => {
-      pending = undefined;
-      throw error;
     });
-    return pending;
+    attempt.catch(() => {
+      failedLoads.add(() => {
+        if (pending === attempt) pending = undefined;
+      });
+    });
+    pending = attempt;
+    return attempt;
   };
   const Screen = (props: P) => {
     const Loaded = loaded ?? use(start());
@@ -76,7 +92,10 @@ export class ScreenLoad extends Component<{ children: ReactNode }, BoundaryState
     return { error };
   }
 
-  private readonly _retry = () => this.setState({ error: undefined });
+  private readonly _retry = () => {
+    forgetFailedLoads();
+    this.setState({ error: undefined });
+  };
 
   override render(): ReactNode {
     const { error } = this.state;

@@ -18,33 +18,65 @@ const RegisterPage = lazyScreen(() => import('../../presentation/auth/pages/regi
 const ProductDetailPage = lazyScreen(() =>
   import('../../presentation/home/pages/product_detail_page').then((m) => m.ProductDetailPage),
 );
+const HistoryOrderPage = lazyScreen(() =>
+  import('../../presentation/orders/pages/history_order_page').then((m) => m.HistoryOrderPage),
+);
+const OrderDetailPage = lazyScreen(() =>
+  import('../../presentation/orders/pages/order_detail_page').then((m) => m.OrderDetailPage),
+);
+const PaymentDetailPage = lazyScreen(() =>
+  import('../../presentation/orders/pages/payment_detail_page').then((m) => m.PaymentDetailPage),
+);
+const PaymentWaitingPage = lazyScreen(() =>
+  import('../../presentation/orders/pages/payment_waiting_page').then((m) => m.PaymentWaitingPage),
+);
+const AddressPage = lazyScreen(() => import('../../presentation/address/pages/address_page').then((m) => m.AddressPage));
+const AddAddressPage = lazyScreen(() =>
+  import('../../presentation/address/pages/add_address_page').then((m) => m.AddAddressPage),
+);
+const EditAddressPage = lazyScreen(() =>
+  import('../../presentation/address/pages/edit_address_page').then((m) => m.EditAddressPage),
+);
+
+const fetchedWhenOpened = [
+  LoginPage,
+  RegisterPage,
+  ProductDetailPage,
+  HistoryOrderPage,
+  OrderDetailPage,
+  PaymentDetailPage,
+  PaymentWaitingPage,
+  AddressPage,
+  AddAddressPage,
+  EditAddressPage,
+];
 
 /** Fetches the code of every screen loaded when first opened (tests draw them at once). */
 export function preloadScreens(): Promise<void> {
-  return Promise.all([LoginPage, RegisterPage, ProductDetailPage].map((screen) => screen.preload())).then(() => undefined);
+  return Promise.all(fetchedWhenOpened.map((screen) => screen.preload())).then(() => undefined);
 }
 
 /**
  * The screen of each route, one line each, built from its entry (path
  * parameters, visit); a screen reads its extra value with `useRouteExtra`.
- * A screen loaded when first opened is a `lazy` component used on its line:
- * each screen is drawn inside a Suspense boundary.
+ * A screen loaded when first opened is a `lazyScreen` above, used on its line:
+ * the router draws each screen inside `ScreenLoad` (spinner, then retry).
  */
 export const screens: Record<RouteName, ScreenBuilder> = {
   splash: () => <SplashPage />,
   login: () => <LoginPage />,
   register: () => <RegisterPage />,
   root: (e) => <DashboardPage rootTab={rootTabOf(e)} visit={e.visit} />,
-  order_list: () => <PlaceholderPage name="order_list" />,
+  order_list: () => <HistoryOrderPage />,
   cart: () => <CartPage />,
-  order_detail: () => <PlaceholderPage name="order_detail" />,
-  payment_detail: () => <PlaceholderPage name="payment_detail" />,
-  payment_waiting: (e) => <PlaceholderPage name={`payment_waiting ${routeExtra(e, 'payment_waiting') ?? '-'}`} />,
+  order_detail: () => <OrderDetailPage />,
+  payment_detail: () => <PaymentDetailPage />,
+  payment_waiting: () => <PaymentWaitingPage />,
   tracking_order: (e) => <PlaceholderPage name={`tracking_order ${routeExtra(e, 'tracking_order') ?? '-'}`} />,
   shipping_detail: (e) => <PlaceholderPage name={`shipping_detail ${routeExtra(e, 'shipping_detail')?.resi ?? '-'}`} />,
-  address: () => <PlaceholderPage name="address" />,
-  'add-address': () => <PlaceholderPage name="add-address" />,
-  'edit-address': () => <PlaceholderPage name="edit-address" />,
+  address: () => <AddressPage />,
+  'add-address': () => <AddAddressPage />,
+  'edit-address': () => <EditAddressPage />,
   product_detail: () => <ProductDetailPage />,
 };
 
