@@ -1,5 +1,6 @@
 import { DashboardPage } from '../../presentation/home/pages/dashboard_page';
 import { SplashPage } from '../../presentation/intro/pages/splash_page';
+import { CartTile } from '../../presentation/orders/components/lazy_cart_tile';
 import { CartPage } from '../../presentation/orders/pages/cart_page';
 import type { ScreenBuilder } from './app_router';
 import { lazyScreen } from './lazy_screen';
@@ -49,9 +50,10 @@ const fetchedWhenOpened = [
   AddressPage,
   AddAddressPage,
   EditAddressPage,
+  CartTile,
 ];
 
-/** Fetches the code of every screen loaded when first opened (tests draw them at once). */
+/** Fetches the code of every screen (and the cart's tile) loaded when first opened (tests draw them at once). */
 export function preloadScreens(): Promise<void> {
   return Promise.all(fetchedWhenOpened.map((screen) => screen.preload())).then(() => undefined);
 }

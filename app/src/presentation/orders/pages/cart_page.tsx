@@ -10,11 +10,12 @@ import { AppFonts } from '../../../core/constants/fonts';
 import { currencyFormatRp } from '../../../core/extensions/int_ext';
 import { useAppRouter, useIsRouteFocused, useRouteEntry } from '../../../core/router/app_router';
 import { RootTab } from '../../../core/router/enums/root_tab';
+import { ScreenLoad } from '../../../core/router/lazy_screen';
 import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
 import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
 import { subtotal, totalQuantity } from '../bloc/checkout/checkout_state';
 import { CartButton } from '../components/cart_button';
-import { CartTile } from '../components/cart_tile';
+import { CartTile } from '../components/lazy_cart_tile';
 
 /** Whether a session is stored; a store that cannot be read counts as none, so checkout asks for a login. */
 async function adaSesi(): Promise<boolean> {
@@ -71,11 +72,16 @@ export function CartPage() {
         }
       />
       <ScrollView contentContainerStyle={styles.content} testID="daftar-keranjang">
-        {state.products.map((line, i) => (
-          <View key={line.product.id ?? `tanpa-id-${i}`} style={i > 0 && styles.tileGap}>
-            <CartTile item={line} />
-          </View>
-        ))}
+        {state.products.length > 0 && (
+          // While the tiles' code arrives a spinner stands in for the lines; if it does not, "Coba lagi" asks again.
+          <ScreenLoad>
+            {state.products.map((line, i) => (
+              <View key={line.product.id ?? `tanpa-id-${i}`} style={i > 0 && styles.tileGap}>
+                <CartTile item={line} />
+              </View>
+            ))}
+          </ScreenLoad>
+        )}
         <SpaceHeight size={50} />
         <View style={styles.totalRow}>
           <Text style={styles.total}>Total</Text>

@@ -24,7 +24,7 @@ import type { ProductQuantity } from '../../home/models/product_quantity';
 import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '../bloc/checkout/checkout_event';
 import { subtotal, type CheckoutState } from '../bloc/checkout/checkout_state';
-import { CartTile } from '../components/cart_tile';
+import { CartTile } from '../components/lazy_cart_tile';
 import { GrabBar, SheetHeader } from '../components/sheet_header';
 
 const kurir = 'jne';
