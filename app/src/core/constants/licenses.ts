@@ -45,11 +45,9 @@ export function pakaiFontBawaan(registry: LicenseRegistry = appLicenses): void {
 }
 
 /*
- * An inline require: Metro evaluates the module on first call, on the web and
- * on Android alike, and Jest runs it without an ES-module loader (which a
- * dynamic import() would need there).
+ * A dynamic import: on the web the texts are a chunk of their own, fetched
+ * only when the list is read, so the launch bundle does not carry them.
  */
-async function loadTexts(): Promise<typeof LicenseTexts> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./license_texts') as typeof LicenseTexts;
+function loadTexts(): Promise<typeof LicenseTexts> {
+  return import('./license_texts');
 }
