@@ -96,6 +96,12 @@ describe('TrackingResponseModel', () => {
     expect(step.manifestTime).toBe('09:05');
   });
 
+  test('a date that comes with a time of day is still read, and written back as its day', () => {
+    const step = Manifest.fromMap({ manifest_date: '2024-05-01 14:05:00' });
+    expect([step.manifestDate!.getDate(), step.manifestDate!.getHours(), step.manifestDate!.getMinutes()]).toEqual([1, 14, 5]);
+    expect(step.toMap().manifest_date).toBe('2024-05-01');
+  });
+
   test('"shippper_name" with three p\'s fills the details; a "shipper_name" there is ignored', () => {
     const { shippper_name: _left, ...rest } = detailsJson;
     const misspeltOnly = Details.fromMap({ ...detailsJson, shipper_name: 'LAIN' });

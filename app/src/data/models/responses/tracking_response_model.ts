@@ -1,13 +1,19 @@
-import { bool, dateOnly, int, jsonRecord, many, one, text } from '../json_record';
+import { optDate } from '../json';
+import { bool, dateOnly, int, jsonRecord, many, one, text, type Field } from '../json_record';
 
 /*
  * The waybill answer the backend relays from the shipping-rate service for one
  * order. Its envelope records share their names with the region and price
  * answers but not their fields, so this module keeps its own.
- *
- * Dates of the relay are calendar days ("2024-05-01", a day alone read as
- * local midnight) and are written back the same way, without a time of day.
  */
+
+/**
+ * The relay's dates are calendar days ("2024-05-01"), read as local midnight
+ * and written back as the day alone. One that comes with a time of day is
+ * still an ISO 8601 date-time and is read as such: refusing it would fail the
+ * whole journey over a detail no screen shows.
+ */
+const hari: Field<Date | undefined> = { ...dateOnly, read: optDate };
 
 export class Query extends jsonRecord('Query', {
   waybill: ['waybill', text],
@@ -24,7 +30,7 @@ export class Summary extends jsonRecord('Summary', {
   courierName: ['courier_name', text],
   waybillNumber: ['waybill_number', text],
   serviceCode: ['service_code', text],
-  waybillDate: ['waybill_date', dateOnly],
+  waybillDate: ['waybill_date', hari],
   shipperName: ['shipper_name', text],
   receiverName: ['receiver_name', text],
   origin: ['origin', text],
@@ -34,7 +40,7 @@ export class Summary extends jsonRecord('Summary', {
 
 export class Details extends jsonRecord('Details', {
   waybillNumber: ['waybill_number', text],
-  waybillDate: ['waybill_date', dateOnly],
+  waybillDate: ['waybill_date', hari],
   waybillTime: ['waybill_time', text],
   // The relay sends the weight as text ("1.5"); a number fails the decode.
   weight: ['weight', text],
@@ -64,7 +70,7 @@ export class DeliveryStatus extends jsonRecord('DeliveryStatus', {
 export class Manifest extends jsonRecord('Manifest', {
   manifestCode: ['manifest_code', text],
   manifestDescription: ['manifest_description', text],
-  manifestDate: ['manifest_date', dateOnly],
+  manifestDate: ['manifest_date', hari],
   // Kept as sent ("14:05").
   manifestTime: ['manifest_time', text],
   cityName: ['city_name', text],
