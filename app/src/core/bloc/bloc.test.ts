@@ -1,19 +1,21 @@
 import { Bloc } from './bloc';
-import { variant, type Variant } from './union';
+import { defineUnion, type VariantOf } from './union';
 import { deferred } from '../../../test/deferred';
 
-type NumState = Variant<'idle'> | Variant<'loading'> | Variant<'value', { n: number }>;
-const NumState = {
-  idle: (): NumState => variant('NumState', 'idle'),
-  loading: (): NumState => variant('NumState', 'loading'),
-  value: (n: number): NumState => variant('NumState', 'value', { n }),
-};
+const NumState = defineUnion('NumState', {
+  idle: () => ({}),
+  loading: () => ({}),
+  value: (n: number) => ({ n }),
+});
+type NumState = VariantOf<typeof NumState>;
 
-type NumEvent =
-  | Variant<'set', { n: number }>
-  | Variant<'load', { answer: Promise<number> }>
-  | Variant<'failAsync'>
-  | Variant<'failSync'>;
+const NumEvent = defineUnion('NumEvent', {
+  set: (n: number) => ({ n }),
+  load: (answer: Promise<number>) => ({ answer }),
+  failAsync: () => ({}),
+  failSync: () => ({}),
+});
+type NumEvent = VariantOf<typeof NumEvent>;
 
 class NumBloc extends Bloc<NumEvent, NumState> {
   constructor() {
@@ -33,8 +35,7 @@ class NumBloc extends Bloc<NumEvent, NumState> {
   }
 }
 
-const set = (n: number): NumEvent => variant('NumEvent', 'set', { n });
-const load = (answer: Promise<number>): NumEvent => variant('NumEvent', 'load', { answer });
+const { set, load } = NumEvent;
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -46,7 +47,8 @@ function recorded(bloc: NumBloc): string[] {
 
 describe('Bloc', () => {
   test('the first emission goes out even when equal to the initial state; equal states are dropped afterwards', () => {
-    class IdleBloc extends Bloc<Variant<'reset'>, NumState> {
+    const IdleEvent = defineUnion('IdleEvent', { reset: () => ({}) });
+    class IdleBloc extends Bloc<VariantOf<typeof IdleEvent>, NumState> {
       constructor() {
         super(NumState.idle());
         this.on('reset', (_e, emit) => emit(NumState.idle()));
@@ -55,8 +57,8 @@ describe('Bloc', () => {
     const bloc = new IdleBloc();
     const seen: NumState[] = [];
     bloc.subscribe((s) => seen.push(s));
-    bloc.add(variant('IdleEvent', 'reset'));
-    bloc.add(variant('IdleEvent', 'reset'));
+    bloc.add(IdleEvent.reset());
+    bloc.add(IdleEvent.reset());
     expect(seen.map(String)).toEqual(['NumState.idle()']);
 
     const nums = new NumBloc();
@@ -150,7 +152,7 @@ describe('Bloc', () => {
       const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       try {
         const bloc = new NumBloc();
-        expect(() => bloc.add(variant('NumEvent', kind))).not.toThrow();
+        expect(() => bloc.add(NumEvent[kind]())).not.toThrow();
         await flush();
         await flush();
         expect(unhandled).not.toHaveBeenCalled();

@@ -5,15 +5,16 @@ import { Text } from 'react-native';
 import { Bloc } from './bloc';
 import { BlocRegistryProvider, useBloc, useBlocListener, useBlocState } from './bloc_react';
 import { BlocRegistry, daftar } from './registry';
-import { variant, type Variant } from './union';
+import { defineUnion, type VariantOf } from './union';
 
-type NoteState = Variant<'initial'> | Variant<'loaded', { items: string[] }> | Variant<'error', { message: string }>;
-const NoteState = {
-  initial: (): NoteState => variant('NoteState', 'initial'),
-  loaded: (items: string[]): NoteState => variant('NoteState', 'loaded', { items }),
-  error: (message: string): NoteState => variant('NoteState', 'error', { message }),
-};
-type NoteEvent = Variant<'show', { state: NoteState }>;
+const NoteState = defineUnion('NoteState', {
+  initial: () => ({}),
+  loaded: (items: string[]) => ({ items }),
+  error: (message: string) => ({ message }),
+});
+type NoteState = VariantOf<typeof NoteState>;
+const NoteEvent = defineUnion('NoteEvent', { show: (state: NoteState) => ({ state }) });
+type NoteEvent = VariantOf<typeof NoteEvent>;
 
 class NoteBloc extends Bloc<NoteEvent, NoteState> {
   constructor(initial: NoteState = NoteState.initial()) {
@@ -21,10 +22,11 @@ class NoteBloc extends Bloc<NoteEvent, NoteState> {
     this.on('show', (event, emit) => emit(event.state));
   }
 }
-const show = (state: NoteState): NoteEvent => variant('NoteEvent', 'show', { state });
+const { show } = NoteEvent;
 
 /** Like the cart container: starts in an empty loaded state, `started` empties it. */
-type CartEvent = Variant<'started'>;
+const CartEvent = defineUnion('CartEvent', { started: () => ({}) });
+type CartEvent = VariantOf<typeof CartEvent>;
 class CartBloc extends Bloc<CartEvent, NoteState> {
   constructor() {
     super(NoteState.loaded([]));
@@ -63,12 +65,12 @@ describe('useBlocState (builder)', () => {
     expect(screen.getByTestId('state')).toHaveTextContent('NoteState.loaded(items: [])');
     const rendersAtMount = onRender.mock.calls.length;
 
-    await act(async () => bloc.add(variant('CartEvent', 'started')));
+    await act(async () => bloc.add(CartEvent.started()));
     expect(delivered).toHaveBeenCalledTimes(1);
     expect(delivered.mock.calls[0][0]).toEqual(NoteState.loaded([]));
     expect(onRender.mock.calls.length).toBe(rendersAtMount + 1);
 
-    await act(async () => bloc.add(variant('CartEvent', 'started')));
+    await act(async () => bloc.add(CartEvent.started()));
     expect(delivered).toHaveBeenCalledTimes(1);
     expect(onRender.mock.calls.length).toBe(rendersAtMount + 1);
   });

@@ -1,21 +1,23 @@
 import { Bloc } from './bloc';
 import { BlocRegistry, daftar } from './registry';
-import { variant, type Variant } from './union';
+import { defineUnion, type VariantOf } from './union';
 
-type S = Variant<'initial'>;
-class FirstBloc extends Bloc<Variant<'noop'>, S> {
+const S = defineUnion('S', { initial: () => ({}) });
+type S = VariantOf<typeof S>;
+type E = { kind: 'noop' };
+class FirstBloc extends Bloc<E, S> {
   constructor() {
-    super(variant('FirstState', 'initial'));
+    super(S.initial());
   }
 }
-class SecondBloc extends Bloc<Variant<'noop'>, S> {
+class SecondBloc extends Bloc<E, S> {
   constructor() {
-    super(variant('SecondState', 'initial'));
+    super(S.initial());
   }
 }
-class UnknownBloc extends Bloc<Variant<'noop'>, S> {
+class UnknownBloc extends Bloc<E, S> {
   constructor() {
-    super(variant('UnknownState', 'initial'));
+    super(S.initial());
   }
 }
 

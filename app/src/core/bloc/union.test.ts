@@ -1,5 +1,5 @@
 import { valueEquals } from './equality';
-import { variant } from './union';
+import { defineUnion, type VariantOf } from './union';
 
 class Point {
   constructor(
@@ -14,58 +14,103 @@ class Point {
   }
 }
 
-const loaded = <F extends object>(fields: F) => variant('TrackingState', 'loaded', fields);
+const S = defineUnion('S', {
+  initial: () => ({}),
+  loading: () => ({}),
+  loaded: (value: unknown, note?: string | null) => (note === undefined ? { value } : { value, note }),
+  error: (message: string) => ({ message }),
+});
+type S = VariantOf<typeof S>;
 
-describe('variant equality', () => {
+// The same name and kinds declared again (a copied file): still another union.
+const Copy = defineUnion('S', { initial: () => ({}), loaded: (value: unknown) => ({ value }) });
+const Other = defineUnion('Other', { loading: () => ({}) });
+
+describe('equality', () => {
   const shared = { id: 1 };
   test.each<[string, unknown, unknown, boolean]>([
-    ['same kind, no fields', variant('S', 'initial'), variant('S', 'initial'), true],
-    ['same kind, equal fields', loaded({ n: 1, t: 'a' }), loaded({ n: 1, t: 'a' }), true],
-    ['same kind, a field differs', loaded({ n: 1 }), loaded({ n: 2 }), false],
-    ['different kinds', variant('S', 'initial'), variant('S', 'loading'), false],
-    ['same kind of different unions', variant('CategoryState', 'loading'), variant('ProductState', 'loading'), false],
-    ['arrays element by element', loaded({ xs: [1, 2] }), loaded({ xs: [1, 2] }), true],
-    ['arrays in another order', loaded({ xs: [1, 2] }), loaded({ xs: [2, 1] }), false],
-    ['arrays of different length', loaded({ xs: [1] }), loaded({ xs: [1, 1] }), false],
-    ['records with equals', loaded({ p: [new Point(1, 2)] }), loaded({ p: [new Point(1, 2)] }), true],
-    ['records with equals that differ', loaded({ p: new Point(1, 2) }), loaded({ p: new Point(1, 3) }), false],
-    ['nested variants', loaded({ v: variant('E', 'a', { n: 1 }) }), loaded({ v: variant('E', 'a', { n: 1 }) }), true],
-    ['plain records, same object', loaded({ r: shared }), loaded({ r: shared }), true],
-    ['plain records, equal but distinct', loaded({ r: { id: 1 } }), loaded({ r: { id: 1 } }), false],
-    ['a look-alike plain object', variant('S', 'initial'), { kind: 'initial' }, false],
-    ['null', variant('S', 'initial'), null, false],
+    ['same kind, no fields', S.initial(), S.initial(), true],
+    ['same kind, equal fields', S.loaded(7, 'a'), S.loaded(7, 'a'), true],
+    ['same kind, a field differs', S.error('a'), S.error('b'), false],
+    ['same kind, a field missing on one side', S.loaded(1), S.loaded(1, null), false],
+    ['different kinds', S.initial(), S.loading(), false],
+    ['same kind of another union', S.loading(), Other.loading(), false],
+    ['same name and kind, declared twice', S.loaded(1), Copy.loaded(1), false],
+    ['arrays element by element', S.loaded([1, 2]), S.loaded([1, 2]), true],
+    ['arrays in another order', S.loaded([1, 2]), S.loaded([2, 1]), false],
+    ['arrays of different length', S.loaded([1]), S.loaded([1, 1]), false],
+    ['records with equals', S.loaded([new Point(1, 2)]), S.loaded([new Point(1, 2)]), true],
+    ['records with equals that differ', S.loaded(new Point(1, 2)), S.loaded(new Point(1, 3)), false],
+    ['nested variants', S.loaded(Other.loading()), S.loaded(Other.loading()), true],
+    ['plain records, same object', S.loaded(shared), S.loaded(shared), true],
+    ['plain records, equal but distinct', S.loaded({ id: 1 }), S.loaded({ id: 1 }), false],
+    ['a look-alike plain object', S.initial(), { kind: 'initial' }, false],
+    ['null', S.initial(), null, false],
   ])('%s', (_name, a, b, equal) => {
     expect(valueEquals(a, b)).toBe(equal);
     expect(valueEquals(b, a)).toBe(equal);
   });
 });
 
-describe('variant text form', () => {
+describe('text form', () => {
   test.each<[unknown, string]>([
-    [variant('CategoryState', 'initial'), 'CategoryState.initial()'],
-    [variant('CategoryState', 'error', { message: 'x' }), 'CategoryState.error(message: x)'],
-    [variant('TrackingState', 'loaded', { tracking: new Point(1, 2) }), 'TrackingState.loaded(tracking: Point(1, 2))'],
-    [variant('S', 'loaded', { items: [1, 2], note: null }), 'S.loaded(items: [1, 2], note: null)'],
-    [variant('E', 'wrap', { inner: variant('F', 'one', { n: 1 }) }), 'E.wrap(inner: F.one(n: 1))'],
+    [S.initial(), 'S.initial()'],
+    [S.error('x'), 'S.error(message: x)'],
+    [S.loaded(new Point(1, 2)), 'S.loaded(value: Point(1, 2))'],
+    [S.loaded([1, 2], null), 'S.loaded(value: [1, 2], note: null)'],
+    [S.loaded(S.error('y')), 'S.loaded(value: S.error(message: y))'],
+    [S.loaded(new Date(Date.UTC(2024, 0, 2, 3, 4, 5))), 'S.loaded(value: 2024-01-02T03:04:05.000Z)'],
   ])('%s', (value, text) => {
     expect(String(value)).toBe(text);
     expect(`${value}`).toBe(text);
   });
 
-  test('a hidden field is masked and its value appears nowhere in the text form', () => {
-    const event = variant('LoginEvent', 'login', { email: 'a@b.id', password: 'rahasia123' }, { hidden: ['password'] });
-    const text = String(event);
-    expect(text).toMatch(/^LoginEvent\.login\(email: a@b\.id, password: \S+\)$/);
-    expect(text).not.toContain('rahasia123');
-    // The value is still there for the handler.
-    expect(event.password).toBe('rahasia123');
+  test('a hidden field is masked, only in its own variant, and its value appears nowhere in the text', () => {
+    const LoginEvent = defineUnion(
+      'LoginEvent',
+      {
+        login: (email: string, password: string) => ({ email, password }),
+        remember: (password: string) => ({ password }),
+      },
+      { hidden: { login: ['password'] } },
+    );
+    const event = LoginEvent.login('a@b.id', 'rahasia123');
+    expect(String(event)).toBe('LoginEvent.login(email: a@b.id, password: •••)');
+    expect(String(LoginEvent.remember('terlihat'))).toBe('LoginEvent.remember(password: terlihat)');
+    // Still there for the handler, and still compared.
+    expect(event.kind === 'login' && event.password).toBe('rahasia123');
+    expect(event.equals(LoginEvent.login('a@b.id', 'lain'))).toBe(false);
   });
 });
 
-test('a variant is frozen', () => {
-  const value = variant('S', 'loaded', { n: 1 }) as { n: number };
+test('a value is frozen, with its kind first and its fields as the constructor gave them', () => {
+  const value = S.loaded(1, 'a');
+  expect(Object.keys(value)).toEqual(['kind', 'value', 'note']);
   expect(Object.isFrozen(value)).toBe(true);
-  expect(Reflect.set(value, 'n', 2)).toBe(false);
+  expect(Reflect.set(value, 'value', 2)).toBe(false);
   expect(Reflect.set(value, 'extra', 1)).toBe(false);
-  expect(value.n).toBe(1);
+  expect(value).toEqual({ kind: 'loaded', value: 1, note: 'a' });
+});
+
+test('the declaration narrows by kind and refuses what it does not declare', () => {
+  const describeState = (state: S): string => {
+    switch (state.kind) {
+      case 'loaded':
+        return String(state.value);
+      case 'error':
+        return state.message;
+      default:
+        return state.kind;
+    }
+  };
+  expect([S.loaded(3), S.error('x'), S.loading()].map(describeState)).toEqual(['3', 'x', 'loading']);
+
+  // Compile-time checks: a hidden field must be one of its variant's fields,
+  // a constructor may not set `kind`, and constructors keep their parameters.
+  // @ts-expect-error 'token' is not a field of login
+  defineUnion('E', { login: (email: string) => ({ email }) }, { hidden: { login: ['token'] } });
+  // @ts-expect-error kind is the union's own
+  defineUnion('E', { odd: () => ({ kind: 'other' }) });
+  // @ts-expect-error a message is text
+  S.error(1);
 });

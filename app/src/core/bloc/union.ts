@@ -10,12 +10,36 @@ export type Variant<K extends string, F extends object = Record<never, never>> =
 > &
   HasEquals;
 
+/** The fields of a variant; `kind` and `equals` belong to the union itself. */
+type Fields = object & { kind?: never; equals?: never };
+type Constructors = Record<string, (...args: never[]) => Fields>;
+
+type UnionOf<C extends Constructors> = {
+  [K in keyof C & string]: Variant<K, ReturnType<C[K]>>;
+}[keyof C & string];
+
+export interface UnionOptions<C extends Constructors> {
+  /** Per variant, the fields written as dots in the text form (a password never reaches a log line). */
+  hidden?: { readonly [K in keyof C]?: readonly (keyof ReturnType<C[K]> & string)[] };
+}
+
+/** The variant constructors of a union, each answering the union's type. */
+export type Union<C extends Constructors> = {
+  readonly [K in keyof C]: (...args: Parameters<C[K]>) => UnionOf<C>;
+};
+
+/**
+ * The type of a union's values, read off its declaration (or off an object
+ * that adds helpers to it): `type CityState = VariantOf<typeof CityState>`.
+ */
+export type VariantOf<U> = {
+  [K in keyof U]: U[K] extends (...args: never[]) => infer V ? (V extends Variant<string> ? V : never) : never;
+}[keyof U];
+
 const masked = '•••';
-const unionTag = Symbol('union');
 
 function textOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (value === undefined) return 'null';
+  if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
   if (value instanceof Date) return value.toISOString();
   if (typeof value === 'object') {
@@ -26,45 +50,48 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
-export interface VariantOptions<F> {
-  /** Fields written as dots in the text form (a password never reaches a log line). */
-  hidden?: readonly (keyof F)[];
-}
-
-export function variant<K extends string, F extends object = Record<never, never>>(
-  union: string,
-  kind: K,
-  fields?: F,
-  options?: VariantOptions<F>,
-): Variant<K, F> {
-  const own = (fields ?? {}) as F;
-  const names = Object.keys(own) as (keyof F)[];
-  const value = { kind, ...own } as { kind: K } & F;
-  Object.defineProperties(value, {
-    equals: {
-      enumerable: false,
-      value(other: unknown): boolean {
-        if (other === value) return true;
-        if (typeof other !== 'object' || other === null) return false;
-        const o = other as { kind?: unknown; [unionTag]?: unknown } & Record<keyof F, unknown>;
-        return (
-          o[unionTag] === union &&
-          o.kind === kind &&
-          names.every((name) => valueEquals(own[name], o[name]))
-        );
+/**
+ * Declares a closed union once: its name, and per variant a constructor that
+ * turns arguments into fields. Each value the constructors make compares by
+ * value (same declaration, same kind, fields by `valueEquals`) and prints
+ * itself as `Name.kind(field: value, …)`.
+ *
+ * Values of two declarations never compare equal, even under the same name,
+ * so a copied union cannot make its states pass for another's.
+ */
+export function defineUnion<const C extends Constructors>(
+  name: string,
+  constructors: C,
+  options: UnionOptions<C> = {},
+): Union<C> {
+  const union: Record<string, (...args: never[]) => object> = {};
+  for (const kind of Object.keys(constructors)) {
+    const make = constructors[kind];
+    const hidden: readonly string[] = options.hidden?.[kind] ?? [];
+    // Shared by every value of this variant, so making one is a copy and a freeze.
+    const prototype: HasEquals = Object.create(Object.prototype, {
+      equals: {
+        value(this: Record<string, unknown>, other: unknown): boolean {
+          if (other === this) return true;
+          if (typeof other !== 'object' || other === null || Object.getPrototypeOf(other) !== prototype) return false;
+          const that = other as Record<string, unknown>;
+          const fields = Object.keys(this);
+          return (
+            fields.length === Object.keys(that).length &&
+            fields.every((field) => field in that && valueEquals(this[field], that[field]))
+          );
+        },
       },
-    },
-    toString: {
-      enumerable: false,
-      value(): string {
-        const parts = names.map((name) => {
-          const text = options?.hidden?.includes(name) ? masked : textOf(own[name]);
-          return `${String(name)}: ${text}`;
-        });
-        return `${union}.${kind}(${parts.join(', ')})`;
+      toString: {
+        value(this: Record<string, unknown>): string {
+          const parts = Object.keys(this)
+            .filter((field) => field !== 'kind')
+            .map((field) => `${field}: ${hidden.includes(field) ? masked : textOf(this[field])}`);
+          return `${name}.${kind}(${parts.join(', ')})`;
+        },
       },
-    },
-    [unionTag]: { enumerable: false, value: union },
-  });
-  return Object.freeze(value) as Variant<K, F>;
+    });
+    union[kind] = (...args: never[]) => Object.freeze(Object.assign(Object.create(prototype), { kind }, make(...args)));
+  }
+  return Object.freeze(union) as Union<C>;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/render_app';
 import { CustomDropdown } from './custom_dropdown';
@@ -51,6 +51,8 @@ test('entries are the text forms of the items, and the choice is found by value 
   await fireEvent.press(screen.getByRole('button', { name: 'Kota' }));
   await fireEvent.press(await screen.findByLabelText('Bandung', hidden));
   expect(onChanged).toHaveBeenCalledWith(new Kota('1', 'Bandung'));
+  // The list leaves once its closing fade has run; waited for here so the fade's end is not left to land mid-rerender.
+  await waitFor(() => expect(screen.queryByLabelText('Bandung', hidden)).toBeNull());
 
   // The same cities fetched again are new objects: the choice still shows.
   await rerender(<CustomDropdown label="Kota" items={[new Kota('1', 'Bandung'), new Kota('2', 'Bogor')]} onChanged={onChanged} />);

@@ -93,9 +93,9 @@ test("Android's back button goes back, and lets the app close on the last screen
   await render(<RouterView router={router} renderScreen={renderScreen} />);
   await fireEvent.press(screen.getByLabelText('buka'));
   expect(router.stack.top?.name).toBe('order_list');
-  expect(router.handleHardwareBack()).toBe(true);
+  expect(await act(() => router.handleHardwareBack())).toBe(true);
   expect(router.stack.top?.name).toBe('root');
-  expect(router.handleHardwareBack()).toBe(false);
+  expect(await act(() => router.handleHardwareBack())).toBe(false);
 });
 
 test.each([

@@ -13,6 +13,7 @@ import { AppFonts } from '../../../core/constants/fonts';
 import { useAppRouter } from '../../../core/router/app_router';
 import { RootTab } from '../../../core/router/enums/root_tab';
 import { PathParameters } from '../../../core/router/models/path_parameters';
+import { useMounted } from '../../../core/utils/use_mounted';
 import { AuthLocalDatasource, onAuthChanged } from '../../../data/datasources/auth_local_datasource';
 import type { User } from '../../../data/models/responses/auth_response_model';
 import { LogoutBloc } from '../../auth/bloc/logout/logout_bloc';
@@ -58,15 +59,9 @@ export function AccountPage() {
   const logoutBloc = useBloc(LogoutBloc);
   const loggedIn = session.read && session.user !== undefined;
 
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const showingUser = useRef(loggedIn);
   showingUser.current = loggedIn;
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const toHome = () => router.go('root', { pathParameters: new PathParameters(RootTab.home).toMap() });
 

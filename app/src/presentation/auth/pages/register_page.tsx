@@ -1,15 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import PersonOutlineIcon from '../../../../assets/icons/person_outline.svg';
 import PhoneOutlineIcon from '../../../../assets/icons/phone_outline.svg';
 import { Assets } from '../../../core/assets/assets.gen';
+import { FormFields } from '../../../core/components/form_fields';
 import { showSnackBar } from '../../../core/components/overlay_host';
 import { SpaceHeight } from '../../../core/components/spaces';
 import { AppColors } from '../../../core/constants/colors';
@@ -17,6 +13,7 @@ import { AppFonts } from '../../../core/constants/fonts';
 import { useAppRouter } from '../../../core/router/app_router';
 import { RootTab } from '../../../core/router/enums/root_tab';
 import { PathParameters } from '../../../core/router/models/path_parameters';
+import { useMounted } from '../../../core/utils/use_mounted';
 import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
 import { AuthRemoteDatasource } from '../../../data/datasources/auth_remote_datasource';
 import { SubmitOrSpinner, SwitchFormLink } from '../components/auth_actions';
@@ -41,18 +38,7 @@ export function RegisterPage() {
   const [errors, setErrors] = useState<RegisterErrors>({});
   const [busy, setBusy] = useState(false);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const phoneRef = useRef<NativeTextInput>(null);
-  const emailRef = useRef<NativeTextInput>(null);
-  const passwordRef = useRef<NativeTextInput>(null);
-  const repeatRef = useRef<NativeTextInput>(null);
+  const mounted = useMounted();
 
   const _daftar = async () => {
     const found = periksaDaftar({ name, phone, email, password, repeat });
@@ -86,73 +72,59 @@ export function RegisterPage() {
       <SpaceHeight size={4} />
       <Text style={styles.lead}>Lengkapi data berikut untuk membuat akun PasarKu.</Text>
       <SpaceHeight size={32} />
-      <AuthTextField
-        value={name}
-        onChangeText={setName}
-        hiasan={_hias('Nama lengkap', <PersonOutlineIcon {...iconSize} color={AppColors.primary} />)}
-        autoCapitalize="words"
-        autoComplete="name"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => phoneRef.current?.focus()}
-        error={errors.name}
-        testID="register-name"
-      />
-      <SpaceHeight size={16} />
-      <AuthTextField
-        ref={phoneRef}
-        value={phone}
-        onChangeText={setPhone}
-        hiasan={_hias('Nomor HP', <PhoneOutlineIcon {...iconSize} color={AppColors.primary} />)}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => emailRef.current?.focus()}
-        error={errors.phone}
-        testID="register-phone"
-      />
-      <SpaceHeight size={16} />
-      <AuthTextField
-        ref={emailRef}
-        value={email}
-        onChangeText={setEmail}
-        hiasan={_hias('Email', Assets.icons.email.svg(iconSize))}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordRef.current?.focus()}
-        error={errors.email}
-        testID="register-email"
-      />
-      <SpaceHeight size={16} />
-      <AuthTextField
-        ref={passwordRef}
-        value={password}
-        onChangeText={setPassword}
-        hiasan={_hias('Sandi', Assets.icons.password.svg(iconSize))}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => repeatRef.current?.focus()}
-        error={errors.password}
-        testID="register-password"
-      />
-      <SpaceHeight size={16} />
-      <AuthTextField
-        ref={repeatRef}
-        value={repeat}
-        onChangeText={setRepeat}
-        hiasan={_hias('Ulangi sandi', Assets.icons.password.svg(iconSize))}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        error={errors.repeat}
-        testID="register-repeat"
+      <FormFields
+        Field={AuthTextField}
+        gap={16}
+        fields={[
+          {
+            value: name,
+            onChangeText: setName,
+            hiasan: _hias('Nama lengkap', <PersonOutlineIcon {...iconSize} color={AppColors.primary} />),
+            autoCapitalize: 'words',
+            autoComplete: 'name',
+            error: errors.name,
+            testID: 'register-name',
+          },
+          {
+            value: phone,
+            onChangeText: setPhone,
+            hiasan: _hias('Nomor HP', <PhoneOutlineIcon {...iconSize} color={AppColors.primary} />),
+            keyboardType: 'phone-pad',
+            autoComplete: 'tel',
+            error: errors.phone,
+            testID: 'register-phone',
+          },
+          {
+            value: email,
+            onChangeText: setEmail,
+            hiasan: _hias('Email', Assets.icons.email.svg(iconSize)),
+            keyboardType: 'email-address',
+            autoCapitalize: 'none',
+            autoComplete: 'email',
+            error: errors.email,
+            testID: 'register-email',
+          },
+          {
+            value: password,
+            onChangeText: setPassword,
+            hiasan: _hias('Sandi', Assets.icons.password.svg(iconSize)),
+            secureTextEntry: true,
+            autoCapitalize: 'none',
+            autoComplete: 'new-password',
+            error: errors.password,
+            testID: 'register-password',
+          },
+          {
+            value: repeat,
+            onChangeText: setRepeat,
+            hiasan: _hias('Ulangi sandi', Assets.icons.password.svg(iconSize)),
+            secureTextEntry: true,
+            autoCapitalize: 'none',
+            autoComplete: 'new-password',
+            error: errors.repeat,
+            testID: 'register-repeat',
+          },
+        ]}
       />
       <SpaceHeight size={36} />
       <SubmitOrSpinner busy={busy} label="Daftar" onPressed={() => void _daftar()} spinnerTestID="register-loading" />

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
+import { SpaceHeight } from '../../../core/components/spaces';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { AllProductBloc } from '../bloc/all_product/all_product_bloc';
@@ -32,7 +33,7 @@ export function CategoryButton({ iconKey, label, isActive, onPressed }: Category
       <View style={[styles.circle, isActive ? styles.circleActive : styles.circleIdle]}>
         <Icon width={24} height={24} color={isActive ? AppColors.white : AppColors.primary} />
       </View>
-      <View style={styles.gap} />
+      <SpaceHeight size={6} />
       <Text style={[styles.label, isActive ? styles.labelActive : styles.labelIdle]} numberOfLines={2}>
         {label}
       </Text>
@@ -117,7 +118,6 @@ const styles = StyleSheet.create({
   circle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   circleActive: { backgroundColor: AppColors.primary },
   circleIdle: { backgroundColor: 'rgba(152, 103, 197, 0.12)' },
-  gap: { height: 6 },
   label: { width: 72, fontSize: 12, lineHeight: 16, textAlign: 'center' },
   labelActive: { fontFamily: AppFonts.bold, color: AppColors.primary },
   labelIdle: { fontFamily: AppFonts.medium, color: AppColors.black },

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '../../../core/assets/assets.gen';
+import { SpaceHeight } from '../../../core/components/spaces';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { currencyFormatRp } from '../../../core/extensions/int_ext';
@@ -45,7 +46,7 @@ export const ProductCard = memo(function ProductCard({ product, width, onBuka, o
         accessibilityLabel={`${nama}, ${harga}. Lihat detail`}
       >
         <ProductPicture product={product} width={pictureWidth} height={pictureHeight} radius={5} />
-        <View style={styles.gap} />
+        <SpaceHeight size={14} />
         <Text style={styles.name} numberOfLines={nameLines}>
           {nama}
         </Text>
@@ -79,7 +80,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 7px rgba(0, 0, 0, 0.05)',
   },
   content: { flex: 1, padding, alignItems: 'flex-start', borderRadius: 10 },
-  gap: { height: 14 },
   name: {
     alignSelf: 'stretch',
     minHeight: nameLines * nameLineHeight,

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SpaceHeight } from '../../../core/components/spaces';
 import type { Product } from '../../../data/models/responses/product_response_model';
 import { ProductCard, productCardHeight } from './product_card';
 import { TitleContent } from './title_content';
@@ -60,7 +61,7 @@ export function ProductList({ title, products, cellWidth, onBuka, onTambah }: Pr
   return (
     <View style={styles.list}>
       <TitleContent title={title} />
-      <View style={{ height: gridTitleGap }} />
+      <SpaceHeight size={gridTitleGap} />
       {rows.map((row, i) => (
         <View key={i} style={{ height: gridRowLength(i, rows.length) }}>
           <ProductRow products={row} cellWidth={cellWidth} onBuka={onBuka} onTambah={onTambah} />

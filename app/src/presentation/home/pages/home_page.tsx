@@ -2,10 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -15,8 +13,9 @@ import {
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
 import { Assets } from '../../../core/assets/assets.gen';
 import { AppBar } from '../../../core/components/app_bar';
+import { FailureView } from '../../../core/components/failure_view';
+import { SpaceHeight, SpaceWidth } from '../../../core/components/spaces';
 import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
 import { useAppRouter } from '../../../core/router/app_router';
 import { RootTab } from '../../../core/router/enums/root_tab';
 import { PathParameters } from '../../../core/router/models/path_parameters';
@@ -104,19 +103,19 @@ export function HomePage() {
   const header = (
     <View onLayout={onHeaderLayout}>
       <TitleContent title="Kategori" />
-      <View style={{ height: 12 }} />
+      <SpaceHeight size={12} />
       <MenuCategories />
-      <View style={{ height: 50 }} />
+      <SpaceHeight size={50} />
       {allState.kind === 'loading' && (
         <View style={styles.spinner}>
           <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat produk" />
         </View>
       )}
-      {allState.kind === 'error' && <Galat message={allState.message} onRetry={_muatUlang} />}
+      {allState.kind === 'error' && <FailureView message={allState.message} onRetry={_muatUlang} />}
       {allState.kind === 'loaded' && (
         <>
           <TitleContent title="Produk" />
-          <View style={{ height: gridTitleGap }} />
+          <SpaceHeight size={gridTitleGap} />
         </>
       )}
     </View>
@@ -124,9 +123,9 @@ export function HomePage() {
 
   const footer = (
     <View>
-      <View style={{ height: 50 }} />
+      <SpaceHeight size={50} />
       <BannerSlider banners={_banners} width={contentWidth} />
-      <View style={{ height: 28 - bannerIndicatorOverhang }} />
+      <SpaceHeight size={28 - bannerIndicatorOverhang} />
       {bestState.kind === 'loaded' && (
         <ProductList
           title="Terlaris"
@@ -136,8 +135,8 @@ export function HomePage() {
           onTambah={onTambah}
         />
       )}
-      {bestState.kind === 'error' && <Galat message={bestState.message} onRetry={_muatUlang} />}
-      <View style={{ height: 50 }} />
+      {bestState.kind === 'error' && <FailureView message={bestState.message} onRetry={_muatUlang} />}
+      <SpaceHeight size={50} />
     </View>
   );
 
@@ -148,7 +147,7 @@ export function HomePage() {
         actions={
           <>
             <CartButton />
-            <View style={{ width: 16 }} />
+            <SpaceWidth size={16} />
           </>
         }
       />
@@ -178,19 +177,7 @@ export function HomePage() {
 }
 
 function RowGap() {
-  return <View style={{ height: gridRowGap }} />;
-}
-
-/** A section's failure in place, with the reload of the whole tab. */
-function Galat({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View style={styles.galat}>
-      <Text style={styles.galatText}>{message}</Text>
-      <Pressable onPress={onRetry} style={styles.retry} accessibilityRole="button" accessibilityLabel="Coba lagi">
-        <Text style={styles.retryText}>Coba lagi</Text>
-      </Pressable>
-    </View>
-  );
+  return <SpaceHeight size={gridRowGap} />;
 }
 
 const styles = StyleSheet.create({
@@ -198,8 +185,4 @@ const styles = StyleSheet.create({
   content: { padding: margin, flexGrow: 1 },
   columns: { gap: gridColumnGap },
   spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
-  galat: { alignItems: 'center', paddingVertical: 16 },
-  galatText: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black, textAlign: 'center' },
-  retry: { minHeight: 44, minWidth: 88, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  retryText: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.primary },
 });

@@ -19,6 +19,11 @@ jest.mock('../../../core/router/app_router', () => ({
 
 let checkout: CheckoutBloc;
 
+// The cart counter's slide and the message bar run on timers: held still here, so none
+// of their frames lands between the steps of a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function renderDetail(extra: unknown) {
   mockExtra.value = extra;
   checkout = new CheckoutBloc();

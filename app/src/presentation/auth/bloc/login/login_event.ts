@@ -1,8 +1,8 @@
-import { variant, type Variant } from '../../../../core/bloc/union';
+import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
 
-export type LoginEvent = Variant<'login', { email: string; password: string }>;
-
-export const LoginEvent = {
-  login: (email: string, password: string): LoginEvent =>
-    variant('LoginEvent', 'login', { email, password }, { hidden: ['password'] }),
-};
+export const LoginEvent = defineUnion(
+  'LoginEvent',
+  { login: (email: string, password: string) => ({ email, password }) },
+  { hidden: { login: ['password'] } },
+);
+export type LoginEvent = VariantOf<typeof LoginEvent>;

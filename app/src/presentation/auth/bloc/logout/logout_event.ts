@@ -1,7 +1,4 @@
-import { variant, type Variant } from '../../../../core/bloc/union';
+import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
 
-export type LogoutEvent = Variant<'logout'>;
-
-export const LogoutEvent = {
-  logout: (): LogoutEvent => variant('LogoutEvent', 'logout'),
-};
+export const LogoutEvent = defineUnion('LogoutEvent', { logout: () => ({}) });
+export type LogoutEvent = VariantOf<typeof LogoutEvent>;

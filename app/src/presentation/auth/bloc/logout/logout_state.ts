@@ -1,14 +1,9 @@
-import { variant, type Variant } from '../../../../core/bloc/union';
+import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
 
-export type LogoutState =
-  | Variant<'initial'>
-  | Variant<'loading'>
-  | Variant<'loaded'>
-  | Variant<'error', { message: string }>;
-
-export const LogoutState = {
-  initial: (): LogoutState => variant('LogoutState', 'initial'),
-  loading: (): LogoutState => variant('LogoutState', 'loading'),
-  loaded: (): LogoutState => variant('LogoutState', 'loaded'),
-  error: (message: string): LogoutState => variant('LogoutState', 'error', { message }),
-};
+export const LogoutState = defineUnion('LogoutState', {
+  initial: () => ({}),
+  loading: () => ({}),
+  loaded: () => ({}),
+  error: (message: string) => ({ message }),
+});
+export type LogoutState = VariantOf<typeof LogoutState>;

@@ -1,8 +1,7 @@
-import { variant, type Variant } from '../../../../core/bloc/union';
+import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
 
-export type AllProductEvent = Variant<'getAllProducts'> | Variant<'getByCategory', { categoryId: number }>;
-
-export const AllProductEvent = {
-  getAllProducts: (): AllProductEvent => variant('AllProductEvent', 'getAllProducts'),
-  getByCategory: (categoryId: number): AllProductEvent => variant('AllProductEvent', 'getByCategory', { categoryId }),
-};
+export const AllProductEvent = defineUnion('AllProductEvent', {
+  getAllProducts: () => ({}),
+  getByCategory: (categoryId: number) => ({ categoryId }),
+});
+export type AllProductEvent = VariantOf<typeof AllProductEvent>;

@@ -1,7 +1,4 @@
-import { variant, type Variant } from '../../../../core/bloc/union';
+import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
 
-export type BestSellerProductEvent = Variant<'getBestSellerProducts'>;
-
-export const BestSellerProductEvent = {
-  getBestSellerProducts: (): BestSellerProductEvent => variant('BestSellerProductEvent', 'getBestSellerProducts'),
-};
+export const BestSellerProductEvent = defineUnion('BestSellerProductEvent', { getBestSellerProducts: () => ({}) });
+export type BestSellerProductEvent = VariantOf<typeof BestSellerProductEvent>;

@@ -1,7 +1,4 @@
-import { variant, type Variant } from '../../../../core/bloc/union';
+import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
 
-export type CategoryEvent = Variant<'getCategories'>;
-
-export const CategoryEvent = {
-  getCategories: (): CategoryEvent => variant('CategoryEvent', 'getCategories'),
-};
+export const CategoryEvent = defineUnion('CategoryEvent', { getCategories: () => ({}) });
+export type CategoryEvent = VariantOf<typeof CategoryEvent>;

@@ -1,15 +1,10 @@
-import { variant, type Variant } from '../../../../core/bloc/union';
+import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
 import type { Category } from '../../../../data/models/responses/category_response_model';
 
-export type CategoryState =
-  | Variant<'initial'>
-  | Variant<'loading'>
-  | Variant<'loaded', { categories: readonly Category[] }>
-  | Variant<'error', { message: string }>;
-
-export const CategoryState = {
-  initial: (): CategoryState => variant('CategoryState', 'initial'),
-  loading: (): CategoryState => variant('CategoryState', 'loading'),
-  loaded: (categories: readonly Category[]): CategoryState => variant('CategoryState', 'loaded', { categories }),
-  error: (message: string): CategoryState => variant('CategoryState', 'error', { message }),
-};
+export const CategoryState = defineUnion('CategoryState', {
+  initial: () => ({}),
+  loading: () => ({}),
+  loaded: (categories: readonly Category[]) => ({ categories }),
+  error: (message: string) => ({ message }),
+});
+export type CategoryState = VariantOf<typeof CategoryState>;

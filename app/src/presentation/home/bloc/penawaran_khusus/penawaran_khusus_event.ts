@@ -1,8 +1,4 @@
-import { variant, type Variant } from '../../../../core/bloc/union';
+import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
 
-export type SpecialOfferProductEvent = Variant<'getSpecialOfferProducts'>;
-
-export const SpecialOfferProductEvent = {
-  getSpecialOfferProducts: (): SpecialOfferProductEvent =>
-    variant('SpecialOfferProductEvent', 'getSpecialOfferProducts'),
-};
+export const SpecialOfferProductEvent = defineUnion('SpecialOfferProductEvent', { getSpecialOfferProducts: () => ({}) });
+export type SpecialOfferProductEvent = VariantOf<typeof SpecialOfferProductEvent>;

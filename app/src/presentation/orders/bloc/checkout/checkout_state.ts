@@ -1,4 +1,4 @@
-import { variant, type Variant } from '../../../../core/bloc/union';
+import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
 import type { ProductQuantity } from '../../../home/models/product_quantity';
 
 export interface CheckoutFields {
@@ -14,21 +14,20 @@ export interface CheckoutFields {
   readonly paymentVaName: string;
 }
 
-export type CheckoutState = Variant<'loaded', CheckoutFields>;
-
-export const CheckoutState = {
+const union = defineUnion('CheckoutState', {
   /** Fields left out take their empty value. */
-  loaded: (fields: Partial<CheckoutFields> = {}): CheckoutState =>
-    variant('CheckoutState', 'loaded', {
-      products: Object.freeze([...(fields.products ?? [])]),
-      addressId: fields.addressId ?? 0,
-      paymentMethod: fields.paymentMethod ?? '',
-      shippingService: fields.shippingService ?? '',
-      shippingCost: fields.shippingCost ?? 0,
-      paymentVaName: fields.paymentVaName ?? '',
-    }),
-  empty: (): CheckoutState => CheckoutState.loaded(),
-};
+  loaded: (fields: Partial<CheckoutFields> = {}): CheckoutFields => ({
+    products: Object.freeze([...(fields.products ?? [])]),
+    addressId: fields.addressId ?? 0,
+    paymentMethod: fields.paymentMethod ?? '',
+    shippingService: fields.shippingService ?? '',
+    shippingCost: fields.shippingCost ?? 0,
+    paymentVaName: fields.paymentVaName ?? '',
+  }),
+});
+
+export const CheckoutState = { ...union, empty: () => union.loaded() };
+export type CheckoutState = VariantOf<typeof CheckoutState>;
 
 /** Pieces of the product with this id in the cart; 0 when it is not there. */
 export function jumlahDiKeranjang(state: CheckoutState, productId: number | undefined): number {

@@ -1,0 +1,24 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../constants/colors';
+import { AppFonts } from '../constants/fonts';
+
+/** A failed load shown in place: the message, centred, and a "Coba lagi" text button below it. */
+export function FailureView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.message}>{message}</Text>
+      <Pressable onPress={onRetry} style={styles.retry} accessibilityRole="button" accessibilityLabel="Coba lagi">
+        <Text style={styles.retryText}>Coba lagi</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingVertical: 16 },
+  message: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black, textAlign: 'center' },
+  // A text button still gets a finger-sized target.
+  retry: { minHeight: 44, minWidth: 88, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  retryText: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.primary },
+});
