@@ -9,8 +9,10 @@ import {
   charsetOf,
   gagal,
   headerSet,
+  jalankan,
   kirim,
   lindungi,
+  type Operasi,
   pesanGagalBawaan,
   pesanGalat,
   segmen,
@@ -96,6 +98,8 @@ describe('pesanGalat', () => {
     ['an empty body', '', 'Gagal masuk.'],
     ['a JSON array body', '[{"message":"m"}]', 'Gagal masuk.'],
     ['a JSON text body', '"m"', 'Gagal masuk.'],
+    ['field names that are numbers: first as listed', '{"errors":{"2":["Baris dua salah."],"1":["Baris satu salah."]}}', 'Baris dua salah.'],
+    ['a number name after a word: first as listed', '{"errors":{"email":["Email salah."],"0":["Nol."]}}', 'Email salah.'],
   ])('%s', (_name, text, expected) => {
     expect(pesanGalat({ text }, 'Gagal masuk.')).toBe(expected);
   });
@@ -243,5 +247,81 @@ describe('kirim against a local server', () => {
         return berhasil(1);
       }),
     ).resolves.toEqual(gagal(pesanGagalBawaan));
+  });
+});
+
+describe('jalankan: one operation as a row', () => {
+  const server = useLoopbackServer();
+
+  const row = (fields: Partial<Operasi<string>> = {}): Operasi<string> => ({
+    permintaan: () => ({ method: 'GET', url: `${server.base}/x`, headers: headerSet.A() }),
+    sukses: [200, 201],
+    baca: (j) => `read ${j.text}`,
+    galat: (j) => pesanGalat(j, 'Ditolak.'),
+    jaga: { tangkap: 'Tangkap.' },
+    ...fields,
+  });
+  const guards: [string, Operasi<string>['jaga'], string][] = [
+    ['lindungi with its defaults', { lindungi: {} }, pesanGagalBawaan],
+    ['lindungi with its own text', { lindungi: { pesanGagal: 'Lindungi.' } }, 'Lindungi.'],
+    ['an own catch', { tangkap: 'Tangkap.' }, 'Tangkap.'],
+  ];
+
+  describe.each(guards)('%s', (_name, jaga, guardText) => {
+    test.each([200, 201])('status %d is a success, decoded by baca', async (status) => {
+      server.reply(status, '{"a":1}');
+      expect(await jalankan(row({ jaga }))).toEqual(berhasil('read {"a":1}'));
+    });
+
+    test('another status gives galat of the answer', async () => {
+      server.reply(422, '{"errors":{"2":["Dua."],"1":["Satu."]}}');
+      expect(await jalankan(row({ jaga }))).toEqual(gagal('Dua.'));
+    });
+
+    test.each<[string, number, Partial<Operasi<string>>]>([
+      ['permintaan throws', 200, { permintaan: () => { throw new Error('no session'); } }],
+      ['permintaan rejects', 200, { permintaan: () => Promise.reject(new Error('no session')) }],
+      ['baca throws', 200, { baca: () => { throw new Error('bad body'); } }],
+      ['galat throws', 500, { galat: () => { throw new Error('bad rule'); } }],
+    ])('%s: the guard’s text', async (_what, status, fields) => {
+      server.reply(status, '{}');
+      expect(await jalankan(row({ jaga, ...fields }))).toEqual(gagal(guardText));
+    });
+
+    test('a refused connection: the guard’s text', async () => {
+      const url = `${await refusingBase()}/x`;
+      expect(await jalankan(row({ jaga, permintaan: () => ({ method: 'GET', url, headers: headerSet.A() }) }))).toEqual(
+        gagal(guardText),
+      );
+    });
+  });
+
+  test('a request that cannot be built sends nothing', async () => {
+    const outcome = await jalankan(row({ permintaan: () => { throw new Error('no session'); } }));
+    expect(outcome).toEqual(gagal('Tangkap.'));
+    expect(server.seen).toEqual([]);
+  });
+
+  describe('time limits', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+    const hanging = () => new Promise<never>(() => undefined);
+
+    test.each<[string, Operasi<string>['jaga'], number, string]>([
+      ['lindungi gives up after 30 s by default', { lindungi: {} }, 30_000, pesanGagalBawaan],
+      ['lindungi takes its batas', { lindungi: { batas: 45_000, pesanGagal: 'Putus.' } }, 45_000, 'Putus.'],
+    ])('%s', async (_name, jaga, limit, text) => {
+      const seen: { result?: Outcome<string> } = {};
+      void jalankan(row({ jaga, permintaan: hanging })).then((result) => (seen.result = result));
+      await jest.advanceTimersByTimeAsync(limit - 1);
+      expect(seen.result).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(seen.result).toEqual(gagal(text));
+    });
+
+    test('an own catch has no time limit', async () => {
+      void jalankan(row({ permintaan: hanging }));
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 });

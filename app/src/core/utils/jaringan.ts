@@ -1,4 +1,8 @@
 import { baseUrl } from '../constants/variables';
+import { kunciUrut, objekJson } from './json_teks';
+
+/** The one JSON-object parser (keeps key order and knows 15000.0 from 15000); never `JSON.parse` a body. */
+export { objekJson };
 
 /** The result of every remote operation: a text for the shopper, or the decoded value. */
 export type Outcome<T> = { readonly ok: false; readonly message: string } | { readonly ok: true; readonly value: T };
@@ -176,13 +180,6 @@ export function bacaTeks(bytes: Uint8Array, contentType: string | null): string 
   throw new Error(`unsupported charset ${charset}`);
 }
 
-/** Parses a JSON body that must be an object. */
-export function objekJson(text: string): Record<string, unknown> {
-  const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('not a JSON object');
-  return value as Record<string, unknown>;
-}
-
 function teksDari(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
@@ -196,7 +193,9 @@ export function pesanGalat(jawaban: Pick<Jawaban, 'text'>, fallback: string): st
     const body = objekJson(jawaban.text);
     const errors = body.errors;
     if (typeof errors === 'object' && errors !== null && !Array.isArray(errors)) {
-      const first = Object.values(errors)[0];
+      // First as the body lists it: `Object.values` would put integer-like field names first.
+      const names = kunciUrut(errors);
+      const first = names.length > 0 ? (errors as Record<string, unknown>)[names[0]] : undefined;
       if (Array.isArray(first) && first.length > 0) return teksDari(first[0]);
     }
     if (body.message !== undefined && body.message !== null) return teksDari(body.message);
@@ -204,4 +203,35 @@ export function pesanGalat(jawaban: Pick<Jawaban, 'text'>, fallback: string): st
   } catch {
     return fallback;
   }
+}
+
+// ---------------------------------------------------------------- operations
+
+/**
+ * One remote operation as a row of the endpoint index (Part 2.1): the request,
+ * the success statuses, the decoder, the text for any other status, and the guard.
+ */
+export interface Operasi<T> {
+  /** Built inside the guard (session read, id encoding); a throw ends as the guard's text and nothing is sent. */
+  permintaan(): Permintaan | Promise<Permintaan>;
+  /** e.g. [201]; any other status is answered with `galat`. */
+  sukses: readonly number[];
+  /** Decodes a success answer; a throw ends as the guard's text. */
+  baca(jawaban: Jawaban): T;
+  /** The text for a status outside `sukses`: fixed, `pesanGalat` with a fallback, or the relay's rule. */
+  galat(jawaban: Jawaban): string;
+  /** `lindungi` with its options (30 s by default), or the operation's own catch text without a time limit. */
+  jaga: { lindungi: OpsiLindungi } | { tangkap: string };
+}
+
+/** Runs an operation: request, send, judge the status, decode; every failure ends as a text. */
+export function jalankan<T>(op: Operasi<T>): Promise<Outcome<T>> {
+  const langkah = async (): Promise<Outcome<T>> => {
+    const jawaban = await kirim(await op.permintaan());
+    if (!op.sukses.includes(jawaban.status)) return gagal(op.galat(jawaban));
+    return berhasil(op.baca(jawaban));
+  };
+  const { jaga } = op;
+  if ('lindungi' in jaga) return lindungi(langkah, jaga.lindungi);
+  return langkah().catch(() => gagal(jaga.tangkap));
 }

@@ -24,7 +24,10 @@ jest.mock('expo-secure-store', () => {
 
 const storeValues = (jest.requireMock('expo-secure-store') as { __values: Map<string, string> }).__values;
 
-const record = new AuthResponseModel('tok', new User(1, 'Sari', 'sari@example.com'));
+const record = new AuthResponseModel({
+  accessToken: 'tok',
+  user: new User({ id: 1, name: 'Sari', email: 'sari@example.com' }),
+});
 
 beforeEach(() => storeValues.clear());
 

@@ -85,7 +85,10 @@ describe('AuthRemoteDatasource.login and register', () => {
 });
 
 describe('AuthRemoteDatasource.logout', () => {
-  const stored = new AuthResponseModel('5|abc', new User(1));
+  const stored = new AuthResponseModel({
+    accessToken: '5|abc',
+    user: new User({ id: 1 }),
+  });
 
   test('answered 200 it sends the token after Accept and removes the stored session', async () => {
     await new AuthLocalDatasource().saveAuthData(stored);

@@ -1,5 +1,5 @@
 import { baseUrl } from '../../core/constants/variables';
-import { berhasil, buatUrl, gagal, headerSet, kirim, lindungi, type Outcome } from '../../core/utils/jaringan';
+import { buatUrl, headerSet, jalankan, type Outcome } from '../../core/utils/jaringan';
 import { CategoryResponseModel } from '../models/responses/category_response_model';
 
 /** The catalogue's categories; public, so no token is sent. */
@@ -8,14 +8,12 @@ export class CategoryRemoteDatasource {
   constructor(private readonly _base: string = baseUrl) {}
 
   getCategories(): Promise<Outcome<CategoryResponseModel>> {
-    return lindungi(async () => {
-      const jawaban = await kirim({
-        method: 'GET',
-        url: buatUrl('/api/categories', undefined, this._base),
-        headers: headerSet.A(),
-      });
-      if (jawaban.status !== 200) return gagal('Gagal memuat kategori. Coba lagi.');
-      return berhasil(CategoryResponseModel.fromJson(jawaban.text));
+    return jalankan({
+      permintaan: () => ({ method: 'GET', url: buatUrl('/api/categories', undefined, this._base), headers: headerSet.A() }),
+      sukses: [200],
+      baca: (j) => CategoryResponseModel.fromJson(j.text),
+      galat: () => 'Gagal memuat kategori. Coba lagi.',
+      jaga: { lindungi: {} },
     });
   }
 }

@@ -1,5 +1,5 @@
 import { baseUrl } from '../../core/constants/variables';
-import { berhasil, buatUrl, gagal, headerSet, kirim, lindungi, type Outcome } from '../../core/utils/jaringan';
+import { buatUrl, headerSet, jalankan, type Outcome } from '../../core/utils/jaringan';
 import { ProductResponseModel } from '../models/responses/product_response_model';
 
 type Query = Readonly<Record<string, string>>;
@@ -29,14 +29,12 @@ export class ProductRemoteDatasource {
 
   // The query is built inside the guard, so a bad id ends as the guard's text without a request.
   private _ambil(query: () => Query, pesan: string): Promise<Outcome<ProductResponseModel>> {
-    return lindungi(async () => {
-      const jawaban = await kirim({
-        method: 'GET',
-        url: buatUrl('/api/products', query(), this._base),
-        headers: headerSet.A(),
-      });
-      if (jawaban.status !== 200) return gagal(pesan);
-      return berhasil(ProductResponseModel.fromJson(jawaban.text));
+    return jalankan({
+      permintaan: () => ({ method: 'GET', url: buatUrl('/api/products', query(), this._base), headers: headerSet.A() }),
+      sukses: [200],
+      baca: (j) => ProductResponseModel.fromJson(j.text),
+      galat: () => pesan,
+      jaga: { lindungi: {} },
     });
   }
 }

@@ -7,7 +7,6 @@ import {
   optNumber,
   optRecord,
   optText,
-  parseObject,
   recordOf,
   writeDate,
   type JsonObject,
@@ -48,12 +47,6 @@ describe('readers: lenient keys, strict types', () => {
     expect(list({ items: [{ id: 1 }, { id: null }] }, 'items', decodeItem)).toEqual([1, undefined]);
     expect(() => list({ items: { id: 1 } }, 'items', decodeItem)).toThrow(DecodeError);
     expect(() => list({ items: [1] }, 'items', decodeItem)).toThrow(DecodeError);
-  });
-
-  test('parseObject wants a JSON object', () => {
-    expect(parseObject('{"a":1}')).toEqual({ a: 1 });
-    expect(() => parseObject('[1]')).toThrow(DecodeError);
-    expect(() => parseObject('<html>')).toThrow(SyntaxError);
   });
 });
 

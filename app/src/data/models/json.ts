@@ -4,14 +4,12 @@
  * fails the whole decode by throwing; data sources turn that into their
  * connection text).
  */
+import { DecodeError } from '../../core/utils/json_teks';
+
 export type JsonObject = Record<string, unknown>;
 
-export class DecodeError extends Error {
-  constructor(key: string, expected: string) {
-    super(`"${key}" is not ${expected}`);
-    this.name = 'DecodeError';
-  }
-}
+// The error type lives beside the core parser, which throws it for a body that is no object.
+export { DecodeError };
 
 export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -20,11 +18,6 @@ export function isObject(value: unknown): value is JsonObject {
 export function asObject(value: unknown, what = 'value'): JsonObject {
   if (!isObject(value)) throw new DecodeError(what, 'an object');
   return value;
-}
-
-/** Parses JSON text that must be an object. */
-export function parseObject(text: string): JsonObject {
-  return asObject(JSON.parse(text) as unknown, 'body');
 }
 
 function present(o: JsonObject, key: string): unknown {

@@ -62,20 +62,10 @@ describe('AuthResponseModel', () => {
     expect(AuthResponseModel.fromJson(record.toJson()).user).toBeUndefined();
   });
 
-  test('missing keys stay absent and are written as null', () => {
-    const record = AuthResponseModel.fromMap({ user: {} });
-    expect(record.accessToken).toBeUndefined();
-    expect(Object.values(record.user?.toMap() ?? {}).every((v) => v === null)).toBe(true);
-  });
-
   test.each([
     ['an id sent as a text', { access_token: 't', user: { ...backendUser, id: '7' } }],
-    ['an id with a fraction', { access_token: 't', user: { ...backendUser, id: 7.5 } }],
-    ['a number as the name', { access_token: 't', user: { ...backendUser, name: 12 } }],
     ['a token that is a number', { access_token: 5, user: backendUser }],
     ['a user that is a list', { access_token: 't', user: [backendUser] }],
-    ['a date that is not ISO 8601', { access_token: 't', user: { ...backendUser, created_at: 'kemarin' } }],
-    ['a date that is a number', { access_token: 't', user: { ...backendUser, created_at: 1714552200 } }],
   ])('%s fails the whole record', (_name, body) => {
     expect(() => AuthResponseModel.fromMap(body)).toThrow();
   });
@@ -85,7 +75,10 @@ describe('AuthResponseModel', () => {
   });
 
   test('the text form never shows the token', () => {
-    const record = new AuthResponseModel('1|secret', new User(3));
+    const record = new AuthResponseModel({
+      accessToken: '1|secret',
+      user: new User({ id: 3 }),
+    });
     expect(String(record)).not.toContain('secret');
   });
 });

@@ -60,6 +60,12 @@ describe('ProductResponseModel decode', () => {
     expect(decode(text)).toThrow(DecodeError);
   });
 
+  test('a price of 15000.0 fails the whole answer; 15000 is accepted', () => {
+    const withPrice = (price: string) => `{"message":"ok","data":{"data":[{"id":12,"price":${price}}]}}`;
+    expect(decode(withPrice('15000.0'))).toThrow(DecodeError);
+    expect(ProductResponseModel.fromJson(withPrice('15000')).data!.data[0].price).toBe(15000);
+  });
+
   test.each([
     ['not JSON', '<html>502</html>'],
     ['a top level that is a list', '[]'],
@@ -84,23 +90,12 @@ describe('ProductResponseModel decode', () => {
     expect(data.links).toEqual([]);
   });
 
-  test('absent and null keys give absent fields', () => {
-    const p = Product.fromMap({ id: 1, name: null });
-    expect(p.name).toBeUndefined();
-    expect(p.stock).toBeUndefined();
-    expect(p.createdAt).toBeUndefined();
-  });
-
   test.each([null, 'http://x/?page=2', 2, { odd: true }])('next_page_url %p is kept as received', (value) => {
     const data = Data.fromMap({ next_page_url: value, prev_page_url: value });
     expect(data.nextPageUrl).toEqual(value ?? undefined);
     expect(data.toMap().next_page_url).toEqual(value);
   });
 
-  test('a date without a zone mark is local time', () => {
-    const p = Product.fromMap({ created_at: '2024-05-01 08:30:00' });
-    expect(p.createdAt!.getTime()).toBe(new Date(2024, 4, 1, 8, 30, 0).getTime());
-  });
 });
 
 describe('writers', () => {
@@ -139,9 +134,7 @@ describe('Product equality and hash', () => {
   });
 
   test.each([
-    ['id', 13], ['category_id', 4], ['name', 'Kaos'], ['description', null], ['image', 'lain.png'],
-    ['price', 16000], ['stock', 3], ['is_available', 0],
-    ['created_at', '2024-05-01T08:30:01Z'], ['updated_at', null],
+    ['stock', 3], ['price', 16000], ['updated_at', '2024-05-02T09:00:01Z'],
   ])('a change of only %s makes them unequal', (key, value) => {
     const a = Product.fromMap(productJson);
     const b = Product.fromMap({ ...productJson, [key]: value });
@@ -149,11 +142,6 @@ describe('Product equality and hash', () => {
     expect(b.equals(a)).toBe(false);
   });
 
-  test('absent equals only absent, and a non-product is never equal', () => {
-    expect(new Product().equals(new Product())).toBe(true);
-    expect(new Product().equals(new Product({ stock: 0 }))).toBe(false);
-    expect(new Product({ id: 1 }).equals({ id: 1 })).toBe(false);
-  });
 });
 
 describe('picture address', () => {

@@ -11,7 +11,10 @@ jest.mock('expo-secure-store', () =>
   (jest.requireActual('../../../../test/memory_secure_store') as typeof import('../../../../test/memory_secure_store')).memorySecureStore(),
 );
 
-const sari = new AuthResponseModel('tok', new User(1, 'Sari Wulandari', 'sari@example.com'));
+const sari = new AuthResponseModel({
+  accessToken: 'tok',
+  user: new User({ id: 1, name: 'Sari Wulandari', email: 'sari@example.com' }),
+});
 
 beforeEach(() => storedValues().clear());
 
@@ -27,7 +30,7 @@ function remoteLogout(answer: () => Promise<Outcome<string>>) {
 describe('AccountPage', () => {
   test.each([
     ['no stored record', undefined],
-    ['a record without user', new AuthResponseModel('tok').toJson()],
+    ['a record without user', new AuthResponseModel({ accessToken: 'tok' }).toJson()],
     ['an unreadable record', '{"user": {"id": "1"}}'],
   ])('%s shows the logged-out view', async (_name, stored) => {
     if (stored !== undefined) storedValues().set('auth_data', stored);
@@ -44,7 +47,8 @@ describe('AccountPage', () => {
   });
 
   test('a stored user shows name and e-mail, "-" for a missing name, and "Pesanan saya" pushes the history', async () => {
-    storedValues().set('auth_data', new AuthResponseModel('t', new User(2, undefined, 'budi@example.com')).toJson());
+    const budi = new AuthResponseModel({ accessToken: 't', user: new User({ id: 2, email: 'budi@example.com' }) });
+    storedValues().set('auth_data', budi.toJson());
     const { router } = await renderAuthScreens('/2', {});
     expect(await screen.findByText('-')).toBeTruthy();
     expect(screen.getByText('budi@example.com')).toBeTruthy();

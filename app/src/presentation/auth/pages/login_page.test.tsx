@@ -13,7 +13,10 @@ jest.mock('expo-secure-store', () =>
   (jest.requireActual('../../../../test/memory_secure_store') as typeof import('../../../../test/memory_secure_store')).memorySecureStore(),
 );
 
-const record = new AuthResponseModel('tok', new User(1, 'Sari', 'sari@example.com'));
+const record = new AuthResponseModel({
+  accessToken: 'tok',
+  user: new User({ id: 1, name: 'Sari', email: 'sari@example.com' }),
+});
 
 beforeEach(() => storedValues().clear());
 

@@ -16,7 +16,10 @@ jest.mock('../../../data/datasources/auth_remote_datasource', () => ({
   AuthRemoteDatasource: jest.fn().mockImplementation(() => ({ register: mockRegister })),
 }));
 
-const record = new AuthResponseModel('tok', new User(9, 'Sari Wulandari', 'sari@example.com'));
+const record = new AuthResponseModel({
+  accessToken: 'tok',
+  user: new User({ id: 9, name: 'Sari Wulandari', email: 'sari@example.com' }),
+});
 
 beforeEach(() => {
   storedValues().clear();

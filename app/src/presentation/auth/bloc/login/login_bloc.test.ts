@@ -31,7 +31,7 @@ describe('LoginBloc', () => {
   });
 
   test('a success without user ends in loaded holding that record', async () => {
-    const record = new AuthResponseModel('t');
+    const record = new AuthResponseModel({ accessToken: 't' });
     const { bloc, login } = blocAnswering(berhasil(record));
     bloc.add(LoginEvent.login('a@b.c', 'rahasia'));
     await settle();
@@ -41,13 +41,13 @@ describe('LoginBloc', () => {
   });
 
   test('loaded states are equal only for the same record object', () => {
-    const record = new AuthResponseModel('t');
+    const record = new AuthResponseModel({ accessToken: 't' });
     expect(LoginState.loaded(record).equals(LoginState.loaded(record))).toBe(true);
-    expect(LoginState.loaded(record).equals(LoginState.loaded(new AuthResponseModel('t')))).toBe(false);
+    expect(LoginState.loaded(record).equals(LoginState.loaded(new AuthResponseModel({ accessToken: 't' })))).toBe(false);
   });
 
   test('the password never shows in the event text form, the token never in the state', () => {
     expect(String(LoginEvent.login('a@b.c', 'rahasia123'))).not.toContain('rahasia123');
-    expect(String(LoginState.loaded(new AuthResponseModel('1|token-xyz')))).not.toContain('token-xyz');
+    expect(String(LoginState.loaded(new AuthResponseModel({ accessToken: '1|token-xyz' })))).not.toContain('token-xyz');
   });
 });
