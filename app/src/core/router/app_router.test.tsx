@@ -1,19 +1,22 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { lazy, useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
-import { AppRouterImpl, RouterView, linkLocation, useAppRouter, useRouteExtra } from './app_router';
+import { AppRouterImpl, RouterView, linkLocation, useAppRouter, useRouteExtra, type ScreenBuilder } from './app_router';
+import { RootTab } from './enums/root_tab';
 import { createRouteTable } from './route_table';
-import type { StackEntry } from './route_stack';
 
-function Counter({ name }: { name: string }) {
+function Counter({ name, extra }: { name: string; extra?: number }) {
   const [n, setN] = useState(0);
-  const extra = useRouteExtra();
   return (
     <Pressable accessibilityLabel={`tambah ${name}`} onPress={() => setN(n + 1)}>
-      <Text>{`${name} ${n}${extra === undefined ? '' : ` extra ${String(extra)}`}`}</Text>
+      <Text>{`${name} ${n}${extra === undefined ? '' : ` extra ${extra}`}`}</Text>
     </Pressable>
   );
+}
+
+function TrackingCounter() {
+  return <Counter name="tracking_order" extra={useRouteExtra('tracking_order')} />;
 }
 
 function Navigator() {
@@ -22,7 +25,7 @@ function Navigator() {
     <Pressable
       accessibilityLabel="buka"
       onPress={() => {
-        void router.push('order_list', { pathParameters: { root_tab: '2' } });
+        void router.push('order_list', { tab: RootTab.akun });
       }}
     >
       <Text>buka</Text>
@@ -30,12 +33,15 @@ function Navigator() {
   );
 }
 
-const renderScreen = (entry: StackEntry) => (
-  <>
-    <Counter name={entry.name} />
-    {entry.name === 'root' ? <Navigator /> : null}
-  </>
-);
+const renderScreen: ScreenBuilder = (entry) =>
+  entry.name === 'tracking_order' ? (
+    <TrackingCounter />
+  ) : (
+    <>
+      <Counter name={entry.name} />
+      {entry.name === 'root' ? <Navigator /> : null}
+    </>
+  );
 
 function setup(location: string, closeTopOverlay = () => false) {
   const router = new AppRouterImpl({ table: createRouteTable(), closeTopOverlay });
@@ -56,7 +62,7 @@ test('screens below the top stay mounted and keep their state; back hands a resu
 
   let pushed: Promise<unknown> | undefined;
   await act(async () => {
-    pushed = router.push('tracking_order', { pathParameters: { root_tab: '0' }, extra: 5 });
+    pushed = router.push('tracking_order', { tab: RootTab.home, extra: 5 });
   });
   expect(screen.getByText('tracking_order 0 extra 5')).toBeTruthy();
   await act(async () => router.back('selesai'));
@@ -69,8 +75,33 @@ test('a go to root keeps the dashboard and its state', async () => {
   const router = setup('/1');
   await render(<RouterView router={router} renderScreen={renderScreen} />);
   await fireEvent.press(screen.getByLabelText('tambah root'));
-  await act(async () => router.go('order_detail', { pathParameters: { root_tab: '1' } }));
-  await act(async () => router.go('root', { pathParameters: { root_tab: '0' } }));
+  await act(async () => router.go('order_detail', { tab: RootTab.keranjang }));
+  await act(async () => router.go('root', { tab: RootTab.home }));
+  expect(screen.getByText('root 1')).toBeTruthy();
+});
+
+test('names outside the table, and extras missing, of the wrong kind or not carried, do not compile', () => {
+  const router = setup('/0');
+  // @ts-expect-error not a route name
+  expect(() => router.go('nowhere')).toThrow(/unknown route name "nowhere"/);
+  // @ts-expect-error tracking_order carries the order id
+  expect(() => void router.push('tracking_order', { tab: RootTab.home })).not.toThrow();
+  // @ts-expect-error the order id is a number
+  router.go('payment_waiting', { tab: RootTab.home, extra: '5' });
+  // @ts-expect-error the cart carries no extra
+  router.go('cart', { tab: RootTab.home, extra: 5 });
+  router.go('shipping_detail', { tab: RootTab.home, extra: { orderId: 5, resi: 'JNE1' } });
+  expect(router.stack.top?.location).toBe('/0/cart/order_detail/payment_detail/tracking_order/shipping_detail');
+});
+
+test('a screen loaded when first opened shows once its code is there; the screen below keeps its state', async () => {
+  const router = setup('/0');
+  const Lazy = lazy(async () => ({ default: () => <Text>dimuat</Text> }));
+  await render(<RouterView router={router} renderScreen={(e) => (e.name === 'cart' ? <Lazy /> : renderScreen(e))} />);
+  await fireEvent.press(screen.getByLabelText('tambah root'));
+  await act(async () => void router.push('cart', { tab: RootTab.home }));
+  expect(await screen.findByText('dimuat')).toBeTruthy();
+  await act(async () => router.back());
   expect(screen.getByText('root 1')).toBeTruthy();
 });
 
@@ -81,7 +112,7 @@ test('back closes the top dialog or sheet before it removes a screen', () => {
     open = false;
     return was;
   });
-  router.push('cart', { pathParameters: { root_tab: '0' } });
+  void router.push('cart', { tab: RootTab.home });
   router.back();
   expect(router.stack.top?.name).toBe('cart');
   router.back();
@@ -159,8 +190,8 @@ describe('on the web', () => {
   test('the browser back button pops one screen per entry and the address always names the top screen', async () => {
     const router = setup('/0');
     await render(<RouterView router={router} renderScreen={renderScreen} />);
-    await act(async () => void router.push('order_list', { pathParameters: { root_tab: '2' } }));
-    await act(async () => void router.push('cart', { pathParameters: { root_tab: '2' } }));
+    await act(async () => void router.push('order_list', { tab: RootTab.akun }));
+    await act(async () => void router.push('cart', { tab: RootTab.akun }));
     expect(browser.url).toBe('/2/cart');
 
     await act(async () => browser.go(-2));
@@ -172,7 +203,7 @@ describe('on the web', () => {
     const router = setup('/');
     await render(<RouterView router={router} renderScreen={renderScreen} />);
     expect(browser.url).toBe('/splash');
-    await act(async () => router.go('root', { pathParameters: { root_tab: '0' } }));
+    await act(async () => router.go('root', { tab: RootTab.home }));
     expect(browser.url).toBe('/0');
 
     await act(async () => browser.go(-1));

@@ -1,22 +1,59 @@
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Suspense,
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { BackHandler, Linking, Platform, StyleSheet, View } from 'react-native';
 
+import type { RootTab } from './enums/root_tab';
+import { PathParameters } from './models/path_parameters';
 import { RouteStack, type NavigationOptions, type RouteTable, type StackEntry } from './route_stack';
+import { routeExtra, type ExtraRoute, type RouteExtras, type RouteName } from './route_table';
+
+/**
+ * How a navigation to route `N` is made: the dashboard tab that stands in the
+ * path of every route below the root, and the extra value exactly where the
+ * route reads one.
+ */
+export type Navigasi<N extends RouteName> = { readonly tab?: RootTab } & (N extends ExtraRoute
+  ? { readonly extra: RouteExtras[N] }
+  : { readonly extra?: undefined });
+
+/** The options of a navigation: required where the route carries an extra, optional elsewhere. */
+export type NavigasiArgs<N extends RouteName> = N extends ExtraRoute ? [options: Navigasi<N>] : [options?: Navigasi<N>];
+
+/** The stack as screens may see it; changing it goes through go, push and back. */
+export interface RouteStackView {
+  readonly entries: readonly StackEntry<RouteName>[];
+  readonly top: StackEntry<RouteName> | undefined;
+}
 
 export interface AppRouter {
   /** Replaces the stack with the screens along the route's full path. */
-  go(name: string, options?: NavigationOptions): void;
+  go<N extends RouteName>(name: N, ...options: NavigasiArgs<N>): void;
   /** Puts the route's screen alone on top; resolves with what its back hands over. */
-  push<T = unknown>(name: string, options?: NavigationOptions): Promise<T | undefined>;
+  push<N extends RouteName, T = unknown>(name: N, ...options: NavigasiArgs<N>): Promise<T | undefined>;
   /** Closes the top dialog or sheet, or else removes the top screen. */
   back(result?: unknown): void;
-  readonly stack: RouteStack;
+  readonly stack: RouteStackView;
 }
 
 export interface AppRouterOptions {
-  table: RouteTable;
+  table: RouteTable<RouteName>;
   /** Closes the top dialog or sheet, answering whether there was one. */
   closeTopOverlay?: () => boolean;
+}
+
+/** What the stack takes for a navigation: the tab as the path parameters, the extra as given. */
+function stackOptions(options: { readonly tab?: RootTab; readonly extra?: unknown } | undefined): NavigationOptions {
+  return {
+    pathParameters: options?.tab ? new PathParameters(options.tab).toMap() : undefined,
+    extra: options?.extra,
+  };
 }
 
 /**
@@ -25,7 +62,7 @@ export interface AppRouterOptions {
  * back; on Android the back button does.
  */
 export class AppRouterImpl implements AppRouter {
-  readonly stack: RouteStack;
+  readonly stack: RouteStack<RouteName>;
   private readonly _closeTopOverlay: () => boolean;
   private readonly _results = new Map<string, (value: unknown) => void>();
 
@@ -39,16 +76,19 @@ export class AppRouterImpl implements AppRouter {
     this.stack.open(location === '/' || location === '' ? '/splash' : location);
   }
 
-  go(name: string, options?: NavigationOptions): void {
-    this.stack.table.pattern(name); // an unknown name fails here, before anything changes
+  go<N extends RouteName>(name: N, ...options: NavigasiArgs<N>): void;
+  go(name: RouteName, options?: Navigasi<RouteName>): void {
+    // The types admit only known names; a name from outside them still fails here, before anything changes.
+    this.stack.table.pattern(name);
     const before = new Set(this.stack.entries.map((e) => e.key));
-    this.stack.go(name, options);
+    this.stack.go(name, stackOptions(options));
     const after = new Set(this.stack.entries.map((e) => e.key));
     for (const key of before) if (!after.has(key)) this._settle(key, undefined);
   }
 
-  push<T = unknown>(name: string, options?: NavigationOptions): Promise<T | undefined> {
-    this.stack.push(name, options);
+  push<N extends RouteName, T = unknown>(name: N, ...options: NavigasiArgs<N>): Promise<T | undefined>;
+  push<T>(name: RouteName, options?: Navigasi<RouteName>): Promise<T | undefined> {
+    this.stack.push(name, stackOptions(options));
     const key = this.stack.top?.key ?? '';
     return new Promise<T | undefined>((resolve) => {
       this._results.set(key, (value) => resolve(value as T | undefined));
@@ -81,7 +121,7 @@ export class AppRouterImpl implements AppRouter {
 }
 
 const RouterContext = createContext<AppRouter | null>(null);
-const EntryContext = createContext<{ entry: StackEntry; focused: boolean } | null>(null);
+const EntryContext = createContext<{ entry: StackEntry<RouteName>; focused: boolean } | null>(null);
 
 export function useAppRouter(): AppRouter {
   const router = useContext(RouterContext);
@@ -89,12 +129,18 @@ export function useAppRouter(): AppRouter {
   return router;
 }
 
-/** The extra value the current screen was opened with. */
-export function useRouteExtra<T = unknown>(): T | undefined {
-  return useContext(EntryContext)?.entry.extra as T | undefined;
+/**
+ * The extra value the current screen of route `name` was opened with;
+ * undefined outside the router and after a web reload, which keeps the
+ * address but loses the value. Asked for on another route's screen, or
+ * handed a value of the wrong kind, it throws: the screen is built wrong.
+ */
+export function useRouteExtra<N extends ExtraRoute>(name: N): RouteExtras[N] | undefined {
+  const entry = useContext(EntryContext)?.entry;
+  return entry ? routeExtra(entry, name) : undefined;
 }
 
-export function useRouteEntry(): StackEntry | undefined {
+export function useRouteEntry(): StackEntry<RouteName> | undefined {
   return useContext(EntryContext)?.entry;
 }
 
@@ -103,7 +149,7 @@ export function useIsRouteFocused(): boolean {
   return useContext(EntryContext)?.focused ?? true;
 }
 
-function useStackEntries(stack: RouteStack): readonly StackEntry[] {
+function useStackEntries(stack: RouteStack<RouteName>): readonly StackEntry<RouteName>[] {
   return useSyncExternalStore(
     (onChange) => stack.subscribe(onChange),
     () => stack.entries,
@@ -204,9 +250,11 @@ export function initialWebLocation(): string {
   return '/';
 }
 
+export type ScreenBuilder = (entry: StackEntry<RouteName>) => ReactNode;
+
 export interface RouterViewProps {
   router: AppRouterImpl;
-  renderScreen: (entry: StackEntry) => ReactNode;
+  renderScreen: ScreenBuilder;
 }
 
 /**
@@ -234,9 +282,9 @@ function ScreenSlot({
   focused,
   renderScreen,
 }: {
-  entry: StackEntry;
+  entry: StackEntry<RouteName>;
   focused: boolean;
-  renderScreen: (entry: StackEntry) => ReactNode;
+  renderScreen: ScreenBuilder;
 }) {
   const value = useMemo(() => ({ entry, focused }), [entry, focused]);
   const screen = useMemo(() => renderScreen(entry), [renderScreen, entry]);
@@ -248,7 +296,8 @@ function ScreenSlot({
         importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
         aria-hidden={!focused}
       >
-        {screen}
+        {/* A screen loaded when first opened draws nothing until its code is there. */}
+        <Suspense fallback={null}>{screen}</Suspense>
       </View>
     </EntryContext.Provider>
   );

@@ -1,4 +1,5 @@
-import { createRouteTable, rootTabOf } from './route_table';
+import { produk } from '../../../test/catalogue_fixtures';
+import { createRouteTable, rootTabOf, routeExtra, type ExtraRoute } from './route_table';
 import { notFoundRoute, RouteStack } from './route_stack';
 
 const tab = (value: string) => ({ pathParameters: { root_tab: value } });
@@ -47,6 +48,41 @@ describe('route table', () => {
     ['', 0],
   ])('root_tab %j reads as tab %d', (value, expected) => {
     expect(rootTabOf({ ...stackAt('/0').top!, params: { root_tab: value } })).toBe(expected);
+  });
+});
+
+describe('extra values', () => {
+  const kaos = produk(1);
+  test.each<[ExtraRoute, unknown]>([
+    ['payment_waiting', 7],
+    ['tracking_order', 0],
+    ['shipping_detail', { orderId: 7, resi: 'JNE123' }],
+    ['product_detail', kaos],
+  ])('%s reads its extra as given', (name, extra) => {
+    expect(routeExtra({ name, extra }, name)).toEqual(extra);
+  });
+
+  test.each<ExtraRoute>(['payment_waiting', 'tracking_order', 'shipping_detail', 'product_detail'])(
+    '%s opened without its extra (a reloaded web page) reads none',
+    (name) => {
+      expect(routeExtra({ name, extra: undefined }, name)).toBeUndefined();
+    },
+  );
+
+  test.each<[ExtraRoute, unknown]>([
+    ['payment_waiting', 7.5],
+    ['payment_waiting', '7'],
+    ['tracking_order', null],
+    ['shipping_detail', { orderId: '7', resi: 'JNE123' }],
+    ['shipping_detail', { orderId: 7 }],
+    ['shipping_detail', 7],
+    ['product_detail', { id: 1, name: 'Kaos' }],
+  ])('%s with the extra %j fails the build', (name, extra) => {
+    expect(() => routeExtra({ name, extra }, name)).toThrow(new RegExp(`route ${name} needs`));
+  });
+
+  test("a screen asking for another route's extra fails", () => {
+    expect(() => routeExtra({ name: 'cart', extra: undefined }, 'tracking_order')).toThrow(/on route cart/);
   });
 });
 

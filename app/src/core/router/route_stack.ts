@@ -13,10 +13,13 @@ export interface RouteSpec<Name extends string = string> {
   readonly parent?: Name;
 }
 
-export interface StackEntry {
+export const notFoundRoute = '__not_found__';
+
+export interface StackEntry<Name extends string = string> {
   /** Page identity: the full path pattern, or a fresh key for a pushed screen. */
   readonly key: string;
-  readonly name: string;
+  /** The route, or the error entry of a location no route matches. */
+  readonly name: Name | typeof notFoundRoute;
   readonly pattern: string;
   readonly params: Readonly<Record<string, string>>;
   readonly extra: unknown;
@@ -26,12 +29,11 @@ export interface StackEntry {
   readonly location: string;
 }
 
+/** What the stack itself takes; the app navigates through the typed router, which builds these. */
 export interface NavigationOptions {
   readonly pathParameters?: Readonly<Record<string, string>>;
   readonly extra?: unknown;
 }
-
-export const notFoundRoute = '__not_found__';
 
 export class RouteTable<Name extends string = string> {
   private readonly _byName = new Map<string, RouteSpec<Name>>();
@@ -119,17 +121,17 @@ export class RouteTable<Name extends string = string> {
 }
 
 export class RouteStack<Name extends string = string> {
-  private _entries: StackEntry[] = [];
+  private _entries: StackEntry<Name>[] = [];
   private _pushed = 0;
   private readonly _listeners = new Set<() => void>();
 
   constructor(readonly table: RouteTable<Name>) {}
 
-  get entries(): readonly StackEntry[] {
+  get entries(): readonly StackEntry<Name>[] {
     return this._entries;
   }
 
-  get top(): StackEntry | undefined {
+  get top(): StackEntry<Name> | undefined {
     return this._entries[this._entries.length - 1];
   }
 
@@ -138,15 +140,15 @@ export class RouteStack<Name extends string = string> {
     return () => this._listeners.delete(listener);
   }
 
-  private _set(entries: StackEntry[]): void {
+  private _set(entries: StackEntry<Name>[]): void {
     this._entries = entries;
     for (const listener of [...this._listeners]) listener();
   }
 
-  go(name: string, options: NavigationOptions = {}): void {
+  go(name: Name, options: NavigationOptions = {}): void {
     const chain = this.table.chain(name);
     const params = { ...(options.pathParameters ?? {}) };
-    const entries = chain.map((route, i): StackEntry => {
+    const entries = chain.map((route, i): StackEntry<Name> => {
       const pattern = this.table.pattern(route.name);
       const extra = i === chain.length - 1 ? options.extra : undefined;
       const location = this.table.location(route.name, params);
@@ -159,11 +161,11 @@ export class RouteStack<Name extends string = string> {
     this._set(entries);
   }
 
-  push(name: string, options: NavigationOptions = {}): void {
+  push(name: Name, options: NavigationOptions = {}): void {
     const pattern = this.table.pattern(name);
     const params = { ...(options.pathParameters ?? {}) };
     this._pushed += 1;
-    const entry: StackEntry = {
+    const entry: StackEntry<Name> = {
       key: `${pattern}#${this._pushed}`,
       name,
       pattern,

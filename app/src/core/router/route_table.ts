@@ -1,3 +1,4 @@
+import { Product } from '../../data/models/responses/product_response_model';
 import { RouteTable, type RouteSpec, type StackEntry } from './route_stack';
 
 export type RouteName =
@@ -16,6 +17,21 @@ export type RouteName =
   | 'add-address'
   | 'edit-address'
   | 'product_detail';
+
+/**
+ * What a navigation hands the screen of each route that reads an extra
+ * value; a route not named here takes none.
+ */
+export interface RouteExtras {
+  /** The order id. */
+  payment_waiting: number;
+  /** The order id. */
+  tracking_order: number;
+  shipping_detail: { orderId: number; resi: string };
+  product_detail: Product;
+}
+
+export type ExtraRoute = keyof RouteExtras;
 
 /**
  * Every route of the app: name, path as declared (relative paths hang below
@@ -51,18 +67,52 @@ export function rootTabOf(entry: Pick<StackEntry, 'params'>): number {
   return /^[+-]?\d+$/.test(raw) ? Number.parseInt(raw, 10) : 0;
 }
 
-/** An extra value of the wrong kind is a programming error: the route's build fails. */
-export function integerExtra(entry: StackEntry): number {
+/**
+ * An extra value of the wrong kind is a programming error: the route's build
+ * fails. The types keep the app from sending one; these checks stand for the
+ * value itself, which arrives untyped through the stack.
+ */
+export function integerExtra(entry: Pick<StackEntry, 'name' | 'extra'>): number {
   if (typeof entry.extra !== 'number' || !Number.isInteger(entry.extra)) {
     throw new Error(`route ${entry.name} needs an integer order id`);
   }
   return entry.extra;
 }
 
-export function shippingExtra(entry: StackEntry): { orderId: number; resi: string } {
-  const extra = entry.extra as { orderId?: unknown; resi?: unknown } | null | undefined;
-  if (typeof extra !== 'object' || extra === null || !Number.isInteger(extra.orderId) || typeof extra.resi !== 'string') {
-    throw new Error('route shipping_detail needs a map with an integer "orderId" and a text "resi"');
+export function shippingExtra(entry: Pick<StackEntry, 'extra'>): { orderId: number; resi: string } {
+  const extra: unknown = entry.extra;
+  if (typeof extra === 'object' && extra !== null && 'orderId' in extra && 'resi' in extra) {
+    const { orderId, resi } = extra;
+    if (typeof orderId === 'number' && Number.isInteger(orderId) && typeof resi === 'string') return { orderId, resi };
   }
-  return { orderId: extra.orderId as number, resi: extra.resi };
+  throw new Error('route shipping_detail needs a map with an integer "orderId" and a text "resi"');
+}
+
+function productExtra(entry: Pick<StackEntry, 'extra'>): Product {
+  if (!(entry.extra instanceof Product)) throw new Error('route product_detail needs a product');
+  return entry.extra;
+}
+
+const extraChecks: { [N in ExtraRoute]: (entry: Pick<StackEntry, 'name' | 'extra'>) => RouteExtras[N] } = {
+  payment_waiting: integerExtra,
+  tracking_order: integerExtra,
+  shipping_detail: shippingExtra,
+  product_detail: productExtra,
+};
+
+/** Whether the route reads an extra value. */
+export function carriesExtra(name: string): name is ExtraRoute {
+  return Object.hasOwn(extraChecks, name);
+}
+
+/**
+ * The extra value an entry of route `name` was opened with. Undefined when
+ * there is none: a reloaded web page keeps the address but not the value, and
+ * the screen says what is missing. A value of the wrong kind, or an entry of
+ * another route, throws.
+ */
+export function routeExtra<N extends ExtraRoute>(entry: Pick<StackEntry, 'name' | 'extra'>, name: N): RouteExtras[N] | undefined {
+  if (entry.name !== name) throw new Error(`the extra of route ${name} asked for on route ${entry.name}`);
+  if (entry.extra === undefined) return undefined;
+  return extraChecks[name](entry);
 }

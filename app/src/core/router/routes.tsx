@@ -1,18 +1,22 @@
-import type { ReactNode } from 'react';
-
 import { LoginPage } from '../../presentation/auth/pages/login_page';
 import { RegisterPage } from '../../presentation/auth/pages/register_page';
 import { DashboardPage } from '../../presentation/home/pages/dashboard_page';
 import { ProductDetailPage } from '../../presentation/home/pages/product_detail_page';
 import { SplashPage } from '../../presentation/intro/pages/splash_page';
 import { CartPage } from '../../presentation/orders/pages/cart_page';
+import type { ScreenBuilder } from './app_router';
 import { NotFoundPage } from './not_found_page';
 import { PlaceholderPage } from './placeholder_page';
-import { integerExtra, rootTabOf, shippingExtra, type RouteName } from './route_table';
-import { notFoundRoute, type StackEntry } from './route_stack';
+import { rootTabOf, routeExtra, type RouteName } from './route_table';
+import { notFoundRoute } from './route_stack';
 
-/** The screen of each route, built from its entry (path parameters, extra value). */
-const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
+/**
+ * The screen of each route, one line each, built from its entry (path
+ * parameters, visit); a screen reads its extra value with `useRouteExtra`.
+ * A screen loaded when first opened is a `lazy` component used on its line:
+ * each screen is drawn inside a Suspense boundary.
+ */
+export const screens: Record<RouteName, ScreenBuilder> = {
   splash: () => <SplashPage />,
   login: () => <LoginPage />,
   register: () => <RegisterPage />,
@@ -21,17 +25,14 @@ const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
   cart: () => <CartPage />,
   order_detail: () => <PlaceholderPage name="order_detail" />,
   payment_detail: () => <PlaceholderPage name="payment_detail" />,
-  payment_waiting: (e) => <PlaceholderPage name={`payment_waiting ${integerExtra(e)}`} />,
-  tracking_order: (e) => <PlaceholderPage name={`tracking_order ${integerExtra(e)}`} />,
-  shipping_detail: (e) => <PlaceholderPage name={`shipping_detail ${shippingExtra(e).resi}`} />,
+  payment_waiting: (e) => <PlaceholderPage name={`payment_waiting ${routeExtra(e, 'payment_waiting') ?? '-'}`} />,
+  tracking_order: (e) => <PlaceholderPage name={`tracking_order ${routeExtra(e, 'tracking_order') ?? '-'}`} />,
+  shipping_detail: (e) => <PlaceholderPage name={`shipping_detail ${routeExtra(e, 'shipping_detail')?.resi ?? '-'}`} />,
   address: () => <PlaceholderPage name="address" />,
   'add-address': () => <PlaceholderPage name="add-address" />,
   'edit-address': () => <PlaceholderPage name="edit-address" />,
   product_detail: () => <ProductDetailPage />,
 };
 
-export function buildScreen(entry: StackEntry): ReactNode {
-  if (entry.name === notFoundRoute) return <NotFoundPage location={String(entry.extra)} />;
-  const build = screens[entry.name as RouteName] as ((e: StackEntry) => ReactNode) | undefined;
-  return build ? build(entry) : <NotFoundPage location={entry.location} />;
-}
+export const buildScreen: ScreenBuilder = (entry) =>
+  entry.name === notFoundRoute ? <NotFoundPage location={String(entry.extra)} /> : screens[entry.name](entry);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
 import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
 import { AuthResponseModel, User } from '../../../data/models/responses/auth_response_model';
-import { renderAuthScreens } from '../../../../test/auth_test_root';
+import { renderAuthScreens } from '../../../../test/route_harness';
 import { storedValues } from '../../../../test/memory_secure_store';
 import { deferred } from '../../../../test/deferred';
 

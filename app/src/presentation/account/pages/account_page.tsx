@@ -12,7 +12,6 @@ import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { useAppRouter } from '../../../core/router/app_router';
 import { RootTab } from '../../../core/router/enums/root_tab';
-import { PathParameters } from '../../../core/router/models/path_parameters';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { AuthLocalDatasource, onAuthChanged } from '../../../data/datasources/auth_local_datasource';
 import type { User } from '../../../data/models/responses/auth_response_model';
@@ -63,7 +62,7 @@ export function AccountPage() {
   const showingUser = useRef(loggedIn);
   showingUser.current = loggedIn;
 
-  const toHome = () => router.go('root', { pathParameters: new PathParameters(RootTab.home).toMap() });
+  const toHome = () => router.go('root', { tab: RootTab.home });
 
   useBlocListener(logoutBloc, (state) => {
     if (!showingUser.current) return;
@@ -93,7 +92,7 @@ export function AccountPage() {
     body = (
       <LoggedInView
         user={session.user}
-        onOrders={() => void router.push('order_list', { pathParameters: new PathParameters(RootTab.akun).toMap() })}
+        onOrders={() => void router.push('order_list', { tab: RootTab.akun })}
         onLogout={() => logoutBloc.add(LogoutEvent.logout())}
       />
     );

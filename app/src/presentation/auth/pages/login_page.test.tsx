@@ -5,7 +5,7 @@ import * as overlays from '../../../core/components/overlay_host';
 
 import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
 import { AuthResponseModel, User } from '../../../data/models/responses/auth_response_model';
-import { renderAuthScreens } from '../../../../test/auth_test_root';
+import { renderAuthScreens } from '../../../../test/route_harness';
 import { storedValues } from '../../../../test/memory_secure_store';
 import { deferred } from '../../../../test/deferred';
 

@@ -10,7 +10,6 @@ import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { useAppRouter } from '../../../core/router/app_router';
 import { RootTab } from '../../../core/router/enums/root_tab';
-import { PathParameters } from '../../../core/router/models/path_parameters';
 import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
 import { LoginBloc } from '../bloc/login/login_bloc';
 import { LoginEvent } from '../bloc/login/login_event';
@@ -36,7 +35,7 @@ export function LoginPage() {
       // Not awaited: reads started from here on already see the record.
       new AuthLocalDatasource().saveAuthData(next.authResponseModel).catch(() => undefined);
       if (router.stack.entries.length > 1) router.back();
-      else router.go('root', { pathParameters: new PathParameters(RootTab.home).toMap() });
+      else router.go('root', { tab: RootTab.home });
     } else if (next.kind === 'error') {
       showSnackBar({ message: next.message, backgroundColor: AppColors.error });
     }

@@ -12,7 +12,6 @@ import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { useAppRouter } from '../../../core/router/app_router';
 import { RootTab } from '../../../core/router/enums/root_tab';
-import { PathParameters } from '../../../core/router/models/path_parameters';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
 import { AuthRemoteDatasource } from '../../../data/datasources/auth_remote_datasource';
@@ -57,7 +56,7 @@ export function RegisterPage() {
     } catch {
       // A store that refuses the session leaves the shopper logged out; the account tab shows it.
     }
-    if (mounted.current) router.go('root', { pathParameters: new PathParameters(RootTab.home).toMap() });
+    if (mounted.current) router.go('root', { tab: RootTab.home });
   };
 
   return (

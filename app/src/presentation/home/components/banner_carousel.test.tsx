@@ -3,8 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Assets } from '../../../core/assets/assets.gen';
 import { BannerSlider, bannerIndex } from './banner_carousel';
 
-jest.mock('../../../core/router/app_router', () => ({ useIsRouteFocused: () => true }));
-
 const banners = [Assets.images.banner2, Assets.images.banner2, Assets.images.banner2];
 
 function current(): number {

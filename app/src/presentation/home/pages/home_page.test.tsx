@@ -1,31 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { BlocRegistryProvider } from '../../../core/bloc/bloc_react';
 import type { BlocRegistry } from '../../../core/bloc/registry';
 import { gagal, type Outcome } from '../../../core/utils/jaringan';
 import type { ProductResponseModel } from '../../../data/models/responses/product_response_model';
-import { renderWithProviders } from '../../../../test/render_app';
+import { renderRoute } from '../../../../test/route_harness';
 import { CheckoutBloc } from '../../orders/bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '../../orders/bloc/checkout/checkout_event';
 import { FakeCatalogue, halaman, kategori, kategoriBerhasil, produk } from '../../../../test/catalogue_fixtures';
 import { HomePage } from './home_page';
 import { deferred } from '../../../../test/deferred';
 
-const mockRouter = { go: jest.fn(), push: jest.fn(() => Promise.resolve(undefined)), back: jest.fn() };
-jest.mock('../../../core/router/app_router', () => ({
-  useAppRouter: () => mockRouter,
-  useIsRouteFocused: () => true,
-  useRouteExtra: () => undefined,
-  useRouteEntry: () => undefined,
-}));
-
 let catalogue: FakeCatalogue;
 let registry: BlocRegistry;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockRouter.go.mockClear();
-  mockRouter.push.mockClear();
   catalogue = new FakeCatalogue();
   registry = catalogue.registry();
 });
@@ -34,13 +23,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The home tab as the dashboard shows it; the screens it opens stand in by name. */
 async function renderHome() {
-  await renderWithProviders(
-    <BlocRegistryProvider registry={registry}>
-      <HomePage />
-    </BlocRegistryProvider>,
-  );
+  const { router } = await renderRoute('/0', {
+    registry,
+    screens: { root: () => <HomePage /> },
+    standIns: ['cart', 'product_detail'],
+  });
   await act(async () => {});
+  return router;
 }
 
 /** An answer the test hands out later, to see the state in between. */
@@ -121,7 +112,7 @@ describe('HomePage', () => {
   });
 
   test('the cart button counts every piece in the cart and opens the cart on the home tab', async () => {
-    await renderHome();
+    const router = await renderHome();
     expect(screen.getByLabelText('Keranjang')).toBeTruthy();
     const checkout = registry.get(CheckoutBloc);
     await act(async () => {
@@ -130,15 +121,21 @@ describe('HomePage', () => {
       checkout.add(CheckoutEvent.addItem(produk(2)));
     });
     await fireEvent.press(screen.getByLabelText('Keranjang, 3 barang'));
-    expect(mockRouter.go).toHaveBeenCalledWith('cart', { pathParameters: { root_tab: '0' } });
+    expect(router.stack.entries.map((e) => [e.name, e.params])).toEqual([
+      ['root', { root_tab: '0' }],
+      ['cart', { root_tab: '0' }],
+    ]);
   });
 
   test('a tap on a card opens its detail, a tap on its add button puts it in the cart', async () => {
     const kaos = produk(1, { name: 'Kaos', stock: 2 });
     catalogue.allProducts = async () => halaman([kaos]);
-    await renderHome();
+    const router = await renderHome();
     await fireEvent.press(screen.getByLabelText('Kaos, Rp10.000. Lihat detail'));
-    expect(mockRouter.push).toHaveBeenCalledWith('product_detail', { pathParameters: { root_tab: '0' }, extra: kaos });
+    expect(router.stack.entries.map((e) => e.name)).toEqual(['root', 'product_detail']);
+    expect(router.stack.top?.params).toEqual({ root_tab: '0' });
+    expect(router.stack.top?.extra).toBe(kaos);
+    await act(async () => router.back());
 
     await fireEvent.press(screen.getByLabelText('Tambah Kaos ke keranjang'));
     expect(screen.getByText('Kaos masuk keranjang')).toBeTruthy();

@@ -18,7 +18,6 @@ import { SpaceHeight, SpaceWidth } from '../../../core/components/spaces';
 import { AppColors } from '../../../core/constants/colors';
 import { useAppRouter } from '../../../core/router/app_router';
 import { RootTab } from '../../../core/router/enums/root_tab';
-import { PathParameters } from '../../../core/router/models/path_parameters';
 import type { Product } from '../../../data/models/responses/product_response_model';
 import { CheckoutBloc } from '../../orders/bloc/checkout/checkout_bloc';
 import { CartButton } from '../../orders/components/cart_button';
@@ -77,7 +76,7 @@ export function HomePage() {
 
   const onBuka = useCallback(
     (product: Product) =>
-      void router.push('product_detail', { pathParameters: new PathParameters(RootTab.home).toMap(), extra: product }),
+      void router.push('product_detail', { tab: RootTab.home, extra: product }),
     [router],
   );
   const onTambah = useCallback((product: Product) => tambahKeKeranjang(checkoutBloc, product), [checkoutBloc]);

@@ -1,21 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { BlocRegistryProvider } from '../../../core/bloc/bloc_react';
-import { BlocRegistry, daftar } from '../../../core/bloc/registry';
-import { renderWithProviders } from '../../../../test/render_app';
+import { daftar } from '../../../core/bloc/registry';
+import { RootTab } from '../../../core/router/enums/root_tab';
+import type { Product } from '../../../data/models/responses/product_response_model';
+import { renderRoute, type RouteHarnessOptions } from '../../../../test/route_harness';
 import { CheckoutBloc } from '../../orders/bloc/checkout/checkout_bloc';
 import { jumlahDiKeranjang } from '../../orders/bloc/checkout/checkout_state';
 import { produk } from '../../../../test/catalogue_fixtures';
-import { ProductDetailPage } from './product_detail_page';
-
-const mockRouter = { go: jest.fn(), push: jest.fn(() => Promise.resolve(undefined)), back: jest.fn() };
-const mockExtra: { value: unknown } = { value: undefined };
-jest.mock('../../../core/router/app_router', () => ({
-  useAppRouter: () => mockRouter,
-  useIsRouteFocused: () => true,
-  useRouteExtra: () => mockExtra.value,
-  useRouteEntry: () => ({ name: 'product_detail' }),
-}));
 
 let checkout: CheckoutBloc;
 
@@ -24,14 +15,13 @@ let checkout: CheckoutBloc;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function renderDetail(extra: unknown) {
-  mockExtra.value = extra;
+/** Opened from a card with its product, or (without one) at its address, as a reloaded browser page is. */
+async function renderDetail(product: Product | undefined) {
   checkout = new CheckoutBloc();
-  await renderWithProviders(
-    <BlocRegistryProvider registry={new BlocRegistry([daftar(CheckoutBloc, () => checkout)])}>
-      <ProductDetailPage />
-    </BlocRegistryProvider>,
-  );
+  const options: RouteHarnessOptions = { factories: [daftar(CheckoutBloc, () => checkout)], standIns: ['root'] };
+  return product
+    ? renderRoute('product_detail', { ...options, tab: RootTab.home, extra: product })
+    : renderRoute('/0/product_detail', options);
 }
 
 describe('ProductDetailPage', () => {
@@ -51,12 +41,12 @@ describe('ProductDetailPage', () => {
   });
 
   test('a sold-out product says "Habis" and has no add button; back goes back', async () => {
-    await renderDetail(produk(4, { name: 'Jaket', stock: 0, description: undefined }));
+    const { router } = await renderDetail(produk(4, { name: 'Jaket', stock: 0, description: undefined }));
     expect(screen.getByText('Habis')).toBeTruthy();
     expect(screen.getByText('-')).toBeTruthy();
     expect(screen.queryByLabelText('Tambah Jaket ke keranjang')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Kembali'));
-    expect(mockRouter.back).toHaveBeenCalled();
+    expect(router.stack.entries.map((e) => e.name)).toEqual(['root']);
   });
 
   test('opened without a product (a reloaded browser page) it says so', async () => {

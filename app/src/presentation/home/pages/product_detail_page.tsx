@@ -9,7 +9,7 @@ import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { currencyFormatRp } from '../../../core/extensions/int_ext';
 import { useAppRouter, useRouteExtra } from '../../../core/router/app_router';
-import { Product } from '../../../data/models/responses/product_response_model';
+import type { Product } from '../../../data/models/responses/product_response_model';
 import { CheckoutBloc } from '../../orders/bloc/checkout/checkout_bloc';
 import { CartButton } from '../../orders/components/cart_button';
 import { ProductPicture } from '../components/product_picture';
@@ -21,9 +21,8 @@ const maxPictureHeight = 360;
 /** One product, opened from its card: the picture large, the price, the stock and the description. */
 export function ProductDetailPage() {
   const router = useAppRouter();
-  const extra = useRouteExtra();
   // A reloaded browser page keeps the address but not the product it was opened with.
-  const product = extra instanceof Product ? extra : undefined;
+  const product = useRouteExtra('product_detail');
   return (
     <View style={styles.page}>
       <AppBar

@@ -1,32 +1,23 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppRouterImpl, RouterView } from '../../../core/router/app_router';
-import { createRouteTable } from '../../../core/router/route_table';
-import type { StackEntry } from '../../../core/router/route_stack';
-import { SplashPage } from './splash_page';
+import { renderRoute } from '../../../../test/route_harness';
 
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context'),
   SafeAreaView: jest.requireActual('react-native').View,
 }));
 
-const renderScreen = (entry: StackEntry) =>
-  entry.name === 'splash' ? <SplashPage /> : <Text>{`${entry.name} ${entry.params.root_tab ?? ''}`}</Text>;
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function launch() {
-  const router = new AppRouterImpl({ table: createRouteTable() });
-  router.start('/');
   // Strict mode runs the splash's effect, its cleanup and the effect again.
-  await render(
-    <StrictMode>
-      <RouterView router={router} renderScreen={renderScreen} />
-    </StrictMode>,
-  );
+  const { router } = await renderRoute('/', {
+    strict: true,
+    screens: { root: (entry) => <Text>{`root ${entry.params.root_tab}`}</Text> },
+    standIns: ['login'],
+  });
   return router;
 }
 

@@ -6,7 +6,6 @@ import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { useAppRouter } from '../../../core/router/app_router';
 import { RootTab } from '../../../core/router/enums/root_tab';
-import { PathParameters } from '../../../core/router/models/path_parameters';
 
 export const splashDelayMs = 1000;
 
@@ -20,7 +19,7 @@ export function SplashPage() {
     // cleanup (strict mode, fast refresh) leads on once, not twice or never.
     let shown = true;
     setTimeout(() => {
-      if (shown) router.go('root', { pathParameters: new PathParameters(RootTab.home).toMap() });
+      if (shown) router.go('root', { tab: RootTab.home });
     }, splashDelayMs);
     return () => {
       shown = false;

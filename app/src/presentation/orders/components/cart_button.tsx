@@ -8,7 +8,6 @@ import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { useAppRouter } from '../../../core/router/app_router';
 import { RootTab } from '../../../core/router/enums/root_tab';
-import { PathParameters } from '../../../core/router/models/path_parameters';
 import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
 import { totalQuantity } from '../bloc/checkout/checkout_state';
 
@@ -42,7 +41,7 @@ export function CartButton() {
   }, [geser, tampil]);
   return (
     <Pressable
-      onPress={() => router.go('cart', { pathParameters: new PathParameters(RootTab.home).toMap() })}
+      onPress={() => router.go('cart', { tab: RootTab.home })}
       style={styles.target}
       accessibilityRole="button"
       accessibilityLabel={jumlah > 0 ? `Keranjang, ${jumlah} barang` : 'Keranjang'}

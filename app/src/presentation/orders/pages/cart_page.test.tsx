@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BlocRegistryProvider } from '../../../core/bloc/bloc_react';
-import { BlocRegistry, daftar } from '../../../core/bloc/registry';
+import { daftar } from '../../../core/bloc/registry';
+import type { AppRouterImpl } from '../../../core/router/app_router';
 import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
-import { renderWithProviders } from '../../../../test/render_app';
+import { renderRoute } from '../../../../test/route_harness';
 import { ProductQuantity } from '../../home/models/product_quantity';
 import { produk } from '../../../../test/catalogue_fixtures';
 import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
@@ -11,38 +11,30 @@ import { CheckoutEvent } from '../bloc/checkout/checkout_event';
 import { tambahSatu } from '../components/cart_tile';
 import { CartPage } from './cart_page';
 
-const mockRouter = { go: jest.fn(), push: jest.fn(() => Promise.resolve(undefined)), back: jest.fn() };
-const mockRoute = { name: 'root' };
-jest.mock('../../../core/router/app_router', () => ({
-  useAppRouter: () => mockRouter,
-  useIsRouteFocused: () => true,
-  useRouteExtra: () => undefined,
-  useRouteEntry: () => mockRoute,
-}));
-
 let checkout: CheckoutBloc;
+let at: '/1' | '/0/cart';
 
 beforeEach(() => {
-  mockRouter.go.mockClear();
-  mockRouter.push.mockClear();
-  mockRouter.back.mockClear();
-  mockRoute.name = 'root';
+  at = '/1';
   checkout = new CheckoutBloc();
 });
 
 afterEach(() => jest.restoreAllMocks());
 
+/** The cart as the dashboard's cart tab ("/1"), or as the screen of route "cart" over the dashboard. */
 async function renderCart(...lines: [ReturnType<typeof produk>, number][]) {
   for (const [product, quantity] of lines) {
     for (let i = 0; i < quantity; i++) checkout.add(CheckoutEvent.addItem(product));
   }
-  const registry = new BlocRegistry([daftar(CheckoutBloc, () => checkout)]);
-  await renderWithProviders(
-    <BlocRegistryProvider registry={registry}>
-      <CartPage />
-    </BlocRegistryProvider>,
-  );
+  const { router } = await renderRoute(at, {
+    factories: [daftar(CheckoutBloc, () => checkout)],
+    screens: at === '/1' ? { root: () => <CartPage /> } : {},
+    standIns: ['root', 'login'],
+  });
+  return router;
 }
+
+const names = (router: AppRouterImpl) => router.stack.entries.map((e) => e.name);
 
 describe('tambahSatu', () => {
   test.each([
@@ -105,46 +97,43 @@ describe('CartPage', () => {
   });
 
   test.each([
-    ['without a session pushes the login screen', false, () => expect(mockRouter.push).toHaveBeenCalledWith('login')],
-    [
-      'with a session goes to the address list on the cart tab',
-      true,
-      () => expect(mockRouter.go).toHaveBeenCalledWith('address', { pathParameters: { root_tab: '1' } }),
-    ],
-  ])('checkout %s; the cart stays', async (_case, session, expectRoute) => {
+    ['without a session pushes the login screen', false, ['root', 'login'], {}],
+    ['with a session goes to the address list on the cart tab', true, ['root', 'address'], { root_tab: '1' }],
+  ])('checkout %s; the cart stays', async (_case, session, stack, params) => {
     jest.spyOn(AuthLocalDatasource.prototype, 'isAuth').mockResolvedValue(session);
-    await renderCart([produk(1), 1]);
+    const router = await renderCart([produk(1), 1]);
     await fireEvent.press(screen.getByText('Checkout (1)'));
     await act(async () => {});
-    expectRoute();
+    expect(names(router)).toEqual(stack);
+    expect(router.stack.top?.params).toEqual(params);
     expect(checkout.state.products).toHaveLength(1);
   });
 
   test('a second press while the store is being asked opens the login screen once', async () => {
     let answer: (session: boolean) => void = () => {};
     jest.spyOn(AuthLocalDatasource.prototype, 'isAuth').mockReturnValue(new Promise((r) => (answer = r)));
-    await renderCart([produk(1), 1]);
+    const router = await renderCart([produk(1), 1]);
     await fireEvent.press(screen.getByText('Checkout (1)'));
     await fireEvent.press(screen.getByText('Checkout (1)'));
     await act(async () => answer(false));
-    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+    expect(names(router)).toEqual(['root', 'login']);
   });
 
   test('a session store that cannot be read counts as no session', async () => {
     jest.spyOn(AuthLocalDatasource.prototype, 'isAuth').mockRejectedValue(new Error('store locked'));
-    await renderCart([produk(1), 1]);
+    const router = await renderCart([produk(1), 1]);
     await fireEvent.press(screen.getByText('Checkout (1)'));
     await act(async () => {});
-    expect(mockRouter.push).toHaveBeenCalledWith('login');
+    expect(names(router)).toEqual(['root', 'login']);
   });
 
   test('on route "cart" the app bar has a back arrow; as the tab it has none', async () => {
     await renderCart();
     expect(screen.queryByLabelText('Kembali')).toBeNull();
     await screen.unmount();
-    mockRoute.name = 'cart';
-    await renderCart();
+    at = '/0/cart';
+    const router = await renderCart();
     await fireEvent.press(screen.getByLabelText('Kembali'));
-    expect(mockRouter.back).toHaveBeenCalled();
+    expect(names(router)).toEqual(['root']);
   });
 });

@@ -10,7 +10,6 @@ import { AppFonts } from '../../../core/constants/fonts';
 import { currencyFormatRp } from '../../../core/extensions/int_ext';
 import { useAppRouter, useIsRouteFocused, useRouteEntry } from '../../../core/router/app_router';
 import { RootTab } from '../../../core/router/enums/root_tab';
-import { PathParameters } from '../../../core/router/models/path_parameters';
 import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
 import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
 import { subtotal, totalQuantity } from '../bloc/checkout/checkout_state';
@@ -55,7 +54,7 @@ export function CartPage() {
     const sesi = await adaSesi();
     asking.current = false;
     if (!shown.current) return;
-    if (sesi) router.go('address', { pathParameters: new PathParameters(RootTab.keranjang).toMap() });
+    if (sesi) router.go('address', { tab: RootTab.keranjang });
     else void router.push('login');
   }, [router]);
 

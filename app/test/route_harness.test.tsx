@@ -1,0 +1,18 @@
+import { screen } from '@testing-library/react-native';
+
+import { RootTab } from '../src/core/router/enums/root_tab';
+import { renderRoute, standIn } from './route_harness';
+
+test('a stand-in insists on the extra value its route reads', () => {
+  const entry = { key: 'k', pattern: 'p', params: {}, location: '/0/x', visit: 0 };
+  expect(() => standIn({ ...entry, name: 'tracking_order', extra: undefined })).toThrow(/without its extra/);
+  expect(() => standIn({ ...entry, name: 'shipping_detail', extra: 7 })).toThrow(/needs a map/);
+  expect(() => standIn({ ...entry, name: 'tracking_order', extra: 7 })).not.toThrow();
+});
+
+test('a route is opened as a go leaves it: its chain, real screens but for the stand-ins, the extra at the top', async () => {
+  const { router } = await renderRoute('tracking_order', { tab: RootTab.home, extra: 7, standIns: ['root', 'cart'] });
+  expect(router.stack.entries.map((e) => e.name)).toEqual(['root', 'cart', 'order_detail', 'payment_detail', 'tracking_order']);
+  expect(router.stack.top?.location).toBe('/0/cart/order_detail/payment_detail/tracking_order');
+  expect(screen.getByText('tracking_order 7')).toBeTruthy();
+});
