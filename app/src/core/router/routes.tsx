@@ -4,6 +4,7 @@ import { DashboardPage } from '../../presentation/home/pages/dashboard_page';
 import { ProductDetailPage } from '../../presentation/home/pages/product_detail_page';
 import { SplashPage } from '../../presentation/intro/pages/splash_page';
 import { CartPage } from '../../presentation/orders/pages/cart_page';
+import { ShippingDetailPage } from '../../presentation/tracking/pages/shipping_detail_page';
 import type { ScreenBuilder } from './app_router';
 import { NotFoundPage } from './not_found_page';
 import { PlaceholderPage } from './placeholder_page';
@@ -27,7 +28,7 @@ export const screens: Record<RouteName, ScreenBuilder> = {
   payment_detail: () => <PlaceholderPage name="payment_detail" />,
   payment_waiting: (e) => <PlaceholderPage name={`payment_waiting ${routeExtra(e, 'payment_waiting') ?? '-'}`} />,
   tracking_order: (e) => <PlaceholderPage name={`tracking_order ${routeExtra(e, 'tracking_order') ?? '-'}`} />,
-  shipping_detail: (e) => <PlaceholderPage name={`shipping_detail ${routeExtra(e, 'shipping_detail')?.resi ?? '-'}`} />,
+  shipping_detail: () => <ShippingDetailPage />,
   address: () => <PlaceholderPage name="address" />,
   'add-address': () => <PlaceholderPage name="add-address" />,
   'edit-address': () => <PlaceholderPage name="edit-address" />,
