@@ -31,6 +31,28 @@ interface PlacedOrder {
   totalCost: number;
   service: string;
   vaNumber: string;
+  createdAt: string;
+  expiresAt: string;
+}
+
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+
+/** The phone's clock for these scenarios: not the machine's UTC, so a date shown in UTC would show. */
+const timeZone = 'Asia/Jakarta';
+
+/** How the status page writes an instant in the phone's time zone: "1 Mei 2024, 09.05". */
+function tanggal(iso: string): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', { timeZone, day: 'numeric', month: 'numeric', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+      .formatToParts(new Date(iso))
+      .map((p) => [p.type, p.value]),
+  );
+  return `${Number(parts.day)} ${months[Number(parts.month) - 1]} ${parts.year}, ${parts.hour}.${parts.minute}`;
+}
+
+async function onJakartaTime(t: ScenarioContext): Promise<void> {
+  const cdp = await t.context.newCDPSession(t.page);
+  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: timeZone });
 }
 
 const rupiah = (n: number) => `Rp${n.toLocaleString('id-ID').replace(/,/g, '.')}`;
@@ -81,6 +103,8 @@ async function placeOrder(t: ScenarioContext): Promise<PlacedOrder> {
     totalCost: order.total_cost as number,
     service: quote.service,
     vaNumber: order.payment_va_number as string,
+    createdAt: order.created_at as string,
+    expiresAt: order.payment_expires_at as string,
   };
 }
 
@@ -127,10 +151,11 @@ async function colourOf(locator: Locator): Promise<string> {
 
 function shippedScenario(size: { width: number; height: number }, suffix: string): Scenario {
   return {
-    name: `tracking at ${size.width}x${size.height}: a shipped order shows its status, items, costs, service and waybill; its journey starts with the first step highlighted; SALIN copies the waybill`,
+    name: `tracking ${size.width}x${size.height}: shipped order, status page, journey, SALIN`,
     async run(t) {
       const { page } = t;
       await t.resize(size.width, size.height);
+      await onJakartaTime(t);
       await t.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: t.url });
       const order = await placeOrder(t);
       await shop(t, 'pay', String(order.id));
@@ -140,7 +165,7 @@ function shippedScenario(size: { width: number; height: number }, suffix: string
       await openOrder(t, order);
       await text(page, 'Dalam pengiriman').waitFor();
       assert.equal(await line(page, 'No. pesanan'), order.transactionNumber);
-      assert.match(await line(page, 'Dipesan'), /^\d{1,2} (Jan|Feb|Mar|Apr|Mei|Jun|Jul|Agu|Sep|Okt|Nov|Des) \d{4}, \d{2}\.\d{2}$/);
+      assert.equal(await line(page, 'Dipesan'), tanggal(order.createdAt));
       await text(page, order.productName).waitFor();
       await text(page, `${rupiah(order.price)} x 2 = ${rupiah(order.price * 2)}`).waitFor();
       assert.equal(await line(page, 'Harga barang'), rupiah(order.subtotal));
@@ -186,10 +211,11 @@ function shippedScenario(size: { width: number; height: number }, suffix: string
 
 function pendingScenario(size: { width: number; height: number }, suffix: string): Scenario {
   return {
-    name: `tracking at ${size.width}x${size.height}: a pending order shows the payment box, and "Saya sudah bayar — cek status" follows the shop's payment`,
+    name: `tracking ${size.width}x${size.height}: pending order, payment box, cek status`,
     async run(t) {
       const { page } = t;
       await t.resize(size.width, size.height);
+      await onJakartaTime(t);
       await t.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: t.url });
       const order = await placeOrder(t);
       await openOrder(t, order);
@@ -198,7 +224,7 @@ function pendingScenario(size: { width: number; height: number }, suffix: string
       await box.getByText('Transfer ke BCA Virtual Account', { exact: true }).waitFor();
       await box.getByText(order.vaNumber, { exact: true }).waitFor();
       assert.equal(await line(page, 'Jumlah tepat'), rupiah(order.totalCost));
-      assert.match(await line(page, 'Bayar sebelum'), /^\d{1,2} \w{3} \d{4}, \d{2}\.\d{2}$/);
+      assert.equal(await line(page, 'Bayar sebelum'), tanggal(order.expiresAt));
       assert.equal(await line(page, 'No. resi'), 'Belum ada');
       assert.equal(await button(page, 'Lacak paket').count(), 0);
       await t.shot(`status-pending${suffix}`);

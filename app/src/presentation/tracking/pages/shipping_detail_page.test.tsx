@@ -47,7 +47,7 @@ async function openJourney() {
     tab: RootTab.home,
     extra: 15,
     factories: [daftar(TrackingBloc, () => tracking)],
-    standIns: ['root', 'cart'],
+    standIns: ['root', 'cart', 'order_detail', 'payment_detail'],
     screens: { tracking_order: () => <Text>screen tracking_order</Text> },
   });
   await act(async () => void harness.router.push('shipping_detail', { tab: RootTab.home, extra: { orderId: 15, resi } }));
