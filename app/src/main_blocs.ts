@@ -1,7 +1,15 @@
 import { daftar, type BlocFactory } from './core/bloc/registry';
+import { AddressRemoteDataSource } from './data/datasources/address_remote_datasource';
 import { AuthRemoteDatasource } from './data/datasources/auth_remote_datasource';
 import { CategoryRemoteDatasource } from './data/datasources/category_remote_datasource';
 import { ProductRemoteDatasource } from './data/datasources/product_remote_datasource';
+import { RajaongkirRemoteDatasource } from './data/datasources/rajaongkir_remote_datasource';
+import { AddAddressBloc } from './presentation/address/bloc/add_address/add_address_bloc';
+import { AddressBloc } from './presentation/address/bloc/address/address_bloc';
+import { CityBloc } from './presentation/address/bloc/city/city_bloc';
+import { CostBloc } from './presentation/address/bloc/cost/cost_bloc';
+import { ProvinceBloc } from './presentation/address/bloc/province/province_bloc';
+import { SubdistrictBloc } from './presentation/address/bloc/subdistrict/subdistrict_bloc';
 import { AllProductBloc } from './presentation/home/bloc/all_product/all_product_bloc';
 import { BestSellerProductBloc } from './presentation/home/bloc/best_seller_product/best_seller_product_bloc';
 import { CategoryBloc } from './presentation/home/bloc/category/category_bloc';
@@ -9,6 +17,7 @@ import { SpecialOfferProductBloc } from './presentation/home/bloc/penawaran_khus
 import { CheckoutBloc } from './presentation/orders/bloc/checkout/checkout_bloc';
 import { LoginBloc } from './presentation/auth/bloc/login/login_bloc';
 import { LogoutBloc } from './presentation/auth/bloc/logout/logout_bloc';
+import { TrackingBloc } from './presentation/tracking/bloc/tracking/tracking_bloc';
 
 /**
  * Every state container of the app, created on first lookup, one of each
@@ -22,4 +31,11 @@ export const blocFactories: BlocFactory[] = [
   daftar(CheckoutBloc, () => new CheckoutBloc()),
   daftar(LoginBloc, () => new LoginBloc(new AuthRemoteDatasource())),
   daftar(LogoutBloc, () => new LogoutBloc(new AuthRemoteDatasource())),
+  daftar(AddressBloc, () => new AddressBloc(new AddressRemoteDataSource())),
+  daftar(AddAddressBloc, () => new AddAddressBloc(new AddressRemoteDataSource())),
+  daftar(ProvinceBloc, () => new ProvinceBloc(new RajaongkirRemoteDatasource())),
+  daftar(CityBloc, () => new CityBloc(new RajaongkirRemoteDatasource())),
+  daftar(SubdistrictBloc, () => new SubdistrictBloc(new RajaongkirRemoteDatasource())),
+  daftar(CostBloc, () => new CostBloc(new RajaongkirRemoteDatasource())),
+  daftar(TrackingBloc, () => new TrackingBloc(new RajaongkirRemoteDatasource())),
 ];

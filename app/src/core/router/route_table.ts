@@ -1,3 +1,4 @@
+import { Address } from '../../data/models/responses/address_response_model';
 import { Product } from '../../data/models/responses/product_response_model';
 import { RouteTable, type RouteSpec, type StackEntry } from './route_stack';
 
@@ -29,6 +30,7 @@ export interface RouteExtras {
   tracking_order: number;
   shipping_detail: { orderId: number; resi: string };
   product_detail: Product;
+  'edit-address': Address;
 }
 
 export type ExtraRoute = keyof RouteExtras;
@@ -93,11 +95,17 @@ function productExtra(entry: Pick<StackEntry, 'extra'>): Product {
   return entry.extra;
 }
 
+function addressExtra(entry: Pick<StackEntry, 'extra'>): Address {
+  if (!(entry.extra instanceof Address)) throw new Error('route edit-address needs an address');
+  return entry.extra;
+}
+
 const extraChecks: { [N in ExtraRoute]: (entry: Pick<StackEntry, 'name' | 'extra'>) => RouteExtras[N] } = {
   payment_waiting: integerExtra,
   tracking_order: integerExtra,
   shipping_detail: shippingExtra,
   product_detail: productExtra,
+  'edit-address': addressExtra,
 };
 
 /** Whether the route reads an extra value. */

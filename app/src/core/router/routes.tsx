@@ -1,3 +1,6 @@
+import { AddAddressPage } from '../../presentation/address/pages/add_address_page';
+import { AddressPage } from '../../presentation/address/pages/address_page';
+import { EditAddressPage } from '../../presentation/address/pages/edit_address_page';
 import { LoginPage } from '../../presentation/auth/pages/login_page';
 import { RegisterPage } from '../../presentation/auth/pages/register_page';
 import { DashboardPage } from '../../presentation/home/pages/dashboard_page';
@@ -29,9 +32,9 @@ export const screens: Record<RouteName, ScreenBuilder> = {
   payment_waiting: (e) => <PlaceholderPage name={`payment_waiting ${routeExtra(e, 'payment_waiting') ?? '-'}`} />,
   tracking_order: (e) => <PlaceholderPage name={`tracking_order ${routeExtra(e, 'tracking_order') ?? '-'}`} />,
   shipping_detail: () => <ShippingDetailPage />,
-  address: () => <PlaceholderPage name="address" />,
-  'add-address': () => <PlaceholderPage name="add-address" />,
-  'edit-address': () => <PlaceholderPage name="edit-address" />,
+  address: () => <AddressPage />,
+  'add-address': () => <AddAddressPage />,
+  'edit-address': () => <EditAddressPage />,
   product_detail: () => <ProductDetailPage />,
 };
 

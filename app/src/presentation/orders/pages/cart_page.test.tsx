@@ -29,7 +29,7 @@ async function renderCart(...lines: [ReturnType<typeof produk>, number][]) {
   const { router } = await renderRoute(at, {
     factories: [daftar(CheckoutBloc, () => checkout)],
     screens: at === '/1' ? { root: () => <CartPage /> } : {},
-    standIns: ['root', 'login'],
+    standIns: ['root', 'login', 'address'],
   });
   return router;
 }

@@ -1,0 +1,84 @@
+import { baseUrl } from '../../core/constants/variables';
+import {
+  buatUrl,
+  headerSet,
+  jalankan,
+  pesanGalat,
+  segmen,
+  type Outcome,
+  type Permintaan,
+} from '../../core/utils/jaringan';
+import type { AddressRequestModel } from '../models/requests/address_request_model';
+import { AddressResponseModel } from '../models/responses/address_response_model';
+import { AuthLocalDatasource } from './auth_local_datasource';
+
+export const pesanKoneksiAlamat = 'Gagal terhubung ke server. Periksa koneksi internet.';
+
+/*
+ * A stalled backend would otherwise keep the list's spinner, or the add
+ * button's, forever. A minute is well past any answer a working backend
+ * gives, and ends in the same text as a lost connection.
+ */
+const jaga = { lindungi: { batas: 60_000, pesanGagal: pesanKoneksiAlamat } };
+
+/** The stored session's token; without a session nothing may be sent. */
+async function token(): Promise<string | null | undefined> {
+  const session = await new AuthLocalDatasource().getAuthData();
+  if (session === undefined) throw new Error('no stored session');
+  return session.accessToken;
+}
+
+function desimal(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError('an address id must be a whole number');
+  return segmen(id);
+}
+
+/** The shopper's address book on the backend: list, add, delete. Holds no state. */
+export class AddressRemoteDataSource {
+  /** `base` is the backend origin; the app uses the configured one. */
+  constructor(private readonly _base: string = baseUrl) {}
+
+  getAddresses(): Promise<Outcome<AddressResponseModel>> {
+    return jalankan({
+      permintaan: async (): Promise<Permintaan> => ({
+        method: 'GET',
+        url: buatUrl('/api/addresses', undefined, this._base),
+        headers: headerSet.B(await token()),
+      }),
+      sukses: [200],
+      baca: (j) => AddressResponseModel.fromJson(j.text),
+      galat: (j) => pesanGalat(j, 'Gagal memproses alamat.'),
+      jaga,
+    });
+  }
+
+  /** Succeeds on 201 only, with "Success"; the answer's body is not read. */
+  addAddress(request: AddressRequestModel): Promise<Outcome<string>> {
+    return jalankan({
+      permintaan: async (): Promise<Permintaan> => ({
+        method: 'POST',
+        url: buatUrl('/api/addresses', undefined, this._base),
+        headers: headerSet.C(await token()),
+        body: { json: request.toMap() },
+      }),
+      sukses: [201],
+      baca: () => 'Success',
+      galat: (j) => pesanGalat(j, 'Gagal memproses alamat.'),
+      jaga,
+    });
+  }
+
+  /** Succeeds on 200 only, with "Success". */
+  deleteAddress(id: number): Promise<Outcome<string>> {
+    return jalankan({
+      permintaan: async (): Promise<Permintaan> => {
+        const path = `/api/addresses/${desimal(id)}`;
+        return { method: 'DELETE', url: buatUrl(path, undefined, this._base), headers: headerSet.B(await token()) };
+      },
+      sukses: [200],
+      baca: () => 'Success',
+      galat: (j) => pesanGalat(j, 'Gagal menghapus alamat.'),
+      jaga,
+    });
+  }
+}

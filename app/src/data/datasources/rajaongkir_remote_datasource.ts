@@ -1,0 +1,179 @@
+import { baseUrl } from '../../core/constants/variables';
+import {
+  buatUrl,
+  headerSet,
+  jalankan,
+  objekJson,
+  segmen,
+  type Header,
+  type Jawaban,
+  type Outcome,
+  type Permintaan,
+} from '../../core/utils/jaringan';
+import { CityResponseModel } from '../models/responses/city_response_model';
+import { CostResponseModel } from '../models/responses/cost_response_model';
+import { ProvinceResponseModel } from '../models/responses/province_response_model';
+import { SubdistrictResponseModel } from '../models/responses/subdistrict_response_model';
+import { TrackingResponseModel } from '../models/responses/tracking_response_model';
+import { AuthLocalDatasource } from './auth_local_datasource';
+
+/** What a price request needs of a cart line. */
+export interface BarisKeranjang {
+  readonly product: { readonly id?: number };
+  readonly quantity: number;
+}
+
+/** The only courier the shop ships with. */
+const kurir = 'jne';
+
+/*
+ * The relay's calls end like every other remote wait: a stalled backend
+ * gives the call's own connection text after a minute instead of a spinner
+ * that never ends.
+ */
+const batas = 60_000;
+function jaga(pesanGagal: string) {
+  return { lindungi: { batas, pesanGagal } };
+}
+
+/** A query value encoded as a form component: a space becomes "+". */
+function komponen(value: string): string {
+  return encodeURIComponent(value).replace(/%20/g, '+');
+}
+
+function teks(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function anggota(value: unknown, key: string): unknown {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('not an object');
+  return (value as Record<string, unknown>)[key];
+}
+
+/** Region lists, courier prices and waybill tracks through the backend's relay of the shipping-rate service. Holds no state. */
+export class RajaongkirRemoteDatasource {
+  /** `base` is the backend origin; the app uses the configured one. */
+  constructor(private readonly _base: string = baseUrl) {}
+
+  getProvinces(): Promise<Outcome<ProvinceResponseModel>> {
+    return jalankan({
+      permintaan: async (): Promise<Permintaan> => ({
+        method: 'GET',
+        url: buatUrl('/api/rajaongkir/province', undefined, this._base),
+        headers: await this._header(),
+      }),
+      sukses: [200],
+      baca: (j) => ProvinceResponseModel.fromJson(j.text),
+      galat: (j) => this._pesan(j, 'Gagal memuat provinsi'),
+      jaga: jaga('Gagal memuat provinsi. Periksa koneksi internet.'),
+    });
+  }
+
+  getCitiesByProvince(provId: string): Promise<Outcome<CityResponseModel>> {
+    return jalankan({
+      permintaan: async (): Promise<Permintaan> => ({
+        method: 'GET',
+        url: `${buatUrl('/api/rajaongkir/city', undefined, this._base)}?province=${komponen(provId)}`,
+        headers: await this._header(),
+      }),
+      sukses: [200],
+      baca: (j) => CityResponseModel.fromJson(j.text),
+      galat: (j) => this._pesan(j, 'Gagal memuat kota'),
+      jaga: jaga('Gagal memuat kota. Periksa koneksi internet.'),
+    });
+  }
+
+  getSubdistrictsByCity(cityId: string): Promise<Outcome<SubdistrictResponseModel>> {
+    return jalankan({
+      permintaan: async (): Promise<Permintaan> => ({
+        method: 'GET',
+        url: `${buatUrl('/api/rajaongkir/subdistrict', undefined, this._base)}?city=${komponen(cityId)}`,
+        headers: await this._header(),
+      }),
+      sukses: [200],
+      baca: (j) => SubdistrictResponseModel.fromJson(j.text),
+      galat: (j) => this._pesan(j, 'Gagal memuat kecamatan'),
+      jaga: jaga('Gagal memuat kecamatan. Periksa koneksi internet.'),
+    });
+  }
+
+  /**
+   * Prices of the courier's services for the cart lines sent to an address;
+   * origin and weight are the backend's. Any cart line fits `items`.
+   */
+  getCost(addressId: number, items: readonly BarisKeranjang[]): Promise<Outcome<CostResponseModel>> {
+    return jalankan({
+      permintaan: async (): Promise<Permintaan> => ({
+        method: 'POST',
+        url: buatUrl('/api/rajaongkir/cost', undefined, this._base),
+        headers: await this._header({ login: true }),
+        body: {
+          json: {
+            address_id: addressId,
+            courier: kurir,
+            items: items.map((line) => ({ product_id: line.product.id ?? null, quantity: line.quantity })),
+          },
+        },
+      }),
+      sukses: [200],
+      baca: (j) => CostResponseModel.fromJson(j.text),
+      galat: (j) => this._pesan(j, 'Gagal menghitung ongkos kirim'),
+      jaga: jaga('Gagal menghitung ongkos kirim. Periksa koneksi internet.'),
+    });
+  }
+
+  /**
+   * The shipment's journey of one of the shopper's orders; the backend finds
+   * its courier and waybill number from the order, so neither is sent.
+   */
+  getWaybill(orderId: number): Promise<Outcome<TrackingResponseModel>> {
+    return jalankan({
+      permintaan: async (): Promise<Permintaan> => {
+        // An id that is no whole number would ask for another path than meant.
+        if (!Number.isSafeInteger(orderId)) throw new RangeError('an order id must be a whole number');
+        return {
+          method: 'GET',
+          url: buatUrl(`/api/order/${segmen(orderId)}/tracking`, undefined, this._base),
+          headers: await this._header({ login: true }),
+        };
+      },
+      sukses: [200],
+      baca: (j) => TrackingResponseModel.fromJson(j.text),
+      galat: (j) => this._pesan(j, 'Gagal memuat data pelacakan'),
+      jaga: jaga('Gagal memuat data pelacakan. Periksa koneksi internet.'),
+    });
+  }
+
+  /**
+   * The relay's text for a rejected request: its "message", else the
+   * service's own "rajaongkir" → "status" → "description"; a number is given
+   * as its decimal text. A body that is not JSON, or a step that is not an
+   * object, gives `fallback`.
+   */
+  private _pesan(jawaban: Pick<Jawaban, 'text'>, fallback: string): string {
+    try {
+      const body = objekJson(jawaban.text);
+      const message = body.message;
+      if (message !== undefined && message !== null) return teks(message);
+      const rajaongkir = anggota(body, 'rajaongkir');
+      if (rajaongkir === undefined || rajaongkir === null) return fallback;
+      const status = anggota(rajaongkir, 'status');
+      if (status === undefined || status === null) return fallback;
+      const description = anggota(status, 'description');
+      return description === undefined || description === null ? fallback : teks(description);
+    } catch {
+      return fallback;
+    }
+  }
+
+  /**
+   * The header set of the relay's calls. With `login` the stored session's
+   * token is added; without a session (or a token) the value is "Bearer null"
+   * and the call is still made: the backend's answer decides.
+   */
+  private async _header({ login = false }: { login?: boolean } = {}): Promise<Header[]> {
+    if (!login) return headerSet.E();
+    const session = await new AuthLocalDatasource().getAuthData();
+    return headerSet.E({ token: session?.accessToken });
+  }
+}

@@ -1,0 +1,26 @@
+import { Bloc } from '../../../../core/bloc/bloc';
+import type { RajaongkirRemoteDatasource } from '../../../../data/datasources/rajaongkir_remote_datasource';
+import { Giliran } from '../giliran';
+import { CityEvent } from './city_event';
+import { CityState } from './city_state';
+
+/**
+ * The cities of the province asked for last. A shopper who picks one
+ * province and then another must see the second one's cities even when the
+ * first answer comes in later: that answer is dropped.
+ */
+export class CityBloc extends Bloc<CityEvent, CityState> {
+  private readonly _giliran = new Giliran();
+
+  constructor(datasource: Pick<RajaongkirRemoteDatasource, 'getCitiesByProvince'>) {
+    super(CityState.initial());
+
+    this.on('getCitiesByProvince', async (event, emit) => {
+      const terbaru = this._giliran.mulai();
+      emit(CityState.loading());
+      const outcome = await datasource.getCitiesByProvince(event.provId);
+      if (!terbaru()) return;
+      emit(outcome.ok ? CityState.loaded(outcome.value.rajaongkir?.results ?? []) : CityState.error(outcome.message));
+    });
+  }
+}

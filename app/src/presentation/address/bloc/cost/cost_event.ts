@@ -1,0 +1,7 @@
+import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
+import type { ProductQuantity } from '../../../home/models/product_quantity';
+
+export const CostEvent = defineUnion('CostEvent', {
+  getCost: (addressId: number, courier: string, items: readonly ProductQuantity[]) => ({ addressId, courier, items }),
+});
+export type CostEvent = VariantOf<typeof CostEvent>;

@@ -1,0 +1,26 @@
+import { Bloc } from '../../../../core/bloc/bloc';
+import type { RajaongkirRemoteDatasource } from '../../../../data/datasources/rajaongkir_remote_datasource';
+import { Giliran } from '../giliran';
+import { SubdistrictEvent } from './subdistrict_event';
+import { SubdistrictState } from './subdistrict_state';
+
+/** The sub-districts of the city asked for last; an answer for an earlier city is dropped. */
+export class SubdistrictBloc extends Bloc<SubdistrictEvent, SubdistrictState> {
+  private readonly _giliran = new Giliran();
+
+  constructor(datasource: Pick<RajaongkirRemoteDatasource, 'getSubdistrictsByCity'>) {
+    super(SubdistrictState.initial());
+
+    this.on('getSubdistrictsByCity', async (event, emit) => {
+      const terbaru = this._giliran.mulai();
+      emit(SubdistrictState.loading());
+      const outcome = await datasource.getSubdistrictsByCity(event.cityId);
+      if (!terbaru()) return;
+      emit(
+        outcome.ok
+          ? SubdistrictState.loaded(outcome.value.rajaongkir?.results ?? [])
+          : SubdistrictState.error(outcome.message),
+      );
+    });
+  }
+}

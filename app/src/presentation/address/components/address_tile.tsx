@@ -1,0 +1,102 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button as PaperButton } from 'react-native-paper';
+
+import RadioCheckedIcon from '../../../../assets/icons/radio_button_checked.svg';
+import RadioUncheckedIcon from '../../../../assets/icons/radio_button_unchecked.svg';
+import { SpaceHeight, SpaceWidth } from '../../../core/components/spaces';
+import { AppColors } from '../../../core/constants/colors';
+import { AppFonts } from '../../../core/constants/fonts';
+import type { Address } from '../../../data/models/responses/address_response_model';
+
+export interface AddressTileProps {
+  isSelected: boolean;
+  address: Address;
+  onTap: () => void;
+  onDelete: () => void;
+}
+
+/** Name and phone as the tile's first line; a missing one shows as "-". */
+export function barisPertama(address: Address): string {
+  return `${address.name ?? '-'} - ${address.phone ?? '-'}`;
+}
+
+/**
+ * One address of the book as a card; a tap chooses it. The chosen card is
+ * raised and offers "Hapus alamat". An address without an id can be neither
+ * chosen nor deleted, so it is drawn without the radio mark and the button.
+ */
+export const AddressTile = memo(function AddressTile({ isSelected, address, onTap, onDelete }: AddressTileProps) {
+  const bisaDipilih = address.id !== undefined;
+  const terpilih = bisaDipilih && isSelected;
+  const judul = barisPertama(address);
+  const alamat = address.fullAddress ?? '-';
+  return (
+    <View style={[styles.card, terpilih && styles.raised]} testID={`alamat-${address.id ?? 'tanpa-id'}`}>
+      <Pressable
+        onPress={bisaDipilih ? onTap : undefined}
+        disabled={!bisaDipilih}
+        style={styles.body}
+        accessibilityRole={bisaDipilih ? 'radio' : undefined}
+        accessibilityLabel={`${judul}, ${alamat}`}
+        aria-checked={bisaDipilih ? terpilih : undefined}
+      >
+        <Text style={styles.title}>{judul}</Text>
+        <SpaceHeight size={8} />
+        <View style={styles.row}>
+          <Text style={styles.address}>{alamat}</Text>
+          {bisaDipilih ? (
+            <>
+              <SpaceWidth size={12} />
+              {terpilih ? (
+                <RadioCheckedIcon width={24} height={24} color={AppColors.primary} testID="tanda-terpilih" />
+              ) : (
+                <RadioUncheckedIcon width={24} height={24} color={AppColors.muted} testID="tanda-kosong" />
+              )}
+            </>
+          ) : null}
+        </View>
+      </Pressable>
+      {terpilih ? (
+        <>
+          <View style={styles.divider} />
+          <PaperButton
+            mode="text"
+            onPress={onDelete}
+            textColor={AppColors.error}
+            style={styles.delete}
+            labelStyle={styles.deleteLabel}
+            accessibilityLabel={`Hapus alamat ${address.name ?? '-'}`}
+          >
+            Hapus alamat
+          </PaperButton>
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.outline,
+    backgroundColor: AppColors.white,
+    overflow: 'visible',
+  },
+  raised: {
+    borderColor: AppColors.white,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  body: { padding: 16, minHeight: 44 },
+  title: { fontFamily: AppFonts.semiBold, fontSize: 14, color: AppColors.black },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  address: { flex: 1, fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.muted },
+  divider: { height: 1, backgroundColor: AppColors.primary, marginHorizontal: 16 },
+  delete: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', marginVertical: 4 },
+  deleteLabel: { fontFamily: AppFonts.semiBold, fontSize: 14 },
+});

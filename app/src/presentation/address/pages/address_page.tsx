@@ -1,0 +1,187 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button as PaperButton, Dialog } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Assets } from '../../../core/assets/assets.gen';
+import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
+import { AppBar } from '../../../core/components/app_bar';
+import { Button, ButtonStyle } from '../../../core/components/button';
+import { FailureView } from '../../../core/components/failure_view';
+import { showAppDialog, showSnackBar } from '../../../core/components/overlay_host';
+import { SpaceHeight } from '../../../core/components/spaces';
+import { AppColors } from '../../../core/constants/colors';
+import { AppFonts } from '../../../core/constants/fonts';
+import { currencyFormatRp } from '../../../core/extensions/int_ext';
+import { useAppRouter } from '../../../core/router/app_router';
+import { RootTab } from '../../../core/router/enums/root_tab';
+import { useMounted } from '../../../core/utils/use_mounted';
+import { AddressRemoteDataSource } from '../../../data/datasources/address_remote_datasource';
+import type { Address } from '../../../data/models/responses/address_response_model';
+import { CheckoutBloc } from '../../orders/bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '../../orders/bloc/checkout/checkout_event';
+import { subtotal } from '../../orders/bloc/checkout/checkout_state';
+import { AddressBloc } from '../bloc/address/address_bloc';
+import { AddressEvent } from '../bloc/address/address_event';
+import { AddressTile } from '../components/address_tile';
+
+/** Asks before deleting; dismissing the dialog counts as no. */
+function tanyaHapus(address: Address): Promise<boolean | undefined> {
+  return showAppDialog<boolean>((close) => (
+    <>
+      <Dialog.Content style={styles.dialogContent}>
+        <Text style={styles.dialogText}>{`Hapus alamat "${address.name ?? '-'}"?`}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <PaperButton onPress={() => close(false)} textColor={AppColors.primary} style={styles.dialogButton}>
+          Batal
+        </PaperButton>
+        <PaperButton onPress={() => close(true)} textColor={AppColors.error} style={styles.dialogButton}>
+          Hapus
+        </PaperButton>
+      </Dialog.Actions>
+    </>
+  ));
+}
+
+/**
+ * The first checkout step: the address book, the chosen delivery address (it
+ * lives in the checkout container), deleting the chosen one, adding one, and
+ * going on with the cart's subtotal in view.
+ */
+export function AddressPage() {
+  const router = useAppRouter();
+  const mounted = useMounted();
+  const { bottom } = useSafeAreaInsets();
+  const addressBloc = useBloc(AddressBloc);
+  const checkoutBloc = useBloc(CheckoutBloc);
+  const addressState = useBlocState(addressBloc);
+  const checkout = useBlocState(checkoutBloc);
+  const chosenId = checkout.kind === 'loaded' ? checkout.addressId : 0;
+
+  // Every visit shows the book as the backend has it now.
+  useEffect(() => {
+    addressBloc.add(AddressEvent.getAddresses());
+  }, [addressBloc]);
+
+  // One delete at a time: a second tap while one is asked or under way sends nothing.
+  const deleting = useRef(false);
+  const onDelete = useCallback(
+    async (address: Address) => {
+      const id = address.id;
+      if (id === undefined || deleting.current) return;
+      deleting.current = true;
+      try {
+        const yes = await tanyaHapus(address);
+        if (yes !== true || !mounted.current) return;
+        const outcome = await new AddressRemoteDataSource().deleteAddress(id);
+        if (!mounted.current) return;
+        if (outcome.ok) addressBloc.add(AddressEvent.getAddresses());
+        else showSnackBar({ message: outcome.message, backgroundColor: AppColors.error });
+      } finally {
+        deleting.current = false;
+      }
+    },
+    [addressBloc, mounted],
+  );
+
+  let block;
+  switch (addressState.kind) {
+    case 'error':
+      block = <FailureView message={addressState.message} onRetry={() => addressBloc.add(AddressEvent.getAddresses())} />;
+      break;
+    case 'loaded':
+      block = addressState.addresses.map((address, i) => (
+        <View key={address.id ?? `tanpa-id-${i}`} style={i > 0 && styles.tileGap}>
+          <AddressTile
+            address={address}
+            isSelected={address.id !== undefined && address.id === chosenId}
+            onTap={() => {
+              if (address.id !== undefined) checkoutBloc.add(CheckoutEvent.addAddressId(address.id));
+            }}
+            onDelete={() => void onDelete(address)}
+          />
+        </View>
+      ));
+      break;
+    default:
+      block = (
+        <View style={styles.center}>
+          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat alamat" />
+        </View>
+      );
+  }
+
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title="Alamat"
+        onBack={() => router.back()}
+        actions={
+          <Pressable
+            onPress={() => router.go('cart', { tab: RootTab.keranjang })}
+            style={styles.cartTarget}
+            accessibilityRole="button"
+            accessibilityLabel="Keranjang"
+            testID="alamat-keranjang"
+          >
+            {Assets.icons.cart.svg({ width: 24, height: 24 })}
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content} testID="daftar-alamat">
+        <Text style={styles.heading}>Pilih atau tambahkan alamat pengiriman</Text>
+        <SpaceHeight size={20} />
+        {block}
+        <SpaceHeight size={20} />
+        <Button
+          onPressed={() => router.go('add-address', { tab: RootTab.keranjang })}
+          label="Tambah alamat"
+          style={ButtonStyle.outlined}
+          color={AppColors.white}
+          textColor={AppColors.black}
+          height={50}
+        />
+      </ScrollView>
+      <View style={[styles.bottomBar, { paddingBottom: 16 + bottom }]}>
+        <View style={styles.totalRow}>
+          <Text style={styles.totalLabel}>Subtotal (Estimasi)</Text>
+          <Text style={styles.total} testID="subtotal-alamat">
+            {currencyFormatRp(checkout.kind === 'loaded' ? subtotal(checkout) : 0)}
+          </Text>
+        </View>
+        <SpaceHeight size={12} />
+        <Button
+          onPressed={() => router.go('order_detail', { tab: RootTab.keranjang })}
+          label="Lanjutkan"
+          style={ButtonStyle.filled}
+          color={AppColors.primary}
+          textColor={AppColors.white}
+          height={50}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { padding: 20 },
+  heading: { fontFamily: AppFonts.semiBold, fontSize: 16, color: AppColors.black },
+  tileGap: { marginTop: 16 },
+  center: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  cartTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  bottomBar: {
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    backgroundColor: AppColors.white,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.outline,
+  },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  totalLabel: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.muted },
+  total: { fontFamily: AppFonts.bold, fontSize: 16, color: AppColors.black },
+  dialogContent: { paddingTop: 24 },
+  dialogText: { fontFamily: AppFonts.regular, fontSize: 16, color: AppColors.black },
+  dialogButton: { minWidth: 64, minHeight: 44, justifyContent: 'center' },
+});
