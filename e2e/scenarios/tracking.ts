@@ -251,9 +251,92 @@ function pendingScenario(size: { width: number; height: number }, suffix: string
   };
 }
 
+
+/**
+ * One order's whole road as the walk-through in the README tells it: the
+ * shopper checks out in the app, and the shop tool pays, ships, moves and
+ * delivers it while the shopper follows on the status page and the journey.
+ */
+const wholeRoad: Scenario = {
+  name: 'tracking: one order from the cart through pay, ship, step and deliver, followed in the app',
+  async run(t) {
+    const { page } = t;
+    await onJakartaTime(t);
+    const registered = await t.api('POST', '/api/register', shopper);
+    assert.equal(registered.status, 201);
+    const token = (registered.body as { access_token: string }).access_token;
+    const address = await t.api(
+      'POST',
+      '/api/addresses',
+      { name: 'Rumah Rina', full_address: 'Jl. Gatot Subroto 12', phone: shopper.phone, prov_id: '1', city_id: '1', district_id: '1', postal_code: '80227', is_default: 1 },
+      token,
+    );
+    assert.equal(address.status, 201);
+
+    // The shopper's side: log in, fill the cart, check out with REG and BCA.
+    await t.open('/login');
+    await onScreen(page.getByLabel('Email', { exact: true })).fill(shopper.email);
+    await onScreen(page.getByLabel('Sandi', { exact: true })).fill(shopper.password);
+    await button(page, 'Masuk').click();
+    await page.getByRole('tab', { name: 'Beranda', selected: true }).waitFor();
+    const add = onScreen(page.getByRole('button', { name: /^Tambah .+ ke keranjang$/ }));
+    await add.first().waitFor();
+    await add.nth(0).click();
+    await page.getByRole('tab', { name: 'Keranjang' }).click();
+    await button(page, 'Checkout (1)').click();
+    await onScreen(page.getByRole('radio', { name: /^Rumah Rina\b/ })).click();
+    await button(page, 'Lanjutkan').click();
+    await button(page, 'Pilih Pengiriman').click();
+    await onScreen(page.getByRole('button', { name: /^Pilih REG, / })).click();
+    await button(page, 'Pilih Pembayaran').click();
+    await onScreen(page.getByRole('radio', { name: 'Bayar dengan BCA Virtual Account' })).click();
+    await button(page, 'Bayar Sekarang').click();
+    await text(page, 'Selesaikan Pembayaran Dalam').waitFor();
+    const [placed] = ((await t.api('GET', '/api/orders', undefined, token)).body as { orders: { id: number }[] }).orders;
+    const id = String(placed.id);
+
+    // pay: the waiting screen sees it and offers the order.
+    await shop(t, 'pay', id);
+    await text(page, 'Pembayaran Selesai').waitFor({ timeout: 7_000 });
+    await button(page, 'Lihat pesanan').click();
+    await text(page, 'Detail Pesanan').waitFor();
+    await text(page, 'Dibayar — sedang dikemas').waitFor();
+    assert.equal(await line(page, 'Layanan'), 'JNE:REG');
+    assert.equal(await line(page, 'No. resi'), 'Belum ada');
+    assert.equal(await button(page, 'Lacak paket').count(), 0);
+
+    // ship: a pull shows the waybill, and the journey starts with the hand-over.
+    await shop(t, 'ship', id, waybill);
+    await pullToReload(page, 'No. pesanan');
+    await text(page, 'Dalam pengiriman').waitFor();
+    assert.equal(await line(page, 'No. resi'), waybill);
+    await button(page, 'Lacak paket').click();
+    const steps = onScreen(page.getByTestId('langkah-pengiriman'));
+    await steps.first().waitFor();
+    assert.equal(await steps.count(), 1);
+    assert.equal(await steps.nth(0).getByTestId('penanda-langkah-pertama').count(), 1);
+    assert.equal(await steps.nth(0).getByTestId('garis-langkah').count(), 0);
+
+    // step and deliver: each joins the journey after the earlier ones.
+    await onScreen(page.getByRole('button', { name: 'Kembali' })).click();
+    await shop(t, 'step', id, 'Paket', 'tiba', 'di', 'gudang', 'transit', '--city', 'Surabaya');
+    await shop(t, 'deliver', id);
+    await pullToReload(page, 'No. pesanan');
+    await text(page, 'Selesai').waitFor();
+    await button(page, 'Lacak paket').click();
+    await onScreen(page.getByText(/\[DEL\] Paket diterima oleh/)).waitFor();
+    assert.deepEqual(
+      (await steps.allInnerTexts()).map((s) => /\[(\w+)\]/.exec(s)?.[1]),
+      ['MNF', 'TRN', 'DEL'],
+    );
+    await t.shot('whole-road-journey');
+  },
+};
+
 export const scenarios: Scenario[] = [
   shippedScenario(phone, ''),
   shippedScenario(largePhone, '-large'),
   pendingScenario(phone, ''),
   pendingScenario(largePhone, '-large'),
+  wholeRoad,
 ];
