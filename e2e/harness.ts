@@ -84,7 +84,21 @@ export class ShopServer {
   ) {}
 
   get env(): NodeJS.ProcessEnv {
-    return { ...process.env, HOST: '127.0.0.1', PORT: String(port), SHOP_DB: this.dbFile, APP_DIST: this.appDist };
+    return {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      SHOP_DB: this.dbFile,
+      APP_DIST: this.appDist,
+      // One run registers many shoppers and places many orders from this one
+      // address; the scenarios are about the app, not about the server's throttles.
+      REGISTRATIONS_PER_ADDRESS: '100000',
+      LOGIN_FAILURES_PER_ACCOUNT: '100000',
+      LOGIN_FAILURES_PER_ADDRESS: '100000',
+      MAX_UNPAID_ORDERS: '100000',
+      // Two processes start quickly and still put the scenarios through the shared database.
+      WORKERS: process.env.E2E_WORKERS ?? '2',
+    };
   }
 
   async start(): Promise<void> {

@@ -2,6 +2,7 @@ import { daftar, type BlocFactory } from './core/bloc/registry';
 import { AddressRemoteDataSource } from './data/datasources/address_remote_datasource';
 import { AuthRemoteDatasource } from './data/datasources/auth_remote_datasource';
 import { CategoryRemoteDatasource } from './data/datasources/category_remote_datasource';
+import { OrderRemoteDatasource } from './data/datasources/order_remote_datasource';
 import { ProductRemoteDatasource } from './data/datasources/product_remote_datasource';
 import { RajaongkirRemoteDatasource } from './data/datasources/rajaongkir_remote_datasource';
 import { AddAddressBloc } from './presentation/address/bloc/add_address/add_address_bloc';
@@ -15,6 +16,10 @@ import { BestSellerProductBloc } from './presentation/home/bloc/best_seller_prod
 import { CategoryBloc } from './presentation/home/bloc/category/category_bloc';
 import { SpecialOfferProductBloc } from './presentation/home/bloc/penawaran_khusus/penawaran_khusus_bloc';
 import { CheckoutBloc } from './presentation/orders/bloc/checkout/checkout_bloc';
+import { HistoryOrderBloc } from './presentation/orders/bloc/history_order/history_order_bloc';
+import { OrderBloc } from './presentation/orders/bloc/order/order_bloc';
+import { OrderDetailBloc } from './presentation/orders/bloc/order_detail/order_detail_bloc';
+import { StatusOrderBloc } from './presentation/orders/bloc/status_order/status_order_bloc';
 import { LoginBloc } from './presentation/auth/bloc/login/login_bloc';
 import { LogoutBloc } from './presentation/auth/bloc/logout/logout_bloc';
 import { TrackingBloc } from './presentation/tracking/bloc/tracking/tracking_bloc';
@@ -31,6 +36,10 @@ export const blocFactories: BlocFactory[] = [
   daftar(CheckoutBloc, () => new CheckoutBloc()),
   daftar(LoginBloc, () => new LoginBloc(new AuthRemoteDatasource())),
   daftar(LogoutBloc, () => new LogoutBloc(new AuthRemoteDatasource())),
+  daftar(OrderBloc, () => new OrderBloc(new OrderRemoteDatasource())),
+  daftar(StatusOrderBloc, () => new StatusOrderBloc(new OrderRemoteDatasource())),
+  daftar(HistoryOrderBloc, () => new HistoryOrderBloc(new OrderRemoteDatasource())),
+  daftar(OrderDetailBloc, () => new OrderDetailBloc(new OrderRemoteDatasource())),
   daftar(AddressBloc, () => new AddressBloc(new AddressRemoteDataSource())),
   daftar(AddAddressBloc, () => new AddAddressBloc(new AddressRemoteDataSource())),
   daftar(ProvinceBloc, () => new ProvinceBloc(new RajaongkirRemoteDatasource())),

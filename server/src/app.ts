@@ -1,8 +1,9 @@
+import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { PRODUCT_PICTURES_DIR, readSettings } from './config.js';
+import { PRODUCT_PICTURES_DIR, readSettings, type Limits } from './config.js';
 import type { ShopContext } from './context.js';
-import { openDatabase, type DB } from './db.js';
-import { HttpError } from './http.js';
+import { isBusy, openDatabase, type DB } from './db.js';
+import { busy, HttpError } from './http.js';
 import type { Clock } from './orders.js';
 import { accountRoutes } from './routes/accounts.js';
 import { addressRoutes } from './routes/addresses.js';
@@ -26,10 +27,35 @@ export interface BuildOptions {
   picturesDir?: string;
   /** largest accepted request body in bytes */
   bodyLimit?: number;
+  /** bounds on attempts, sessions and unpaid orders (default: the settings) */
+  limits?: Partial<Limits>;
 }
 
 export interface ShopServer extends FastifyInstance {
   shop: ShopContext;
+}
+
+/** Deeper than any body of this API; deeper ones are refused before anything walks them. */
+const MAX_JSON_DEPTH = 32;
+
+/** How deep arrays and objects nest in a JSON text, stopping once past `limit`. */
+export function jsonDepthExceeds(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
 }
 
 /** Loopback origins (the app's development server) may call the API from the browser. */
@@ -37,7 +63,8 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:[0-9]{1,5
 
 export function buildServer(options: BuildOptions = {}): ShopServer {
   const settings = readSettings();
-  const db = options.db ?? openDatabase(options.dbFile ?? settings.dbFile);
+  const limits: Limits = { ...settings.limits, ...options.limits };
+  const db = options.db ?? openDatabase(options.dbFile ?? settings.dbFile, limits.dbBusyTimeoutMs);
   const ctx: ShopContext = {
     db,
     now: options.now ?? (() => new Date()),
@@ -45,6 +72,7 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
     appDist: options.appDist ?? settings.appDist,
     picturesDir: options.picturesDir ?? PRODUCT_PICTURES_DIR,
     publicUrl: options.publicUrl ?? settings.publicUrl,
+    limits,
   };
 
   // No request logging: headers carry bearer tokens and bodies carry passwords.
@@ -62,6 +90,9 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
+    if (jsonDepthExceeds(text, MAX_JSON_DEPTH)) {
+      return done(new HttpError(422, { message: 'Isi permintaan tidak valid: terlalu banyak tingkat bersarang.' }), undefined);
+    }
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -87,7 +118,8 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
   app.options('/*', async (_request, reply) => reply.code(204).send());
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    if (isBusy(error)) error = busy();
+    if (error instanceof HttpError) return reply.code(error.statusCode).headers(error.headers).send(error.body);
     switch (error.code) {
       case 'FST_ERR_CTP_BODY_TOO_LARGE':
         return reply.code(413).send({ message: 'Isi permintaan terlalu besar.' });
@@ -102,11 +134,20 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Alamat tidak ditemukan.' }));
 
-  accountRoutes(app, ctx);
-  catalogueRoutes(app, ctx);
-  addressRoutes(app, ctx);
-  rajaongkirRoutes(app, ctx);
-  orderRoutes(app, ctx);
+  // The API's JSON answers are compressed as the client asks (Accept-Encoding);
+  // the app's own files are served by the web routes outside this scope.
+  void app.register(async (api) => {
+    // Request bodies stay as sent: no client of this API compresses them.
+    api.addHook('onRoute', (route) => {
+      route.decompress = false;
+    });
+    await api.register(compress, { threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
+    accountRoutes(api, ctx);
+    catalogueRoutes(api, ctx);
+    addressRoutes(api, ctx);
+    rajaongkirRoutes(api, ctx);
+    orderRoutes(api, ctx);
+  });
   webRoutes(app, ctx);
 
   app.addHook('onClose', async () => {

@@ -1,7 +1,37 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
+import { busy } from './http.js';
 
-const scrypt = promisify(crypto.scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+const scryptOnPool = promisify(crypto.scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+
+/**
+ * scrypt runs on libuv's thread pool (four threads), which also reads the
+ * files this server sends. At most two hashes run at once, so pictures and
+ * the app's files keep two threads however many logins arrive; a bounded
+ * queue waits for them, and beyond it a login is answered 503 at once rather
+ * than held for seconds.
+ */
+const HASHES_AT_ONCE = 2;
+const HASHES_WAITING = 64;
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function scrypt(password: string, salt: Buffer, keylen: number): Promise<Buffer> {
+  if (hashing >= HASHES_AT_ONCE) {
+    if (waiting.length >= HASHES_WAITING) throw busy();
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  } else {
+    hashing++;
+  }
+  try {
+    return await scryptOnPool(password, salt, keylen);
+  } finally {
+    // The slot passes straight to the next in line, or is given back.
+    const next = waiting.shift();
+    if (next) next();
+    else hashing--;
+  }
+}
 
 const KEY_LENGTH = 32;
 
@@ -23,7 +53,10 @@ export async function verifyPassword(password: string, stored: string): Promise<
 /** A hash to compare against when the e-mail is unknown, so both cases take as long. */
 let dummyHash: Promise<string> | undefined;
 export function dummyPasswordHash(): Promise<string> {
-  dummyHash ??= hashPassword(crypto.randomBytes(12).toString('hex'));
+  dummyHash ??= hashPassword(crypto.randomBytes(12).toString('hex')).catch((error: unknown) => {
+    dummyHash = undefined;
+    throw error;
+  });
   return dummyHash;
 }
 

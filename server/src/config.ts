@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -6,6 +7,24 @@ export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.u
 export const REPO_ROOT = path.resolve(SERVER_ROOT, '..');
 export const PRODUCT_PICTURES_DIR = path.join(SERVER_ROOT, 'storage', 'products');
 
+/** Bounds on what one client or shopper may do; the e2e harness and the bench raise them. */
+export interface Limits {
+  /** failed logins of one e-mail within the lockout window before it is locked */
+  loginFailuresPerAccount: number;
+  /** failed logins from one client address within the lockout window */
+  loginFailuresPerAddress: number;
+  loginLockoutMinutes: number;
+  /** registrations from one client address within the registration window */
+  registrationsPerAddress: number;
+  registrationWindowMinutes: number;
+  /** a token unused for this long stops working */
+  tokenTtlDays: number;
+  /** unpaid orders one shopper may hold at once */
+  maxUnpaidOrders: number;
+  /** longest wait for the database's write lock before a write answers 503 */
+  dbBusyTimeoutMs: number;
+}
+
 export interface Settings {
   host: string;
   port: number;
@@ -13,6 +32,25 @@ export interface Settings {
   paymentWindowMinutes: number;
   appDist: string;
   publicUrl: string | undefined;
+  /** server processes sharing the port and the database (1: no cluster) */
+  workers: number;
+  limits: Limits;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  loginFailuresPerAccount: 5,
+  loginFailuresPerAddress: 20,
+  loginLockoutMinutes: 15,
+  registrationsPerAddress: 10,
+  registrationWindowMinutes: 60,
+  tokenTtlDays: 30,
+  maxUnpaidOrders: 3,
+  dbBusyTimeoutMs: 1000,
+};
+
+/** Several processes pay off under load; more than four mostly contend for the one database. */
+export function defaultWorkers(): number {
+  return Math.max(1, Math.min(4, os.availableParallelism()));
 }
 
 export class SettingsError extends Error {}
@@ -22,6 +60,15 @@ function positiveNumber(name: string, raw: string | undefined, fallback: number)
   const value = Number(raw);
   if (!Number.isFinite(value) || value <= 0) {
     throw new SettingsError(`${name} harus berupa angka positif, bukan "${raw}".`);
+  }
+  return value;
+}
+
+function wholeNumber(name: string, raw: string | undefined, fallback: number, min: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isSafeInteger(value) || value < min) {
+    throw new SettingsError(`${name} harus bilangan bulat paling kecil ${min}, bukan "${raw}".`);
   }
   return value;
 }
@@ -64,5 +111,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     paymentWindowMinutes: positiveNumber('PAYMENT_WINDOW_MINUTES', env.PAYMENT_WINDOW_MINUTES, 60),
     appDist: path.resolve(base, env.APP_DIST && env.APP_DIST.trim() !== '' ? env.APP_DIST : path.join(REPO_ROOT, 'app', 'dist')),
     publicUrl: publicUrl(env.PUBLIC_URL),
+    workers: wholeNumber('WORKERS', env.WORKERS, defaultWorkers(), 1),
+    limits: {
+      loginFailuresPerAccount: wholeNumber('LOGIN_FAILURES_PER_ACCOUNT', env.LOGIN_FAILURES_PER_ACCOUNT, DEFAULT_LIMITS.loginFailuresPerAccount, 1),
+      loginFailuresPerAddress: wholeNumber('LOGIN_FAILURES_PER_ADDRESS', env.LOGIN_FAILURES_PER_ADDRESS, DEFAULT_LIMITS.loginFailuresPerAddress, 1),
+      loginLockoutMinutes: positiveNumber('LOGIN_LOCKOUT_MINUTES', env.LOGIN_LOCKOUT_MINUTES, DEFAULT_LIMITS.loginLockoutMinutes),
+      registrationsPerAddress: wholeNumber('REGISTRATIONS_PER_ADDRESS', env.REGISTRATIONS_PER_ADDRESS, DEFAULT_LIMITS.registrationsPerAddress, 1),
+      registrationWindowMinutes: positiveNumber('REGISTRATION_WINDOW_MINUTES', env.REGISTRATION_WINDOW_MINUTES, DEFAULT_LIMITS.registrationWindowMinutes),
+      tokenTtlDays: positiveNumber('TOKEN_TTL_DAYS', env.TOKEN_TTL_DAYS, DEFAULT_LIMITS.tokenTtlDays),
+      maxUnpaidOrders: wholeNumber('MAX_UNPAID_ORDERS', env.MAX_UNPAID_ORDERS, DEFAULT_LIMITS.maxUnpaidOrders, 1),
+      dbBusyTimeoutMs: wholeNumber('DB_BUSY_TIMEOUT_MS', env.DB_BUSY_TIMEOUT_MS, DEFAULT_LIMITS.dbBusyTimeoutMs, 0),
+    },
   };
 }

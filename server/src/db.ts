@@ -5,6 +5,66 @@ import { seed } from './seed.js';
 
 export type DB = Database.Database;
 
+const DEFAULT_BUSY_TIMEOUT_MS = 1000;
+const busyTimeouts = new WeakMap<DB, number>();
+const statements = new WeakMap<DB, Map<string, Database.Statement>>();
+
+/** A prepared statement kept for the life of the connection, for the paths every request takes. */
+export function statement(db: DB, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let prepared = cache.get(sql);
+  if (!prepared) cache.set(sql, (prepared = db.prepare(sql)));
+  return prepared;
+}
+
+/** SQLite could not get a lock in time: another connection is writing. */
+export function isBusy(error: unknown): boolean {
+  if (error instanceof LockTimeout) return true;
+  if (!(error instanceof Database.SqliteError)) return false;
+  return error.code.startsWith('SQLITE_BUSY') || error.code.startsWith('SQLITE_LOCKED');
+}
+
+/**
+ * Runs a write that may be skipped: without waiting for the write lock, and
+ * answering undefined when another connection holds it.
+ */
+export function tryWrite<T>(db: DB, work: () => T): T | undefined {
+  return attempt(db, work)?.value;
+}
+
+function attempt<T>(db: DB, work: () => T): { value: T } | undefined {
+  db.pragma('busy_timeout = 0');
+  try {
+    return { value: work() };
+  } catch (error) {
+    if (isBusy(error)) return undefined;
+    throw error;
+  } finally {
+    db.pragma(`busy_timeout = ${busyTimeouts.get(db) ?? DEFAULT_BUSY_TIMEOUT_MS}`);
+  }
+}
+
+export class LockTimeout extends Error {}
+
+/**
+ * Runs a write whose transactions wait for the write lock without blocking
+ * this process: SQLite's own wait sleeps the whole process, reads included,
+ * and in steps that grow to 100 ms; here each try gives up at once and the
+ * next comes a millisecond or few later, while other requests are served.
+ * The work must be safe to run again after a try that found the lock taken.
+ */
+export async function writeSoon<T>(db: DB, work: () => T): Promise<T> {
+  // Waiting this way holds nothing up, so it may last longer than a blocking wait.
+  const deadline = Date.now() + 3 * (busyTimeouts.get(db) ?? DEFAULT_BUSY_TIMEOUT_MS);
+  for (let pause = 1; ; pause = Math.min(pause * 2, 8)) {
+    const done = attempt(db, work);
+    if (done) return done.value;
+    if (Date.now() >= deadline) throw new LockTimeout('database is locked');
+    await new Promise((resolve) => setTimeout(resolve, pause * (0.5 + Math.random())));
+  }
+}
+
 /**
  * Schema steps, applied in order; PRAGMA user_version records how many have run.
  * Append new steps, never edit an applied one.
@@ -132,32 +192,73 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX tracking_steps_order ON tracking_steps(order_id);
   `,
+  // A counter that every change of products or categories moves, so each
+  // server process knows when its prepared catalogue answers are stale, also
+  // after a change made by another process (the shop tool, another worker).
+  // Attempt counters of logins and registrations, shared by all processes.
+  `
+  CREATE TABLE catalogue_state (id INTEGER PRIMARY KEY CHECK (id = 1), version INTEGER NOT NULL);
+  INSERT INTO catalogue_state (id, version) VALUES (1, 0);
+  CREATE TRIGGER products_inserted AFTER INSERT ON products BEGIN UPDATE catalogue_state SET version = version + 1; END;
+  CREATE TRIGGER products_updated AFTER UPDATE ON products BEGIN UPDATE catalogue_state SET version = version + 1; END;
+  CREATE TRIGGER products_deleted AFTER DELETE ON products BEGIN UPDATE catalogue_state SET version = version + 1; END;
+  CREATE TRIGGER categories_inserted AFTER INSERT ON categories BEGIN UPDATE catalogue_state SET version = version + 1; END;
+  CREATE TRIGGER categories_updated AFTER UPDATE ON categories BEGIN UPDATE catalogue_state SET version = version + 1; END;
+  CREATE TRIGGER categories_deleted AFTER DELETE ON categories BEGIN UPDATE catalogue_state SET version = version + 1; END;
+  CREATE TABLE attempts (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    window_ends_at INTEGER NOT NULL
+  );
+  CREATE INDEX attempts_window ON attempts(window_ends_at);
+  `,
+  // The cap on unpaid orders is checked on every order, inside the write lock.
+  `
+  CREATE INDEX orders_user_unpaid ON orders(user_id, status, payment_expires_at);
+  `,
 ];
 
+const schemaVersion = (db: DB) => db.pragma('user_version', { simple: true }) as number;
+
+/**
+ * Applies the schema steps not yet applied. Each step reads the version again
+ * inside its write transaction, so processes opening a new file at once
+ * apply every step exactly once.
+ */
 export function migrate(db: DB): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < MIGRATIONS.length; version++) {
+  while (schemaVersion(db) < MIGRATIONS.length) {
     db.transaction(() => {
+      const version = schemaVersion(db);
+      if (version >= MIGRATIONS.length) return;
       db.exec(MIGRATIONS[version]!);
       db.pragma(`user_version = ${version + 1}`);
     }).immediate();
   }
 }
 
+const isEmpty = (db: DB) => db.prepare('SELECT 1 FROM categories LIMIT 1').get() === undefined;
+
 /**
  * Opens the shop database, creating the file, its schema and the demo shop
  * when they are missing. WAL lets the server and the command-line tool use
  * the same file at once.
  */
-export function openDatabase(file: string): DB {
+export function openDatabase(file: string, busyTimeoutMs = DEFAULT_BUSY_TIMEOUT_MS): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
+  busyTimeouts.set(db, busyTimeoutMs);
+  // Opening waits longer than a request would: a shop tool starting while a
+  // server migrates is not a reason to fail.
+  db.pragma('busy_timeout = 10000');
   db.pragma('journal_mode = WAL');
-  db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
   migrate(db);
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number };
-  if (n === 0) db.transaction(() => seed(db)).immediate();
+  if (isEmpty(db)) {
+    db.transaction(() => {
+      if (isEmpty(db)) seed(db);
+    }).immediate();
+  }
+  db.pragma(`busy_timeout = ${busyTimeoutMs}`);
   return db;
 }

@@ -3,9 +3,17 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     readonly body: Record<string, unknown>,
+    readonly headers: Record<string, string> = {},
   ) {
     super(typeof body.message === 'string' ? body.message : `HTTP ${statusCode}`);
   }
+}
+
+export const BUSY_MESSAGE = 'Server sedang sibuk. Coba lagi sebentar lagi.';
+
+/** The server cannot take the request now (the database is locked, too many logins wait for hashing). */
+export function busy(): HttpError {
+  return new HttpError(503, { message: BUSY_MESSAGE }, { 'retry-after': '1' });
 }
 
 export type FieldErrors = Record<string, string[]>;
@@ -29,6 +37,14 @@ export function bodyObject(body: unknown): Body {
   }
   return body as Body;
 }
+
+/** C0 and C1 control characters, DEL and NUL: never part of a name, an address, an e-mail or a password. */
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+/**
+ * Characters that show nothing: spaces of every kind, format characters such
+ * as the zero-width space and joiners, and the blank fillers of some scripts.
+ */
+const INVISIBLE = /[\p{White_Space}\p{Cf}\u034f\u115f\u1160\u2800\u3164\uffa0]/gu;
 
 interface TextRule {
   label: string;
@@ -76,7 +92,17 @@ export class Fields {
       this.add(field, `${rule.label} harus berupa teks.`);
       return '';
     }
-    if (rule.trim !== false) value = value.trim();
+    if (CONTROL.test(value) || !value.isWellFormed()) {
+      this.add(field, `${rule.label} tidak boleh berisi karakter kontrol.`);
+      return '';
+    }
+    if (rule.trim !== false) {
+      value = value.trim();
+      if (value.replace(INVISIBLE, '') === '') {
+        if (rule.required !== false) this.add(field, `${rule.label} wajib diisi.`);
+        return '';
+      }
+    }
     if (rule.min !== undefined && value.length < rule.min) {
       this.add(field, `${rule.label} minimal ${rule.min} karakter.`);
     } else if (rule.max !== undefined && value.length > rule.max) {

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { DB } from './db.js';
+import { statement, tryWrite, type DB } from './db.js';
 import { checkInteger, Fields, HttpError, notFound, type Body } from './http.js';
 import type { AddressRow, OrderItemRow, OrderRow, OrderStatus, ProductRow, TrackingStepRow, UserRow } from './rows.js';
 import { COURIER_CODE, placeOf, quote, shopOrigin, type Quote } from './shipping.js';
@@ -18,18 +18,24 @@ export const ADDRESS_NOT_FOUND = 'Alamat tidak ditemukan.';
 const MAX_LINES = 50;
 const MAX_QUANTITY = 999;
 
-export interface CartLine {
-  product: ProductRow;
+/** One product of a request, its lines merged. */
+export interface RequestLine {
+  productId: number;
   quantity: number;
   /** index of the first request line for this product, for error keys */
   index: number;
 }
 
+export interface CartLine extends RequestLine {
+  product: ProductRow;
+}
+
 /**
- * Reads the "items" of a cost or order request. Lines of the same product are
- * merged; every product must exist.
+ * Reads the "items" of a cost or order request without the database: a list
+ * of objects with a whole "product_id" and "quantity". Lines of one product
+ * are merged, so one line split in two is the same cart.
  */
-export function readCartItems(db: DB, fields: Fields, raw: unknown): CartLine[] {
+export function readLines(fields: Fields, raw: unknown): RequestLine[] {
   if (raw === undefined || raw === null) {
     fields.add('items', 'Keranjang wajib diisi.');
     return [];
@@ -46,8 +52,7 @@ export function readCartItems(db: DB, fields: Fields, raw: unknown): CartLine[] 
     fields.add('items', `Keranjang maksimal ${MAX_LINES} baris.`);
     return [];
   }
-  const byProduct = new Map<number, CartLine>();
-  const findProduct = db.prepare('SELECT * FROM products WHERE id = ?');
+  const byProduct = new Map<number, RequestLine>();
   raw.forEach((entry: unknown, index) => {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
       fields.add(`items.${index}`, 'Baris keranjang tidak valid.');
@@ -57,20 +62,40 @@ export function readCartItems(db: DB, fields: Fields, raw: unknown): CartLine[] 
     const productId = checkInteger(fields, `items.${index}.product_id`, line.product_id, { label: 'Produk', min: 1 });
     const quantity = checkInteger(fields, `items.${index}.quantity`, line.quantity, { label: 'Jumlah', min: 1, max: MAX_QUANTITY });
     if (productId === undefined || quantity === undefined) return;
-    const product = findProduct.get(productId) as ProductRow | undefined;
-    if (!product) {
-      fields.add(`items.${index}.product_id`, 'Produk tidak ditemukan.');
-      return;
-    }
     const seen = byProduct.get(productId);
     if (seen) seen.quantity += quantity;
-    else byProduct.set(productId, { product, quantity, index });
+    else byProduct.set(productId, { productId, quantity, index });
   });
   return [...byProduct.values()];
 }
 
+/** The catalogue's products of the lines; every product must exist. */
+export function findProducts(db: DB, fields: Fields, lines: readonly RequestLine[]): CartLine[] {
+  const findProduct = db.prepare('SELECT * FROM products WHERE id = ?');
+  const found: CartLine[] = [];
+  for (const line of lines) {
+    const product = findProduct.get(line.productId) as ProductRow | undefined;
+    if (!product) fields.add(`items.${line.index}.product_id`, 'Produk tidak ditemukan.');
+    else found.push({ ...line, product });
+  }
+  return found;
+}
+
+export function readCartItems(db: DB, fields: Fields, raw: unknown): CartLine[] {
+  return findProducts(db, fields, readLines(fields, raw));
+}
+
 export function cartWeight(lines: readonly CartLine[]): number {
   return lines.reduce((sum, l) => sum + l.product.weight_grams * l.quantity, 0);
+}
+
+export function orderById(db: DB, orderId: number): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+}
+
+/** An order's delivery address, also when it has since been deleted from the book. */
+export function orderAddress(db: DB, order: OrderRow): AddressRow | undefined {
+  return db.prepare('SELECT * FROM addresses WHERE id = ?').get(order.address_id) as AddressRow | undefined;
 }
 
 /** The shopper's own address that is still in the book, or undefined. */
@@ -107,16 +132,18 @@ function setStatus(db: DB, orderId: number, status: OrderStatus, now: string): v
   db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(status, now, orderId);
 }
 
+const DUE = "SELECT id FROM orders WHERE status = 'pending' AND payment_expires_at <= ?";
+
 /**
  * Unpaid orders past their deadline become "expired" and give their stock back.
- * Runs before anything that reads orders or stock.
+ * Runs before anything that reads orders or stock. Nothing due is the common
+ * case and is found with a plain read, without the write lock.
  */
 export function expireOverdue(db: DB, now: Date): number {
   const nowIso = now.toISOString();
+  if (statement(db, `${DUE} LIMIT 1`).get(nowIso) === undefined) return 0;
   return db.transaction(() => {
-    const overdue = db
-      .prepare("SELECT id FROM orders WHERE status = 'pending' AND payment_expires_at <= ?")
-      .all(nowIso) as { id: number }[];
+    const overdue = db.prepare(DUE).all(nowIso) as { id: number }[];
     for (const { id } of overdue) {
       releaseStock(db, id, nowIso);
       setStatus(db, id, 'expired', nowIso);
@@ -125,12 +152,22 @@ export function expireOverdue(db: DB, now: Date): number {
   }).immediate();
 }
 
+/**
+ * The sweep before a read: when another process holds the write lock it is
+ * left to the next request rather than waited for, so reads never queue
+ * behind a writer.
+ */
+export function expireOverdueIfFree(db: DB, now: Date): void {
+  tryWrite(db, () => expireOverdue(db, now));
+}
+
 export interface PlaceOrderInput {
   user: UserRow;
   body: Body;
   idempotencyKey: string | undefined;
   now: Date;
   paymentWindowMinutes: number;
+  maxUnpaidOrders: number;
 }
 
 export interface PlacedOrder {
@@ -172,10 +209,14 @@ export function placeOrder(db: DB, input: PlaceOrderInput): PlacedOrder {
   for (const key of ['shipping_cost', 'subtotal', 'total_cost']) {
     fields.integer(key, { label: key === 'subtotal' ? 'Subtotal' : key === 'total_cost' ? 'Total' : 'Ongkos kirim', required: false, min: 0 });
   }
-  const items = body.items;
+  const requested = readLines(fields, body.items);
+  fields.check();
+  // Hashed from what was read, never from the body as sent: the same goods in
+  // another key order or split over two lines are the same request.
+  const goods = [...requested].sort((a, b) => a.productId - b.productId).map((l) => [l.productId, l.quantity]);
   const requestHash = crypto
     .createHash('sha256')
-    .update(JSON.stringify([addressId, paymentMethod, service, bankText, Array.isArray(items) ? items : null]))
+    .update(JSON.stringify([addressId, paymentMethod, service, bankText, goods]))
     .digest('hex');
 
   expireOverdue(db, now);
@@ -192,7 +233,17 @@ export function placeOrder(db: DB, input: PlaceOrderInput): PlacedOrder {
         return { order: earlier, replayed: true };
       }
     }
-    const lines = readCartItems(db, fields, items);
+    // Counting stops at the cap: only whether it is reached matters.
+    const unpaid = statement(
+      db,
+      "SELECT COUNT(*) AS n FROM (SELECT 1 FROM orders WHERE user_id = ? AND status = 'pending' AND payment_expires_at > ? LIMIT ?)",
+    ).get(user.id, nowIso, input.maxUnpaidOrders) as { n: number };
+    if (unpaid.n >= input.maxUnpaidOrders) {
+      throw new HttpError(422, {
+        message: `Anda masih punya ${unpaid.n} pesanan yang belum dibayar. Bayar dulu, atau tunggu batas pembayarannya lewat, sebelum memesan lagi.`,
+      });
+    }
+    const lines = findProducts(db, fields, requested);
     const address = addressId !== undefined ? ownAddress(db, user.id, addressId) : undefined;
     if (addressId !== undefined && !address) fields.add('address_id', ADDRESS_NOT_FOUND);
     fields.check();
@@ -245,7 +296,7 @@ export function placeOrder(db: DB, input: PlaceOrderInput): PlacedOrder {
     const transactionNumber = `PK-${ymd(now)}-${serial}`;
     const vaNumber = `${VA_PREFIX[bank]}${String(user.id).padStart(5, '0')}${serial}`;
     db.prepare('UPDATE orders SET transaction_number = ?, payment_va_number = ? WHERE id = ?').run(transactionNumber, vaNumber, orderId);
-    return { order: db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow, replayed: false };
+    return { order: orderById(db, orderId)!, replayed: false };
   }).immediate();
 }
 
@@ -255,9 +306,10 @@ export function orderItems(db: DB, orderId: number): { item: OrderItemRow; produ
   return items.map((item) => ({ item, product: product.get(item.product_id) as ProductRow | undefined }));
 }
 
+/** The journey of a parcel in the order it happened, as a courier's manifest lists it. */
 export function trackingSteps(db: DB, orderId: number): TrackingStepRow[] {
   return db
-    .prepare('SELECT * FROM tracking_steps WHERE order_id = ? ORDER BY happened_at DESC, id DESC')
+    .prepare('SELECT * FROM tracking_steps WHERE order_id = ? ORDER BY happened_at ASC, id ASC')
     .all(orderId) as TrackingStepRow[];
 }
 
@@ -275,8 +327,7 @@ export const STATUS_LABEL: Record<OrderStatus, string> = {
   cancelled: 'dibatalkan',
 };
 
-function loadForStep(db: DB, orderId: number, allowed: readonly OrderStatus[], action: string): OrderRow {
-  const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+function checkStep(order: OrderRow | undefined, orderId: number, allowed: readonly OrderStatus[], action: string): OrderRow {
   if (!order) throw new OrderStepError(`Pesanan #${orderId} tidak ditemukan.`);
   if (!allowed.includes(order.status)) {
     throw new OrderStepError(
@@ -293,23 +344,36 @@ function addStep(db: DB, orderId: number, code: string, description: string, cit
 }
 
 function destinationOf(db: DB, order: OrderRow): { receiver: string; city: string | null } {
-  const address = db.prepare('SELECT * FROM addresses WHERE id = ?').get(order.address_id) as AddressRow | undefined;
+  const address = orderAddress(db, order);
   const place = address ? placeOf(db, address.district_id) : undefined;
   return { receiver: address?.name ?? '-', city: place ? place.city_name.toUpperCase() : null };
 }
 
-/** Each step runs in one write transaction, after overdue orders have expired. */
-function step<T>(db: DB, now: Date, work: (nowIso: string) => T): T {
+interface StepRule {
+  /** statuses from which this step may start */
+  from: readonly OrderStatus[];
+  /** what the step does, for the refusal ("tidak bisa <action>") */
+  action: string;
+}
+
+/**
+ * One step of the shop's side: after overdue orders have expired, loads the
+ * order in one write transaction, refuses it unless its status allows the
+ * step, runs the work and answers the order as it is afterwards.
+ */
+function step(db: DB, orderId: number, now: Date, rule: StepRule, work: (order: OrderRow, at: string) => void): OrderRow {
   expireOverdue(db, now);
-  return db.transaction(() => work(now.toISOString())).immediate();
+  return db.transaction(() => {
+    const order = checkStep(orderById(db, orderId), orderId, rule.from, rule.action);
+    work(order, now.toISOString());
+    return orderById(db, orderId)!;
+  }).immediate();
 }
 
 export function payOrder(db: DB, orderId: number, now: Date): OrderRow {
-  return step(db, now, (at) => {
-    loadForStep(db, orderId, ['pending'], 'dibayar');
+  return step(db, orderId, now, { from: ['pending'], action: 'dibayar' }, (_order, at) => {
     setStatus(db, orderId, 'paid', at);
     countSold(db, orderId, 1, at);
-    return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
   });
 }
 
@@ -321,59 +385,51 @@ export function shipOrder(db: DB, orderId: number, waybill: string | undefined, 
   if (waybill !== undefined && !/^[A-Za-z0-9-]{6,30}$/.test(waybill)) {
     throw new OrderStepError('Nomor resi harus 6-30 huruf, angka atau tanda hubung.');
   }
-  return step(db, now, (at) => {
-    loadForStep(db, orderId, ['paid'], 'dikirim');
+  return step(db, orderId, now, { from: ['paid'], action: 'dikirim' }, (_order, at) => {
     const resi = waybill ?? newWaybill(orderId);
     db.prepare("UPDATE orders SET status = 'on_delivery', shipping_resi = ?, updated_at = ? WHERE id = ?").run(resi, at, orderId);
     const origin = shopOrigin(db);
     addStep(db, orderId, 'MNF', `Paket diserahkan ke kurir di ${origin.city_name}`, origin.city_name.toUpperCase(), at);
-    return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
   });
 }
 
 export function addJourneyStep(db: DB, orderId: number, description: string, city: string | undefined, now: Date): OrderRow {
   const text = description.trim();
   if (text === '' || text.length > 200) throw new OrderStepError('Keterangan langkah wajib diisi (maksimal 200 karakter).');
-  return step(db, now, (at) => {
-    loadForStep(db, orderId, ['on_delivery'], 'diberi langkah perjalanan');
+  if (/[\u0000-\u001f\u007f-\u009f]/.test(text + (city ?? ''))) throw new OrderStepError('Keterangan dan kota tidak boleh berisi karakter kontrol.');
+  return step(db, orderId, now, { from: ['on_delivery'], action: 'diberi langkah perjalanan' }, (_order, at) => {
     addStep(db, orderId, 'TRN', text, city?.trim() ? city.trim().toUpperCase() : null, at);
     db.prepare('UPDATE orders SET updated_at = ? WHERE id = ?').run(at, orderId);
-    return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
   });
 }
 
 export function deliverOrder(db: DB, orderId: number, now: Date): OrderRow {
-  return step(db, now, (at) => {
-    const order = loadForStep(db, orderId, ['on_delivery'], 'ditandai diterima');
+  return step(db, orderId, now, { from: ['on_delivery'], action: 'ditandai diterima' }, (order, at) => {
     const { receiver, city } = destinationOf(db, order);
     addStep(db, orderId, 'DEL', `Paket diterima oleh ${receiver}`, city, at);
     setStatus(db, orderId, 'delivered', at);
-    return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
   });
 }
 
 export function cancelOrder(db: DB, orderId: number, now: Date): OrderRow {
-  return step(db, now, (at) => {
-    const order = loadForStep(db, orderId, ['pending', 'paid'], 'dibatalkan');
+  return step(db, orderId, now, { from: ['pending', 'paid'], action: 'dibatalkan' }, (order, at) => {
     releaseStock(db, orderId, at);
     if (order.status === 'paid') countSold(db, orderId, -1, at);
     setStatus(db, orderId, 'cancelled', at);
-    return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
   });
 }
 
 /** Ends the payment window of an unpaid order at once. */
 export function expireOrder(db: DB, orderId: number, now: Date): OrderRow {
-  return step(db, now, (at) => {
-    loadForStep(db, orderId, ['pending'], 'dikedaluwarsakan');
+  return step(db, orderId, now, { from: ['pending'], action: 'dikedaluwarsakan' }, (_order, at) => {
     releaseStock(db, orderId, at);
     db.prepare("UPDATE orders SET status = 'expired', payment_expires_at = ?, updated_at = ? WHERE id = ?").run(at, at, orderId);
-    return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
   });
 }
 
+/** The shopper's own order; another shopper's order is as unknown as one that does not exist. */
 export function ownOrder(db: DB, userId: number, orderId: number): OrderRow {
-  const order = db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, userId) as OrderRow | undefined;
-  if (!order) throw notFound(ORDER_NOT_FOUND);
+  const order = orderById(db, orderId);
+  if (!order || order.user_id !== userId) throw notFound(ORDER_NOT_FOUND);
   return order;
 }

@@ -48,6 +48,7 @@ export interface PlaceRow {
   city_id: string;
   city_name: string;
   city_type: string;
+  postal_code: string;
   province_id: string;
   province_name: string;
   island: string;

@@ -44,7 +44,7 @@ export interface Quote {
 
 const PLACE_SQL = `
   SELECT s.id AS subdistrict_id, s.name AS subdistrict_name, c.id AS city_id, c.name AS city_name,
-         c.type AS city_type, p.id AS province_id, p.name AS province_name, p.island AS island
+         c.type AS city_type, c.postal_code AS postal_code, p.id AS province_id, p.name AS province_name, p.island AS island
   FROM subdistricts s JOIN cities c ON c.id = s.city_id JOIN provinces p ON p.id = c.province_id`;
 
 export function placeOf(db: DB, subdistrictId: string): PlaceRow | undefined {
@@ -80,6 +80,10 @@ export function quote(origin: PlaceRow, destination: PlaceRow, weightGrams: numb
   };
 }
 
+/**
+ * A place as the relay describes it. The postal code of its city is more than
+ * the app reads, as a real relay's answers carry more than any one client needs.
+ */
 export function placeDetails(place: PlaceRow): Record<string, string> {
   return {
     subdistrict_id: place.subdistrict_id,
@@ -89,6 +93,7 @@ export function placeDetails(place: PlaceRow): Record<string, string> {
     city: place.city_name,
     type: place.city_type,
     subdistrict_name: place.subdistrict_name,
+    postal_code: place.postal_code,
   };
 }
 

@@ -1,4 +1,5 @@
-import type { AddressRow, CategoryRow, OrderItemRow, OrderRow, ProductRow, UserRow } from './rows.js';
+import type { AddressRow, CategoryRow, OrderItemRow, OrderRow, PlaceRow, ProductRow, TrackingStepRow, UserRow } from './rows.js';
+import { COURIER_CODE, COURIER_NAME } from './shipping.js';
 
 /**
  * JSON records of the answers. Keys and their order are the ones the app's
@@ -83,15 +84,17 @@ export function orderItemView(item: OrderItemRow, product: ProductRow | undefine
     order_id: item.order_id,
     product_id: item.product_id,
     quantity: item.quantity,
-    price: item.price,
     created_at: item.created_at,
     updated_at: item.updated_at,
     product: product ? productView(product, publicBase) : null,
   };
 }
 
-/** The order as the history lists it: no lines, no buyer, no address. */
-export function historyOrderView(o: OrderRow): Record<string, unknown> {
+/**
+ * The order's own columns. The history lists them without the payment
+ * deadline; the detail of one order has it after the transaction number.
+ */
+function orderColumns(o: OrderRow, withDeadline: boolean): Record<string, unknown> {
   return {
     id: o.id,
     user_id: o.user_id,
@@ -107,10 +110,15 @@ export function historyOrderView(o: OrderRow): Record<string, unknown> {
     shipping_service: o.shipping_service,
     shipping_resi: o.shipping_resi,
     transaction_number: o.transaction_number,
-    payment_expires_at: o.payment_expires_at,
+    ...(withDeadline ? { payment_expires_at: o.payment_expires_at } : {}),
     created_at: o.created_at,
     updated_at: o.updated_at,
   };
+}
+
+/** The order as the history lists it: no lines, no buyer, no address, no deadline. */
+export function historyOrderView(o: OrderRow): Record<string, unknown> {
+  return orderColumns(o, false);
 }
 
 /** The answer's record of a newly placed order. */
@@ -142,9 +150,98 @@ export function orderDetailView(
   o: OrderRow, user: UserRow, address: AddressRow | undefined, items: Record<string, unknown>[],
 ): Record<string, unknown> {
   return {
-    ...historyOrderView(o),
+    ...orderColumns(o, true),
     order_items: items,
     user: orderUserView(user),
     address: address ? addressView(address) : null,
+  };
+}
+
+/** Calendar date and clock time of the shop (the server's local time zone). */
+export function localDate(iso: string): string {
+  const d = new Date(iso);
+  const p2 = (n: number) => String(n).padStart(2, '0');
+  return `${String(d.getFullYear()).padStart(4, '0')}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
+}
+
+export function localTime(iso: string): string {
+  const d = new Date(iso);
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+function kilograms(grams: number): string {
+  return String(Math.round(grams / 10) / 100);
+}
+
+export interface Shipment {
+  order: OrderRow;
+  /** journey steps, oldest first */
+  steps: readonly TrackingStepRow[];
+  address: AddressRow | undefined;
+  origin: PlaceRow;
+  destination: PlaceRow | undefined;
+}
+
+/** The waybill answer of the shipping-rate service for one shipped order. */
+export function waybillView({ order, steps, address, origin, destination }: Shipment): Record<string, unknown> {
+  const delivered = order.status === 'delivered';
+  const first = steps[0];
+  const last = steps[steps.length - 1];
+  const service = order.shipping_service.split(':')[1] ?? order.shipping_service;
+  const originName = origin.city_name.toUpperCase();
+  const destinationName = destination ? destination.city_name.toUpperCase() : '';
+  const receiver = address?.name ?? '';
+  const state = delivered ? 'DELIVERED' : 'ON PROCESS';
+  return {
+    rajaongkir: {
+      query: { waybill: order.shipping_resi, courier: COURIER_CODE },
+      status: { code: 200, description: 'OK' },
+      result: {
+        delivered,
+        summary: {
+          courier_code: COURIER_CODE,
+          courier_name: COURIER_NAME,
+          waybill_number: order.shipping_resi,
+          service_code: service,
+          waybill_date: first ? localDate(first.happened_at) : null,
+          shipper_name: 'PASARKU',
+          receiver_name: receiver.toUpperCase(),
+          origin: originName,
+          destination: destinationName,
+          status: state,
+        },
+        details: {
+          waybill_number: order.shipping_resi,
+          waybill_date: first ? localDate(first.happened_at) : null,
+          waybill_time: first ? localTime(first.happened_at) : null,
+          weight: kilograms(order.weight_grams),
+          origin: originName,
+          destination: destinationName,
+          shippper_name: 'PASARKU',
+          shipper_address1: `${origin.subdistrict_name.toUpperCase()}, ${originName}`,
+          shipper_address2: origin.province_name.toUpperCase(),
+          shipper_address3: '',
+          shipper_city: originName,
+          receiver_name: receiver.toUpperCase(),
+          receiver_address1: address?.full_address ?? '',
+          receiver_address2: destination ? destination.subdistrict_name.toUpperCase() : '',
+          receiver_address3: destination ? destination.province_name.toUpperCase() : '',
+          receiver_city: destinationName,
+        },
+        delivery_status: {
+          status: state,
+          pod_receiver: delivered ? receiver.toUpperCase() : '',
+          pod_date: delivered && last ? localDate(last.happened_at) : '',
+          pod_time: delivered && last ? localTime(last.happened_at) : '',
+        },
+        manifest: steps.map((s) => ({
+          manifest_code: s.code,
+          manifest_description: s.description,
+          manifest_date: localDate(s.happened_at),
+          manifest_time: localTime(s.happened_at),
+          city_name: s.city_name,
+        })),
+      },
+    },
   };
 }

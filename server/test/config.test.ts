@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
-import { readSettings, REPO_ROOT, SERVER_ROOT, SettingsError } from '../src/config.js';
+import { DEFAULT_LIMITS, defaultWorkers, readSettings, REPO_ROOT, SERVER_ROOT, SettingsError } from '../src/config.js';
 
 test('settings default to loopback, port 8080, the git-ignored database and the app build', () => {
   const s = readSettings({});
@@ -11,16 +11,25 @@ test('settings default to loopback, port 8080, the git-ignored database and the 
   assert.equal(s.appDist, path.join(REPO_ROOT, 'app', 'dist'));
   assert.equal(s.paymentWindowMinutes, 60);
   assert.equal(s.publicUrl, undefined);
+  assert.equal(s.workers, defaultWorkers());
+  assert.deepEqual(s.limits, DEFAULT_LIMITS);
 });
 
 test('settings are read from the environment; relative paths count from where npm was started', () => {
   const s = readSettings({
     HOST: '0.0.0.0', PORT: '0', SHOP_DB: 'tmp/a.db', APP_DIST: 'web', INIT_CWD: '/srv/pasarku',
-    PAYMENT_WINDOW_MINUTES: '0.5', PUBLIC_URL: 'https://toko.example/',
+    PAYMENT_WINDOW_MINUTES: '0.5', PUBLIC_URL: 'https://toko.example/', WORKERS: '2',
+    LOGIN_FAILURES_PER_ACCOUNT: '7', LOGIN_FAILURES_PER_ADDRESS: '70', LOGIN_LOCKOUT_MINUTES: '0.5',
+    REGISTRATIONS_PER_ADDRESS: '100', REGISTRATION_WINDOW_MINUTES: '5', TOKEN_TTL_DAYS: '1.5', MAX_UNPAID_ORDERS: '9',
+    DB_BUSY_TIMEOUT_MS: '0',
   });
   assert.deepEqual(s, {
     host: '0.0.0.0', port: 0, dbFile: '/srv/pasarku/tmp/a.db', appDist: '/srv/pasarku/web',
-    paymentWindowMinutes: 0.5, publicUrl: 'https://toko.example',
+    paymentWindowMinutes: 0.5, publicUrl: 'https://toko.example', workers: 2,
+    limits: {
+      loginFailuresPerAccount: 7, loginFailuresPerAddress: 70, loginLockoutMinutes: 0.5, registrationsPerAddress: 100,
+      registrationWindowMinutes: 5, tokenTtlDays: 1.5, maxUnpaidOrders: 9, dbBusyTimeoutMs: 0,
+    },
   });
 });
 
@@ -28,6 +37,8 @@ test('malformed settings are refused with their name', () => {
   for (const [env, name] of [
     [{ PORT: '80a' }, 'PORT'], [{ PORT: '70000' }, 'PORT'], [{ PAYMENT_WINDOW_MINUTES: '0' }, 'PAYMENT_WINDOW_MINUTES'],
     [{ PAYMENT_WINDOW_MINUTES: 'sejam' }, 'PAYMENT_WINDOW_MINUTES'], [{ PUBLIC_URL: 'ftp://x' }, 'PUBLIC_URL'],
+    [{ WORKERS: '0' }, 'WORKERS'], [{ MAX_UNPAID_ORDERS: '2.5' }, 'MAX_UNPAID_ORDERS'], [{ TOKEN_TTL_DAYS: '-1' }, 'TOKEN_TTL_DAYS'],
+    [{ LOGIN_FAILURES_PER_ACCOUNT: 'lima' }, 'LOGIN_FAILURES_PER_ACCOUNT'],
   ] as const) {
     assert.throws(() => readSettings(env), (e: unknown) => e instanceof SettingsError && e.message.includes(name));
   }

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer, type BuildOptions, type ShopServer } from '../src/app.js';
+import type { Limits } from '../src/config.js';
 
 export interface TestShop {
   app: ShopServer;
@@ -18,13 +19,21 @@ export function tempDir(prefix = 'pasarku-test-'): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
 }
 
+/**
+ * Tests register many shoppers from one address and place many orders each;
+ * the tests of these limits set their own.
+ */
+const ROOMY: Partial<Limits> = { registrationsPerAddress: 1_000_000, maxUnpaidOrders: 1_000_000 };
+
 /** A server on a fresh database in a temporary folder, with a clock the test moves. */
 export function startShop(options: Omit<BuildOptions, 'dbFile' | 'now'> & { clockStart?: Date } = {}): TestShop {
   const dir = tempDir();
   const dbFile = path.join(dir, 'shop.db');
-  const { clockStart, ...build } = options;
+  const { clockStart, limits, ...build } = options;
   let clock = (clockStart ?? new Date('2025-03-03T03:00:00.000Z')).getTime();
-  const app = buildServer({ appDist: path.join(dir, 'no-dist'), paymentWindowMinutes: 60, ...build, dbFile, now: () => new Date(clock) });
+  const app = buildServer({
+    appDist: path.join(dir, 'no-dist'), paymentWindowMinutes: 60, ...build, limits: { ...ROOMY, ...limits }, dbFile, now: () => new Date(clock),
+  });
   return {
     app,
     dir,
@@ -44,7 +53,9 @@ export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 let people = 0;
 
-export async function register(app: ShopServer, fields: Record<string, string> = {}): Promise<{ token: string; userId: number; email: string }> {
+export async function register(
+  app: ShopServer, fields: Record<string, string> = {}, remoteAddress = '127.0.0.1',
+): Promise<{ token: string; userId: number; email: string }> {
   people++;
   const form = new URLSearchParams({
     name: `Pembeli ${people}`,
@@ -56,6 +67,7 @@ export async function register(app: ShopServer, fields: Record<string, string> =
   const res = await app.inject({
     method: 'POST',
     url: '/api/register',
+    remoteAddress,
     headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
     payload: form.toString(),
   });

@@ -12,7 +12,7 @@ const PLACED_KEYS = [
 ];
 const HISTORY_KEYS = [
   'id', 'user_id', 'address_id', 'subtotal', 'shipping_cost', 'total_cost', 'status', 'payment_method', 'payment_va_name',
-  'payment_va_number', 'payment_ewallet', 'shipping_service', 'shipping_resi', 'transaction_number',
+  'payment_va_number', 'payment_ewallet', 'shipping_service', 'shipping_resi', 'transaction_number', 'created_at', 'updated_at',
 ];
 const DETAIL_KEYS = [
   'id', 'user_id', 'address_id', 'subtotal', 'shipping_cost', 'total_cost', 'status', 'payment_method', 'payment_va_name',
@@ -63,7 +63,7 @@ describe('orders', () => {
     assert.equal(new Date(o.payment_expires_at).getTime() - new Date(o.created_at).getTime(), 60 * 60_000);
     assert.equal(o.user.id, o.user_id);
     assert.equal(o.order_items.length, 2);
-    assert.deepEqual(keysOf(o.order_items[0]).filter((k) => k !== 'price'), ['id', 'order_id', 'product_id', 'quantity', 'created_at', 'updated_at', 'product']);
+    assert.deepEqual(keysOf(o.order_items[0]), ['id', 'order_id', 'product_id', 'quantity', 'created_at', 'updated_at', 'product']);
     assert.equal(o.order_items[0].product.name, 'Keripik Singkong Balado 150 g');
   });
 
@@ -160,9 +160,9 @@ describe('orders', () => {
     await placeOrder(shop.app, other.token, orderBody(await addAddress(shop.app, other.token), [{ product_id: 1, quantity: 1 }]));
 
     const history = (await get('/api/orders')).json();
-    assert.deepEqual(keysOf(history), ['status', 'orders']);
+    assert.deepEqual(keysOf(history), ['orders']);
     assert.deepEqual(history.orders.map((o: { id: number }) => o.id), [b, a]);
-    for (const key of HISTORY_KEYS) assert.ok(key in history.orders[0], key);
+    assert.deepEqual(keysOf(history.orders[0]), HISTORY_KEYS);
     assert.equal(history.orders[0].shipping_resi, null);
 
     const detail = (await get(`/api/order/${a}`)).json();
@@ -218,7 +218,7 @@ describe('orders', () => {
     assert.equal(mat.stock, stock);
   });
 
-  test('tracking: refused before shipping, then the waybill envelope with the newest step first', async () => {
+  test('tracking: refused before shipping, then the waybill envelope with the oldest step first', async () => {
     const id = (await placeOrder(shop.app, token, orderBody(address, [{ product_id: 30, quantity: 2 }]))).json().order.id;
     const early = await get(`/api/order/${id}/tracking`);
     assert.equal(early.statusCode, 400);
@@ -243,7 +243,7 @@ describe('orders', () => {
     assert.equal(typeof r.result.details.weight, 'string');
     assert.equal(r.result.details.weight, '2.4');
     assert.ok('shippper_name' in r.result.details);
-    assert.deepEqual(r.result.manifest.map((m: { manifest_code: string }) => m.manifest_code), ['DEL', 'TRN', 'MNF']);
+    assert.deepEqual(r.result.manifest.map((m: { manifest_code: string }) => m.manifest_code), ['MNF', 'TRN', 'DEL']);
     for (const m of r.result.manifest) {
       assert.deepEqual(keysOf(m), ['manifest_code', 'manifest_description', 'manifest_date', 'manifest_time', 'city_name']);
       assert.match(m.manifest_date, /^\d{4}-\d{2}-\d{2}$/);

@@ -94,7 +94,7 @@ describe('shipping quotes', () => {
     assert.deepEqual(r.query, { origin: r.origin_details.subdistrict_id, originType: 'subdistrict', destination: '37', destinationType: 'subdistrict', weight: 650, courier: 'jne' });
     assert.equal(r.destination_details.subdistrict_name, 'Coblong');
     assert.equal(r.destination_details.city, 'Bandung');
-    assert.deepEqual(keysOf(r.origin_details), ['subdistrict_id', 'province_id', 'province', 'city_id', 'city', 'type', 'subdistrict_name']);
+    assert.deepEqual(keysOf(r.origin_details), ['subdistrict_id', 'province_id', 'province', 'city_id', 'city', 'type', 'subdistrict_name', 'postal_code']);
     assert.equal(r.results.length, 1);
     assert.equal(r.results[0].code, 'jne');
     const services = r.results[0].costs as { service: string; description: string; cost: { value: number; etd: string; note: string }[] }[];
@@ -112,7 +112,7 @@ describe('shipping quotes', () => {
   test('prices grow with the started kilogram and with distance', () => {
     assert.deepEqual([1, 1000, 1001, 2500].map(chargeableKg), [1, 1, 2, 3]);
     const place = (city: string, province: string, island: string): PlaceRow => ({
-      subdistrict_id: '1', subdistrict_name: 'x', city_id: city, city_name: 'x', city_type: 'Kota', province_id: province, province_name: 'x', island,
+      subdistrict_id: '1', subdistrict_name: 'x', city_id: city, city_name: 'x', city_type: 'Kota', postal_code: '10000', province_id: province, province_name: 'x', island,
     });
     const origin = place('7', '4', 'jawa');
     const zones = [place('7', '4', 'jawa'), place('8', '4', 'jawa'), place('11', '5', 'jawa'), place('19', '9', 'sulawesi')];

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { countAttempt, settleAttempts, type AttemptRule } from '../attempts.js';
 import { bearerToken, dummyPasswordHash, hashPassword, hashToken, newToken, verifyPassword } from '../auth.js';
 import { requireUser, type ShopContext } from '../context.js';
 import { bodyObject, Fields, HttpError } from '../http.js';
@@ -16,6 +17,10 @@ function issueToken(ctx: ShopContext, userId: number): string {
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  const { limits } = ctx;
+  const lockout = (limit: number): AttemptRule => ({ limit, windowMinutes: limits.loginLockoutMinutes });
+  const registrations: AttemptRule = { limit: limits.registrationsPerAddress, windowMinutes: limits.registrationWindowMinutes };
+
   app.post('/api/register', async (request, reply) => {
     const fields = new Fields(bodyObject(request.body));
     const name = fields.text('name', { label: 'Nama', max: 100 });
@@ -27,6 +32,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ShopContext): void {
     }
     fields.check();
 
+    countAttempt(ctx.db, [[`register:${request.ip}`, registrations]], ctx.now());
     const passwordHash = await hashPassword(password);
     const now = ctx.now().toISOString();
     let user: UserRow;
@@ -52,9 +58,23 @@ export function accountRoutes(app: FastifyInstance, ctx: ShopContext): void {
     const password = fields.text('password', { label: 'Sandi', max: 128, trim: false });
     fields.check();
 
+    // Every attempt counts until it has succeeded, so a burst of guesses at
+    // once is held to the limit too; while an account or an address is locked
+    // out even the right password is refused.
+    const accountKey = `login:account:${email}`;
+    const addressKey = `login:address:${request.ip}`;
+    countAttempt(ctx.db, [[accountKey, lockout(limits.loginFailuresPerAccount)], [addressKey, lockout(limits.loginFailuresPerAddress)]], ctx.now());
     const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-    const matches = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
+    let matches: boolean;
+    try {
+      matches = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
+    } catch (error) {
+      // Not judged (the hashing queue was full): not a failed guess either.
+      settleAttempts(ctx.db, [], [accountKey, addressKey]);
+      throw error;
+    }
     if (!user || !matches) throw new HttpError(401, { message: 'Email atau sandi salah.' });
+    settleAttempts(ctx.db, [accountKey], [addressKey]);
     const token = issueToken(ctx, user.id);
     return reply.code(200).send({ access_token: token, user: userView(user) });
   });

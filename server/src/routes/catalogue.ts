@@ -3,7 +3,8 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { publicBase, type ShopContext } from '../context.js';
 import { Fields, notFound, validationError } from '../http.js';
-import { expireOverdue } from '../orders.js';
+import { expireOverdueIfFree } from '../orders.js';
+import { PreparedAnswers } from '../prepared.js';
 import type { CategoryRow, ProductRow } from '../rows.js';
 import { categoryView, productView } from '../views.js';
 
@@ -33,7 +34,9 @@ export const PICTURE_TYPES: Record<string, string> = {
 };
 
 export function catalogueRoutes(app: FastifyInstance, ctx: ShopContext): void {
-  app.get('/api/products', async (request) => {
+  const prepared = new PreparedAnswers(ctx.db);
+
+  app.get('/api/products', async (request, reply) => {
     const fields = new Fields({});
     const categoryId = positive(fields, 'category_id', queryText(request, 'category_id'), 'Kategori', 999_999_999);
     const sort = queryText(request, 'urut');
@@ -45,7 +48,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ShopContext): void {
     if (Object.keys(fields.errors).length > 0) throw validationError(fields.errors);
 
     // Stock held by orders whose payment window has closed is back on the shelf.
-    expireOverdue(ctx.db, ctx.now());
+    expireOverdueIfFree(ctx.db, ctx.now());
+    const base = publicBase(ctx, request);
+    const key = `products ${base} ${categoryId ?? ''} ${bestSellers ? 'terlaris' : ''} ${page} ${perPage}`;
+    return prepared.send(request, reply, key, () => productsPage(base, categoryId, bestSellers, page, perPage));
+  });
+
+  const productsPage = (base: string, categoryId: number | undefined, bestSellers: boolean, page: number, perPage: number) => {
     const where = categoryId !== undefined ? 'WHERE category_id = ?' : '';
     const args: number[] = categoryId !== undefined ? [categoryId] : [];
     const order = bestSellers ? 'units_sold DESC, id ASC' : 'id ASC';
@@ -54,7 +63,6 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ShopContext): void {
       .prepare(`SELECT * FROM products ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
       .all(...args, perPage, (page - 1) * perPage) as ProductRow[];
 
-    const base = publicBase(ctx, request);
     const pathUrl = `${base}/api/products`;
     const lastPage = Math.max(1, Math.ceil(total / perPage));
     const pageUrl = (n: number) => {
@@ -88,12 +96,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ShopContext): void {
         total,
       },
     };
-  });
+  };
 
-  app.get('/api/categories', async () => {
-    const rows = ctx.db.prepare('SELECT * FROM categories ORDER BY id').all() as CategoryRow[];
-    return { message: 'Daftar kategori', data: rows.map(categoryView) };
-  });
+  app.get('/api/categories', async (request, reply) =>
+    prepared.send(request, reply, 'categories', () => {
+      const rows = ctx.db.prepare('SELECT * FROM categories ORDER BY id').all() as CategoryRow[];
+      return { message: 'Daftar kategori', data: rows.map(categoryView) };
+    }));
 
   app.get<{ Params: { file: string } }>('/storage/products/:file', async (request, reply) => {
     const file = request.params.file;

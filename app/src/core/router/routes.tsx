@@ -7,11 +7,15 @@ import { DashboardPage } from '../../presentation/home/pages/dashboard_page';
 import { ProductDetailPage } from '../../presentation/home/pages/product_detail_page';
 import { SplashPage } from '../../presentation/intro/pages/splash_page';
 import { CartPage } from '../../presentation/orders/pages/cart_page';
+import { HistoryOrderPage } from '../../presentation/orders/pages/history_order_page';
+import { OrderDetailPage } from '../../presentation/orders/pages/order_detail_page';
+import { PaymentDetailPage } from '../../presentation/orders/pages/payment_detail_page';
+import { PaymentWaitingPage } from '../../presentation/orders/pages/payment_waiting_page';
 import { ShippingDetailPage } from '../../presentation/tracking/pages/shipping_detail_page';
+import { TrackingOrderPage } from '../../presentation/tracking/pages/tracking_order_page';
 import type { ScreenBuilder } from './app_router';
 import { NotFoundPage } from './not_found_page';
-import { PlaceholderPage } from './placeholder_page';
-import { rootTabOf, routeExtra, type RouteName } from './route_table';
+import { rootTabOf, type RouteName } from './route_table';
 import { notFoundRoute } from './route_stack';
 
 /**
@@ -25,12 +29,12 @@ export const screens: Record<RouteName, ScreenBuilder> = {
   login: () => <LoginPage />,
   register: () => <RegisterPage />,
   root: (e) => <DashboardPage rootTab={rootTabOf(e)} visit={e.visit} />,
-  order_list: () => <PlaceholderPage name="order_list" />,
+  order_list: () => <HistoryOrderPage />,
   cart: () => <CartPage />,
-  order_detail: () => <PlaceholderPage name="order_detail" />,
-  payment_detail: () => <PlaceholderPage name="payment_detail" />,
-  payment_waiting: (e) => <PlaceholderPage name={`payment_waiting ${routeExtra(e, 'payment_waiting') ?? '-'}`} />,
-  tracking_order: (e) => <PlaceholderPage name={`tracking_order ${routeExtra(e, 'tracking_order') ?? '-'}`} />,
+  order_detail: () => <OrderDetailPage />,
+  payment_detail: () => <PaymentDetailPage />,
+  payment_waiting: () => <PaymentWaitingPage />,
+  tracking_order: () => <TrackingOrderPage />,
   shipping_detail: () => <ShippingDetailPage />,
   address: () => <AddressPage />,
   'add-address': () => <AddAddressPage />,

@@ -1,0 +1,108 @@
+import { baseUrl } from '../../core/constants/variables';
+import {
+  buatUrl,
+  headerSet,
+  jalankan,
+  objekJson,
+  pesanGalat,
+  segmen,
+  type Header,
+  type Jawaban,
+  type Outcome,
+  type Permintaan,
+} from '../../core/utils/jaringan';
+import type { OrderRequestModel } from '../models/requests/order_request_model';
+import { HistoryOrderResponseModel } from '../models/responses/history_order_response_model';
+import { OrderDetailResponseModel } from '../models/responses/order_detail_response_model';
+import { OrderResponseModel } from '../models/responses/order_response_model';
+import { AuthLocalDatasource } from './auth_local_datasource';
+
+const pesanTolak = 'Terjadi kesalahan. Coba lagi.';
+
+/** Placing an order gets longer, and its failure text warns that the order may exist already. */
+export const batasPesan = 45_000;
+export const pesanGagalPesan =
+  'Koneksi terputus. Pesanan mungkin sudah tercatat — buka Akun → Pesanan saya sebelum mencoba lagi.';
+
+/** An order id in decimal; anything else would ask for another path than meant. */
+function desimal(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError('an order id must be a whole number');
+  return segmen(id);
+}
+
+/** The payment status: the "status" text of the body, which must be there. */
+function bacaStatus(jawaban: Jawaban): string {
+  const status = objekJson(jawaban.text).status;
+  if (typeof status !== 'string') throw new TypeError('"status" is not a text');
+  return status;
+}
+
+/** The backend's order endpoints. Holds nothing between calls. */
+export class OrderRemoteDatasource {
+  /** `base` is the backend origin; the app uses the configured one. */
+  constructor(private readonly _base: string = baseUrl) {}
+
+  /**
+   * Places an order. `idempotencyKey` names this attempt of the checkout, so a
+   * repeat after a lost answer is recognised as the same order by a backend
+   * that keeps such keys; a backend that does not ignores the header.
+   */
+  order(request: OrderRequestModel, idempotencyKey?: string): Promise<Outcome<OrderResponseModel>> {
+    return jalankan({
+      permintaan: async () => ({
+        method: 'POST',
+        url: buatUrl('/api/order', undefined, this._base),
+        headers: [
+          ...(await this._kepala()),
+          ...(idempotencyKey !== undefined ? [['Idempotency-Key', idempotencyKey] as Header] : []),
+        ],
+        body: { json: request.toMap() },
+      }),
+      sukses: [200, 201],
+      baca: (j) => OrderResponseModel.fromJson(j.text),
+      galat: (j) => pesanGalat(j, pesanTolak),
+      jaga: { lindungi: { batas: batasPesan, pesanGagal: pesanGagalPesan } },
+    });
+  }
+
+  getOrders(): Promise<Outcome<HistoryOrderResponseModel>> {
+    return this._ambil(
+      () => '/api/orders',
+      (j) => HistoryOrderResponseModel.fromJson(j.text),
+    );
+  }
+
+  getOrderById(id: number): Promise<Outcome<OrderDetailResponseModel>> {
+    return this._ambil(
+      () => `/api/order/${desimal(id)}`,
+      (j) => OrderDetailResponseModel.fromJson(j.text),
+    );
+  }
+
+  /** The order's payment status as the backend names it ("pending", "paid", …). */
+  checkPaymentStatus(id: number): Promise<Outcome<string>> {
+    return this._ambil(() => `/api/order/status/${desimal(id)}`, bacaStatus);
+  }
+
+  // The path is built inside the guard, so a bad id ends as the guard's text without a request.
+  private _ambil<T>(path: () => string, baca: (j: Jawaban) => T): Promise<Outcome<T>> {
+    return jalankan({
+      permintaan: async (): Promise<Permintaan> => ({
+        method: 'GET',
+        url: buatUrl(path(), undefined, this._base),
+        headers: await this._kepala(),
+      }),
+      sukses: [200],
+      baca,
+      galat: (j) => pesanGalat(j, pesanTolak),
+      jaga: { lindungi: {} },
+    });
+  }
+
+  /** Header set D with the session read afresh; without a session nothing may be sent. */
+  private async _kepala(): Promise<Header[]> {
+    const sesi = await new AuthLocalDatasource().getAuthData();
+    if (sesi === undefined) throw new Error('no stored session');
+    return headerSet.D(sesi.accessToken);
+  }
+}

@@ -1,0 +1,22 @@
+import { Bloc } from '../../../../core/bloc/bloc';
+import type { OrderRemoteDatasource } from '../../../../data/datasources/order_remote_datasource';
+import { OrderDetailEvent } from './order_detail_event';
+import { OrderDetailState } from './order_detail_state';
+
+const pesanTolak = 'Terjadi kesalahan. Coba lagi.';
+
+/** One order with everything its status page shows. */
+export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
+  constructor(datasource: Pick<OrderRemoteDatasource, 'getOrderById'>) {
+    super(OrderDetailState.initial());
+
+    this.on('getOrderDetail', async (event, emit) => {
+      emit(OrderDetailState.loading());
+      const outcome = await datasource.getOrderById(event.orderId);
+      if (!outcome.ok) return emit(OrderDetailState.error(outcome.message));
+      // An answer without the order leaves nothing to show: a spinner must not wait for ever.
+      const order = outcome.value.order;
+      emit(order ? OrderDetailState.loaded(order) : OrderDetailState.error(pesanTolak));
+    });
+  }
+}

@@ -1,0 +1,84 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SpaceHeight } from '../../../core/components/spaces';
+import { AppColors } from '../../../core/constants/colors';
+import { AppFonts } from '../../../core/constants/fonts';
+import { currencyFormatRp } from '../../../core/extensions/int_ext';
+import { labelStatusPesanan } from '../../../core/utils/status_pesanan';
+import type { HistoryOrder } from '../../../data/models/responses/history_order_response_model';
+import { RowText } from './row_text';
+
+/** The card's heading: the transaction number, or "#" and the id when the backend gave none. */
+export function judulPesanan(order: HistoryOrder): string {
+  if (order.transactionNumber !== undefined) return order.transactionNumber;
+  return order.id !== undefined ? `#${order.id}` : '#';
+}
+
+export interface OrderCardProps {
+  order: HistoryOrder;
+  /** Absent for an order without an id: there is nothing to open. */
+  onOpen?: () => void;
+}
+
+/** One past order: heading, status, waybill number when there is one, and the total. */
+export const OrderCard = memo(function OrderCard({ order, onOpen }: OrderCardProps) {
+  const judul = judulPesanan(order);
+  const resi = order.shippingResi;
+  return (
+    <Pressable
+      onPress={onOpen}
+      disabled={onOpen === undefined}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={`Pesanan ${judul}, lihat detail`}
+      testID="order-card"
+    >
+      <View style={styles.head}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {judul}
+        </Text>
+        {/*
+          Drawn as the small filled button, but the card itself is the one control:
+          a button inside a button is two nested controls for a screen reader, and
+          both would open the same order.
+        */}
+        <View style={[styles.detail, onOpen === undefined && styles.detailOff]} testID="order-card-detail">
+          <Text style={styles.detailText}>Detail</Text>
+        </View>
+      </View>
+      <SpaceHeight size={24} />
+      <RowText label="Status" value={labelStatusPesanan(order.status)} />
+      {resi !== undefined && resi !== '' ? (
+        <>
+          <SpaceHeight size={12} />
+          <RowText label="No. resi" value={resi} />
+        </>
+      ) : null}
+      <SpaceHeight size={12} />
+      <RowText label="Total Harga" value={currencyFormatRp(order.totalCost ?? 0)} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderColor: AppColors.outline,
+    borderRadius: 5,
+    padding: 16,
+    backgroundColor: AppColors.white,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  detail: {
+    width: 94,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  detailOff: { opacity: 0.38 },
+  detailText: { fontSize: 11, lineHeight: 14, fontFamily: AppFonts.semiBold, color: AppColors.white },
+  title: { flex: 1, marginRight: 12, fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.black },
+});

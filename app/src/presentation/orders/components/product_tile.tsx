@@ -1,0 +1,46 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../core/constants/colors';
+import { AppFonts } from '../../../core/constants/fonts';
+import { currencyFormatRp } from '../../../core/extensions/int_ext';
+import type { OrderItem } from '../../../data/models/responses/order_detail_response_model';
+
+/**
+ * The line text: unit price, " x ", pieces, " = ", line total. A line the
+ * backend sent without its price or its count shows what it has and "-" for
+ * the rest, rather than a total that would be wrong.
+ */
+export function teksBaris(item: OrderItem): string {
+  const price = item.product?.price;
+  const quantity = item.quantity;
+  const harga = price !== undefined ? currencyFormatRp(price) : '-';
+  const jumlah = quantity !== undefined ? String(quantity) : '-';
+  const total = price !== undefined && quantity !== undefined ? currencyFormatRp(price * quantity) : '-';
+  return `${harga} x ${jumlah} = ${total}`;
+}
+
+/** One line of a placed order: the product's name and what it costs. */
+export const ProductTile = memo(function ProductTile({ item }: { item: OrderItem }) {
+  return (
+    <View style={styles.tile} testID="product-tile">
+      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {item.product?.name ?? '-'}
+      </Text>
+      <Text style={styles.line}>{teksBaris(item)}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    borderWidth: 1,
+    borderColor: AppColors.outline,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    backgroundColor: AppColors.white,
+  },
+  name: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.black },
+  line: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.primary },
+});

@@ -1,0 +1,39 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import CloseIcon from '../../../../assets/icons/close.svg';
+import { AppColors } from '../../../core/constants/colors';
+import { AppFonts } from '../../../core/constants/fonts';
+
+/** The grey grab bar of a bottom sheet. */
+export const GrabBar = memo(function GrabBar() {
+  return <View style={styles.grab} />;
+});
+
+/** A sheet's title in the primary colour with its close button on the right. */
+export const SheetHeader = memo(function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+        {title}
+      </Text>
+      <IconButton
+        icon={({ size }) => <CloseIcon width={size} height={size} color={AppColors.primary} />}
+        containerColor="#EEEEEE"
+        onPress={onClose}
+        accessibilityLabel="Tutup"
+        style={styles.close}
+        testID="sheet-close"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  grab: { alignSelf: 'center', width: 55, height: 8, borderRadius: 4, backgroundColor: '#D9D9D9' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flex: 1, fontSize: 20, fontFamily: AppFonts.semiBold, color: AppColors.primary },
+  // Paper's icon button is 40 across; its margin makes the touch target 44 or more.
+  close: { margin: 2 },
+});

@@ -1,0 +1,128 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { produk } from '../../../../test/catalogue_fixtures';
+import { renderRoute } from '../../../../test/route_harness';
+import { daftar } from '../../../core/bloc/registry';
+import { berhasil, type Outcome } from '../../../core/utils/jaringan';
+import { CostResponseModel } from '../../../data/models/responses/cost_response_model';
+import { CostBloc } from '../../address/bloc/cost/cost_bloc';
+import type { ProductQuantity } from '../../home/models/product_quantity';
+import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '../bloc/checkout/checkout_event';
+import { estimasiTiba } from './order_detail_page';
+
+const kopi = produk(1, { name: 'Kopi', price: 10000, stock: 5 });
+const teh = produk(2, { name: 'Teh', price: 5000, stock: 5 });
+
+const quote = (costs: object[]) =>
+  berhasil(CostResponseModel.fromMap({ rajaongkir: { results: [{ code: 'jne', name: 'JNE', costs }] } }));
+const reg = { service: 'REG', description: 'Layanan Reguler', cost: [{ value: 9000, etd: '1-2' }] };
+const yes = { service: 'YES', description: 'Yakin Esok Sampai', cost: [{ value: 18000, etd: '1' }] };
+
+let checkout: CheckoutBloc;
+let asked: { addressId: number; items: [number | undefined, number][] }[];
+let answer: Outcome<CostResponseModel>;
+
+beforeEach(() => {
+  checkout = new CheckoutBloc();
+  asked = [];
+  answer = quote([reg, yes]);
+});
+
+async function renderOrderDetail(addressId: number, ...lines: [typeof kopi, number][]) {
+  for (const [product, n] of lines) for (let i = 0; i < n; i++) checkout.add(CheckoutEvent.addItem(product));
+  checkout.add(CheckoutEvent.addAddressId(addressId));
+  const cost = new CostBloc({
+    getCost: async (id: number, items: readonly ProductQuantity[]) => {
+      asked.push({ addressId: id, items: items.map((l) => [l.product.id, l.quantity]) });
+      return answer;
+    },
+  });
+  return renderRoute('order_detail', {
+    factories: [daftar(CheckoutBloc, () => checkout), daftar(CostBloc, () => cost)],
+    standIns: ['root', 'cart', 'payment_detail'],
+  });
+}
+
+const next = () => screen.getByLabelText('Pilih Pembayaran');
+
+test.each<[string | undefined, string]>([
+  ['2-3', 'Estimasi 2-3 hari'],
+  [' 1-2 ', 'Estimasi 1-2 hari'],
+  ['0', 'Tiba hari ini'],
+  ['', 'Estimasi belum tersedia'],
+  ['   ', 'Estimasi belum tersedia'],
+  [undefined, 'Estimasi belum tersedia'],
+])('estimasiTiba(%p) is %p', (etd, text) => {
+  expect(estimasiTiba(etd)).toBe(text);
+});
+
+test('opening with an address and two lines asks once for the prices of jne for those lines', async () => {
+  await renderOrderDetail(3, [kopi, 2], [teh, 1]);
+  expect(asked).toEqual([{ addressId: 3, items: [[1, 2], [2, 1]] }]);
+  expect(screen.getByTestId('total-produk')).toHaveTextContent('Rp25.000');
+  expect(screen.getByTestId('total-ongkir')).toHaveTextContent('Rp0');
+  expect(screen.getByTestId('total-belanja')).toHaveTextContent('Rp25.000');
+  expect(screen.getByText('Pilih Pengiriman')).toBeTruthy();
+  expect(next()).toBeDisabled();
+});
+
+test('opening without an address asks nothing', async () => {
+  await renderOrderDetail(0, [kopi, 1]);
+  expect(asked).toEqual([]);
+});
+
+test('the sheet lists the services; a choice is stored, closes the sheet and shows in the chooser', async () => {
+  const h = await renderOrderDetail(3, [kopi, 2], [teh, 1]);
+  await fireEvent.press(screen.getByText('Pilih Pengiriman'));
+  const sheet = within(screen.getByTestId('shipping-sheet'));
+  expect(sheet.getByText('Metode Pengiriman')).toBeTruthy();
+  expect(sheet.getByText('REG - Layanan Reguler (Rp9.000)')).toBeTruthy();
+  expect(sheet.getByText('Estimasi 1-2 hari')).toBeTruthy();
+  expect(sheet.getByText('YES - Yakin Esok Sampai (Rp18.000)')).toBeTruthy();
+
+  await fireEvent.press(sheet.getByText('REG - Layanan Reguler (Rp9.000)'));
+  expect(screen.queryByTestId('shipping-sheet')).toBeNull();
+  expect([checkout.state.shippingService, checkout.state.shippingCost]).toEqual(['jne:REG', 9000]);
+  expect(screen.getByText('JNE REG · Rp9.000')).toBeTruthy();
+  expect(screen.getByText('Ubah')).toBeTruthy();
+  expect(screen.getByTestId('total-ongkir')).toHaveTextContent('Rp9.000');
+  expect(screen.getByTestId('total-belanja')).toHaveTextContent('Rp34.000');
+  // Choosing a service changed no line: no new quote.
+  expect(asked).toHaveLength(1);
+
+  await fireEvent.press(next());
+  expect(h.router.stack.entries.map((e) => e.name).slice(-2)).toEqual(['order_detail', 'payment_detail']);
+});
+
+test('a line changed here clears the service and asks again for the lines as they now stand', async () => {
+  await renderOrderDetail(3, [kopi, 2], [teh, 1]);
+  await fireEvent.press(screen.getByText('Pilih Pengiriman'));
+  await fireEvent.press(screen.getByText('REG - Layanan Reguler (Rp9.000)'));
+  expect(next()).toBeEnabled();
+
+  await fireEvent.press(screen.getByLabelText('Tambah Teh'));
+  expect(next()).toBeDisabled();
+  expect(screen.getByText('Pilih Pengiriman')).toBeTruthy();
+  await fireEvent.press(screen.getByLabelText('Kurangi Kopi'));
+  expect(asked.map((a) => a.items)).toEqual([
+    [[1, 2], [2, 1]],
+    [[1, 2], [2, 2]],
+    [[1, 1], [2, 2]],
+  ]);
+});
+
+test('a quote with no services says so in the sheet', async () => {
+  answer = quote([]);
+  await renderOrderDetail(3, [kopi, 1]);
+  await fireEvent.press(screen.getByText('Pilih Pengiriman'));
+  expect(screen.getByText('Belum ada layanan kirim ke alamat ini. Coba alamat lain.')).toBeTruthy();
+});
+
+test('a service without a price is left out of the sheet', async () => {
+  answer = quote([{ service: 'OKE', description: 'Ekonomis', cost: [] }, reg]);
+  await renderOrderDetail(3, [kopi, 1]);
+  await fireEvent.press(screen.getByText('Pilih Pengiriman'));
+  expect(screen.queryByText(/^OKE/)).toBeNull();
+  expect(screen.getByText('REG - Layanan Reguler (Rp9.000)')).toBeTruthy();
+});

@@ -1,0 +1,277 @@
+import { memo, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider, List } from 'react-native-paper';
+
+import ChevronRightIcon from '../../../../assets/icons/chevron_right.svg';
+import { Assets } from '../../../core/assets/assets.gen';
+import type { Bloc } from '../../../core/bloc/bloc';
+import { valueEquals } from '../../../core/bloc/equality';
+import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
+import { AppBar } from '../../../core/components/app_bar';
+import { Button, ButtonStyle } from '../../../core/components/button';
+import { showAppBottomSheet } from '../../../core/components/overlay_host';
+import { SpaceHeight } from '../../../core/components/spaces';
+import { AppColors } from '../../../core/constants/colors';
+import { AppFonts } from '../../../core/constants/fonts';
+import { currencyFormatRp } from '../../../core/extensions/int_ext';
+import { useAppRouter } from '../../../core/router/app_router';
+import { RootTab } from '../../../core/router/enums/root_tab';
+import type { ResultCost } from '../../../data/models/responses/cost_response_model';
+import { CostBloc } from '../../address/bloc/cost/cost_bloc';
+import { CostEvent } from '../../address/bloc/cost/cost_event';
+import type { CostState } from '../../address/bloc/cost/cost_state';
+import type { ProductQuantity } from '../../home/models/product_quantity';
+import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '../bloc/checkout/checkout_event';
+import { subtotal, type CheckoutState } from '../bloc/checkout/checkout_state';
+import { CartTile } from '../components/cart_tile';
+import { GrabBar, SheetHeader } from '../components/sheet_header';
+
+const kurir = 'jne';
+
+/** The arrival estimate under a courier service. */
+export function estimasiTiba(etd: string | undefined): string {
+  const hari = (etd ?? '').trim();
+  if (hari === '') return 'Estimasi belum tersedia';
+  if (hari === '0') return 'Tiba hari ini';
+  return `Estimasi ${hari} hari`;
+}
+
+/** The chosen service as the chooser writes it: "jne:REG" → "JNE REG". */
+export function namaLayanan(shippingService: string): string {
+  return shippingService.replace(/:/g, ' ').toUpperCase();
+}
+
+/** A service that can be chosen: one with a price. Services without one are left out of the sheet. */
+interface Layanan {
+  readonly service: string;
+  readonly description: string;
+  readonly value: number;
+  readonly etd: string | undefined;
+}
+
+/** The services of the quote's first courier, each with its first price. */
+export function daftarLayanan(state: CostState): readonly Layanan[] | undefined {
+  if (state.kind !== 'loaded') return undefined;
+  const first = state.costResponseModel.rajaongkir?.results[0];
+  const costs: readonly ResultCost[] = first?.costs ?? [];
+  const layanan: Layanan[] = [];
+  for (const cost of costs) {
+    const price = cost.cost[0];
+    if (price?.value === undefined || cost.service === undefined) continue;
+    layanan.push({ service: cost.service, description: cost.description ?? '', value: price.value, etd: price.etd });
+  }
+  return layanan;
+}
+
+function ShippingSheet({
+  costBloc,
+  onChoose,
+  close,
+}: {
+  costBloc: CostBloc;
+  onChoose: (layanan: Layanan) => void;
+  close: () => void;
+}) {
+  const list = daftarLayanan(useBlocState(costBloc));
+  return (
+    <View style={styles.sheet} testID="shipping-sheet">
+      <GrabBar />
+      <SpaceHeight size={20} />
+      <SheetHeader title="Metode Pengiriman" onClose={close} />
+      <SpaceHeight size={18} />
+      <Divider style={styles.lightDivider} />
+      {list === undefined ? null : list.length === 0 ? (
+        <Text style={styles.noService}>Belum ada layanan kirim ke alamat ini. Coba alamat lain.</Text>
+      ) : (
+        list.map((l, i) => (
+          <View key={`${l.service}-${i}`}>
+            {i > 0 ? <Divider style={styles.lightDivider} /> : null}
+            <List.Item
+              title={`${l.service} - ${l.description} (${currencyFormatRp(l.value)})`}
+              description={estimasiTiba(l.etd)}
+              titleNumberOfLines={2}
+              titleStyle={styles.serviceTitle}
+              descriptionStyle={styles.serviceEta}
+              style={styles.serviceRow}
+              contentStyle={styles.serviceContent}
+              onPress={() => {
+                onChoose(l);
+                close();
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={`Pilih ${l.service}, ${currencyFormatRp(l.value)}, ${estimasiTiba(l.etd)}`}
+            />
+          </View>
+        ))
+      )}
+    </View>
+  );
+}
+
+/** The courier chooser: the chosen service and its price, or an invitation to choose one. */
+const _SelectShipping = memo(function _SelectShipping({
+  checkout,
+  onSelectShippingTap,
+}: {
+  checkout: CheckoutState;
+  onSelectShippingTap: () => void;
+}) {
+  const chosen = checkout.shippingService !== '';
+  return (
+    <Pressable
+      onPress={onSelectShippingTap}
+      style={styles.chooser}
+      accessibilityRole="button"
+      accessibilityLabel={chosen ? `Pengiriman ${namaLayanan(checkout.shippingService)}, ubah` : 'Pilih Pengiriman'}
+      testID="select-shipping"
+    >
+      <Text style={[styles.choice, chosen && styles.choiceChosen]}>
+        {chosen
+          ? `${namaLayanan(checkout.shippingService)} · ${currencyFormatRp(checkout.shippingCost)}`
+          : 'Pilih Pengiriman'}
+      </Text>
+      {chosen ? <Text style={styles.change}>Ubah</Text> : null}
+      <ChevronRightIcon width={24} height={24} color={AppColors.black} />
+    </Pressable>
+  );
+});
+
+function SumRow({ label, value, testID }: { label: string; value: number; testID?: string }) {
+  return (
+    <View style={styles.sumRow}>
+      <Text style={styles.sumLabel}>{label}</Text>
+      <Text style={styles.sumValue} testID={testID}>
+        {currencyFormatRp(value)}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * Asks for courier prices for the address and the lines as they stand: when
+ * the screen opens and again whenever the lines change here, so the sheet
+ * never offers the price of a parcel that no longer exists.
+ */
+function useHargaKirim(checkout: CheckoutState, costBloc: Bloc<CostEvent, CostState>): void {
+  const asked = useRef<{ addressId: number; products: readonly ProductQuantity[] } | undefined>(undefined);
+  const { addressId, products } = checkout;
+  useEffect(() => {
+    if (addressId <= 0 || products.length === 0) return;
+    const last = asked.current;
+    // Every checkout state holds its own copy of the lines: compare them, not the list object.
+    if (last !== undefined && last.addressId === addressId && valueEquals(last.products, products)) return;
+    asked.current = { addressId, products };
+    costBloc.add(CostEvent.getCost(addressId, kurir, products));
+  }, [addressId, products, costBloc]);
+}
+
+/** The checkout step between the address and the payment: lines, courier, totals. */
+export function OrderDetailPage() {
+  const router = useAppRouter();
+  const checkoutBloc = useBloc(CheckoutBloc);
+  const costBloc = useBloc(CostBloc);
+  const checkout = useBlocState(checkoutBloc);
+  useHargaKirim(checkout, costBloc);
+
+  const barang = subtotal(checkout);
+  const ongkir = checkout.shippingCost;
+
+  const onSelectShippingTap = () => {
+    void showAppBottomSheet<void>((close) => (
+      <ShippingSheet
+        costBloc={costBloc}
+        close={() => close()}
+        onChoose={(l) => checkoutBloc.add(CheckoutEvent.addShippingService(`${kurir}:${l.service}`, l.value))}
+      />
+    ));
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title="Detail Pesanan"
+        onBack={() => router.back()}
+        actions={
+          <Pressable
+            onPress={() => router.go('cart', { tab: RootTab.keranjang })}
+            style={styles.cartAction}
+            accessibilityRole="button"
+            accessibilityLabel="Buka keranjang"
+          >
+            {Assets.icons.cart.svg({ height: 24 })}
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content} testID="order-detail">
+        {checkout.products.map((line, i) => (
+          <View key={line.product.id ?? `tanpa-id-${i}`}>
+            {i > 0 ? <SpaceHeight size={16} /> : null}
+            <CartTile item={line} />
+          </View>
+        ))}
+        <SpaceHeight size={36} />
+        <_SelectShipping checkout={checkout} onSelectShippingTap={onSelectShippingTap} />
+        <SpaceHeight size={36} />
+        <Divider />
+        <SpaceHeight size={8} />
+        <Text style={styles.heading}>Detail Belanja :</Text>
+        <SpaceHeight size={8} />
+        <SumRow label="Total Harga (Produk)" value={barang} testID="total-produk" />
+        <SpaceHeight size={4} />
+        <SumRow label="Total Ongkos Kirim" value={ongkir} testID="total-ongkir" />
+        <SpaceHeight size={8} />
+        <Divider />
+        <SpaceHeight size={8} />
+        <SumRow label="Total Belanja" value={barang + ongkir} testID="total-belanja" />
+        <SpaceHeight size={20} />
+        <Button
+          onPressed={() => router.go('payment_detail', { tab: RootTab.home })}
+          // An empty cart cannot be ordered, whatever courier was chosen before.
+          disabled={checkout.shippingService === '' || checkout.products.length === 0}
+          label="Pilih Pembayaran"
+          style={ButtonStyle.filled}
+          color={AppColors.primary}
+          textColor={AppColors.white}
+          height={50}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { padding: 20 },
+  cartAction: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  chooser: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    borderWidth: 1,
+    borderColor: AppColors.outline,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 20,
+  },
+  choice: { flex: 1, fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.black },
+  choiceChosen: { fontFamily: AppFonts.semiBold },
+  change: { marginHorizontal: 8, fontSize: 14, fontFamily: AppFonts.medium, color: AppColors.primary },
+  heading: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  sumRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 2 },
+  sumLabel: { flexShrink: 1, fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black },
+  sumValue: { marginLeft: 12, fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  sheet: { paddingHorizontal: 20, paddingVertical: 14 },
+  lightDivider: { backgroundColor: AppColors.outline },
+  noService: {
+    marginVertical: 24,
+    textAlign: 'center',
+    fontSize: 14,
+    fontFamily: AppFonts.regular,
+    color: AppColors.muted,
+  },
+  serviceRow: { paddingHorizontal: 0 },
+  serviceContent: { paddingLeft: 0 },
+  serviceTitle: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  serviceEta: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.muted },
+});

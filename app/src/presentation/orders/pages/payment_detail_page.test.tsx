@@ -1,0 +1,149 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { deferred } from '../../../../test/deferred';
+import { produk } from '../../../../test/catalogue_fixtures';
+import { renderRoute } from '../../../../test/route_harness';
+import { daftar } from '../../../core/bloc/registry';
+import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
+import type { OrderRequestModel } from '../../../data/models/requests/order_request_model';
+import { Order, OrderResponseModel } from '../../../data/models/responses/order_response_model';
+import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '../bloc/checkout/checkout_event';
+import { OrderBloc } from '../bloc/order/order_bloc';
+
+type Answer = Outcome<OrderResponseModel>;
+
+let checkout: CheckoutBloc;
+let sent: { request: OrderRequestModel; key: string | undefined }[];
+let answers: ReturnType<typeof deferred<Answer>>[];
+
+beforeEach(() => {
+  checkout = new CheckoutBloc();
+  for (const e of [
+    CheckoutEvent.addItem(produk(1, { name: 'Kopi', price: 10000 })),
+    CheckoutEvent.addItem(produk(1, { name: 'Kopi', price: 10000 })),
+    CheckoutEvent.addItem(produk(2, { name: 'Teh', price: 5000 })),
+    CheckoutEvent.addAddressId(3),
+    CheckoutEvent.addShippingService('jne:REG', 9000),
+  ]) {
+    checkout.add(e);
+  }
+  sent = [];
+  answers = [];
+});
+
+async function renderPayment() {
+  let keys = 0;
+  const orderBloc = new OrderBloc(
+    {
+      order: (request, key) => {
+        sent.push({ request, key });
+        const d = deferred<Answer>();
+        answers.push(d);
+        return d.promise;
+      },
+    },
+    () => `k${++keys}`,
+  );
+  const h = await renderRoute('payment_detail', {
+    factories: [daftar(CheckoutBloc, () => checkout), daftar(OrderBloc, () => orderBloc)],
+    standIns: ['root', 'cart', 'order_detail', 'payment_waiting'],
+  });
+  return h;
+}
+
+const pay = () => screen.getByLabelText('Bayar Sekarang');
+const answer = async (a: Answer) => {
+  await act(async () => answers[answers.length - 1].resolve(a));
+};
+type Node = { props: { style?: unknown }; parent: Node | null };
+
+/** The nearest background colour around a drawn text. */
+function backgroundBehind(node: Node): string | undefined {
+  for (let n: Node | null = node; n; n = n.parent) {
+    const colour = (StyleSheet.flatten(n.props.style as never) as { backgroundColor?: string } | undefined)?.backgroundColor;
+    if (colour !== undefined && colour !== 'transparent') return colour;
+  }
+  return undefined;
+}
+
+const placed = (id?: number) => berhasil(new OrderResponseModel({ order: new Order({ id }) }));
+
+test('the sums: goods without shipping, shipping, and the amount due', async () => {
+  await renderPayment();
+  expect(screen.getByTestId('total-belanja')).toHaveTextContent('Rp25.000');
+  expect(screen.getByTestId('biaya-kirim')).toHaveTextContent('Rp9.000');
+  expect(screen.getByTestId('total-tagihan')).toHaveTextContent('Rp34.000');
+});
+
+test('"Bayar Sekarang" waits for a bank; a tapped bank becomes the selected one', async () => {
+  await renderPayment();
+  expect(pay()).toBeDisabled();
+  await fireEvent.press(screen.getByLabelText('Bayar dengan BCA Virtual Account'));
+  expect(screen.getByLabelText('Bayar dengan BCA Virtual Account')).toBeChecked();
+  expect(screen.getByLabelText('Bayar dengan BRI Virtual Account')).not.toBeChecked();
+  expect(checkout.state.paymentMethod).toBe('bank_transfer');
+  expect(checkout.state.paymentVaName).toBe('bca');
+  expect(pay()).toBeEnabled();
+});
+
+test('a press sends the checkout once: the spinner stands in for the button until the answer', async () => {
+  const h = await renderPayment();
+  await fireEvent.press(screen.getByLabelText('Bayar dengan BCA Virtual Account'));
+  const button = pay();
+  await fireEvent.press(button);
+  await fireEvent.press(button);
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(sent[0].request.toJson())).toMatchObject({
+    address_id: 3,
+    payment_method: 'bank_transfer',
+    shipping_service: 'jne:REG',
+    shipping_cost: 9000,
+    payment_va_name: 'bca',
+    subtotal: 0,
+    total_cost: 0,
+    items: [
+      { product_id: 1, quantity: 2 },
+      { product_id: 2, quantity: 1 },
+    ],
+  });
+  expect(screen.getByTestId('order-loading')).toBeTruthy();
+  expect(screen.queryByLabelText('Bayar Sekarang')).toBeNull();
+
+  await answer(placed(41));
+  // The cart is emptied and the waiting screen opens for the new order; this screen stays below with Rp0.
+  expect(h.router.stack.entries.map((e) => e.name).slice(-2)).toEqual(['payment_detail', 'payment_waiting']);
+  expect(h.router.stack.top?.extra).toBe(41);
+  expect(h.router.stack.top?.params.root_tab).toBe('0');
+  expect(checkout.state.products).toEqual([]);
+  await act(() => h.router.back());
+  expect(screen.getByTestId('total-tagihan')).toHaveTextContent('Rp0');
+  expect(pay()).toBeDisabled();
+});
+
+test('a rejection shows the backend message on red, gives the button back and keeps the cart', async () => {
+  const h = await renderPayment();
+  await fireEvent.press(screen.getByLabelText('Bayar dengan BRI Virtual Account'));
+  await fireEvent.press(pay());
+  await answer(gagal('Stok Kopi tinggal 1.'));
+  expect(backgroundBehind(screen.getByText('Stok Kopi tinggal 1.'))).toBe('#D34459');
+  expect(screen.queryByTestId('order-loading')).toBeNull();
+  expect(pay()).toBeEnabled();
+  expect(checkout.state.products).toHaveLength(2);
+  expect(h.router.stack.top?.name).toBe('payment_detail');
+
+  // Pressed again for the unchanged checkout: the same key, so a recorded order is not placed twice.
+  await fireEvent.press(pay());
+  expect(sent.map((s) => s.key)).toEqual(['k1', 'k1']);
+});
+
+test('a success that names no order says so and does not navigate', async () => {
+  const h = await renderPayment();
+  await fireEvent.press(screen.getByLabelText('Bayar dengan BCA Virtual Account'));
+  await fireEvent.press(pay());
+  await answer(placed(undefined));
+  expect(backgroundBehind(screen.getByText('Terjadi kesalahan. Coba lagi.'))).toBe('#D34459');
+  expect(h.router.stack.top?.name).toBe('payment_detail');
+  expect(checkout.state.products).toHaveLength(2);
+});

@@ -1,0 +1,135 @@
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_react';
+import { AppBar } from '../../../core/components/app_bar';
+import { Button, ButtonStyle } from '../../../core/components/button';
+import { showSnackBar } from '../../../core/components/overlay_host';
+import { SpaceHeight } from '../../../core/components/spaces';
+import { AppColors } from '../../../core/constants/colors';
+import { AppFonts } from '../../../core/constants/fonts';
+import { currencyFormatRp } from '../../../core/extensions/int_ext';
+import { useAppRouter } from '../../../core/router/app_router';
+import { RootTab } from '../../../core/router/enums/root_tab';
+import { banks } from '../../../data/models/bank_account_model';
+import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '../bloc/checkout/checkout_event';
+import { subtotal } from '../bloc/checkout/checkout_state';
+import { OrderBloc } from '../bloc/order/order_bloc';
+import { OrderEvent } from '../bloc/order/order_event';
+import { PaymentMethod } from '../components/payment_method';
+
+const pesanTolak = 'Terjadi kesalahan. Coba lagi.';
+
+function SumRow({ label, value, testID }: { label: string; value: number; testID?: string }) {
+  return (
+    <View style={styles.sumRow}>
+      <Text style={styles.sumLabel}>{label}</Text>
+      <Text style={styles.sumValue} testID={testID}>
+        {currencyFormatRp(value)}
+      </Text>
+    </View>
+  );
+}
+
+/** The last checkout step: the bank, the amounts and placing the order. */
+export function PaymentDetailPage() {
+  const router = useAppRouter();
+  const checkoutBloc = useBloc(CheckoutBloc);
+  const orderBloc = useBloc(OrderBloc);
+  const checkout = useBlocState(checkoutBloc);
+  const order = useBlocState(orderBloc);
+
+  useBlocListener(orderBloc, (state) => {
+    if (state.kind === 'loaded') {
+      const id = state.orderResponseModel.order?.id;
+      // Without the order's id there is no waiting screen to open; the checkout stays as it was.
+      if (id === undefined) {
+        showSnackBar({ message: pesanTolak, backgroundColor: AppColors.error });
+        return;
+      }
+      checkoutBloc.add(CheckoutEvent.started());
+      void router.push('payment_waiting', { tab: RootTab.home, extra: id });
+    } else if (state.kind === 'error') {
+      showSnackBar({ message: state.message, backgroundColor: AppColors.error });
+    }
+  });
+
+  const barang = subtotal(checkout);
+  const ongkir = checkout.shippingCost;
+
+  const onPay = () => {
+    // The spinner replaces the button while placing, but a tap already on its way must not place a second order.
+    if (orderBloc.state.kind === 'loading') return;
+    orderBloc.add(
+      OrderEvent.doOrder({
+        addressId: checkout.addressId,
+        paymentMethod: checkout.paymentMethod,
+        shippingService: checkout.shippingService,
+        shippingCost: checkout.shippingCost,
+        paymentVaName: checkout.paymentVaName,
+        products: checkout.products,
+      }),
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Pembayaran" onBack={() => router.back()} />
+      <ScrollView contentContainerStyle={styles.content} testID="payment-detail">
+        <Text style={styles.heading}>Metode Pembayaran</Text>
+        <SpaceHeight size={14} />
+        <View accessibilityRole="radiogroup">
+          {banks.map((bank, i) => (
+            <View key={bank.code}>
+              {i > 0 ? <SpaceHeight size={14} /> : null}
+              <PaymentMethod
+                bank={bank}
+                isSelected={bank.code === checkout.paymentVaName}
+                onTap={() => checkoutBloc.add(CheckoutEvent.addPaymentMethod(bank.code))}
+              />
+            </View>
+          ))}
+        </View>
+        <SpaceHeight size={20} />
+        <Divider />
+        <SpaceHeight size={12} />
+        <Text style={styles.summary}>Ringkasan Pembayaran</Text>
+        <SpaceHeight size={8} />
+        <SumRow label="Total Belanja" value={barang} testID="total-belanja" />
+        <SumRow label="Biaya Kirim" value={ongkir} testID="biaya-kirim" />
+        <SpaceHeight size={8} />
+        <Divider />
+        <SpaceHeight size={8} />
+        <SumRow label="Total Tagihan" value={barang + ongkir} testID="total-tagihan" />
+        <SpaceHeight size={24} />
+        {order.kind === 'loading' ? (
+          <View style={styles.busy}>
+            <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memproses pesanan" testID="order-loading" />
+          </View>
+        ) : (
+          <Button
+            onPressed={onPay}
+            disabled={checkout.paymentMethod === ''}
+            label="Bayar Sekarang"
+            style={ButtonStyle.filled}
+            color={AppColors.primary}
+            textColor={AppColors.white}
+            height={50}
+          />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { padding: 20 },
+  heading: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.black },
+  summary: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  sumRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
+  sumLabel: { flexShrink: 1, fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black },
+  sumValue: { marginLeft: 12, fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  busy: { height: 50, alignItems: 'center', justifyContent: 'center' },
+});

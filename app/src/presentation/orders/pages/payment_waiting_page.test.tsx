@@ -1,0 +1,212 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import { renderRoute } from '../../../../test/route_harness';
+import { produk } from '../../../../test/catalogue_fixtures';
+import { daftar } from '../../../core/bloc/registry';
+import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
+import { Order, OrderResponseModel } from '../../../data/models/responses/order_response_model';
+import { ProductQuantity } from '../../home/models/product_quantity';
+import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '../bloc/checkout/checkout_event';
+import { OrderBloc } from '../bloc/order/order_bloc';
+import { OrderEvent } from '../bloc/order/order_event';
+import { StatusOrderBloc } from '../bloc/status_order/status_order_bloc';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const now = new Date('2025-03-01T08:00:00Z');
+const minutes = (n: number) => new Date(now.getTime() + n * 60_000);
+
+let status: Outcome<string>;
+let checks: number[];
+let checkout: CheckoutBloc;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now });
+  status = berhasil('pending');
+  checks = [];
+  checkout = new CheckoutBloc();
+  checkout.add(CheckoutEvent.addItem(produk(1)));
+  (Clipboard.setStringAsync as jest.Mock).mockClear();
+});
+
+afterEach(() => jest.useRealTimers());
+
+/** The waiting screen for order 12, after `order` was placed (null: nothing placed). */
+async function renderWaiting(order: Order | null = new Order({
+  id: 12,
+  totalCost: 39000,
+  paymentVaName: 'bca',
+  paymentVaNumber: '7001200001000012',
+  paymentExpiresAt: minutes(90.5),
+})) {
+  const orderBloc = new OrderBloc({ order: async () => berhasil(new OrderResponseModel({ order: order ?? undefined })) });
+  if (order) {
+    orderBloc.add(OrderEvent.doOrder({ addressId: 3, paymentMethod: 'bank_transfer', shippingService: 'jne:REG', shippingCost: 9000, paymentVaName: 'bca', products: [new ProductQuantity(produk(1), 1)] }));
+    await act(async () => undefined);
+  }
+  const statusBloc = new StatusOrderBloc({
+    checkPaymentStatus: async (id) => {
+      checks.push(id);
+      return status;
+    },
+  });
+  const harness = await renderRoute('payment_waiting', {
+    extra: 12,
+    factories: [
+      daftar(OrderBloc, () => orderBloc),
+      daftar(StatusOrderBloc, () => statusBloc),
+      daftar(CheckoutBloc, () => checkout),
+    ],
+    standIns: ['root', 'cart', 'order_detail', 'payment_detail', 'tracking_order'],
+  });
+  return harness;
+}
+
+const count = () => ['jam', 'menit', 'detik'].map((p) => Number(screen.getByTestId(`countdown-${p}`).props.children));
+const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const dialogs = () => screen.queryAllByText('Batas waktu pembayaran habis').length;
+const names = (h: Awaited<ReturnType<typeof renderWaiting>>) => h.router.stack.entries.map((e) => e.name);
+
+test('shows bank, number, amount and the count; asks every five seconds, the first after five', async () => {
+  await renderWaiting();
+  expect(screen.getByText('Menunggu pembayaran')).toBeTruthy();
+  expect(screen.getByText('BCA Virtual Account')).toBeTruthy();
+  expect(screen.getByTestId('va-number')).toHaveTextContent('7001200001000012');
+  expect(screen.getByText('Rp39.000')).toBeTruthy();
+  expect(count()).toEqual([1, 30, 0]);
+  await tick(4999);
+  expect(checks).toEqual([]);
+  await tick(1);
+  expect(checks).toEqual([12]);
+  expect(count()).toEqual([1, 29, 55]);
+  await tick(10_000);
+  expect(checks).toEqual([12, 12, 12]);
+  // "pending" changes nothing on screen.
+  expect(screen.queryByText('Pembayaran Selesai')).toBeNull();
+  expect(dialogs()).toBe(0);
+});
+
+test('a failed check is silent and the poll asks again', async () => {
+  status = gagal('Gagal terhubung ke server. Periksa koneksi internet lalu coba lagi.');
+  await renderWaiting();
+  await tick(10_000);
+  expect(checks).toEqual([12, 12]);
+  expect(screen.queryByText(/Gagal terhubung/)).toBeNull();
+});
+
+test('"paid": the poll stops, the cart empties, the sheet opens and the count holds', async () => {
+  await renderWaiting();
+  status = berhasil('paid');
+  await tick(5000);
+  expect(screen.getByText('Pembayaran Selesai')).toBeTruthy();
+  expect(checkout.state.products).toEqual([]);
+  const held = count();
+  await tick(60_000);
+  expect(checks).toEqual([12]);
+  expect(count()).toEqual(held);
+
+  // Closed, then "paid" again from the button: the sheet opens again.
+  await fireEvent.press(screen.getByTestId('sheet-close'));
+  expect(screen.queryByText('Pembayaran Selesai')).toBeNull();
+  await fireEvent.press(screen.getByText('Cek Status Pembayaran'));
+  await tick(0);
+  expect(screen.getByText('Pembayaran Selesai')).toBeTruthy();
+});
+
+test('a paid order never shows the time-out, even when its count would have run out', async () => {
+  await renderWaiting(new Order({ id: 12, paymentExpiresAt: minutes(0.2), paymentVaName: 'bca' }));
+  status = berhasil('paid');
+  await tick(5000);
+  await tick(120_000);
+  expect(dialogs()).toBe(0);
+});
+
+test('"expired" shows the dialog once and stops the poll; the count keeps counting', async () => {
+  await renderWaiting();
+  status = berhasil('expired');
+  await tick(5000);
+  expect(dialogs()).toBe(1);
+  expect(screen.getByText(/^Pesanan ini tidak dibayar sampai batas waktunya/)).toBeTruthy();
+  const before = count();
+  await tick(20_000);
+  expect(checks).toEqual([12]);
+  expect(count()).not.toEqual(before);
+  // A later "cancelled" from the button brings no second dialog.
+  status = berhasil('cancelled');
+  await fireEvent.press(screen.getByText('Cek Status Pembayaran'));
+  await tick(0);
+  expect(dialogs()).toBe(1);
+});
+
+test('a deadline already past counts one minute; its end shows the dialog once, a later "expired" none', async () => {
+  const h = await renderWaiting(new Order({ id: 12, paymentExpiresAt: minutes(-3), paymentVaName: 'bca' }));
+  expect(count()).toEqual([0, 1, 0]);
+  await tick(60_000);
+  expect(count()).toEqual([0, 0, 0]);
+  expect(dialogs()).toBe(0);
+  await tick(1000);
+  expect(dialogs()).toBe(1);
+  const asked = checks.length;
+  await tick(10_000);
+  expect(checks.length).toBe(asked);
+  status = berhasil('expired');
+  await fireEvent.press(screen.getByText('Cek Status Pembayaran'));
+  await tick(0);
+  expect(dialogs()).toBe(1);
+
+  await fireEvent.press(screen.getByText('Kembali ke beranda'));
+  expect(dialogs()).toBe(0);
+  expect(names(h)).toEqual(['root']);
+});
+
+test('without a placed order: no count, bank or number, "-" to pay, and "Salin" does nothing', async () => {
+  await renderWaiting(null);
+  expect(screen.queryByTestId('countdown')).toBeNull();
+  expect(screen.queryByTestId('bank-name')).toBeNull();
+  expect(screen.queryByTestId('va-number')).toBeNull();
+  expect(screen.getByText('-')).toBeTruthy();
+  await fireEvent.press(screen.getByLabelText('Salin nomor virtual account'));
+  expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+});
+
+test('"Salin" copies the number and says so; "Cek Status Pembayaran" asks at once and says what it does', async () => {
+  await renderWaiting();
+  await fireEvent.press(screen.getByLabelText('Salin nomor virtual account'));
+  await tick(0);
+  expect(Clipboard.setStringAsync).toHaveBeenCalledWith('7001200001000012');
+  expect(screen.getByText('Nomor VA disalin')).toBeTruthy();
+
+  await fireEvent.press(screen.getByText('Cek Status Pembayaran'));
+  await tick(0);
+  expect(checks).toEqual([12]);
+  expect(screen.queryByText('Nomor VA disalin')).toBeNull();
+  expect(screen.getByText('Memeriksa pembayaran… Bila belum dibayar, status tetap menunggu.')).toBeTruthy();
+});
+
+test('leaving the screen ends the poll and the count', async () => {
+  const h = await renderWaiting(new Order({ id: 12, paymentExpiresAt: minutes(1), paymentVaName: 'bca' }));
+  await act(() => h.router.back());
+  expect(screen.queryByText('Menunggu pembayaran')).toBeNull();
+  await tick(180_000);
+  expect(checks).toEqual([]);
+  expect(dialogs()).toBe(0);
+});
+
+test('the paid sheet: "Lihat pesanan" opens the order above this screen, "Ke beranda" goes home', async () => {
+  const h = await renderWaiting();
+  status = berhasil('paid');
+  await tick(5000);
+  await fireEvent.press(screen.getByText('Lihat pesanan'));
+  expect(screen.queryByText('Pembayaran Selesai')).toBeNull();
+  expect(names(h).slice(-2)).toEqual(['payment_waiting', 'tracking_order']);
+  expect(h.router.stack.top?.extra).toBe(12);
+
+  await act(() => h.router.back());
+  await fireEvent.press(screen.getByText('Cek Status Pembayaran'));
+  await tick(0);
+  await fireEvent.press(screen.getByText('Ke beranda'));
+  expect(names(h)).toEqual(['root']);
+  expect(h.router.stack.top?.params.root_tab).toBe('0');
+});

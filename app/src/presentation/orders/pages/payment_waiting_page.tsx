@@ -1,0 +1,293 @@
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Divider, List, Button as PaperButton } from 'react-native-paper';
+
+import ScheduleIcon from '../../../../assets/icons/schedule.svg';
+import { Assets } from '../../../core/assets/assets.gen';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_react';
+import { AppBar } from '../../../core/components/app_bar';
+import { Button, ButtonStyle } from '../../../core/components/button';
+import { hideSnackBar, showAppBottomSheet, showAppDialog, showSnackBar } from '../../../core/components/overlay_host';
+import { SpaceHeight, SpaceWidth } from '../../../core/components/spaces';
+import { AppColors } from '../../../core/constants/colors';
+import { AppFonts } from '../../../core/constants/fonts';
+import { currencyFormatRp } from '../../../core/extensions/int_ext';
+import { useMounted } from '../../../core/utils/use_mounted';
+import { useAppRouter, useRouteExtra, type AppRouter } from '../../../core/router/app_router';
+import { RootTab } from '../../../core/router/enums/root_tab';
+import { bankOf } from '../../../data/models/bank_account_model';
+import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '../bloc/checkout/checkout_event';
+import { OrderBloc } from '../bloc/order/order_bloc';
+import { StatusOrderBloc } from '../bloc/status_order/status_order_bloc';
+import { StatusOrderEvent } from '../bloc/status_order/status_order_event';
+import { BankLogo } from '../components/bank_logo';
+import { CountdownTimer, menitMenuju } from '../components/countdown_timer';
+import { GrabBar, SheetHeader } from '../components/sheet_header';
+
+export const jedaPeriksa = 5000;
+const pesanPeriksa = 'Memeriksa pembayaran… Bila belum dibayar, status tetap menunggu.';
+
+function PaidSheet({ close, onOrder, onHome }: { close: () => void; onOrder: () => void; onHome: () => void }) {
+  return (
+    <View style={styles.sheet} testID="paid-sheet">
+      <GrabBar />
+      <SpaceHeight size={14} />
+      <SheetHeader title="Pembayaran Selesai" onClose={close} />
+      <View style={styles.picture}>
+        {Assets.images.processOrder.image({ style: styles.pictureImage, resizeMode: 'contain', accessible: false })}
+      </View>
+      <View style={styles.sheetButtons}>
+        <View style={styles.half}>
+          <Button
+            onPressed={onOrder}
+            label="Lihat pesanan"
+            style={ButtonStyle.outlined}
+            color={AppColors.white}
+            textColor={AppColors.primary}
+            height={50}
+          />
+        </View>
+        <SpaceWidth size={20} />
+        <View style={styles.half}>
+          <Button
+            onPressed={onHome}
+            label="Ke beranda"
+            style={ButtonStyle.filled}
+            color={AppColors.primary}
+            textColor={AppColors.white}
+            height={50}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const keBeranda = (router: AppRouter) => router.go('root', { tab: RootTab.home });
+
+/**
+ * Where and how much to pay for the order just placed, with the time left.
+ * Asks for the payment status every five seconds until it is paid or the
+ * time is up; both timers end with the screen.
+ */
+export function PaymentWaitingPage() {
+  const router = useAppRouter();
+  const orderId = useRouteExtra('payment_waiting');
+  const mounted = useMounted();
+  const statusBloc = useBloc(StatusOrderBloc);
+  const checkoutBloc = useBloc(CheckoutBloc);
+  const orderState = useBlocState(useBloc(OrderBloc));
+  const order = orderState.kind === 'loaded' ? orderState.orderResponseModel.order : undefined;
+  const loaded = orderState.kind === 'loaded';
+
+  const statusTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const timeoutHandled = useRef(false);
+  const sheetOpen = useRef(false);
+  // Once paid there is no deadline left to run to: the count holds and no time-out follows.
+  const [lunas, setLunas] = useState(false);
+  const lunasRef = useRef(false);
+
+  const stopPoll = useCallback(() => {
+    if (statusTimer.current !== undefined) clearInterval(statusTimer.current);
+    statusTimer.current = undefined;
+  }, []);
+
+  useEffect(() => {
+    if (orderId === undefined) return;
+    statusTimer.current = setInterval(() => statusBloc.add(StatusOrderEvent.checkPaymentStatus(orderId)), jedaPeriksa);
+    return stopPoll;
+  }, [orderId, statusBloc, stopPoll]);
+
+  const _waktuHabis = useCallback(() => {
+    if (timeoutHandled.current || !mounted.current || lunasRef.current) return;
+    timeoutHandled.current = true;
+    stopPoll();
+    // The dialog lays out its parts itself, so they are handed over as a list, not wrapped in a fragment.
+    void showAppDialog<void>((close) => [
+      <Dialog.Title key="judul" style={styles.dialogTitle}>
+        Batas waktu pembayaran habis
+      </Dialog.Title>,
+      <Dialog.Content key="isi">
+        <Text style={styles.dialogText}>
+          Pesanan ini tidak dibayar sampai batas waktunya, jadi dibatalkan dan barangnya dikembalikan ke stok. Silakan
+          pesan ulang bila masih ingin membeli.
+        </Text>
+      </Dialog.Content>,
+      <Dialog.Actions key="aksi">
+        <PaperButton
+          onPress={() => {
+            close();
+            keBeranda(router);
+          }}
+          textColor={AppColors.primary}
+          labelStyle={styles.dialogAction}
+          contentStyle={styles.dialogActionTarget}
+          accessibilityLabel="Kembali ke beranda"
+        >
+          Kembali ke beranda
+        </PaperButton>
+      </Dialog.Actions>,
+    ]);
+  }, [mounted, router, stopPoll]);
+
+  const onTimerCompletion = useCallback(() => {
+    // A second "paid" while the sheet is still up would only stack an identical sheet on it.
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    void showAppBottomSheet<void>((close) => (
+      <PaidSheet
+        close={() => close()}
+        onOrder={() => {
+          close();
+          if (orderId !== undefined) void router.push('tracking_order', { tab: RootTab.home, extra: orderId });
+        }}
+        onHome={() => {
+          close();
+          keBeranda(router);
+        }}
+      />
+    )).then(() => {
+      sheetOpen.current = false;
+    });
+  }, [orderId, router]);
+
+  useBlocListener(statusBloc, (state) => {
+    if (state.kind !== 'loaded') return;
+    if (state.status === 'expired' || state.status === 'cancelled') {
+      _waktuHabis();
+    } else if (state.status === 'paid') {
+      stopPoll();
+      lunasRef.current = true;
+      setLunas(true);
+      checkoutBloc.add(CheckoutEvent.started());
+      onTimerCompletion();
+    }
+  });
+
+  const onCopy = () => {
+    const number = order?.paymentVaNumber;
+    if (!loaded || number === undefined || number === '') return;
+    void Clipboard.setStringAsync(number).then(
+      () => {
+        if (mounted.current) showSnackBar({ message: 'Nomor VA disalin', backgroundColor: AppColors.primary, durationMs: 1000 });
+      },
+      () => undefined,
+    );
+  };
+
+  const onCheck = () => {
+    if (orderId !== undefined) statusBloc.add(StatusOrderEvent.checkPaymentStatus(orderId));
+    hideSnackBar();
+    showSnackBar({ message: pesanPeriksa, durationMs: 2000 });
+  };
+
+  const bank = order ? bankOf(order.paymentVaName) : undefined;
+  const deadline = order?.paymentExpiresAt;
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Menunggu pembayaran" onBack={() => router.back()} />
+      <ScrollView contentContainerStyle={styles.content} testID="payment-waiting">
+        <View style={styles.row}>
+          <ScheduleIcon width={24} height={24} color={AppColors.primary} />
+          <SpaceWidth size={8} />
+          <Text style={styles.deadlineText} numberOfLines={1} ellipsizeMode="tail">
+            Selesaikan Pembayaran Dalam
+          </Text>
+          {deadline !== undefined ? (
+            <CountdownTimer minutes={menitMenuju(deadline, new Date())} onFinished={_waktuHabis} stopped={lunas} />
+          ) : null}
+        </View>
+        <SpaceHeight size={20} />
+        {loaded ? (
+          <View style={styles.row}>
+            <Text style={styles.bankName} testID="bank-name">
+              {bank?.name ?? ''}
+            </Text>
+            {bank ? <BankLogo bank={bank} height={30} /> : null}
+          </View>
+        ) : null}
+        <SpaceHeight size={16} />
+        <Divider />
+        <SpaceHeight size={16} />
+        <View style={styles.row}>
+          <View style={styles.vaText}>
+            <Text style={styles.vaLabel}>Nomor Virtual Account</Text>
+            {loaded ? (
+              <Text style={styles.vaNumber} selectable testID="va-number">
+                {order?.paymentVaNumber ?? ''}
+              </Text>
+            ) : null}
+          </View>
+          <Button
+            onPressed={onCopy}
+            label="Salin"
+            accessibilityLabel="Salin nomor virtual account"
+            icon={Assets.icons.copy.svg({ width: 20, height: 20 })}
+            style={ButtonStyle.outlined}
+            color={AppColors.white}
+            textColor={AppColors.primary}
+            width={125}
+            height={50}
+          />
+        </View>
+        <SpaceHeight size={8} />
+        <List.Item
+          title="Total Pembayaran"
+          description={loaded ? currencyFormatRp(order?.totalCost ?? 0) : '-'}
+          titleStyle={styles.totalTitle}
+          descriptionStyle={styles.total}
+          style={styles.totalItem}
+          contentStyle={styles.totalContent}
+          testID="total-pembayaran"
+        />
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Button
+          onPressed={() => keBeranda(router)}
+          label="Belanja Lagi"
+          style={ButtonStyle.filled}
+          color={AppColors.primary}
+          textColor={AppColors.white}
+          height={50}
+        />
+        <SpaceHeight size={20} />
+        <Button
+          onPressed={onCheck}
+          label="Cek Status Pembayaran"
+          style={ButtonStyle.outlined}
+          color={AppColors.white}
+          textColor={AppColors.primary}
+          height={50}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { padding: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  deadlineText: { flex: 1, marginRight: 8, fontSize: 14, fontFamily: AppFonts.medium, color: AppColors.black },
+  bankName: { flex: 1, marginRight: 8, fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  vaText: { flex: 1, marginRight: 12 },
+  vaLabel: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black },
+  vaNumber: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.black },
+  totalItem: { paddingHorizontal: 0 },
+  totalContent: { paddingLeft: 0 },
+  totalTitle: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black },
+  total: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.primary },
+  bottom: { padding: 20, backgroundColor: AppColors.white },
+  sheet: { paddingHorizontal: 20, paddingVertical: 14 },
+  picture: { paddingHorizontal: 50, paddingVertical: 12 },
+  pictureImage: { width: '100%', aspectRatio: 1, maxHeight: 260, alignSelf: 'center' },
+  sheetButtons: { flexDirection: 'row' },
+  half: { flex: 1 },
+  dialogTitle: { fontFamily: AppFonts.bold, fontSize: 20, color: AppColors.black },
+  dialogText: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.black },
+  dialogAction: { fontFamily: AppFonts.semiBold },
+  dialogActionTarget: { minHeight: 44 },
+});

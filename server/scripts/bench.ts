@@ -1,0 +1,218 @@
+/**
+ * Load figures of the reference server on this machine's loopback:
+ *   npm run bench -w server [-- --duration 5 --server <folder of another server/> --only products]
+ *
+ * Starts the server (src/main.ts, as `npm start` does) on a fresh database in
+ * a temporary folder, then loads each endpoint with autocannon at 50 and 200
+ * connections for a bounded time, and prints p50/p99 latency and requests per
+ * second. Nothing here is a test: the figures depend on the machine and on
+ * what else runs on it.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+function option(name: string, fallback: string): string {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 && process.argv[at + 1] !== undefined ? process.argv[at + 1]! : fallback;
+}
+
+const serverDir = path.resolve(option('server', path.join(here, '..')));
+const duration = Number(option('duration', '5'));
+const only = option('only', '');
+const label = option('label', path.basename(path.dirname(serverDir)) + '/' + path.basename(serverDir));
+
+/** Limits raised so the load is measured, not the throttles. */
+const RAISED: NodeJS.ProcessEnv = {
+  LOGIN_FAILURES_PER_ACCOUNT: '1000000',
+  LOGIN_FAILURES_PER_ADDRESS: '1000000',
+  REGISTRATIONS_PER_ADDRESS: '1000000',
+  // Each of the bench's buyers holds a few thousand orders at most.
+  MAX_UNPAID_ORDERS: '100000',
+};
+
+/** Buyers whose turns the order placement takes, so that no one shopper's history grows without bound. */
+const BUYERS = 500;
+
+async function startServer(dbFile: string): Promise<{ child: ChildProcess; origin: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src', 'main.ts')], {
+    cwd: serverDir,
+    env: { ...process.env, ...RAISED, HOST: '127.0.0.1', PORT: '0', SHOP_DB: dbFile, APP_DIST: path.join(path.dirname(dbFile), 'no-dist') },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const origin = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`server did not start: ${out}`)), 60_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /PasarKu: (http:\/\/[^/\s]+)\//.exec(out);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]!);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  return { child, origin };
+}
+
+async function call(origin: string, method: string, url: string, body?: unknown, token?: string): Promise<unknown> {
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (token) headers.authorization = `Bearer ${token}`;
+  const res = await fetch(origin + url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const text = await res.text();
+  if (res.status >= 300) throw new Error(`${method} ${url}: ${res.status} ${text}`);
+  return JSON.parse(text) as unknown;
+}
+
+interface Buyer { token: string; addressId: number }
+
+interface Load {
+  name: string;
+  method: 'GET' | 'POST';
+  path: string;
+  auth?: boolean;
+  /** the order body for a buyer; each request is placed by the next buyer */
+  order?: (buyer: Buyer) => string;
+}
+
+interface Row {
+  name: string;
+  connections: number;
+  rps: number;
+  p50: number;
+  p99: number;
+  bytes: number;
+  bad: number;
+}
+
+async function load(origin: string, token: string, buyers: readonly Buyer[], l: Load, connections: number): Promise<Row> {
+  const headers: Record<string, string> = { accept: 'application/json', 'accept-encoding': 'gzip, deflate, br' };
+  if (l.auth) headers.authorization = `Bearer ${token}`;
+  let turn = 0;
+  const order = l.order;
+  const run = (seconds: number) => autocannon({
+    url: origin + l.path,
+    method: l.method,
+    headers,
+    connections,
+    duration: seconds,
+    timeout: 10,
+    requests: order
+      ? [{
+          setupRequest: (request) => {
+            const buyer = buyers[turn++ % buyers.length]!;
+            return {
+              ...request,
+              headers: { ...headers, 'content-type': 'application/json', authorization: `Bearer ${buyer.token}` },
+              body: order(buyer),
+            };
+          },
+        }]
+      : undefined,
+  });
+  // A short unmeasured run first, so that every row meets warm code.
+  await run(1);
+  const result = await run(duration);
+  return {
+    name: l.name,
+    connections,
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    bytes: result.requests.total > 0 ? result.throughput.total / result.requests.total : 0,
+    bad: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+async function main(): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pasarku-bench-'));
+  const dbFile = path.join(dir, 'shop.db');
+  const { child, origin } = await startServer(dbFile);
+  try {
+    // Enough stock for every order the run can place, and buyers made
+    // straight in the database (registering them would measure scrypt).
+    const db = new Database(dbFile);
+    db.pragma('busy_timeout = 5000');
+    const buyers: Buyer[] = [];
+    db.transaction(() => {
+      db.prepare('UPDATE products SET stock = 100000000 WHERE id = 7').run();
+      const at = new Date().toISOString();
+      for (let i = 0; i < BUYERS; i++) {
+        const userId = Number(db.prepare(
+          "INSERT INTO users (name, email, phone, password_hash, roles, created_at, updated_at) VALUES (?, ?, '081234567890', 'scrypt$00$00', 'user', ?, ?)",
+        ).run(`Pembeli ${i}`, `pembeli${i}@beban.id`, at, at).lastInsertRowid);
+        const token = crypto.randomBytes(32).toString('base64url');
+        db.prepare('INSERT INTO access_tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)')
+          .run(userId, crypto.createHash('sha256').update(token).digest('hex'), at);
+        const addressId = Number(db.prepare(
+          `INSERT INTO addresses (user_id, name, full_address, phone, prov_id, city_id, district_id, postal_code, is_default, created_at, updated_at)
+           VALUES (?, 'Sari', 'Jl. Dago No. 12', '081298765432', '5', '11', '37', '40135', 0, ?, ?)`,
+        ).run(userId, at, at).lastInsertRowid);
+        buyers.push({ token, addressId });
+      }
+    }).immediate();
+    db.close();
+
+    const auth = (await call(origin, 'POST', '/api/register', {
+      name: 'Pembeli Beban', phone: '081234567890', email: 'beban@contoh.id', password: 'rahasia123',
+    })) as { access_token: string };
+    const token = auth.access_token;
+    const address = (await call(origin, 'POST', '/api/addresses', {
+      name: 'Sari', full_address: 'Jl. Dago No. 12', phone: '081298765432', prov_id: '5', city_id: '11', district_id: '37',
+      postal_code: '40135', is_default: 0,
+    }, token)) as { data: { id: number } };
+    const order = {
+      address_id: address.data.id, payment_method: 'bank_transfer', shipping_service: 'jne:REG', shipping_cost: 0,
+      payment_va_name: 'bri', subtotal: 0, total_cost: 0, items: [{ product_id: 7, quantity: 1 }],
+    };
+    for (let i = 0; i < 3; i++) await call(origin, 'POST', '/api/order', order, token);
+
+    const loads: Load[] = [
+      { name: 'GET /api/products', method: 'GET', path: '/api/products' },
+      { name: 'GET /api/products?urut=terlaris', method: 'GET', path: '/api/products?urut=terlaris' },
+      { name: 'GET /api/categories', method: 'GET', path: '/api/categories' },
+      { name: 'GET /api/orders (token)', method: 'GET', path: '/api/orders', auth: true },
+      {
+        name: 'POST /api/order (token)', method: 'POST', path: '/api/order',
+        order: (buyer: Buyer) => JSON.stringify({ ...order, address_id: buyer.addressId }),
+      },
+    ].filter((l) => only === '' || l.name.includes(only)) as Load[];
+
+    const rows: Row[] = [];
+    for (const l of loads) {
+      for (const connections of [50, 200]) {
+        const row = await load(origin, token, buyers, l, connections);
+        rows.push(row);
+        process.stderr.write(`${label}  ${l.name} c=${connections}: ${Math.round(row.rps)} req/s, p99 ${row.p99} ms\n`);
+      }
+    }
+    const cpus = os.cpus().length;
+    console.log(`\n${label} — ${duration} s per row, ${cpus} cores, load ${os.loadavg().map((n) => n.toFixed(1)).join(' ')}`);
+    console.log('| endpoint | conns | req/s | p50 ms | p99 ms | bytes/answer | non-2xx+errors |');
+    console.log('|---|---:|---:|---:|---:|---:|---:|');
+    for (const r of rows) {
+      console.log(`| ${r.name} | ${r.connections} | ${Math.round(r.rps)} | ${r.p50} | ${r.p99} | ${Math.round(r.bytes)} | ${r.bad} |`);
+    }
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((resolve) => {
+      if (child.exitCode !== null) resolve(undefined);
+      else child.once('exit', resolve);
+    });
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`bench: ${error instanceof Error ? error.stack ?? error.message : String(error)}\n`);
+  process.exit(1);
+});

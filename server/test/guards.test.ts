@@ -1,0 +1,258 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { payOrder } from '../src/orders.js';
+import { addAddress, bearer, orderBody, placeOrder, register, startShop, stockOf, type TestShop } from './helpers.js';
+
+const json = { 'content-type': 'application/json', accept: 'application/json' };
+
+/** `[[[…{"product_id":1}…]]]`: a small body that nests `depth` levels. */
+function nested(depth: number): string {
+  return '['.repeat(depth) + '{"product_id":1,"quantity":1}' + ']'.repeat(depth);
+}
+
+describe('hostile bodies', () => {
+  let shop: TestShop;
+  let token: string;
+  let address: number;
+  before(async () => {
+    shop = startShop();
+    ({ token } = await register(shop.app));
+    address = await addAddress(shop.app, token);
+  });
+  after(() => shop.close());
+
+  test('a deeply nested body answers 422 on every route that reads one, never 500', async () => {
+    const deep = nested(4100);
+    const orderText = JSON.stringify(orderBody(address, [])).replace('"items":[]', `"items":${deep}`);
+    const cases: [string, string][] = [
+      ['/api/order', orderText],
+      ['/api/rajaongkir/cost', `{"address_id":${address},"courier":"jne","items":${deep}}`],
+      ['/api/register', `{"name":${deep}}`],
+      ['/api/login', deep],
+      ['/api/addresses', `{"name":"x","full_address":${deep}}`],
+    ];
+    for (const [url, payload] of cases) {
+      const res = await shop.app.inject({ method: 'POST', url, headers: { ...bearer(token), ...json }, payload });
+      assert.equal(res.statusCode, 422, `${url}: ${res.body}`);
+      assert.equal(typeof res.json().message, 'string', url);
+    }
+  });
+
+  test('nesting within the parser\'s bound is refused by the order\'s own checks', async () => {
+    const payload = JSON.stringify(orderBody(address, [])).replace('"items":[]', `"items":[${nested(20)}]`);
+    const res = await placeOrder(shop.app, token, JSON.parse(payload) as Record<string, unknown>);
+    assert.equal(res.statusCode, 422, res.body);
+    assert.deepEqual(res.json().errors, { 'items.0': ['Baris keranjang tidak valid.'] });
+  });
+
+  test('the same goods in another key order or split over lines replay the order; other goods conflict', async () => {
+    const key = { 'idempotency-key': 'checkout-sama' };
+    const first = await placeOrder(shop.app, token, orderBody(address, [{ product_id: 9, quantity: 2 }, { product_id: 10, quantity: 1 }]), key);
+    assert.equal(first.statusCode, 201, first.body);
+    const stock = stockOf(shop, 9);
+    const same = [
+      [{ quantity: 2, product_id: 9 }, { quantity: 1, product_id: 10 }],
+      [{ product_id: 10, quantity: 1 }, { product_id: 9, quantity: 1 }, { product_id: 9, quantity: 1 }],
+    ];
+    for (const items of same) {
+      const again = await placeOrder(shop.app, token, orderBody(address, items), key);
+      assert.equal(again.statusCode, 200, again.body);
+      assert.equal(again.json().order.id, first.json().order.id);
+    }
+    assert.equal(stockOf(shop, 9), stock);
+    const other = await placeOrder(shop.app, token, orderBody(address, [{ product_id: 9, quantity: 3 }, { product_id: 10, quantity: 1 }]), key);
+    assert.equal(other.statusCode, 409);
+  });
+});
+
+describe('control characters and invisible names', () => {
+  let shop: TestShop;
+  let token: string;
+  before(async () => {
+    shop = startShop();
+    ({ token } = await register(shop.app));
+  });
+  after(() => shop.close());
+
+  const valid = { name: 'Budi', phone: '081234567890', email: 'budi.aman@contoh.id', password: 'rahasia123' };
+  const address = {
+    name: 'Sari', full_address: 'Jl. Dago No. 12', phone: '081298765432', prov_id: '5', city_id: '11', district_id: '37',
+    postal_code: '40135', is_default: 0,
+  };
+
+  test('NUL and other control characters are refused in every text field with a message under it', async () => {
+    const cases: [string, string, Record<string, unknown>, string, RegExp][] = [
+      ['/api/register', 'NUL in the e-mail', { ...valid, email: 'a\u0000x@contoh.id' }, 'email', /karakter kontrol/],
+      ['/api/register', 'NUL in the name', { ...valid, name: 'Bu\u0000di' }, 'name', /karakter kontrol/],
+      ['/api/register', 'escape in the phone', { ...valid, phone: '0812345678\u001b9' }, 'phone', /karakter kontrol/],
+      ['/api/register', 'NUL in the password', { ...valid, password: 'rahasia\u0000123' }, 'password', /karakter kontrol/],
+      ['/api/register', 'a lone surrogate in the name', { ...valid, name: 'Budi \ud800' }, 'name', /karakter kontrol/],
+      ['/api/login', 'NUL in the e-mail', { email: 'a\u0000x@contoh.id', password: 'rahasia123' }, 'email', /karakter kontrol/],
+      ['/api/addresses', 'a line break in the address', { ...address, full_address: 'Jl. Dago\nNo. 12' }, 'full_address', /karakter kontrol/],
+      ['/api/addresses', 'C1 control in the recipient', { ...address, name: 'Sari\u0085' }, 'name', /karakter kontrol/],
+      ['/api/register', 'only zero-width spaces as name', { ...valid, name: '\u200b\u200b\u200b' }, 'name', /wajib diisi/],
+      ['/api/register', 'only a Hangul filler as name', { ...valid, name: '\u3164' }, 'name', /wajib diisi/],
+      ['/api/addresses', 'only no-break and word joiners as recipient', { ...address, name: '\u00a0\u2060\ufeff' }, 'name', /wajib diisi/],
+    ];
+    for (const [url, what, payload, field, message] of cases) {
+      const res = await shop.app.inject({ method: 'POST', url, headers: { ...bearer(token), ...json }, payload });
+      assert.equal(res.statusCode, 422, `${what}: ${res.body}`);
+      assert.match(res.json().errors?.[field]?.[0] ?? '', message, what);
+    }
+  });
+
+  test('an e-mail differing after a NUL cannot reach another account', async () => {
+    const victim = await register(shop.app, { email: 'a@contoh.id', password: 'sandiKorban1' });
+    assert.ok(victim.token);
+    const res = await shop.app.inject({
+      method: 'POST', url: '/api/login', headers: json, payload: { email: 'a@contoh.id\u0000x', password: 'sandiKorban1' },
+    });
+    assert.equal(res.statusCode, 422);
+  });
+});
+
+describe('reads while another connection holds the write lock', () => {
+  let shop: TestShop;
+  before(() => {
+    // A write that cannot get the lock gives up after 300 ms: a read that
+    // waited for the lock would fail the same way.
+    shop = startShop({ limits: { dbBusyTimeoutMs: 300 } });
+  });
+  after(() => shop.close());
+
+  test('catalogue and shopper reads answer, writes answer 503, and the sweep catches up afterwards', async () => {
+    const { token } = await register(shop.app);
+    const address = await addAddress(shop.app, token);
+    const stock = stockOf(shop, 12);
+    const placed = await placeOrder(shop.app, token, orderBody(address, [{ product_id: 12, quantity: 4 }]));
+    const orderId = placed.json().order.id as number;
+    // Past the deadline, and long enough for the token's last use to be due for writing.
+    shop.advance(61);
+
+    const other = new Database(shop.dbFile);
+    other.exec('BEGIN IMMEDIATE');
+    try {
+      const reads = ['/api/categories', '/api/products', '/api/products?urut=terlaris', '/api/orders', `/api/order/${orderId}`, `/api/order/status/${orderId}`];
+      for (const url of reads) {
+        const res = await shop.app.inject({ url, headers: { ...bearer(token), accept: 'application/json' } });
+        assert.equal(res.statusCode, 200, `${url}: ${res.body}`);
+      }
+      const write = await shop.app.inject({
+        method: 'POST', url: '/api/addresses', headers: { ...bearer(token), ...json },
+        payload: { name: 'Sari', full_address: 'Jl. Dago 1', phone: '081298765432', prov_id: '5', city_id: '11', district_id: '37', postal_code: '40135' },
+      });
+      assert.equal(write.statusCode, 503, write.body);
+      assert.equal(write.json().message, 'Server sedang sibuk. Coba lagi sebentar lagi.');
+      assert.equal(write.headers['retry-after'], '1');
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
+    const status = await shop.app.inject({ url: `/api/order/status/${orderId}`, headers: bearer(token) });
+    assert.deepEqual(status.json(), { status: 'expired' });
+    assert.equal(stockOf(shop, 12), stock);
+  });
+});
+
+describe('login and registration limits', () => {
+  let shop: TestShop;
+  before(() => {
+    shop = startShop({
+      limits: { loginFailuresPerAccount: 3, loginFailuresPerAddress: 8, loginLockoutMinutes: 10, registrationsPerAddress: 4, registrationWindowMinutes: 60 },
+    });
+  });
+  after(() => shop.close());
+  const login = (email: string, password: string, remoteAddress = '127.0.0.1') =>
+    shop.app.inject({ method: 'POST', url: '/api/login', headers: json, payload: { email, password }, remoteAddress });
+
+  test('an account is locked after its failed logins, the right password too, until the window ends', async () => {
+    const { email } = await register(shop.app, { password: 'benar12345' }, '127.0.0.11');
+    for (let i = 0; i < 3; i++) assert.equal((await login(email, 'salah12345')).statusCode, 401);
+    const locked = await login(email, 'benar12345');
+    assert.equal(locked.statusCode, 429);
+    assert.equal(locked.json().message, 'Terlalu banyak percobaan. Coba lagi dalam 10 menit.');
+    assert.equal(locked.headers['retry-after'], '600');
+    assert.equal((await login(email, 'benar12345', '127.0.0.12')).statusCode, 429, 'another address does not help');
+
+    shop.advance(6);
+    assert.match((await login(email, 'benar12345')).json().message, /dalam 4 menit/);
+    shop.advance(4);
+    assert.equal((await login(email, 'benar12345')).statusCode, 200);
+    // A success starts the count afresh.
+    for (let i = 0; i < 2; i++) assert.equal((await login(email, 'salah12345')).statusCode, 401);
+    assert.equal((await login(email, 'benar12345')).statusCode, 200);
+    assert.equal((await login(email, 'salah12345')).statusCode, 401);
+  });
+
+  test('one address guessing many accounts is locked out; other addresses are not', async () => {
+    const here = '127.0.0.21';
+    const accounts = await Promise.all([1, 2, 3, 4].map(() => register(shop.app, { password: 'benar12345' }, '127.0.0.22')));
+    for (const { email } of accounts) {
+      for (let i = 0; i < 2; i++) assert.equal((await login(email, 'salah12345', here)).statusCode, 401);
+    }
+    assert.equal((await login(accounts[0]!.email, 'benar12345', here)).statusCode, 429);
+    assert.equal((await login(accounts[0]!.email, 'benar12345', '127.0.0.23')).statusCode, 200);
+    shop.advance(10);
+  });
+
+  test('a burst of concurrent guesses is held to the limit before any password is hashed', async () => {
+    const { email } = await register(shop.app, { password: 'benar12345' }, '127.0.0.31');
+    const answers = await Promise.all(Array.from({ length: 20 }, () => login(email, 'salah12345', '127.0.0.32')));
+    const codes = answers.map((a) => a.statusCode).sort();
+    assert.deepEqual(codes, [...Array(3).fill(401), ...Array(17).fill(429)]);
+    shop.advance(10);
+  });
+
+  test('registrations from one address are limited', async () => {
+    const from = '127.0.0.41';
+    for (let i = 0; i < 4; i++) await register(shop.app, {}, from);
+    const res = await shop.app.inject({
+      method: 'POST', url: '/api/register', headers: json, remoteAddress: from,
+      payload: { name: 'Lagi', phone: '081234567890', email: 'lagi@contoh.id', password: 'rahasia123' },
+    });
+    assert.equal(res.statusCode, 429);
+    assert.match(res.json().message, /^Terlalu banyak percobaan\. Coba lagi dalam \d+ menit\.$/);
+    await register(shop.app, {}, '127.0.0.42');
+  });
+});
+
+describe('sessions and unpaid orders', () => {
+  let shop: TestShop;
+  before(() => {
+    shop = startShop({ limits: { tokenTtlDays: 30, maxUnpaidOrders: 2 } });
+  });
+  after(() => shop.close());
+
+  test('a token works while used within its lifetime and ends after 30 days unused', async () => {
+    const { token } = await register(shop.app);
+    const use = () => shop.app.inject({ url: '/api/addresses', headers: bearer(token) });
+    shop.advance(29 * 24 * 60);
+    assert.equal((await use()).statusCode, 200);
+    shop.advance(29 * 24 * 60);
+    assert.equal((await use()).statusCode, 200, 'the lifetime counts from the last use');
+    shop.advance(30 * 24 * 60 + 1);
+    const ended = await use();
+    assert.equal(ended.statusCode, 401);
+    assert.equal(ended.json().message, 'Sesi berakhir. Silakan masuk lagi.');
+    assert.equal((await use()).statusCode, 401, 'the ended token is gone');
+  });
+
+  test('a shopper holds at most the cap of unpaid orders; paying or expiry frees a place', async () => {
+    const { token } = await register(shop.app);
+    const address = await addAddress(shop.app, token);
+    const body = orderBody(address, [{ product_id: 7, quantity: 1 }]);
+    const first = await placeOrder(shop.app, token, body, { 'idempotency-key': 'pertama' });
+    assert.equal((await placeOrder(shop.app, token, body)).statusCode, 201);
+    const third = await placeOrder(shop.app, token, body);
+    assert.equal(third.statusCode, 422);
+    assert.equal(third.json().message, 'Anda masih punya 2 pesanan yang belum dibayar. Bayar dulu, atau tunggu batas pembayarannya lewat, sebelum memesan lagi.');
+    assert.equal((await placeOrder(shop.app, token, body, { 'idempotency-key': 'pertama' })).statusCode, 200, 'a replay is not a new order');
+
+    payOrder(shop.app.shop.db, first.json().order.id, shop.now());
+    assert.equal((await placeOrder(shop.app, token, body)).statusCode, 201);
+    assert.equal((await placeOrder(shop.app, token, body)).statusCode, 422);
+    shop.advance(61);
+    assert.equal((await placeOrder(shop.app, token, body)).statusCode, 201);
+  });
+});
