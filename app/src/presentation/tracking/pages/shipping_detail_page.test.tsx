@@ -94,7 +94,9 @@ describe('ShippingDetailPage', () => {
     await answer(gagal('Gagal memuat data pelacakan'));
     expect(screen.getByText('Gagal memuat data pelacakan')).toBeTruthy();
 
-    await fireEvent.press(screen.getByLabelText('Coba lagi'));
+    const retry = screen.getByLabelText('Coba lagi');
+    await fireEvent.press(retry);
+    await fireEvent.press(retry);
     expect(asked).toEqual([15, 15]);
     expect(screen.getByLabelText('Memuat perjalanan paket')).toBeTruthy();
     expect(screen.queryByText('Gagal memuat data pelacakan')).toBeNull();

@@ -50,6 +50,10 @@ function Perjalanan({ orderId, resi }: { orderId: number; resi: string }) {
   useEffect(() => {
     _muat();
   }, [_muat]);
+  // A second tap while the answer is awaited asks nothing more (the spinner is about to replace the button).
+  const muatLagi = useCallback(() => {
+    if (bloc.state.kind !== 'loading') _muat();
+  }, [bloc, _muat]);
 
   const copyToClipboard = useCallback(
     async (text: string) => {
@@ -74,7 +78,7 @@ function Perjalanan({ orderId, resi }: { orderId: number; resi: string }) {
   } else if (state.kind === 'error') {
     isi = (
       <View style={styles.inner}>
-        <FailureView message={state.message} onRetry={_muat} />
+        <FailureView message={state.message} onRetry={muatLagi} />
       </View>
     );
   } else {
