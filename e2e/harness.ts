@@ -59,16 +59,12 @@ export function findChromium(): string | undefined {
 
 export function buildWebApp(outDir: string): void {
   rmSync(outDir, { recursive: true, force: true });
-  const result = spawnSync(
-    path.join(repoDir, 'node_modules', '.bin', 'expo'),
-    // --clear: the bundler's cache would otherwise keep a base URL inlined by an earlier build.
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: path.join(repoDir, 'app'),
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: origin, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-      encoding: 'utf8',
-    },
-  );
+  // The app's own build script, so the scenarios drive the bundle that ships.
+  const result = spawnSync(process.execPath, [path.join(repoDir, 'app', 'scripts', 'build.mjs'), 'web', outDir], {
+    cwd: path.join(repoDir, 'app'),
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: origin, CI: '1' },
+    encoding: 'utf8',
+  });
   if (result.status !== 0) {
     throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
   }

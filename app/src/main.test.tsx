@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import { periksaBaseUrl } from './core/constants/variables';
-import { AppRoot, MyApp } from './main';
+import { AppRoot, MyApp, startingMetrics } from './main';
 
 // The test runtime has no window to measure: a 360 × 640 phone.
 jest.mock('react-native-safe-area-context', () => ({
@@ -30,4 +31,15 @@ test('the root opens on the splash and shows the dashboard one second later', as
     jest.advanceTimersByTime(1);
   });
   for (const tab of ['tab-0', 'tab-1', 'tab-2']) expect(screen.getByTestId(tab)).toBeTruthy();
+});
+
+test('the first pass has its safe area at once: the platform\'s on Android, none on the web', () => {
+  expect(startingMetrics()?.insets.top).toBe(24);
+  jest.replaceProperty(Platform, 'OS', 'web');
+  try {
+    const { width, height } = Dimensions.get('window');
+    expect(startingMetrics()).toEqual({ frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } });
+  } finally {
+    jest.restoreAllMocks();
+  }
 });

@@ -1,21 +1,20 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { BlocRegistryProvider } from './core/bloc/bloc_react';
 import { BlocRegistry } from './core/bloc/registry';
 import { OverlayHost, closeTopOverlay } from './core/components/overlay_host';
-import { fontAssets } from './core/constants/fonts';
 import { pakaiFontBawaan } from './core/constants/licenses';
 import { appTheme } from './core/constants/theme';
 import { baseUrlSetting, type BaseUrlCheck } from './core/constants/variables';
 import { AppRouterImpl, RouterView, initialWebLocation } from './core/router/app_router';
 import { createRouteTable } from './core/router/route_table';
 import { buildScreen } from './core/router/routes';
+import { GestureHandlerRootView } from './gesture_root';
 import { blocFactories } from './main_blocs';
+import { useAppFonts } from './use_app_fonts';
 
 /** Start-up: the font licences, then the root. Nothing else is awaited. */
 export function main(): ComponentType {
@@ -39,6 +38,19 @@ export interface MyAppProps {
   factories?: typeof blocFactories;
 }
 
+/**
+ * The safe area of the first pass. Android knows it before the first frame; a
+ * browser only after the provider has measured, and without starting metrics
+ * the provider draws nothing until then. A page has no insets in nearly every
+ * browser, so the web starts from none (a notched phone's browser corrects
+ * them one pass later).
+ */
+export function startingMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** The root: the registry of containers, the theme and the router, each made once. */
 export function MyApp({ initialLocation, factories = blocFactories }: MyAppProps) {
   const [registry] = useState(() => new BlocRegistry(factories));
@@ -47,13 +59,12 @@ export function MyApp({ initialLocation, factories = blocFactories }: MyAppProps
     created.start(initialLocation);
     return created;
   });
-  // The font files ship inside the app; text draws in the fallback face for the instant they take to load.
-  useFonts(fontAssets);
+  useAppFonts();
   useEffect(() => () => registry.close(), [registry]);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={startingMetrics()}>
         <BlocRegistryProvider registry={registry}>
           <PaperProvider theme={appTheme}>
             <RouterView router={router} renderScreen={buildScreen} />

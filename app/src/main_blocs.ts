@@ -12,8 +12,12 @@ import { CostBloc } from './presentation/address/bloc/cost/cost_bloc';
 import { ProvinceBloc } from './presentation/address/bloc/province/province_bloc';
 import { SubdistrictBloc } from './presentation/address/bloc/subdistrict/subdistrict_bloc';
 import { AllProductBloc } from './presentation/home/bloc/all_product/all_product_bloc';
+import { AllProductEvent } from './presentation/home/bloc/all_product/all_product_event';
 import { BestSellerProductBloc } from './presentation/home/bloc/best_seller_product/best_seller_product_bloc';
+import { BestSellerProductEvent } from './presentation/home/bloc/best_seller_product/best_seller_product_event';
 import { CategoryBloc } from './presentation/home/bloc/category/category_bloc';
+import { CategoryEvent } from './presentation/home/bloc/category/category_event';
+import { muatSejakDibuat } from './presentation/home/bloc/muat_awal';
 import { SpecialOfferProductBloc } from './presentation/home/bloc/penawaran_khusus/penawaran_khusus_bloc';
 import { CheckoutBloc } from './presentation/orders/bloc/checkout/checkout_bloc';
 import { HistoryOrderBloc } from './presentation/orders/bloc/history_order/history_order_bloc';
@@ -29,9 +33,18 @@ import { TrackingBloc } from './presentation/tracking/bloc/tracking/tracking_blo
  * kind, outermost first.
  */
 export const blocFactories: BlocFactory[] = [
-  daftar(CategoryBloc, () => new CategoryBloc(new CategoryRemoteDatasource())),
-  daftar(AllProductBloc, () => new AllProductBloc(new ProductRemoteDatasource())),
-  daftar(BestSellerProductBloc, () => new BestSellerProductBloc(new ProductRemoteDatasource())),
+  // The home tab's three lists start loading when the tab first looks their containers up.
+  daftar(CategoryBloc, () =>
+    muatSejakDibuat(new CategoryBloc(new CategoryRemoteDatasource()), (b) => b.add(CategoryEvent.getCategories())),
+  ),
+  daftar(AllProductBloc, () =>
+    muatSejakDibuat(new AllProductBloc(new ProductRemoteDatasource()), (b) => b.add(AllProductEvent.getAllProducts())),
+  ),
+  daftar(BestSellerProductBloc, () =>
+    muatSejakDibuat(new BestSellerProductBloc(new ProductRemoteDatasource()), (b) =>
+      b.add(BestSellerProductEvent.getBestSellerProducts()),
+    ),
+  ),
   daftar(SpecialOfferProductBloc, () => new SpecialOfferProductBloc(new ProductRemoteDatasource())),
   daftar(CheckoutBloc, () => new CheckoutBloc()),
   daftar(LoginBloc, () => new LoginBloc(new AuthRemoteDatasource())),

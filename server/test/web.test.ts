@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
-import { resolveInside } from '../src/routes/web.js';
+import { chooseEncoding, resolveInside, type ContentCoding } from '../src/routes/web.js';
 import { bearer, register, startShop, tempDir, type TestShop } from './helpers.js';
 
 describe('serving the app', () => {
@@ -77,6 +78,135 @@ describe('serving the app', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('serving the app compressed and cached', () => {
+  let shop: TestShop;
+  let dist: string;
+  const script = 'const harga = "Rp10.000";\n'.repeat(200);
+  const page = `<!doctype html><div id="root"></div>${'<!-- isi -->'.repeat(100)}`;
+  const jsDir = () => path.join(dist, '_expo', 'static', 'js', 'web');
+  before(() => {
+    dist = path.join(tempDir(), 'dist');
+    fs.mkdirSync(jsDir(), { recursive: true });
+    fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(dist, 'index.html'), page);
+    fs.writeFileSync(path.join(jsDir(), 'index-1f2e.js'), script);
+    // The build's own copies, marked so a test can tell them from on-the-fly gzip.
+    fs.writeFileSync(path.join(jsDir(), 'index-1f2e.js.br'), zlib.brotliCompressSync(script + '//br'));
+    fs.writeFileSync(path.join(jsDir(), 'index-1f2e.js.gz'), zlib.gzipSync(script + '//gz'));
+    fs.writeFileSync(path.join(dist, 'assets', 'banner.0a1b.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    shop = startShop({ appDist: dist });
+  });
+  after(async () => {
+    await shop.close();
+    fs.rmSync(path.dirname(dist), { recursive: true, force: true });
+  });
+
+  function decode(coding: string | undefined, body: Buffer): string {
+    if (coding === 'br') return zlib.brotliDecompressSync(body).toString();
+    if (coding === 'gzip') return zlib.gunzipSync(body).toString();
+    return body.toString();
+  }
+
+  test('a script goes as the build\'s brotli or gzip copy the client takes, else as it is', async () => {
+    const cases: [string | undefined, string | undefined, string][] = [
+      ['gzip, deflate, br, zstd', 'br', script + '//br'],
+      ['gzip', 'gzip', script + '//gz'],
+      ['br;q=0.5, gzip', 'gzip', script + '//gz'],
+      ['br;q=0, gzip;q=0', undefined, script],
+      ['identity', undefined, script],
+      [undefined, undefined, script],
+    ];
+    for (const [accept, coding, body] of cases) {
+      const res = await shop.app.inject({ url: '/_expo/static/js/web/index-1f2e.js', headers: accept ? { 'accept-encoding': accept } : {} });
+      assert.equal(res.statusCode, 200, accept);
+      assert.equal(res.headers['content-encoding'], coding, accept);
+      assert.match(String(res.headers['content-type']), /^text\/javascript/, accept);
+      assert.match(String(res.headers.vary), /Accept-Encoding/, accept);
+      assert.equal(decode(coding, res.rawPayload), body, accept);
+    }
+  });
+
+  test('the page without copies is gzipped on the fly; pictures go as they are', async () => {
+    for (const url of ['/', '/1/cart']) {
+      const res = await shop.app.inject({ url, headers: { 'accept-encoding': 'gzip, br' } });
+      assert.equal(res.headers['content-encoding'], 'gzip', url);
+      assert.equal(decode('gzip', res.rawPayload), page, url);
+    }
+    const png = await shop.app.inject({ url: '/assets/banner.0a1b.png', headers: { 'accept-encoding': 'gzip, br' } });
+    assert.equal(png.headers['content-encoding'], undefined);
+    assert.equal(png.headers.vary, undefined);
+    assert.deepEqual([...png.rawPayload], [0x89, 0x50, 0x4e, 0x47]);
+  });
+
+  test('a copy older than its file (left from an earlier build) is not sent', async () => {
+    const file = path.join(jsDir(), 'stale-9c.js');
+    fs.writeFileSync(file, script);
+    fs.writeFileSync(file + '.br', zlib.brotliCompressSync('lama'));
+    const old = new Date(Date.now() - 60_000);
+    fs.utimesSync(file + '.br', old, old);
+    const res = await shop.app.inject({ url: '/_expo/static/js/web/stale-9c.js', headers: { 'accept-encoding': 'br' } });
+    assert.equal(res.headers['content-encoding'], undefined);
+    assert.equal(res.body, script);
+  });
+
+  test('hashed files are kept a year, the page is revalidated and answers 304 while unchanged', async () => {
+    const cases: [string, string][] = [
+      ['/_expo/static/js/web/index-1f2e.js', 'public, max-age=31536000, immutable'],
+      ['/assets/banner.0a1b.png', 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/0/product_detail', 'no-cache'],
+    ];
+    for (const [url, cache] of cases) {
+      const first = await shop.app.inject({ url, headers: { 'accept-encoding': 'br' } });
+      assert.equal(first.headers['cache-control'], cache, url);
+      const etag = String(first.headers.etag);
+      assert.match(etag, /^"[^"]+"$/, url);
+      const again = await shop.app.inject({ url, headers: { 'accept-encoding': 'br', 'if-none-match': etag } });
+      assert.equal(again.statusCode, 304, url);
+      assert.equal(again.body, '', url);
+    }
+    // Each coding is its own representation: a gzip validator does not answer for brotli.
+    const gz = await shop.app.inject({ url: '/_expo/static/js/web/index-1f2e.js', headers: { 'accept-encoding': 'gzip' } });
+    const br = await shop.app.inject({
+      url: '/_expo/static/js/web/index-1f2e.js',
+      headers: { 'accept-encoding': 'br', 'if-none-match': String(gz.headers.etag) },
+    });
+    assert.equal(br.statusCode, 200);
+    assert.equal(br.headers['content-encoding'], 'br');
+  });
+
+  test('the page changed since the validator was given is sent again', async () => {
+    const first = await shop.app.inject({ url: '/' });
+    const later = new Date(Date.now() + 5_000);
+    fs.writeFileSync(path.join(dist, 'index.html'), page + '<!-- baru -->');
+    fs.utimesSync(path.join(dist, 'index.html'), later, later);
+    const again = await shop.app.inject({ url: '/', headers: { 'if-none-match': String(first.headers.etag) } });
+    assert.equal(again.statusCode, 200);
+    assert.match(again.body, /baru/);
+  });
+
+  test('Accept-Encoding is read by q-value, the server\'s order breaking ties', () => {
+    const both: ContentCoding[] = ['br', 'gzip'];
+    const cases: [string | undefined, readonly ContentCoding[], ContentCoding][] = [
+      [undefined, both, 'identity'],
+      ['', both, 'identity'],
+      ['gzip, br', both, 'br'],
+      ['GZIP, BR', both, 'br'],
+      ['br;q=0.2, gzip;q=0.8', both, 'gzip'],
+      ['br; q=1.0, gzip', both, 'br'],
+      ['*', both, 'br'],
+      ['*;q=0.5, br;q=0', both, 'gzip'],
+      ['deflate', both, 'identity'],
+      ['br', ['gzip'], 'identity'],
+      ['gzip;q=0', ['gzip'], 'identity'],
+      // an unreadable weight leaves the default of 1
+      ['gzip;q=abc', ['gzip'], 'gzip'],
+    ];
+    for (const [header, offered, expected] of cases) assert.equal(chooseEncoding(header, offered), expected, String(header));
   });
 });
 

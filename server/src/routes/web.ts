@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import zlib from 'node:zlib';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ShopContext } from '../context.js';
 import { notFound } from '../http.js';
 
@@ -62,16 +63,103 @@ async function regularFile(file: string, root: string): Promise<boolean> {
   }
 }
 
-function sendFile(reply: FastifyReply, file: string, cache: string): FastifyReply {
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  return reply.type(type).header('cache-control', cache).send(fs.createReadStream(file));
+/** Text formats worth compressing; pictures and WOFF2 fonts are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
+
+export type ContentCoding = 'br' | 'gzip' | 'identity';
+
+/** Precompressed siblings the build writes next to a file (`x.js.br`, `x.js.gz`), best first. */
+const PRECOMPRESSED: readonly [Exclude<ContentCoding, 'identity'>, string][] = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+/**
+ * The coding to answer with, from the request's Accept-Encoding and the codings
+ * the server has for the file (best first): the client's highest q-value, ties
+ * to the server's order. Without a match the file goes as it is.
+ */
+export function chooseEncoding(header: string | undefined, offered: readonly ContentCoding[]): ContentCoding {
+  if (!header) return 'identity';
+  const weights = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(p)).find((m) => m !== null);
+    weights.set(name.trim(), q ? Number(q[1]) || 0 : 1);
+  }
+  const any = weights.get('*') ?? 0;
+  let best: ContentCoding = 'identity';
+  let bestQ = 0;
+  for (const coding of offered) {
+    const q = weights.get(coding) ?? any;
+    if (q > bestQ) {
+      best = coding;
+      bestQ = q;
+    }
+  }
+  return best;
+}
+
+function appendVary(reply: FastifyReply, value: string): void {
+  const current = reply.getHeader('vary');
+  reply.header('vary', current ? `${String(current)}, ${value}` : value);
+}
+
+async function statOf(file: string): Promise<fs.Stats | undefined> {
+  try {
+    const stat = await fs.promises.stat(file);
+    return stat.isFile() ? stat : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A file of the build, compressed when the client takes it: the build's
+ * precompressed copy when there is one (brotli or gzip), else gzip on the fly.
+ * Every answer carries a validator, so a page kept with `no-cache` is
+ * revalidated with a 304 instead of sent again.
+ */
+async function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, cache: string): Promise<FastifyReply> {
+  const ext = path.extname(file).toLowerCase();
+  const type = TYPES[ext] ?? 'application/octet-stream';
+  const stat = await statOf(file);
+  if (!stat) throw notFound('Berkas tidak ditemukan.');
+  reply.type(type).header('cache-control', cache).header('last-modified', stat.mtime.toUTCString());
+
+  let coding: ContentCoding = 'identity';
+  let body = file;
+  let onTheFly = false;
+  if (COMPRESSIBLE.has(ext)) {
+    appendVary(reply, 'Accept-Encoding');
+    const ready = new Map<ContentCoding, string>();
+    for (const [encoding, suffix] of PRECOMPRESSED) {
+      const copy = await statOf(file + suffix);
+      // A copy older than its file belongs to an earlier build.
+      if (copy && copy.mtimeMs >= stat.mtimeMs) ready.set(encoding, file + suffix);
+    }
+    coding = chooseEncoding(request.headers['accept-encoding'], ready.size > 0 ? [...ready.keys()] : ['gzip']);
+    body = ready.get(coding) ?? file;
+    onTheFly = coding !== 'identity' && !ready.has(coding);
+  }
+
+  const etag = `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${coding === 'identity' ? '' : `-${coding}`}"`;
+  reply.header('etag', etag);
+  const ifNoneMatch = request.headers['if-none-match'];
+  if (ifNoneMatch && ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)) {
+    return reply.code(304).send();
+  }
+  if (coding !== 'identity') reply.header('content-encoding', coding);
+  const stream = fs.createReadStream(body);
+  return reply.send(onTheFly ? stream.pipe(zlib.createGzip()) : stream);
 }
 
 /**
  * The app's web build: its files as they are, and index.html for every app
  * location (such as /1/cart) so the app's router can take over.
  */
-export function webRoutes(app: FastifyInstance, ctx: ShopContext): void {
+export function webRoutes(app: FastifyInstance, ctx: Pick<ShopContext, 'appDist'>): void {
   app.get('/*', async (request, reply) => {
     const urlPath = request.url.split('?')[0] ?? '/';
     if (urlPath.startsWith('/api/') || urlPath === '/api' || urlPath.startsWith('/storage/')) {
@@ -86,10 +174,10 @@ export function webRoutes(app: FastifyInstance, ctx: ShopContext): void {
     if (file === undefined) throw notFound('Alamat tidak ditemukan.');
     if (file !== root && (await regularFile(file, root))) {
       const hashed = urlPath.startsWith('/_expo/') || urlPath.startsWith('/assets/');
-      return sendFile(reply, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      return sendFile(request, reply, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     }
     // A missing file with an extension is a missing file, not an app location.
     if (path.posix.extname(urlPath) !== '') throw notFound('Berkas tidak ditemukan.');
-    return sendFile(reply, index, 'no-cache');
+    return sendFile(request, reply, index, 'no-cache');
   });
 }

@@ -1,5 +1,4 @@
 import {
-  Suspense,
   createContext,
   useContext,
   useEffect,
@@ -10,6 +9,7 @@ import {
 import { BackHandler, Linking, Platform, StyleSheet, View } from 'react-native';
 
 import type { RootTab } from './enums/root_tab';
+import { ScreenLoad } from './lazy_screen';
 import { PathParameters } from './models/path_parameters';
 import { RouteStack, type NavigationOptions, type RouteTable, type StackEntry } from './route_stack';
 import { routeExtra, type ExtraRoute, type RouteExtras, type RouteName } from './route_table';
@@ -296,8 +296,8 @@ function ScreenSlot({
         importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
         aria-hidden={!focused}
       >
-        {/* A screen loaded when first opened draws nothing until its code is there. */}
-        <Suspense fallback={null}>{screen}</Suspense>
+        {/* A screen loaded when first opened shows a spinner until its code is there, or a retry. */}
+        <ScreenLoad>{screen}</ScreenLoad>
       </View>
     </EntryContext.Provider>
   );

@@ -9,6 +9,7 @@ import { AllProductBloc } from '../bloc/all_product/all_product_bloc';
 import { AllProductEvent } from '../bloc/all_product/all_product_event';
 import { CategoryBloc } from '../bloc/category/category_bloc';
 import { CategoryEvent } from '../bloc/category/category_event';
+import { ambilMuatAwal } from '../bloc/muat_awal';
 import { ikonUntuk, kunciIkon } from './category_icons';
 
 export interface CategoryButtonProps {
@@ -52,7 +53,7 @@ export function MenuCategories() {
   const [_idTerpilih, setIdTerpilih] = useState<number | undefined>(undefined);
 
   useEffect(() => {
-    categoryBloc.add(CategoryEvent.getCategories());
+    if (!ambilMuatAwal(categoryBloc)) categoryBloc.add(CategoryEvent.getCategories());
   }, [categoryBloc]);
 
   const _pilih = useCallback(

@@ -27,6 +27,7 @@ import { BestSellerProductBloc } from '../bloc/best_seller_product/best_seller_p
 import { BestSellerProductEvent } from '../bloc/best_seller_product/best_seller_product_event';
 import { CategoryBloc } from '../bloc/category/category_bloc';
 import { CategoryEvent } from '../bloc/category/category_event';
+import { ambilMuatAwal } from '../bloc/muat_awal';
 import { BannerSlider, bannerIndicatorOverhang } from '../components/banner_carousel';
 import { MenuCategories } from '../components/category_menu';
 import { ProductCard } from '../components/product_card';
@@ -62,8 +63,8 @@ export function HomePage() {
   const [headerHeight, setHeaderHeight] = useState(0);
 
   useEffect(() => {
-    allProductBloc.add(AllProductEvent.getAllProducts());
-    bestSellerBloc.add(BestSellerProductEvent.getBestSellerProducts());
+    if (!ambilMuatAwal(allProductBloc)) allProductBloc.add(AllProductEvent.getAllProducts());
+    if (!ambilMuatAwal(bestSellerBloc)) bestSellerBloc.add(BestSellerProductEvent.getBestSellerProducts());
   }, [allProductBloc, bestSellerBloc]);
 
   // Sends the three requests and is done: the pull spinner leaves at once and each section shows its own progress.

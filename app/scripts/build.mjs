@@ -1,0 +1,61 @@
+#!/usr/bin/env node
+// Builds the app for one platform: `node scripts/build.mjs web|android [output folder]`.
+// The one place that says how a release bundle is made, so `npm start`, the
+// end-to-end run, the benchmark and CI all test the bundle that ships.
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const [platform, outArg] = process.argv.slice(2);
+if (platform !== 'web' && platform !== 'android') {
+  process.stderr.write('usage: node scripts/build.mjs web|android [output folder]\n');
+  process.exit(2);
+}
+const outDir = path.resolve(outArg ?? path.join(appDir, platform === 'web' ? 'dist' : 'dist-android'));
+
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  // Metro drops the exports nothing imports (whole modules when none is used),
+  // so less code is parsed and run at start on both platforms.
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+// --clear: Metro's transform cache would otherwise keep the base URL of an earlier build.
+const expo = createRequire(import.meta.url).resolve('expo/bin/cli');
+const result = spawnSync(process.execPath, [expo, 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+  cwd: appDir,
+  env,
+  stdio: 'inherit',
+});
+if (result.error) throw result.error;
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+/** Text files of the web build, written once more as brotli and gzip for the server to send as they are. */
+const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf']);
+
+function precompress(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(file);
+      continue;
+    }
+    if (!compressible.has(path.extname(entry.name).toLowerCase())) continue;
+    const raw = readFileSync(file);
+    const copies = [
+      ['.br', zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })],
+      ['.gz', zlib.gzipSync(raw, { level: 9 })],
+    ];
+    // A copy that saves little is not worth a second file.
+    for (const [suffix, packed] of copies) if (packed.length < raw.length * 0.9) writeFileSync(file + suffix, packed);
+  }
+}
+
+if (platform === 'web') precompress(outDir);

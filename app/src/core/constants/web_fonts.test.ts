@@ -1,0 +1,19 @@
+import { existsSync, readFileSync } from 'fs';
+import path from 'path';
+
+import { AppFonts } from './fonts';
+
+const publicDir = path.join(__dirname, '..', '..', '..', 'public');
+const page = readFileSync(path.join(publicDir, 'index.html'), 'utf8');
+const rules = [...page.matchAll(/@font-face\s*\{([^}]*)\}/g)].map((m) => m[1]);
+
+// The web build takes its faces from the page, not from expo-font: every family
+// the styles name must be declared there, swap-displayed, from a file that exists.
+test.each(Object.values(AppFonts))('the page declares %s as a WOFF2 of its own with font-display: swap', (family) => {
+  const rule = rules.find((r) => r.includes(`font-family: '${family}'`));
+  expect(rule).toBeDefined();
+  expect(rule).toMatch(/font-display:\s*swap/);
+  const url = /url\('([^']+\.woff2)'\)/.exec(rule ?? '')?.[1];
+  expect(url).toMatch(/^\/assets\/fonts\//);
+  expect(existsSync(path.join(publicDir, url ?? ''))).toBe(true);
+});

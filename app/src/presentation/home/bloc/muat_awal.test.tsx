@@ -1,0 +1,71 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { BlocRegistryProvider } from '../../../core/bloc/bloc_react';
+import { BlocRegistry, daftar } from '../../../core/bloc/registry';
+import { FakeCatalogue, halaman, produk } from '../../../../test/catalogue_fixtures';
+import { renderWithProviders } from '../../../../test/render_app';
+import { CheckoutBloc } from '../../orders/bloc/checkout/checkout_bloc';
+import { HomePage } from '../pages/home_page';
+import { AllProductBloc } from './all_product/all_product_bloc';
+import { AllProductEvent } from './all_product/all_product_event';
+import { BestSellerProductBloc } from './best_seller_product/best_seller_product_bloc';
+import { BestSellerProductEvent } from './best_seller_product/best_seller_product_event';
+import { CategoryBloc } from './category/category_bloc';
+import { CategoryEvent } from './category/category_event';
+import { ambilMuatAwal, muatSejakDibuat } from './muat_awal';
+
+const mockRouter = { go: jest.fn(), push: jest.fn(() => Promise.resolve(undefined)), back: jest.fn() };
+jest.mock('../../../core/router/app_router', () => ({
+  useAppRouter: () => mockRouter,
+  useIsRouteFocused: () => true,
+  useRouteExtra: () => undefined,
+  useRouteEntry: () => undefined,
+}));
+
+/** The app's way: each catalogue container sends its first load when it is created. */
+function startingRegistry(catalogue: FakeCatalogue): BlocRegistry {
+  return new BlocRegistry([
+    daftar(CategoryBloc, () =>
+      muatSejakDibuat(new CategoryBloc(catalogue.categorySource), (b) => b.add(CategoryEvent.getCategories())),
+    ),
+    daftar(AllProductBloc, () =>
+      muatSejakDibuat(new AllProductBloc(catalogue.products), (b) => b.add(AllProductEvent.getAllProducts())),
+    ),
+    daftar(BestSellerProductBloc, () =>
+      muatSejakDibuat(new BestSellerProductBloc(catalogue.products), (b) =>
+        b.add(BestSellerProductEvent.getBestSellerProducts()),
+      ),
+    ),
+    daftar(CheckoutBloc, () => new CheckoutBloc()),
+  ]);
+}
+
+test('a load sent at creation is taken over once; later the screen sends its own', () => {
+  const send = jest.fn();
+  const bloc = muatSejakDibuat({}, send);
+  expect(send).toHaveBeenCalledTimes(1);
+  expect(ambilMuatAwal(bloc)).toBe(true);
+  expect(ambilMuatAwal(bloc)).toBe(false);
+  expect(ambilMuatAwal({})).toBe(false);
+});
+
+test('the home tab opened first asks each list once; opened again it asks afresh', async () => {
+  const catalogue = new FakeCatalogue();
+  catalogue.allProducts = async () => halaman([produk(1)]);
+  const registry = startingRegistry(catalogue);
+  const home = () => (
+    <BlocRegistryProvider registry={registry}>
+      <HomePage />
+    </BlocRegistryProvider>
+  );
+  const first = await renderWithProviders(home());
+  await act(async () => {});
+  expect([...catalogue.calls].sort()).toEqual(['getAllProducts', 'getBestSellers', 'getCategories']);
+  expect(screen.getByText('Produk 1')).toBeTruthy();
+
+  await first.unmount();
+  catalogue.calls.length = 0;
+  await renderWithProviders(home());
+  await act(async () => {});
+  expect(catalogue.calls).toEqual(['getCategories', 'getAllProducts', 'getBestSellers']);
+});

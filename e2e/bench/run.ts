@@ -1,0 +1,297 @@
+/**
+ * Launch benchmark: how long the web app takes from navigation to the first
+ * price on screen, against a hand-written page that draws the same grid from
+ * the same three catalogue answers (the floor), and how much JavaScript the
+ * app fetches at launch. Also compiles the Android bundle and reports its size.
+ *
+ *   npm run bench                      7 rounds, both builds
+ *   npm run bench -- --runs 11         more rounds
+ *   npm run bench -- --no-build        reuse the builds of the previous run
+ *   npm run bench -- --no-android      skip the Android compile
+ *   npm run bench -- --net             also a 9 Mbit/s, 60 ms link
+ *
+ * Both pages are measured in one run, alternating, each time in a fresh
+ * browser context (cold cache), in a phone profile with the CPU slowed 4x.
+ * Figures of a shared machine are noisy: compare the ratio, not the times.
+ * Not part of `npm test`.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import Fastify from 'fastify';
+import { chromium, devices, type Browser } from 'playwright-core';
+
+import { webRoutes } from '../../server/src/routes/web.ts';
+import { e2eDir, findChromium, repoDir } from '../harness.ts';
+import { catalogueAnswers } from './fake_catalogue.ts';
+
+const args = process.argv.slice(2);
+const flag = (name: string) => args.includes(name);
+const option = (name: string, fallback: number) => {
+  const at = args.indexOf(name);
+  const value = at >= 0 ? Number(args[at + 1]) : fallback;
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} needs a positive whole number`);
+  return value;
+};
+
+const runs = option('--runs', 7);
+const port = option('--port', Number(process.env.BENCH_PORT ?? 47861));
+const origin = `http://127.0.0.1:${port}`;
+const webDist = path.join(e2eDir, '.tmp', 'bench-web');
+const androidDist = path.join(e2eDir, '.tmp', 'bench-android');
+const buildScript = path.join(repoDir, 'app', 'scripts', 'build.mjs');
+const CPU_SLOWDOWN = 4;
+/** Past the font block period a face no longer hides text. */
+const FONT_BLOCK_MS = 3000;
+
+function build(platform: 'web' | 'android', outDir: string, apiBase: string): void {
+  const started = Date.now();
+  const result = spawnSync(process.execPath, [buildScript, platform, outDir], {
+    cwd: path.join(repoDir, 'app'),
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBase, CI: '1' },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`${platform} build failed:\n${result.stdout}\n${result.stderr}`);
+  console.log(`bench: ${platform} build in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+const gzipSize = (bytes: Buffer) => zlib.gzipSync(bytes).length;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function startServer() {
+  const app = Fastify({ logger: false });
+  const answers = catalogueAnswers(origin);
+  const picture = readFileSync(path.join(repoDir, 'app', 'assets', 'images', 'product_placeholder.png'));
+  const floor = readFileSync(path.join(e2eDir, 'bench', 'floor.html'));
+  const json = 'application/json; charset=utf-8';
+  app.get('/api/categories', async (_request, reply) => reply.type(json).send(answers.categories));
+  app.get<{ Querystring: { urut?: string } }>('/api/products', async (request, reply) =>
+    reply.type(json).send(request.query.urut === 'terlaris' ? answers.bestSellers : answers.products),
+  );
+  app.get('/storage/products/:file', async (_request, reply) =>
+    reply.type('image/png').header('cache-control', 'public, max-age=3600').send(picture),
+  );
+  app.get('/__floor', async (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(floor));
+  // A same-origin empty page to set the throttling on before the measured navigation.
+  app.get('/__blank', async (_request, reply) => reply.type('text/html; charset=utf-8').send('<!doctype html><title></title>'));
+  webRoutes(app, { appDist: webDist });
+  await app.listen({ host: '127.0.0.1', port });
+  return app;
+}
+
+/**
+ * Runs in the page before its own scripts: reports the frame in which a price
+ * text ("Rp" and a digit) first stands in the document. Text set in a face that
+ * is still loading with a blocking `font-display` is invisible, so then the
+ * frame after that face arrives counts.
+ */
+const observePrice = `(() => {
+  const price = /Rp\\d/;
+  const skip = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT']);
+  let found = false;
+  const bare = (family) => family.trim().replace(/^["']|["']$/g, '');
+  const holdingFaces = (el) => {
+    const family = bare(getComputedStyle(el).fontFamily.split(',')[0] || '');
+    return [...document.fonts].filter((f) => bare(f.family) === family && f.status === 'loading' && (f.display === 'auto' || f.display === 'block'));
+  };
+  const report = (el) => {
+    requestAnimationFrame((drawn) => {
+      setTimeout(() => {
+        const faces = holdingFaces(el);
+        if (faces.length === 0) return window.__benchPrice(drawn);
+        const blockEnds = new Promise((r) => setTimeout(r, Math.max(0, ${FONT_BLOCK_MS} - performance.now())));
+        Promise.race([Promise.all(faces.map((f) => f.loaded.catch(() => undefined))), blockEnds])
+          .then(() => requestAnimationFrame((shown) => window.__benchPrice(shown)));
+      }, 0);
+    });
+  };
+  const textWithPrice = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      const parent = node.parentElement;
+      return parent && !skip.has(parent.tagName) && price.test(node.data) ? parent : undefined;
+    }
+    if (node.nodeType !== Node.ELEMENT_NODE || skip.has(node.tagName) || !price.test(node.textContent || '')) return undefined;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+      const hit = textWithPrice(t);
+      if (hit) return hit;
+    }
+    return undefined;
+  };
+  const observer = new MutationObserver((records) => {
+    if (found) return;
+    for (const record of records) {
+      const nodes = record.type === 'characterData' ? [record.target] : [...record.addedNodes];
+      for (const node of nodes) {
+        const el = textWithPrice(node);
+        if (el) {
+          found = true;
+          observer.disconnect();
+          return report(el);
+        }
+      }
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+interface Script {
+  url: string;
+  raw: number;
+  gzip: number;
+}
+
+interface Run {
+  ms: number;
+  scripts: Script[];
+  outside: string[];
+}
+
+function isLoopback(url: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(url);
+    return protocol === 'data:' || protocol === 'blob:' || protocol === 'about:' || hostname === '127.0.0.1';
+  } catch {
+    return false;
+  }
+}
+
+async function measure(browser: Browser, url: string, slowLink: boolean): Promise<Run> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'id-ID', serviceWorkers: 'block' });
+  try {
+    let priced: (t: number) => void = () => undefined;
+    const price = new Promise<number>((resolve) => (priced = resolve));
+    let seen = false;
+    await context.exposeFunction('__benchPrice', (t: number) => {
+      seen = true;
+      priced(t);
+    });
+    const page = await context.newPage();
+    await page.goto(`${origin}/__blank`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (slowLink) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 60,
+        downloadThroughput: (9_000_000 / 8) * 0.9,
+        uploadThroughput: (3_000_000 / 8) * 0.9,
+      });
+    }
+    await page.addInitScript(observePrice);
+
+    const scripts: Promise<Script | undefined>[] = [];
+    const outside: string[] = [];
+    const errors: string[] = [];
+    page.on('request', (request) => {
+      if (!isLoopback(request.url())) outside.push(request.url());
+    });
+    page.on('response', (response) => {
+      if (seen || response.request().resourceType() !== 'script') return;
+      scripts.push(
+        response.body().then(
+          (body) => ({ url: response.url(), raw: body.length, gzip: gzipSize(body) }),
+          () => undefined,
+        ),
+      );
+    });
+    page.on('pageerror', (error) => errors.push(String(error)));
+
+    await page.goto(url, { waitUntil: 'commit' });
+    const ms = await Promise.race([
+      price,
+      new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`no price on ${url} within 60 s: ${errors.join('; ')}`)), 60_000)),
+    ]);
+    if (errors.length > 0) throw new Error(`${url} threw: ${errors.join('\n')}`);
+    return { ms, scripts: (await Promise.all(scripts)).filter((s): s is Script => s !== undefined), outside };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('bench: no Chromium on PATH or in CHROMIUM_PATH');
+  if (!flag('--no-build')) {
+    build('web', webDist, origin);
+    if (!flag('--no-android')) build('android', androidDist, 'https://toko.pasarku.id');
+  }
+  if (!existsSync(path.join(webDist, 'index.html'))) throw new Error(`bench: no web build in ${webDist}; run without --no-build`);
+
+  const server = await startServer();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const slowLink = flag('--net');
+  const app: number[] = [];
+  const floor: number[] = [];
+  let launch: Script[] = [];
+  const outside = new Set<string>();
+  try {
+    // One warm-up of each, not counted: the first launch of a browser pays for its own start.
+    await measure(browser, `${origin}/0`, slowLink);
+    await measure(browser, `${origin}/__floor`, slowLink);
+    for (let round = 0; round < runs; round++) {
+      const order: ('app' | 'floor')[] = round % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+      for (const which of order) {
+        const run = await measure(browser, which === 'app' ? `${origin}/0` : `${origin}/__floor`, slowLink);
+        run.outside.forEach((u) => outside.add(u));
+        if (which === 'app') {
+          app.push(run.ms);
+          launch = run.scripts;
+        } else {
+          floor.push(run.ms);
+        }
+      }
+      console.log(`bench: round ${round + 1}/${runs}: app ${app[app.length - 1].toFixed(0)} ms, floor ${floor[floor.length - 1].toFixed(0)} ms`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  const allJs = filesUnder(webDist).filter((f) => f.endsWith('.js')).map((f) => readFileSync(f));
+  const hbc = flag('--no-android') ? [] : filesUnder(androidDist).filter((f) => f.endsWith('.hbc'));
+  const appMedian = median(app);
+  const floorMedian = median(floor);
+  const sum = (list: Script[], key: 'raw' | 'gzip') => list.reduce((n, s) => n + s[key], 0);
+  console.log('');
+  console.log(`first price on screen (median of ${runs}, CPU ${CPU_SLOWDOWN}x slower${slowLink ? ', 9 Mbit/s 60 ms link' : ''}):`);
+  console.log(`  app   ${appMedian.toFixed(0)} ms   [${app.map((v) => v.toFixed(0)).join(' ')}]`);
+  console.log(`  floor ${floorMedian.toFixed(0)} ms   [${floor.map((v) => v.toFixed(0)).join(' ')}]`);
+  console.log(`  ratio ${(appMedian / floorMedian).toFixed(2)}x`);
+  console.log(`JS fetched at launch: ${launch.length} file(s), ${kb(sum(launch, 'raw'))} raw, ${kb(sum(launch, 'gzip'))} gzip`);
+  for (const s of launch) console.log(`  ${s.url.replace(origin, '')}  ${kb(s.raw)} raw, ${kb(s.gzip)} gzip`);
+  console.log(`JS in the web build: ${allJs.length} file(s), ${kb(allJs.reduce((n, b) => n + b.length, 0))} raw, ${kb(allJs.reduce((n, b) => n + gzipSize(b), 0))} gzip`);
+  if (hbc.length > 0) {
+    for (const file of hbc) console.log(`Android Hermes bundle: ${mb(statSync(file).size)} (${statSync(file).size} bytes) ${path.basename(file)}`);
+  } else {
+    console.log('Android Hermes bundle: not built (--no-android)');
+  }
+  if (outside.size > 0) console.log(`requests that left loopback: ${[...outside].join(', ')}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.stack ?? error.message : error);
+  process.exit(1);
+});
