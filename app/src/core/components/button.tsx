@@ -93,6 +93,19 @@ export const Button = memo(function Button({
   );
 });
 
+/** What a preset leaves to its caller: everything but the look. */
+export type PresetButtonProps = Omit<ButtonProps, 'style' | 'color' | 'textColor'>;
+
+/** The screen's main action: filled with the accent colour, white caption. */
+export function PrimaryButton(props: PresetButtonProps) {
+  return <Button {...props} style={ButtonStyle.filled} color={AppColors.primary} textColor={AppColors.white} />;
+}
+
+/** A second action: white with the accent border, the caption in the accent colour unless given another. */
+export function OutlinedButton({ textColor = AppColors.primary, ...props }: PresetButtonProps & { textColor?: string }) {
+  return <Button {...props} style={ButtonStyle.outlined} color={AppColors.white} textColor={textColor} />;
+}
+
 const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
   outline: { borderWidth: 1, borderColor: AppColors.primary },
