@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Divider, List, Button as PaperButton } from 'react-native-paper';
@@ -13,6 +12,7 @@ import { SpaceHeight, SpaceWidth } from '../../../core/components/spaces';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { currencyFormatRp } from '../../../core/extensions/int_ext';
+import { salinTeks, useSiapSalin } from '../../../core/utils/papan_klip';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { useAppRouter, useRouteExtra, type AppRouter } from '../../../core/router/app_router';
 import { RootTab } from '../../../core/router/enums/root_tab';
@@ -62,6 +62,7 @@ export function PaymentWaitingPage() {
   const router = useAppRouter();
   const orderId = useRouteExtra('payment_waiting');
   const mounted = useMounted();
+  useSiapSalin();
   const statusBloc = useBloc(StatusOrderBloc);
   const checkoutBloc = useBloc(CheckoutBloc);
   const orderState = useBlocState(useBloc(OrderBloc));
@@ -155,7 +156,7 @@ export function PaymentWaitingPage() {
   const onCopy = () => {
     const number = order?.paymentVaNumber;
     if (!loaded || number === undefined || number === '') return;
-    void Clipboard.setStringAsync(number).then(
+    void salinTeks(number).then(
       () => {
         if (mounted.current) showSnackBar({ message: 'Nomor VA disalin', backgroundColor: AppColors.primary, durationMs: 1000 });
       },

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
@@ -11,6 +10,7 @@ import { SpaceHeight, SpaceWidth } from '../../../core/components/spaces';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { useAppRouter, useRouteExtra } from '../../../core/router/app_router';
+import { salinTeks, useSiapSalin } from '../../../core/utils/papan_klip';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { TrackingBloc } from '../bloc/tracking/tracking_bloc';
 import { TrackingEvent } from '../bloc/tracking/tracking_event';
@@ -42,6 +42,7 @@ function Perjalanan({ orderId, resi }: { orderId: number; resi: string }) {
   const bloc = useBloc(TrackingBloc);
   const state = useBlocState(bloc);
   const mounted = useMounted();
+  useSiapSalin();
   // The container is shared: until this opening's request is under way, what
   // it holds is an earlier visit's track, perhaps of another order.
   const [leftOver] = useState(() => bloc.state);
@@ -58,7 +59,7 @@ function Perjalanan({ orderId, resi }: { orderId: number; resi: string }) {
   const copyToClipboard = useCallback(
     async (text: string) => {
       try {
-        await Clipboard.setStringAsync(text);
+        await salinTeks(text);
       } catch {
         // A browser that refuses the clipboard: nothing was copied, so nothing is said.
         return;

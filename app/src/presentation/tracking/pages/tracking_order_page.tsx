@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button as TextButton } from 'react-native-paper';
@@ -16,6 +15,7 @@ import { currencyFormatRp } from '../../../core/extensions/int_ext';
 import { useAppRouter, useIsRouteFocused, useRouteExtra } from '../../../core/router/app_router';
 import { RootTab } from '../../../core/router/enums/root_tab';
 import { labelStatusPesanan } from '../../../core/utils/status_pesanan';
+import { salinTeks, useSiapSalin } from '../../../core/utils/papan_klip';
 import { useMounted } from '../../../core/utils/use_mounted';
 import type { OrderDetail } from '../../../data/models/responses/order_detail_response_model';
 import { useTarikSegarkan } from '../../home/components/tarik_segarkan';
@@ -177,11 +177,12 @@ function HalamanPesanan({ order, orderId, onMuat }: { order: OrderDetail; orderI
 /** `_kotakBayar`: where and how much to pay, while the order waits for its payment. */
 function KotakBayar({ order, onCekStatus }: { order: OrderDetail; onCekStatus: () => void }) {
   const mounted = useMounted();
+  useSiapSalin();
   const nomor = order.paymentVaNumber ?? '';
 
   const salin = async () => {
     try {
-      await Clipboard.setStringAsync(nomor);
+      await salinTeks(nomor);
     } catch {
       // A browser that refuses the clipboard: nothing was copied, so nothing is said.
       return;
