@@ -9,40 +9,27 @@ import { rootTabOf, type RouteName } from './route_table';
 import { notFoundRoute } from './route_stack';
 
 /*
- * Screens that no launch shows first are fetched when first opened (on the
- * web each is a chunk of its own), so the launch bundle holds only the splash
- * screen and the dashboard with its tabs.
+ * Screens that no launch shows first are fetched when first opened, so the
+ * launch bundle holds only the splash screen and the dashboard with its tabs.
+ * On the web the product detail is a chunk of its own and the account and
+ * checkout screens one chunk together (checkout_screens.ts).
  */
-const LoginPage = lazyScreen(() => import('../../presentation/auth/pages/login_page').then((m) => m.LoginPage));
-const RegisterPage = lazyScreen(() => import('../../presentation/auth/pages/register_page').then((m) => m.RegisterPage));
 const ProductDetailPage = lazyScreen(() =>
   import('../../presentation/home/pages/product_detail_page').then((m) => m.ProductDetailPage),
 );
-const HistoryOrderPage = lazyScreen(() =>
-  import('../../presentation/orders/pages/history_order_page').then((m) => m.HistoryOrderPage),
-);
-const OrderDetailPage = lazyScreen(() =>
-  import('../../presentation/orders/pages/order_detail_page').then((m) => m.OrderDetailPage),
-);
-const PaymentDetailPage = lazyScreen(() =>
-  import('../../presentation/orders/pages/payment_detail_page').then((m) => m.PaymentDetailPage),
-);
-const PaymentWaitingPage = lazyScreen(() =>
-  import('../../presentation/orders/pages/payment_waiting_page').then((m) => m.PaymentWaitingPage),
-);
-const TrackingOrderPage = lazyScreen(() =>
-  import('../../presentation/tracking/pages/tracking_order_page').then((m) => m.TrackingOrderPage),
-);
-const ShippingDetailPage = lazyScreen(() =>
-  import('../../presentation/tracking/pages/shipping_detail_page').then((m) => m.ShippingDetailPage),
-);
-const AddressPage = lazyScreen(() => import('../../presentation/address/pages/address_page').then((m) => m.AddressPage));
-const AddAddressPage = lazyScreen(() =>
-  import('../../presentation/address/pages/add_address_page').then((m) => m.AddAddressPage),
-);
-const EditAddressPage = lazyScreen(() =>
-  import('../../presentation/address/pages/edit_address_page').then((m) => m.EditAddressPage),
-);
+
+const checkout = () => import('./checkout_screens').then((m) => m.checkoutScreens);
+const LoginPage = lazyScreen(() => checkout().then((m) => m.LoginPage));
+const RegisterPage = lazyScreen(() => checkout().then((m) => m.RegisterPage));
+const HistoryOrderPage = lazyScreen(() => checkout().then((m) => m.HistoryOrderPage));
+const OrderDetailPage = lazyScreen(() => checkout().then((m) => m.OrderDetailPage));
+const PaymentDetailPage = lazyScreen(() => checkout().then((m) => m.PaymentDetailPage));
+const PaymentWaitingPage = lazyScreen(() => checkout().then((m) => m.PaymentWaitingPage));
+const TrackingOrderPage = lazyScreen(() => checkout().then((m) => m.TrackingOrderPage));
+const ShippingDetailPage = lazyScreen(() => checkout().then((m) => m.ShippingDetailPage));
+const AddressPage = lazyScreen(() => checkout().then((m) => m.AddressPage));
+const AddAddressPage = lazyScreen(() => checkout().then((m) => m.AddAddressPage));
+const EditAddressPage = lazyScreen(() => checkout().then((m) => m.EditAddressPage));
 
 const fetchedWhenOpened = [
   LoginPage,
