@@ -1,5 +1,5 @@
 import { Bloc } from './bloc';
-import { BlocRegistry, daftar } from './registry';
+import { BlocRegistry, daftar, daftarNanti, type BlocFactory } from './registry';
 import { defineUnion, type VariantOf } from './union';
 
 const S = defineUnion('S', { initial: () => ({}) });
@@ -50,5 +50,55 @@ describe('BlocRegistry', () => {
     registry.close();
     expect(first.isClosed).toBe(true);
     expect(makeSecond).not.toHaveBeenCalled();
+  });
+});
+
+describe('BlocRegistry with rows whose code arrives later', () => {
+  function laterFixture() {
+    let arrived: readonly BlocFactory[] | undefined;
+    const makeLater = jest.fn(() => new SecondBloc());
+    const rows = jest.fn(() => arrived);
+    const registry = new BlocRegistry([daftar(FirstBloc, () => new FirstBloc()), daftarNanti(rows)]);
+    const arrive = (...factories: BlocFactory[]) => (arrived = factories);
+    return { registry, rows, makeLater, arrive };
+  }
+
+  test('before their code arrives a lookup of their kind throws; after, it creates the container once', () => {
+    const { registry, makeLater, arrive } = laterFixture();
+    expect(() => registry.get(SecondBloc)).toThrow('SecondBloc is not registered with the root');
+    arrive(daftar(SecondBloc, makeLater));
+    const later = registry.get(SecondBloc);
+    expect(later).toBeInstanceOf(SecondBloc);
+    expect(registry.get(SecondBloc)).toBe(later);
+    expect(makeLater).toHaveBeenCalledTimes(1);
+  });
+
+  test('a kind with a row of its own never asks the later rows, which are taken in once', () => {
+    const { registry, rows, makeLater, arrive } = laterFixture();
+    registry.get(FirstBloc);
+    expect(rows).not.toHaveBeenCalled();
+    arrive(daftar(SecondBloc, makeLater));
+    registry.get(SecondBloc);
+    expect(() => registry.get(UnknownBloc)).toThrow('UnknownBloc is not registered with the root');
+    expect(rows).toHaveBeenCalledTimes(1);
+  });
+
+  test('a later row does not replace a row of its own', () => {
+    const { registry, arrive } = laterFixture();
+    const own = registry.get(FirstBloc);
+    const other = jest.fn(() => new FirstBloc());
+    arrive(daftar(FirstBloc, other), daftar(SecondBloc, () => new SecondBloc()));
+    registry.get(SecondBloc);
+    registry.close();
+    expect(registry.get(FirstBloc)).not.toBe(own);
+    expect(other).not.toHaveBeenCalled();
+  });
+
+  test('close closes the later containers created so far', () => {
+    const { registry, arrive } = laterFixture();
+    arrive(daftar(SecondBloc, () => new SecondBloc()));
+    const later = registry.get(SecondBloc);
+    registry.close();
+    expect(later.isClosed).toBe(true);
   });
 });

@@ -9,12 +9,13 @@ import { PaymentDetailPage } from '../../presentation/orders/pages/payment_detai
 import { PaymentWaitingPage } from '../../presentation/orders/pages/payment_waiting_page';
 import { ShippingDetailPage } from '../../presentation/tracking/pages/shipping_detail_page';
 import { TrackingOrderPage } from '../../presentation/tracking/pages/tracking_order_page';
+import { checkoutBlocFactories } from './checkout_blocs';
 
 /**
  * The account and checkout screens, fetched together as one chunk when the
- * first of them opens. They share their form fields, sheets and order parts;
- * fetched one by one, the web build would put what two of them share into the
- * chunk it loads at launch.
+ * first of them opens (checkout_chunk.ts). They share their form fields,
+ * sheets and order parts; fetched one by one, the web build would put what
+ * two of them share into the chunk it loads at launch.
  */
 export const checkoutScreens = {
   LoginPage,
@@ -29,3 +30,5 @@ export const checkoutScreens = {
   AddAddressPage,
   EditAddressPage,
 };
+
+export { checkoutBlocFactories };

@@ -3,6 +3,7 @@ import { SplashPage } from '../../presentation/intro/pages/splash_page';
 import { CartTile } from '../../presentation/orders/components/lazy_cart_tile';
 import { CartPage } from '../../presentation/orders/pages/cart_page';
 import type { ScreenBuilder } from './app_router';
+import { loadCheckoutChunk } from './checkout_chunk';
 import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
 import { rootTabOf, type RouteName } from './route_table';
@@ -18,7 +19,7 @@ const ProductDetailPage = lazyScreen(() =>
   import('../../presentation/home/pages/product_detail_page').then((m) => m.ProductDetailPage),
 );
 
-const checkout = () => import('./checkout_screens').then((m) => m.checkoutScreens);
+const checkout = () => loadCheckoutChunk().then((m) => m.checkoutScreens);
 const LoginPage = lazyScreen(() => checkout().then((m) => m.LoginPage));
 const RegisterPage = lazyScreen(() => checkout().then((m) => m.RegisterPage));
 const HistoryOrderPage = lazyScreen(() => checkout().then((m) => m.HistoryOrderPage));
