@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Button as PaperButton, Dialog } from 'react-native-paper';
 
 import { renderWithProviders } from '../../../test/render_app';
+import { DialogActions, DialogTitle } from './dialog';
 import { closeTopOverlay, hideSnackBar, showAppBottomSheet, showAppDialog, showSnackBar } from './overlay_host';
+import { TextButton } from './text_button';
 
 describe('message bar', () => {
   test('shows its text, and a new one replaces the one on screen', async () => {
@@ -39,11 +40,9 @@ describe('dialog', () => {
     let answer: Promise<string | undefined> = Promise.resolve(undefined);
     await act(() => {
       answer = showAppDialog<string>((close) => (
-        <Dialog.Actions>
-          <PaperButton onPress={() => close('ya')} accessibilityLabel="Ya">
-            Ya
-          </PaperButton>
-        </Dialog.Actions>
+        <DialogActions>
+          <TextButton label="Ya" onPress={() => close('ya')} />
+        </DialogActions>
       ));
     });
     await fireEvent.press(screen.getByText('Ya'));
@@ -55,11 +54,11 @@ describe('dialog', () => {
     await renderWithProviders(<Text>layar</Text>);
     let answer: Promise<string | undefined> = Promise.resolve('belum');
     await act(() => {
-      answer = showAppDialog<string>(() => <Dialog.Title>Judul</Dialog.Title>);
+      answer = showAppDialog<string>(() => <DialogTitle>Judul</DialogTitle>);
     });
     expect(screen.getByText('Judul')).toBeTruthy();
-    // Paper's backdrop is the one element that closes the dialog.
-    await fireEvent.press(screen.getByLabelText('Close modal'));
+    // The backdrop is the one element that closes the dialog.
+    await fireEvent.press(screen.getByLabelText('Tutup'));
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByText('Judul')).toBeNull();
   });
@@ -88,7 +87,7 @@ describe('closeTopOverlay', () => {
     let dialog: Promise<string | undefined> = Promise.resolve('belum');
     await act(() => {
       sheet = showAppBottomSheet<string>(() => <Text>Lembar</Text>);
-      dialog = showAppDialog<string>(() => <Dialog.Title>Dialog atas</Dialog.Title>);
+      dialog = showAppDialog<string>(() => <DialogTitle>Dialog atas</DialogTitle>);
     });
 
     let closed = false;
@@ -115,7 +114,7 @@ describe('closeTopOverlay', () => {
     await act(() => {
       answer = showAppDialog<string>((close) => {
         later = close;
-        return <Dialog.Title>Sekali</Dialog.Title>;
+        return <DialogTitle>Sekali</DialogTitle>;
       });
     });
     await act(() => {

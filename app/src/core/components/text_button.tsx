@@ -1,0 +1,71 @@
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { AppFonts } from '../constants/fonts';
+import { appTheme } from '../constants/theme';
+
+export interface TextButtonProps {
+  label: string;
+  onPress: () => void;
+  /** The caption's colour; the primary by default. */
+  textColor?: string;
+  /** The caption by default. */
+  accessibilityLabel?: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** A caption without a fill, for a dialog's answers and a card's lesser action; 44 high at least. */
+export const TextButton = memo(function TextButton({
+  label,
+  onPress,
+  textColor = appTheme.colors.primary,
+  accessibilityLabel,
+  disabled = false,
+  style,
+  labelStyle,
+  testID,
+}: TextButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      // The ripple takes the caption's colour, faint, as the pressed shade does elsewhere.
+      android_ripple={{ color: withAlpha(textColor), borderless: false }}
+      style={({ pressed }) => [styles.button, pressed && !nativeRipple && { backgroundColor: withAlpha(textColor) }, style]}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled }}
+      testID={testID}
+    >
+      <Text
+        style={[styles.label, { color: disabled ? appTheme.colors.onSurfaceDisabled : textColor }, labelStyle]}
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
+
+const nativeRipple = Platform.OS === 'android';
+
+/** A #RRGGBB colour at the 12 % of a pressed state; other forms get the neutral shade. */
+function withAlpha(colour: string): string {
+  return /^#[0-9a-f]{6}$/i.test(colour) ? `${colour}1F` : appTheme.colors.surfaceDisabled;
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: 64,
+    minHeight: 44,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  label: { ...appTheme.fonts.labelLarge, fontFamily: AppFonts.medium, textAlign: 'center' },
+});
