@@ -26,6 +26,7 @@ import { OrderDetailBloc } from './presentation/orders/bloc/order_detail/order_d
 import { StatusOrderBloc } from './presentation/orders/bloc/status_order/status_order_bloc';
 import { LoginBloc } from './presentation/auth/bloc/login/login_bloc';
 import { LogoutBloc } from './presentation/auth/bloc/logout/logout_bloc';
+import { TrackingBloc } from './presentation/tracking/bloc/tracking/tracking_bloc';
 
 /**
  * Every state container of the app, created on first lookup, one of each
@@ -58,4 +59,5 @@ export const blocFactories: BlocFactory[] = [
   daftar(CityBloc, () => new CityBloc(new RajaongkirRemoteDatasource())),
   daftar(SubdistrictBloc, () => new SubdistrictBloc(new RajaongkirRemoteDatasource())),
   daftar(CostBloc, () => new CostBloc(new RajaongkirRemoteDatasource())),
+  daftar(TrackingBloc, () => new TrackingBloc(new RajaongkirRemoteDatasource())),
 ];

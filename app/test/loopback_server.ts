@@ -161,3 +161,33 @@ export async function refusingBase(): Promise<string> {
   await new Promise<void>((resolve) => closed.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
 }
+
+/**
+ * Runs `call` with its request left unanswered by `server`, and gives what the
+ * call has settled to at each of `times` (milliseconds after the request
+ * arrived, rising): undefined while it still waits. The clock is faked only
+ * meanwhile; microtasks and I/O stay real so the request still travels.
+ */
+export async function outcomesWithoutAnswer<T>(
+  server: LoopbackServer,
+  call: () => Promise<T>,
+  times: readonly number[],
+): Promise<(T | undefined)[]> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const arrived = server.hang();
+    let outcome: T | undefined;
+    void call().then((o) => (outcome = o));
+    await arrived;
+    const seen: (T | undefined)[] = [];
+    let now = 0;
+    for (const time of times) {
+      await jest.advanceTimersByTimeAsync(time - now);
+      now = time;
+      seen.push(outcome);
+    }
+    return seen;
+  } finally {
+    jest.useRealTimers();
+  }
+}

@@ -1,6 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
 import { RootTab } from '../src/core/router/enums/root_tab';
+import { daftar } from '../src/core/bloc/registry';
+import { OrderDetailBloc } from '../src/presentation/orders/bloc/order_detail/order_detail_bloc';
 import { renderRoute, standIn } from './route_harness';
 
 test('a stand-in insists on the extra value its route reads', () => {
@@ -11,8 +13,17 @@ test('a stand-in insists on the extra value its route reads', () => {
 });
 
 test('a route is opened as a go leaves it: its chain, real screens but for the stand-ins, the extra at the top', async () => {
-  const { router } = await renderRoute('tracking_order', { tab: RootTab.home, extra: 7, standIns: ['root', 'cart', 'order_detail', 'payment_detail'] });
+  const asked: number[] = [];
+  const orders = new OrderDetailBloc({ getOrderById: (id) => (asked.push(id), new Promise(() => undefined)) });
+  const { router } = await renderRoute('tracking_order', {
+    tab: RootTab.home,
+    extra: 7,
+    standIns: ['root', 'cart', 'order_detail', 'payment_detail'],
+    factories: [daftar(OrderDetailBloc, () => orders)],
+  });
   expect(router.stack.entries.map((e) => e.name)).toEqual(['root', 'cart', 'order_detail', 'payment_detail', 'tracking_order']);
   expect(router.stack.top?.location).toBe('/0/cart/order_detail/payment_detail/tracking_order');
-  expect(screen.getByText('tracking_order 7')).toBeTruthy();
+  // The real tracking screen, asking for the order the extra named.
+  expect(screen.getByText('Detail Pesanan')).toBeTruthy();
+  expect(asked).toEqual([7]);
 });

@@ -3,14 +3,10 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { Scenario, ScenarioContext } from '../harness.ts';
+import { field } from '../on_screen.ts';
 
 const shopper = { name: 'Sari Wulandari', phone: '081234567890', email: 'sari@example.com', password: 'rahasia123' };
 const loggedOutInvite = 'Masuk untuk melihat pesanan dan melanjutkan belanja.';
-
-async function field(page: Page, label: string, text: string): Promise<void> {
-  // Screens below the top stay mounted (hidden): only the visible field is the shopper's.
-  await page.getByLabel(label, { exact: true }).filter({ visible: true }).fill(text);
-}
 
 function tab(page: Page, label: string) {
   return page.getByRole('tab', { name: label });

@@ -1,27 +1,11 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { largePhone, phone, type Scenario, type ScenarioContext } from '../harness.ts';
+import { button, field, onScreen, text } from '../on_screen.ts';
 
 const shopper = { name: 'Dewi Lestari', phone: '081298765432', email: 'dewi@example.com', password: 'rahasia123' };
-
-// Screens below the top stay mounted (hidden): only what is visible is the shopper's.
-function onScreen(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
-
-function button(page: Page, name: string): Locator {
-  return onScreen(page.getByRole('button', { name, exact: true }));
-}
-
-function text(page: Page, value: string): Locator {
-  return onScreen(page.getByText(value, { exact: true }));
-}
-
-async function field(page: Page, label: string, value: string): Promise<void> {
-  await onScreen(page.getByLabel(label, { exact: true })).fill(value);
-}
 
 /** What a drop-down shows as its value. */
 async function dropdownValue(page: Page, testId: string): Promise<string> {

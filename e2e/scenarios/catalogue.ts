@@ -3,21 +3,9 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { largePhone, phone, type Scenario, type ScenarioContext } from '../harness.ts';
+import { button, onScreen, text } from '../on_screen.ts';
 
 const offline = 'Gagal terhubung ke server. Periksa koneksi internet lalu coba lagi.';
-
-/** Screens and tabs below the top stay mounted but hidden: only what is on screen counts. */
-function onScreen(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
-
-function button(page: Page, name: string): Locator {
-  return onScreen(page.getByRole('button', { name, exact: true }));
-}
-
-function text(page: Page, value: string): Locator {
-  return onScreen(page.getByText(value, { exact: true }));
-}
 
 function card(page: Page, name: string, price: string): Locator {
   return button(page, `${name}, ${price}. Lihat detail`);

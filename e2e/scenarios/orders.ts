@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { largePhone, phone, type Scenario, type ScenarioContext } from '../harness.ts';
+import { button, onScreen, text } from '../on_screen.ts';
 
 const shopper = { name: 'Rina Kusuma', phone: '081298765432', email: 'rina@example.com', password: 'rahasia123' };
 const lostAnswer = 'Koneksi terputus. Pesanan mungkin sudah tercatat — buka Akun → Pesanan saya sebelum mencoba lagi.';
-
-/** Screens below the top stay mounted but hidden: only what is on screen counts. */
-function onScreen(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
-
-function button(page: Page, name: string | RegExp): Locator {
-  return onScreen(page.getByRole('button', { name, exact: typeof name === 'string' }));
-}
-
-function text(page: Page, value: string | RegExp): Locator {
-  return onScreen(page.getByText(value, { exact: typeof value === 'string' }));
-}
 
 function rupiah(n: number): string {
   return `Rp${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;

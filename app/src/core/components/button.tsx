@@ -100,6 +100,19 @@ const nativeRipple = Platform.OS === 'android';
 const outlinedRipple = 'rgba(152, 103, 197, 0.12)';
 const filledRipple = 'rgba(255, 255, 255, 0.24)';
 
+/** What a preset leaves to its caller: everything but the look. */
+export type PresetButtonProps = Omit<ButtonProps, 'style' | 'color' | 'textColor'>;
+
+/** The screen's main action: filled with the accent colour, white caption. */
+export function PrimaryButton(props: PresetButtonProps) {
+  return <Button {...props} style={ButtonStyle.filled} color={AppColors.primary} textColor={AppColors.white} />;
+}
+
+/** A second action: white with the accent border, the caption in the accent colour unless given another. */
+export function OutlinedButton({ textColor = AppColors.primary, ...props }: PresetButtonProps & { textColor?: string }) {
+  return <Button {...props} style={ButtonStyle.outlined} color={AppColors.white} textColor={textColor} />;
+}
+
 const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
   // Material's first elevation level.

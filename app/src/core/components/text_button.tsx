@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppFonts } from '../constants/fonts';
 import { appTheme } from '../constants/theme';
@@ -12,6 +12,8 @@ export interface TextButtonProps {
   /** The caption by default. */
   accessibilityLabel?: string;
   disabled?: boolean;
+  /** Drawn before the caption in the caption's colour. */
+  icon?: (color: string) => ReactNode;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   testID?: string;
@@ -24,10 +26,12 @@ export const TextButton = memo(function TextButton({
   textColor = appTheme.colors.primary,
   accessibilityLabel,
   disabled = false,
+  icon,
   style,
   labelStyle,
   testID,
 }: TextButtonProps) {
+  const colour = disabled ? appTheme.colors.onSurfaceDisabled : textColor;
   return (
     <Pressable
       onPress={onPress}
@@ -40,10 +44,8 @@ export const TextButton = memo(function TextButton({
       accessibilityState={{ disabled }}
       testID={testID}
     >
-      <Text
-        style={[styles.label, { color: disabled ? appTheme.colors.onSurfaceDisabled : textColor }, labelStyle]}
-        numberOfLines={1}
-      >
+      {icon !== undefined ? <View style={styles.icon}>{icon(colour)}</View> : null}
+      <Text style={[styles.label, { color: colour }, labelStyle]} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -63,9 +65,11 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderRadius: 20,
     paddingHorizontal: 12,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  icon: { marginRight: 8 },
   label: { ...appTheme.fonts.labelLarge, fontFamily: AppFonts.medium, textAlign: 'center' },
 });

@@ -4,8 +4,7 @@ import { CartPage } from '../../presentation/orders/pages/cart_page';
 import type { ScreenBuilder } from './app_router';
 import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
-import { PlaceholderPage } from './placeholder_page';
-import { rootTabOf, routeExtra, type RouteName } from './route_table';
+import { rootTabOf, type RouteName } from './route_table';
 import { notFoundRoute } from './route_stack';
 
 /*
@@ -30,6 +29,12 @@ const PaymentDetailPage = lazyScreen(() =>
 const PaymentWaitingPage = lazyScreen(() =>
   import('../../presentation/orders/pages/payment_waiting_page').then((m) => m.PaymentWaitingPage),
 );
+const TrackingOrderPage = lazyScreen(() =>
+  import('../../presentation/tracking/pages/tracking_order_page').then((m) => m.TrackingOrderPage),
+);
+const ShippingDetailPage = lazyScreen(() =>
+  import('../../presentation/tracking/pages/shipping_detail_page').then((m) => m.ShippingDetailPage),
+);
 const AddressPage = lazyScreen(() => import('../../presentation/address/pages/address_page').then((m) => m.AddressPage));
 const AddAddressPage = lazyScreen(() =>
   import('../../presentation/address/pages/add_address_page').then((m) => m.AddAddressPage),
@@ -46,6 +51,8 @@ const fetchedWhenOpened = [
   OrderDetailPage,
   PaymentDetailPage,
   PaymentWaitingPage,
+  TrackingOrderPage,
+  ShippingDetailPage,
   AddressPage,
   AddAddressPage,
   EditAddressPage,
@@ -72,8 +79,8 @@ export const screens: Record<RouteName, ScreenBuilder> = {
   order_detail: () => <OrderDetailPage />,
   payment_detail: () => <PaymentDetailPage />,
   payment_waiting: () => <PaymentWaitingPage />,
-  tracking_order: (e) => <PlaceholderPage name={`tracking_order ${routeExtra(e, 'tracking_order') ?? '-'}`} />,
-  shipping_detail: (e) => <PlaceholderPage name={`shipping_detail ${routeExtra(e, 'shipping_detail')?.resi ?? '-'}`} />,
+  tracking_order: () => <TrackingOrderPage />,
+  shipping_detail: () => <ShippingDetailPage />,
   address: () => <AddressPage />,
   'add-address': () => <AddAddressPage />,
   'edit-address': () => <EditAddressPage />,

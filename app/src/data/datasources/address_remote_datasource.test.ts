@@ -1,4 +1,4 @@
-import { refusingBase, useLoopbackServer } from '../../../test/loopback_server';
+import { outcomesWithoutAnswer, refusingBase, useLoopbackServer } from '../../../test/loopback_server';
 import { storedValues } from '../../../test/memory_secure_store';
 import { AddressRequestModel } from '../models/requests/address_request_model';
 import { AddressRemoteDataSource } from './address_remote_datasource';
@@ -175,20 +175,16 @@ describe('AddressRemoteDataSource answers', () => {
 });
 
 describe('AddressRemoteDataSource time limit', () => {
-  afterEach(() => jest.useRealTimers());
-
   test.each<Call>(['getAddresses', 'addAddress', 'deleteAddress'])(
     '%s gives up after a minute without an answer, with the connection text',
     async (which) => {
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-      const arrived = server.hang();
-      let outcome: unknown;
-      void call(new AddressRemoteDataSource(server.base), which).then((o) => (outcome = o));
-      await arrived;
-      await jest.advanceTimersByTimeAsync(59_999);
-      expect(outcome).toBeUndefined();
-      await jest.advanceTimersByTimeAsync(1);
-      expect(outcome).toEqual({ ok: false, message: koneksi });
+      const [before, at] = await outcomesWithoutAnswer(
+        server,
+        (): Promise<unknown> => call(new AddressRemoteDataSource(server.base), which),
+        [59_999, 60_000],
+      );
+      expect(before).toBeUndefined();
+      expect(at).toEqual({ ok: false, message: koneksi });
     },
   );
 });

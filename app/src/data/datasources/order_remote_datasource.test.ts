@@ -1,4 +1,4 @@
-import { useLoopbackServer } from '../../../test/loopback_server';
+import { outcomesWithoutAnswer, useLoopbackServer } from '../../../test/loopback_server';
 import { storedValues } from '../../../test/memory_secure_store';
 import { pesanGagalBawaan, type Outcome } from '../../core/utils/jaringan';
 import { Item, OrderRequestModel } from '../models/requests/order_request_model';
@@ -119,41 +119,17 @@ describe('order', () => {
   });
 
   test('waits 45 seconds, not 30, before giving up', async () => {
-    const reached = server.hang();
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      let outcome: Outcome<unknown> | undefined;
-      void remote()
-        .order(request)
-        .then((o) => (outcome = o));
-      await reached;
-      await jest.advanceTimersByTimeAsync(44_999);
-      expect(outcome).toBeUndefined();
-      await jest.advanceTimersByTimeAsync(1);
-      expect(outcome).toEqual({ ok: false, message: pesanGagalPesan });
-    } finally {
-      jest.useRealTimers();
-    }
+    const [before, at] = await outcomesWithoutAnswer(server, () => remote().order(request), [44_999, 45_000]);
+    expect(before).toBeUndefined();
+    expect(at).toEqual({ ok: false, message: pesanGagalPesan });
   });
 });
 
 describe('the other calls', () => {
   test('getOrders gives up after 30 seconds with the plain connection text', async () => {
-    const reached = server.hang();
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      let outcome: Outcome<unknown> | undefined;
-      void remote()
-        .getOrders()
-        .then((o) => (outcome = o));
-      await reached;
-      await jest.advanceTimersByTimeAsync(29_999);
-      expect(outcome).toBeUndefined();
-      await jest.advanceTimersByTimeAsync(1);
-      expect(outcome).toEqual({ ok: false, message: pesanGagalBawaan });
-    } finally {
-      jest.useRealTimers();
-    }
+    const [before, at] = await outcomesWithoutAnswer(server, () => remote().getOrders(), [29_999, 30_000]);
+    expect(before).toBeUndefined();
+    expect(at).toEqual({ ok: false, message: pesanGagalBawaan });
   });
 
   test('getOrders with no orders is an empty list', async () => {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { refusingBase, useLoopbackServer } from '../../../test/loopback_server';
+import { outcomesWithoutAnswer, refusingBase, useLoopbackServer } from '../../../test/loopback_server';
 import { pesanGagalBawaan, type Outcome } from '../../core/utils/jaringan';
 import { CategoryRemoteDatasource } from './category_remote_datasource';
 import { ProductRemoteDatasource } from './product_remote_datasource';
@@ -63,19 +63,9 @@ test.each([1.5, Number.NaN, 1e21])('a category id %p that is no whole number sen
 });
 
 describe('a server that never answers', () => {
-  afterEach(() => jest.useRealTimers());
-
   test('gives the connection text after 30 seconds, not before', async () => {
-    const reached = server.hang();
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    let outcome: Outcome<unknown> | undefined;
-    void products()
-      .getBestSellers()
-      .then((o) => (outcome = o));
-    await reached;
-    await jest.advanceTimersByTimeAsync(29_999);
-    expect(outcome).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(outcome).toEqual({ ok: false, message: pesanGagalBawaan });
+    const [before, at] = await outcomesWithoutAnswer(server, () => products().getBestSellers(), [29_999, 30_000]);
+    expect(before).toBeUndefined();
+    expect(at).toEqual({ ok: false, message: pesanGagalBawaan });
   });
 });

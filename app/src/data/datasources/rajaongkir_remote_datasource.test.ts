@@ -1,4 +1,4 @@
-import { refusingBase, useLoopbackServer } from '../../../test/loopback_server';
+import { outcomesWithoutAnswer, refusingBase, useLoopbackServer } from '../../../test/loopback_server';
 import { storedValues } from '../../../test/memory_secure_store';
 import { RajaongkirRemoteDatasource } from './rajaongkir_remote_datasource';
 
@@ -197,17 +197,13 @@ describe('RajaongkirRemoteDatasource answers', () => {
 });
 
 describe('RajaongkirRemoteDatasource time limit', () => {
-  afterEach(() => jest.useRealTimers());
-
   test('a region call without an answer ends after a minute in its connection text', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const arrived = server.hang();
-    let outcome: unknown;
-    void new RajaongkirRemoteDatasource(server.base).getCitiesByProvince('4').then((o) => (outcome = o));
-    await arrived;
-    await jest.advanceTimersByTimeAsync(59_999);
-    expect(outcome).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(outcome).toEqual({ ok: false, message: 'Gagal memuat kota. Periksa koneksi internet.' });
+    const [before, at] = await outcomesWithoutAnswer(
+      server,
+      () => new RajaongkirRemoteDatasource(server.base).getCitiesByProvince('4'),
+      [59_999, 60_000],
+    );
+    expect(before).toBeUndefined();
+    expect(at).toEqual({ ok: false, message: 'Gagal memuat kota. Periksa koneksi internet.' });
   });
 });

@@ -4,6 +4,7 @@ import {
   headerSet,
   jalankan,
   objekJson,
+  segmen,
   type Header,
   type Jawaban,
   type Outcome,
@@ -13,6 +14,7 @@ import { CityResponseModel } from '../models/responses/city_response_model';
 import { CostResponseModel } from '../models/responses/cost_response_model';
 import { ProvinceResponseModel } from '../models/responses/province_response_model';
 import { SubdistrictResponseModel } from '../models/responses/subdistrict_response_model';
+import { TrackingResponseModel } from '../models/responses/tracking_response_model';
 import { AuthLocalDatasource } from './auth_local_datasource';
 
 /** What a price request needs of a cart line. */
@@ -48,7 +50,7 @@ function anggota(value: unknown, key: string): unknown {
   return (value as Record<string, unknown>)[key];
 }
 
-/** Region lists and courier prices through the backend's relay of the shipping-rate service. Holds no state. */
+/** Region lists, courier prices and waybill tracks through the backend's relay of the shipping-rate service. Holds no state. */
 export class RajaongkirRemoteDatasource {
   /** `base` is the backend origin; the app uses the configured one. */
   constructor(private readonly _base: string = baseUrl) {}
@@ -117,6 +119,28 @@ export class RajaongkirRemoteDatasource {
       baca: (j) => CostResponseModel.fromJson(j.text),
       galat: (j) => this._pesan(j, 'Gagal menghitung ongkos kirim'),
       jaga: jaga('Gagal menghitung ongkos kirim. Periksa koneksi internet.'),
+    });
+  }
+
+  /**
+   * The shipment's journey of one of the shopper's orders; the backend finds
+   * its courier and waybill number from the order, so neither is sent.
+   */
+  getWaybill(orderId: number): Promise<Outcome<TrackingResponseModel>> {
+    return jalankan({
+      permintaan: async (): Promise<Permintaan> => {
+        // An id that is no whole number would ask for another path than meant.
+        if (!Number.isSafeInteger(orderId)) throw new RangeError('an order id must be a whole number');
+        return {
+          method: 'GET',
+          url: buatUrl(`/api/order/${segmen(orderId)}/tracking`, undefined, this._base),
+          headers: await this._header({ login: true }),
+        };
+      },
+      sukses: [200],
+      baca: (j) => TrackingResponseModel.fromJson(j.text),
+      galat: (j) => this._pesan(j, 'Gagal memuat data pelacakan'),
+      jaga: jaga('Gagal memuat data pelacakan. Periksa koneksi internet.'),
     });
   }
 

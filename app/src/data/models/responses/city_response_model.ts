@@ -1,9 +1,7 @@
-import { int, jsonRecord, many, one, text } from '../json_record';
+import { jsonRecord, many, one, text } from '../json_record';
+import { relayStatusRows } from '../shared_rows';
 
-export class Status extends jsonRecord('Status', {
-  code: ['code', int],
-  description: ['description', text],
-}) {}
+export class Status extends jsonRecord('Status', { ...relayStatusRows }) {}
 
 /** The relay's echo of a city request. */
 export class Query extends jsonRecord('Query', {

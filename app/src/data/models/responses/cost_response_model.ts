@@ -1,9 +1,7 @@
 import { int, jsonRecord, many, one, text } from '../json_record';
+import { relayStatusRows, subdistrictRows } from '../shared_rows';
 
-export class Status extends jsonRecord('Status', {
-  code: ['code', int],
-  description: ['description', text],
-}) {}
+export class Status extends jsonRecord('Status', { ...relayStatusRows }) {}
 
 /** The relay's echo of a price request: where from, where to, how heavy, which courier. */
 export class Query extends jsonRecord('Query', {
@@ -20,15 +18,7 @@ export class Query extends jsonRecord('Query', {
  * send city keys instead (city_name, postal_code) and no sub-district keys;
  * those fields are then simply absent.
  */
-export class NDetails extends jsonRecord('NDetails', {
-  subdistrictId: ['subdistrict_id', text],
-  provinceId: ['province_id', text],
-  province: ['province', text],
-  cityId: ['city_id', text],
-  city: ['city', text],
-  type: ['type', text],
-  subdistrictName: ['subdistrict_name', text],
-}) {}
+export class NDetails extends jsonRecord('NDetails', { ...subdistrictRows }) {}
 
 /** One price of a service; `value` is whole rupiah. */
 export class CostCost extends jsonRecord('CostCost', {

@@ -1,4 +1,5 @@
 import { anyJson, dateTime, int, jsonRecord, many, one, text } from '../json_record';
+import { addressRows, buyerAccountRows, orderItemRows, orderPaymentRows, orderTotalsRows, productRows } from '../shared_rows';
 
 /*
  * One order with everything its status page shows. The nested records are
@@ -10,67 +11,22 @@ export class User extends jsonRecord('User', {
   name: ['name', text],
   email: ['email', text],
   fcmId: ['fcm_id', text],
-  phone: ['phone', text],
-  roles: ['roles', text],
-  emailVerifiedAt: ['email_verified_at', dateTime],
-  twoFactorSecret: ['two_factor_secret', anyJson],
-  twoFactorRecoveryCodes: ['two_factor_recovery_codes', anyJson],
-  twoFactorConfirmedAt: ['two_factor_confirmed_at', anyJson],
-  createdAt: ['created_at', dateTime],
-  updatedAt: ['updated_at', dateTime],
+  ...buyerAccountRows,
 }, { hidden: ['fcmId', 'twoFactorSecret', 'twoFactorRecoveryCodes'] }) {}
 
-export class Product extends jsonRecord('Product', {
-  id: ['id', int],
-  categoryId: ['category_id', int],
-  name: ['name', text],
-  description: ['description', text],
-  image: ['image', text],
-  price: ['price', int],
-  stock: ['stock', int],
-  isAvailable: ['is_available', int],
-  createdAt: ['created_at', dateTime],
-  updatedAt: ['updated_at', dateTime],
-}) {}
+export class Product extends jsonRecord('Product', { ...productRows }) {}
 
 export class OrderItem extends jsonRecord('OrderItem', {
-  id: ['id', int],
-  orderId: ['order_id', int],
-  productId: ['product_id', int],
-  quantity: ['quantity', int],
-  createdAt: ['created_at', dateTime],
-  updatedAt: ['updated_at', dateTime],
+  ...orderItemRows,
   product: ['product', one(() => Product)],
 }) {}
 
-export class Address extends jsonRecord('Address', {
-  id: ['id', int],
-  name: ['name', text],
-  fullAddress: ['full_address', text],
-  phone: ['phone', text],
-  provId: ['prov_id', text],
-  cityId: ['city_id', text],
-  districtId: ['district_id', text],
-  postalCode: ['postal_code', text],
-  userId: ['user_id', int],
-  isDefault: ['is_default', int],
-  createdAt: ['created_at', dateTime],
-  updatedAt: ['updated_at', dateTime],
-}) {}
+export class Address extends jsonRecord('Address', { ...addressRows }) {}
 
 export class OrderDetail extends jsonRecord('OrderDetail', {
   id: ['id', int],
-  userId: ['user_id', int],
-  addressId: ['address_id', int],
-  subtotal: ['subtotal', int],
-  shippingCost: ['shipping_cost', int],
-  totalCost: ['total_cost', int],
-  status: ['status', text],
-  paymentMethod: ['payment_method', text],
-  paymentVaName: ['payment_va_name', text],
-  paymentVaNumber: ['payment_va_number', text],
-  paymentEwallet: ['payment_ewallet', anyJson],
-  shippingService: ['shipping_service', text],
+  ...orderTotalsRows,
+  ...orderPaymentRows,
   // Kept as received: backends send the waybill number as text or as a number.
   shippingResi: ['shipping_resi', anyJson],
   transactionNumber: ['transaction_number', text],

@@ -1,4 +1,5 @@
-import { anyJson, dateTime, int, jsonRecord, many, one, text } from '../json_record';
+import { dateTime, int, jsonRecord, many, one, text } from '../json_record';
+import { buyerAccountRows, orderItemRows, orderTotalsRows, productRows } from '../shared_rows';
 
 /*
  * The answer to placing an order. Its nested records are this answer's own:
@@ -9,47 +10,18 @@ export class User extends jsonRecord('User', {
   id: ['id', int],
   name: ['name', text],
   email: ['email', text],
-  phone: ['phone', text],
-  roles: ['roles', text],
-  emailVerifiedAt: ['email_verified_at', dateTime],
-  twoFactorSecret: ['two_factor_secret', anyJson],
-  twoFactorRecoveryCodes: ['two_factor_recovery_codes', anyJson],
-  twoFactorConfirmedAt: ['two_factor_confirmed_at', anyJson],
-  createdAt: ['created_at', dateTime],
-  updatedAt: ['updated_at', dateTime],
+  ...buyerAccountRows,
 }, { hidden: ['twoFactorSecret', 'twoFactorRecoveryCodes'] }) {}
 
-export class Product extends jsonRecord('Product', {
-  id: ['id', int],
-  categoryId: ['category_id', int],
-  name: ['name', text],
-  description: ['description', text],
-  image: ['image', text],
-  price: ['price', int],
-  stock: ['stock', int],
-  isAvailable: ['is_available', int],
-  createdAt: ['created_at', dateTime],
-  updatedAt: ['updated_at', dateTime],
-}) {}
+export class Product extends jsonRecord('Product', { ...productRows }) {}
 
 export class OrderItem extends jsonRecord('OrderItem', {
-  id: ['id', int],
-  orderId: ['order_id', int],
-  productId: ['product_id', int],
-  quantity: ['quantity', int],
-  createdAt: ['created_at', dateTime],
-  updatedAt: ['updated_at', dateTime],
+  ...orderItemRows,
   product: ['product', one(() => Product)],
 }) {}
 
 export class Order extends jsonRecord('Order', {
-  userId: ['user_id', int],
-  addressId: ['address_id', int],
-  subtotal: ['subtotal', int],
-  shippingCost: ['shipping_cost', int],
-  totalCost: ['total_cost', int],
-  status: ['status', text],
-  paymentMethod: ['payment_method', text],
+  ...orderTotalsRows,
   shippingService: ['shipping_service', text],
   transactionNumber: ['transaction_number', text],
   updatedAt: ['updated_at', dateTime],

@@ -1,23 +1,13 @@
 import { baseUrl } from '../../../core/constants/variables';
-import { bool, dateTime, int, jsonRecord, many, one, text, anyJson } from '../json_record';
+import { bool, int, jsonRecord, many, one, text, anyJson } from '../json_record';
+import { productRows } from '../shared_rows';
 
 const fullAddress = /^https?:\/\//i;
 
 /** One catalogue product; a value compared over all its fields. */
 export class Product extends jsonRecord(
   'Product',
-  {
-    id: ['id', int],
-    categoryId: ['category_id', int],
-    name: ['name', text],
-    description: ['description', text],
-    image: ['image', text],
-    price: ['price', int],
-    stock: ['stock', int],
-    isAvailable: ['is_available', int],
-    createdAt: ['created_at', dateTime],
-    updatedAt: ['updated_at', dateTime],
-  },
+  { ...productRows },
   { equality: 'value', shown: ['id', 'name', 'price', 'stock'] },
 ) {
   /**

@@ -1,5 +1,6 @@
 import { DecodeError, type JsonObject } from '../json';
-import { int, jsonRecord, many, one, text, type Field } from '../json_record';
+import { jsonRecord, many, one, text, type Field } from '../json_record';
+import { relayStatusRows } from '../shared_rows';
 
 /**
  * The relay echoes a province request as a list of whatever it was asked;
@@ -26,10 +27,7 @@ const echoList: Field<readonly unknown[]> = {
   },
 };
 
-export class Status extends jsonRecord('Status', {
-  code: ['code', int],
-  description: ['description', text],
-}) {}
+export class Status extends jsonRecord('Status', { ...relayStatusRows }) {}
 
 /** A province of the region lists; shown in a drop-down by its name. */
 export class Province extends jsonRecord('Province', {

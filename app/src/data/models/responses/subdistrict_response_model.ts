@@ -1,9 +1,7 @@
-import { int, jsonRecord, many, one, text } from '../json_record';
+import { jsonRecord, many, one, text } from '../json_record';
+import { relayStatusRows, subdistrictRows } from '../shared_rows';
 
-export class Status extends jsonRecord('Status', {
-  code: ['code', int],
-  description: ['description', text],
-}) {}
+export class Status extends jsonRecord('Status', { ...relayStatusRows }) {}
 
 /** The relay's echo of a sub-district request. */
 export class Query extends jsonRecord('Query', {
@@ -11,15 +9,7 @@ export class Query extends jsonRecord('Query', {
 }) {}
 
 /** A sub-district (kecamatan) of one city; shown in a drop-down by its name. */
-export class Subdistrict extends jsonRecord('Subdistrict', {
-  subdistrictId: ['subdistrict_id', text],
-  provinceId: ['province_id', text],
-  province: ['province', text],
-  cityId: ['city_id', text],
-  city: ['city', text],
-  type: ['type', text],
-  subdistrictName: ['subdistrict_name', text],
-}) {
+export class Subdistrict extends jsonRecord('Subdistrict', { ...subdistrictRows }) {
   get label(): string {
     return this.subdistrictName ?? '-';
   }

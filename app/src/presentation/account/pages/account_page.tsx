@@ -7,8 +7,9 @@ import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_
 import { Divider } from '../../../core/components/divider';
 import { ListItem } from '../../../core/components/list_item';
 import { AppBar } from '../../../core/components/app_bar';
-import { Button, ButtonStyle } from '../../../core/components/button';
+import { OutlinedButton, PrimaryButton } from '../../../core/components/button';
 import { SpaceHeight } from '../../../core/components/spaces';
+import { BusyOr } from '../../../core/components/submit_or_spinner';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { useAppRouter } from '../../../core/router/app_router';
@@ -112,23 +113,9 @@ function LoggedOutView({ onLogin, onRegister }: { onLogin: () => void; onRegiste
     <ScrollView contentContainerStyle={styles.loggedOut}>
       <Text style={styles.invite}>Masuk untuk melihat pesanan dan melanjutkan belanja.</Text>
       <SpaceHeight size={20} />
-      <Button
-        onPressed={onLogin}
-        label="Masuk"
-        style={ButtonStyle.filled}
-        color={AppColors.primary}
-        textColor={AppColors.white}
-        height={50}
-      />
+      <PrimaryButton onPressed={onLogin} label="Masuk" />
       <SpaceHeight size={12} />
-      <Button
-        onPressed={onRegister}
-        label="Daftar akun baru"
-        style={ButtonStyle.outlined}
-        color={AppColors.white}
-        textColor={AppColors.black}
-        height={50}
-      />
+      <OutlinedButton onPressed={onRegister} label="Daftar akun baru" textColor={AppColors.black} />
     </ScrollView>
   );
 }
@@ -155,11 +142,8 @@ function LoggedInView({ user, onOrders, onLogout }: { user: User; onOrders: () =
         accessibilityLabel="Pesanan saya"
         left={<View style={styles.leading}>{Assets.icons.bag.svg({ width: 24, height: 24 })}</View>}
       />
-      {logout.kind === 'loading' ? (
-        <View style={styles.logoutBusy}>
-          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat" testID="logout-loading" />
-        </View>
-      ) : (
+      {/* A list item is taller than a button: the spinner's box keeps its height. */}
+      <BusyOr busy={logout.kind === 'loading'} testID="logout-loading" minHeight={56}>
         <ListItem
           title="Keluar"
           titleStyle={styles.action}
@@ -172,7 +156,7 @@ function LoggedInView({ user, onOrders, onLogout }: { user: User; onOrders: () =
             </View>
           }
         />
-      )}
+      </BusyOr>
     </ScrollView>
   );
 }
@@ -186,5 +170,4 @@ const styles = StyleSheet.create({
   name: { fontFamily: AppFonts.bold, color: AppColors.black },
   email: { fontFamily: AppFonts.regular, color: AppColors.muted },
   action: { fontFamily: AppFonts.bold, color: AppColors.primary },
-  logoutBusy: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,12 +3,12 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_react';
 import { AppBar } from '../../../core/components/app_bar';
-import { Button, ButtonStyle } from '../../../core/components/button';
 import { CustomDropdown } from '../../../core/components/custom_dropdown';
 import { CustomTextField } from '../../../core/components/custom_text_field';
 import { FailureView } from '../../../core/components/failure_view';
 import { hideSnackBar, showSnackBar } from '../../../core/components/overlay_host';
 import { SpaceHeight } from '../../../core/components/spaces';
+import { SubmitOrSpinner } from '../../../core/components/submit_or_spinner';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { useAppRouter } from '../../../core/router/app_router';
@@ -261,18 +261,7 @@ export function AddAddressPage() {
         <SpaceHeight size={16} />
         <CustomTextField label="Nomor HP" value={phone} onChangeText={setPhone} testID="isian-nomor-hp" />
         <SpaceHeight size={32} />
-        {addState.kind === 'loading' ? (
-          <Memuat label="Menyimpan alamat" />
-        ) : (
-          <Button
-            onPressed={onSubmit}
-            label="Tambah Alamat"
-            style={ButtonStyle.filled}
-            color={AppColors.primary}
-            textColor={AppColors.white}
-            height={50}
-          />
-        )}
+        <SubmitOrSpinner busy={addState.kind === 'loading'} spinnerLabel="Menyimpan alamat" onPressed={onSubmit} label="Tambah Alamat" />
       </ScrollView>
     </View>
   );

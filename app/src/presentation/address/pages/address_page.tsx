@@ -5,15 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Assets } from '../../../core/assets/assets.gen';
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
 import { AppBar } from '../../../core/components/app_bar';
-import { Button, ButtonStyle } from '../../../core/components/button';
+import { OutlinedButton, PrimaryButton } from '../../../core/components/button';
 import { FailureView } from '../../../core/components/failure_view';
 import { DialogActions, DialogContent } from '../../../core/components/dialog';
 import { showAppDialog, showSnackBar } from '../../../core/components/overlay_host';
 import { TextButton } from '../../../core/components/text_button';
 import { SpaceHeight } from '../../../core/components/spaces';
+import { TotalBar } from '../../../core/components/total_bar';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
-import { currencyFormatRp } from '../../../core/extensions/int_ext';
 import { useAppRouter } from '../../../core/router/app_router';
 import { RootTab } from '../../../core/router/enums/root_tab';
 import { useMounted } from '../../../core/utils/use_mounted';
@@ -131,31 +131,23 @@ export function AddressPage() {
         <SpaceHeight size={20} />
         {block}
         <SpaceHeight size={20} />
-        <Button
+        <OutlinedButton
           onPressed={() => router.go('add-address', { tab: RootTab.keranjang })}
           label="Tambah alamat"
-          style={ButtonStyle.outlined}
-          color={AppColors.white}
           textColor={AppColors.black}
-          height={50}
         />
       </ScrollView>
       <View style={[styles.bottomBar, { paddingBottom: 16 + bottom }]}>
-        <View style={styles.totalRow}>
-          <Text style={styles.totalLabel}>Subtotal (Estimasi)</Text>
-          <Text style={styles.total} testID="subtotal-alamat">
-            {currencyFormatRp(checkout.kind === 'loaded' ? subtotal(checkout) : 0)}
-          </Text>
-        </View>
-        <SpaceHeight size={12} />
-        <Button
-          onPressed={() => router.go('order_detail', { tab: RootTab.keranjang })}
-          label="Lanjutkan"
-          style={ButtonStyle.filled}
-          color={AppColors.primary}
-          textColor={AppColors.white}
-          height={50}
-        />
+        <TotalBar
+          label="Subtotal (Estimasi)"
+          value={checkout.kind === 'loaded' ? subtotal(checkout) : 0}
+          testID="subtotal-alamat"
+          labelStyle={styles.totalLabel}
+          valueStyle={styles.total}
+          gap={12}
+        >
+          <PrimaryButton onPressed={() => router.go('order_detail', { tab: RootTab.keranjang })} label="Lanjutkan" />
+        </TotalBar>
       </View>
     </View>
   );
@@ -175,7 +167,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: AppColors.outline,
   },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   totalLabel: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.muted },
   total: { fontFamily: AppFonts.bold, fontSize: 16, color: AppColors.black },
   dialogContent: { paddingTop: 24 },

@@ -6,6 +6,7 @@ import { Assets } from '../../../core/assets/assets.gen';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_react';
 import { showSnackBar } from '../../../core/components/overlay_host';
 import { SpaceHeight } from '../../../core/components/spaces';
+import { SubmitOrSpinner } from '../../../core/components/submit_or_spinner';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { useAppRouter } from '../../../core/router/app_router';
@@ -13,7 +14,7 @@ import { RootTab } from '../../../core/router/enums/root_tab';
 import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
 import { LoginBloc } from '../bloc/login/login_bloc';
 import { LoginEvent } from '../bloc/login/login_event';
-import { SubmitOrSpinner, SwitchFormLink } from '../components/auth_actions';
+import { SwitchFormLink } from '../components/auth_actions';
 import { AuthTextField, _hias } from '../components/auth_text_field';
 
 /**

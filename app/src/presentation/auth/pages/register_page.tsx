@@ -8,6 +8,7 @@ import { Assets } from '../../../core/assets/assets.gen';
 import { FormFields } from '../../../core/components/form_fields';
 import { showSnackBar } from '../../../core/components/overlay_host';
 import { SpaceHeight } from '../../../core/components/spaces';
+import { SubmitOrSpinner } from '../../../core/components/submit_or_spinner';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { useAppRouter } from '../../../core/router/app_router';
@@ -15,7 +16,7 @@ import { RootTab } from '../../../core/router/enums/root_tab';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
 import { AuthRemoteDatasource } from '../../../data/datasources/auth_remote_datasource';
-import { SubmitOrSpinner, SwitchFormLink } from '../components/auth_actions';
+import { SwitchFormLink } from '../components/auth_actions';
 import { AuthTextField, _hias } from '../components/auth_text_field';
 import { periksaDaftar, type RegisterErrors } from '../models/register_checks';
 

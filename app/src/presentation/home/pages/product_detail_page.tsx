@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../../../core/bloc/bloc_react';
 import { AppBar } from '../../../core/components/app_bar';
-import { Button, ButtonStyle } from '../../../core/components/button';
+import { PrimaryButton } from '../../../core/components/button';
 import { SpaceHeight, SpaceWidth } from '../../../core/components/spaces';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
@@ -73,12 +73,9 @@ function DetailProduk({ product }: { product: Product }) {
       </ScrollView>
       {stok > 0 && (
         <View style={[styles.bottom, { paddingBottom: margin + insets.bottom }]}>
-          <Button
+          <PrimaryButton
             onPressed={() => tambahKeKeranjang(checkoutBloc, product)}
             label="Tambah ke keranjang"
-            style={ButtonStyle.filled}
-            color={AppColors.primary}
-            textColor={AppColors.white}
             accessibilityLabel={`Tambah ${namaProduk(product)} ke keranjang`}
           />
         </View>

@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
 import { AppBar } from '../../../core/components/app_bar';
-import { Button, ButtonStyle } from '../../../core/components/button';
+import { PrimaryButton } from '../../../core/components/button';
 import { SpaceHeight, SpaceWidth } from '../../../core/components/spaces';
+import { TotalBar } from '../../../core/components/total_bar';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
-import { currencyFormatRp } from '../../../core/extensions/int_ext';
 import { useAppRouter, useIsRouteFocused, useRouteEntry } from '../../../core/router/app_router';
 import { RootTab } from '../../../core/router/enums/root_tab';
 import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
@@ -77,25 +77,20 @@ export function CartPage() {
           </View>
         ))}
         <SpaceHeight size={50} />
-        <View style={styles.totalRow}>
-          <Text style={styles.total}>Total</Text>
-          <Text style={styles.total} testID="total-keranjang">
-            {currencyFormatRp(subtotal(state))}
-          </Text>
-        </View>
-        <SpaceHeight size={40} />
-        {jumlah === 0 ? (
-          <Text style={styles.empty}>Keranjang masih kosong.</Text>
-        ) : (
-          <Button
-            onPressed={() => void onCheckout()}
-            label={`Checkout (${jumlah})`}
-            style={ButtonStyle.filled}
-            color={AppColors.primary}
-            textColor={AppColors.white}
-            height={50}
-          />
-        )}
+        <TotalBar
+          label="Total"
+          value={subtotal(state)}
+          testID="total-keranjang"
+          labelStyle={styles.total}
+          valueStyle={styles.total}
+          gap={40}
+        >
+          {jumlah === 0 ? (
+            <Text style={styles.empty}>Keranjang masih kosong.</Text>
+          ) : (
+            <PrimaryButton onPressed={() => void onCheckout()} label={`Checkout (${jumlah})`} />
+          )}
+        </TotalBar>
       </ScrollView>
     </View>
   );
@@ -105,7 +100,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { padding: 20 },
   tileGap: { marginTop: 16 },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   total: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.black },
   empty: { textAlign: 'center', fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black },
 });

@@ -9,9 +9,10 @@ import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
 import { Divider } from '../../../core/components/divider';
 import { ListItem } from '../../../core/components/list_item';
 import { AppBar } from '../../../core/components/app_bar';
-import { Button, ButtonStyle } from '../../../core/components/button';
+import { PrimaryButton } from '../../../core/components/button';
 import { showAppBottomSheet } from '../../../core/components/overlay_host';
 import { SpaceHeight } from '../../../core/components/spaces';
+import { TotalBar, TotalRow } from '../../../core/components/total_bar';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { currencyFormatRp } from '../../../core/extensions/int_ext';
@@ -138,17 +139,6 @@ const _SelectShipping = memo(function _SelectShipping({
   );
 });
 
-function SumRow({ label, value, testID }: { label: string; value: number; testID?: string }) {
-  return (
-    <View style={styles.sumRow}>
-      <Text style={styles.sumLabel}>{label}</Text>
-      <Text style={styles.sumValue} testID={testID}>
-        {currencyFormatRp(value)}
-      </Text>
-    </View>
-  );
-}
-
 /**
  * Asks for courier prices for the address and the lines as they stand: when
  * the screen opens and again whenever the lines change here, so the sheet
@@ -218,24 +208,20 @@ export function OrderDetailPage() {
         <SpaceHeight size={8} />
         <Text style={styles.heading}>Detail Belanja :</Text>
         <SpaceHeight size={8} />
-        <SumRow label="Total Harga (Produk)" value={barang} testID="total-produk" />
+        <TotalRow style={styles.sumRow} label="Total Harga (Produk)" value={barang} testID="total-produk" />
         <SpaceHeight size={4} />
-        <SumRow label="Total Ongkos Kirim" value={ongkir} testID="total-ongkir" />
+        <TotalRow style={styles.sumRow} label="Total Ongkos Kirim" value={ongkir} testID="total-ongkir" />
         <SpaceHeight size={8} />
         <Divider />
         <SpaceHeight size={8} />
-        <SumRow label="Total Belanja" value={barang + ongkir} testID="total-belanja" />
-        <SpaceHeight size={20} />
-        <Button
-          onPressed={() => router.go('payment_detail', { tab: RootTab.home })}
-          // An empty cart cannot be ordered, whatever courier was chosen before.
-          disabled={checkout.shippingService === '' || checkout.products.length === 0}
-          label="Pilih Pembayaran"
-          style={ButtonStyle.filled}
-          color={AppColors.primary}
-          textColor={AppColors.white}
-          height={50}
-        />
+        <TotalBar label="Total Belanja" value={barang + ongkir} testID="total-belanja" style={styles.sumRow} gap={20}>
+          <PrimaryButton
+            onPressed={() => router.go('payment_detail', { tab: RootTab.home })}
+            // An empty cart cannot be ordered, whatever courier was chosen before.
+            disabled={checkout.shippingService === '' || checkout.products.length === 0}
+            label="Pilih Pembayaran"
+          />
+        </TotalBar>
       </ScrollView>
     </View>
   );
@@ -259,9 +245,7 @@ const styles = StyleSheet.create({
   choiceChosen: { fontFamily: AppFonts.semiBold },
   change: { marginHorizontal: 8, fontSize: 14, fontFamily: AppFonts.medium, color: AppColors.primary },
   heading: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.black },
-  sumRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 2 },
-  sumLabel: { flexShrink: 1, fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black },
-  sumValue: { marginLeft: 12, fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  sumRow: { paddingVertical: 2 },
   sheet: { paddingHorizontal: 20, paddingVertical: 14 },
   lightDivider: { backgroundColor: AppColors.outline },
   noService: {

@@ -1,22 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { deferred } from '../../../../test/deferred';
 import { produk } from '../../../../test/catalogue_fixtures';
+import { pendingOrderBloc, type OrderAnswer } from '../../../../test/pending_orders';
 import { renderRoute } from '../../../../test/route_harness';
 import { daftar } from '../../../core/bloc/registry';
-import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
-import type { OrderRequestModel } from '../../../data/models/requests/order_request_model';
+import { berhasil, gagal } from '../../../core/utils/jaringan';
 import { Order, OrderResponseModel } from '../../../data/models/responses/order_response_model';
 import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '../bloc/checkout/checkout_event';
 import { OrderBloc } from '../bloc/order/order_bloc';
 
-type Answer = Outcome<OrderResponseModel>;
-
 let checkout: CheckoutBloc;
-let sent: { request: OrderRequestModel; key: string | undefined }[];
-let answers: ReturnType<typeof deferred<Answer>>[];
+let sent: ReturnType<typeof pendingOrderBloc>['sent'];
+let answers: ReturnType<typeof pendingOrderBloc>['answers'];
 
 beforeEach(() => {
   checkout = new CheckoutBloc();
@@ -29,23 +26,12 @@ beforeEach(() => {
   ]) {
     checkout.add(e);
   }
-  sent = [];
-  answers = [];
 });
 
 async function renderPayment() {
-  let keys = 0;
-  const orderBloc = new OrderBloc(
-    {
-      order: (request, key) => {
-        sent.push({ request, key });
-        const d = deferred<Answer>();
-        answers.push(d);
-        return d.promise;
-      },
-    },
-    () => `k${++keys}`,
-  );
+  const pending = pendingOrderBloc();
+  ({ sent, answers } = pending);
+  const orderBloc = pending.bloc;
   const h = await renderRoute('payment_detail', {
     factories: [daftar(CheckoutBloc, () => checkout), daftar(OrderBloc, () => orderBloc)],
     standIns: ['root', 'cart', 'order_detail', 'payment_waiting'],
@@ -54,7 +40,7 @@ async function renderPayment() {
 }
 
 const pay = () => screen.getByLabelText('Bayar Sekarang');
-const answer = async (a: Answer) => {
+const answer = async (a: OrderAnswer) => {
   await act(async () => answers[answers.length - 1].resolve(a));
 };
 type Node = { props: { style?: unknown }; parent: Node | null };

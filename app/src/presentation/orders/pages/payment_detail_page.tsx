@@ -1,14 +1,14 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_react';
 import { Divider } from '../../../core/components/divider';
 import { AppBar } from '../../../core/components/app_bar';
-import { Button, ButtonStyle } from '../../../core/components/button';
 import { showSnackBar } from '../../../core/components/overlay_host';
 import { SpaceHeight } from '../../../core/components/spaces';
+import { SubmitOrSpinner } from '../../../core/components/submit_or_spinner';
+import { TotalBar, TotalRow } from '../../../core/components/total_bar';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
-import { currencyFormatRp } from '../../../core/extensions/int_ext';
 import { useAppRouter } from '../../../core/router/app_router';
 import { RootTab } from '../../../core/router/enums/root_tab';
 import { banks } from '../../../data/models/bank_account_model';
@@ -20,17 +20,6 @@ import { OrderEvent } from '../bloc/order/order_event';
 import { PaymentMethod } from '../components/payment_method';
 
 const pesanTolak = 'Terjadi kesalahan. Coba lagi.';
-
-function SumRow({ label, value, testID }: { label: string; value: number; testID?: string }) {
-  return (
-    <View style={styles.sumRow}>
-      <Text style={styles.sumLabel}>{label}</Text>
-      <Text style={styles.sumValue} testID={testID}>
-        {currencyFormatRp(value)}
-      </Text>
-    </View>
-  );
-}
 
 /** The last checkout step: the bank, the amounts and placing the order. */
 export function PaymentDetailPage() {
@@ -96,28 +85,21 @@ export function PaymentDetailPage() {
         <SpaceHeight size={12} />
         <Text style={styles.summary}>Ringkasan Pembayaran</Text>
         <SpaceHeight size={8} />
-        <SumRow label="Total Belanja" value={barang} testID="total-belanja" />
-        <SumRow label="Biaya Kirim" value={ongkir} testID="biaya-kirim" />
+        <TotalRow style={styles.sumRow} label="Total Belanja" value={barang} testID="total-belanja" />
+        <TotalRow style={styles.sumRow} label="Biaya Kirim" value={ongkir} testID="biaya-kirim" />
         <SpaceHeight size={8} />
         <Divider />
         <SpaceHeight size={8} />
-        <SumRow label="Total Tagihan" value={barang + ongkir} testID="total-tagihan" />
-        <SpaceHeight size={24} />
-        {order.kind === 'loading' ? (
-          <View style={styles.busy}>
-            <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memproses pesanan" testID="order-loading" />
-          </View>
-        ) : (
-          <Button
+        <TotalBar label="Total Tagihan" value={barang + ongkir} testID="total-tagihan" style={styles.sumRow} gap={24}>
+          <SubmitOrSpinner
+            busy={order.kind === 'loading'}
+            spinnerLabel="Memproses pesanan"
+            spinnerTestID="order-loading"
             onPressed={onPay}
             disabled={checkout.paymentMethod === ''}
             label="Bayar Sekarang"
-            style={ButtonStyle.filled}
-            color={AppColors.primary}
-            textColor={AppColors.white}
-            height={50}
           />
-        )}
+        </TotalBar>
       </ScrollView>
     </View>
   );
@@ -128,8 +110,5 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   heading: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.black },
   summary: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.black },
-  sumRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
-  sumLabel: { flexShrink: 1, fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black },
-  sumValue: { marginLeft: 12, fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.black },
-  busy: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  sumRow: { paddingVertical: 4 },
 });

@@ -6,7 +6,7 @@ import ScheduleIcon from '../../../../assets/icons/schedule.svg';
 import { Assets } from '../../../core/assets/assets.gen';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_react';
 import { AppBar } from '../../../core/components/app_bar';
-import { Button, ButtonStyle } from '../../../core/components/button';
+import { OutlinedButton, PrimaryButton } from '../../../core/components/button';
 import { DialogActions, DialogContent, DialogTitle } from '../../../core/components/dialog';
 import { Divider } from '../../../core/components/divider';
 import { ListItem } from '../../../core/components/list_item';
@@ -43,25 +43,11 @@ function PaidSheet({ close, onOrder, onHome }: { close: () => void; onOrder: () 
       </View>
       <View style={styles.sheetButtons}>
         <View style={styles.half}>
-          <Button
-            onPressed={onOrder}
-            label="Lihat pesanan"
-            style={ButtonStyle.outlined}
-            color={AppColors.white}
-            textColor={AppColors.primary}
-            height={50}
-          />
+          <OutlinedButton onPressed={onOrder} label="Lihat pesanan" />
         </View>
         <SpaceWidth size={20} />
         <View style={styles.half}>
-          <Button
-            onPressed={onHome}
-            label="Ke beranda"
-            style={ButtonStyle.filled}
-            color={AppColors.primary}
-            textColor={AppColors.white}
-            height={50}
-          />
+          <PrimaryButton onPressed={onHome} label="Ke beranda" />
         </View>
       </View>
     </View>
@@ -220,16 +206,12 @@ export function PaymentWaitingPage() {
               </Text>
             ) : null}
           </View>
-          <Button
+          <OutlinedButton
             onPressed={onCopy}
             label="Salin"
             accessibilityLabel="Salin nomor virtual account"
             icon={Assets.icons.copy.svg({ width: 20, height: 20 })}
-            style={ButtonStyle.outlined}
-            color={AppColors.white}
-            textColor={AppColors.primary}
             width={125}
-            height={50}
           />
         </View>
         <SpaceHeight size={8} />
@@ -244,23 +226,9 @@ export function PaymentWaitingPage() {
         />
       </ScrollView>
       <View style={styles.bottom}>
-        <Button
-          onPressed={() => keBeranda(router)}
-          label="Belanja Lagi"
-          style={ButtonStyle.filled}
-          color={AppColors.primary}
-          textColor={AppColors.white}
-          height={50}
-        />
+        <PrimaryButton onPressed={() => keBeranda(router)} label="Belanja Lagi" />
         <SpaceHeight size={20} />
-        <Button
-          onPressed={onCheck}
-          label="Cek Status Pembayaran"
-          style={ButtonStyle.outlined}
-          color={AppColors.white}
-          textColor={AppColors.primary}
-          height={50}
-        />
+        <OutlinedButton onPressed={onCheck} label="Cek Status Pembayaran" />
       </View>
     </View>
   );

@@ -1,15 +1,12 @@
-import { deferred } from '../../../../../test/deferred';
-import { berhasil, gagal, type Outcome } from '../../../../core/utils/jaringan';
-import type { OrderRequestModel } from '../../../../data/models/requests/order_request_model';
+import { pendingOrderBloc, type OrderAnswer } from '../../../../../test/pending_orders';
+import { berhasil, gagal } from '../../../../core/utils/jaringan';
 import { Order, OrderResponseModel } from '../../../../data/models/responses/order_response_model';
 import { Product } from '../../../../data/models/responses/product_response_model';
 import { ProductQuantity } from '../../../home/models/product_quantity';
 import { kunciIdempotenBaru } from './kunci_idempoten';
-import { OrderBloc } from './order_bloc';
 import { OrderEvent, type DoOrderFields } from './order_event';
 import { OrderState } from './order_state';
 
-type Answer = Outcome<OrderResponseModel>;
 const kopi = new Product({ id: 7, name: 'Kopi', price: 15000, stock: 5 });
 const teh = new Product({ id: 9, name: 'Teh', price: 5000, stock: 5 });
 
@@ -25,24 +22,11 @@ const placed = (id?: number) => berhasil(new OrderResponseModel({ order: new Ord
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 function setUp() {
-  const sent: { request: OrderRequestModel; key: string | undefined }[] = [];
-  const answers: ReturnType<typeof deferred<Answer>>[] = [];
-  let keys = 0;
-  const bloc = new OrderBloc(
-    {
-      order: (request, key) => {
-        sent.push({ request, key });
-        const d = deferred<Answer>();
-        answers.push(d);
-        return d.promise;
-      },
-    },
-    () => `k${++keys}`,
-  );
+  const { bloc, sent, answers } = pendingOrderBloc();
   const seen: OrderState[] = [];
   bloc.subscribe((s) => seen.push(s));
   /** Sends the checkout and answers it. */
-  const place = async (fields: DoOrderFields, answer: Answer) => {
+  const place = async (fields: DoOrderFields, answer: OrderAnswer) => {
     bloc.add(OrderEvent.doOrder(fields));
     answers[answers.length - 1]?.resolve(answer);
     await flush();

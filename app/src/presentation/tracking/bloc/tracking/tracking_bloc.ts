@@ -1,0 +1,27 @@
+import { Bloc } from '../../../../core/bloc/bloc';
+import type { Outcome } from '../../../../core/utils/jaringan';
+import type { TrackingResponseModel } from '../../../../data/models/responses/tracking_response_model';
+import { TrackingEvent } from './tracking_event';
+import { TrackingState } from './tracking_state';
+
+/** What the container needs of the shipping-rate data source. */
+export interface WaybillSource {
+  getWaybill(orderId: number): Promise<Outcome<TrackingResponseModel>>;
+}
+
+/**
+ * The shipment's journey of one order. Shared by every screen, so it holds the
+ * last order's track until the next request; requests are not queued, and the
+ * answer that arrives last decides the state.
+ */
+export class TrackingBloc extends Bloc<TrackingEvent, TrackingState> {
+  constructor(datasource: WaybillSource) {
+    super(TrackingState.initial());
+
+    this.on('getTracking', async (event, emit) => {
+      emit(TrackingState.loading());
+      const outcome = await datasource.getWaybill(event.orderId);
+      emit(outcome.ok ? TrackingState.loaded(outcome.value) : TrackingState.error(outcome.message));
+    });
+  }
+}

@@ -1,0 +1,135 @@
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
+import { AppBar } from '../../../core/components/app_bar';
+import { Divider } from '../../../core/components/divider';
+import { FailureView } from '../../../core/components/failure_view';
+import { showSnackBar } from '../../../core/components/overlay_host';
+import { SpaceHeight, SpaceWidth } from '../../../core/components/spaces';
+import { AppColors } from '../../../core/constants/colors';
+import { AppFonts } from '../../../core/constants/fonts';
+import { useAppRouter, useRouteExtra } from '../../../core/router/app_router';
+import { useMounted } from '../../../core/utils/use_mounted';
+import { TrackingBloc } from '../bloc/tracking/tracking_bloc';
+import { TrackingEvent } from '../bloc/tracking/tracking_event';
+import { TrackignVertical } from '../components/tracking_vertical';
+
+/**
+ * The shipment's journey of one order: its waybill number with a copy action
+ * and the relay's steps as a timeline, asked for afresh on every opening.
+ */
+export function ShippingDetailPage() {
+  const router = useAppRouter();
+  // A reloaded browser page keeps the address but not the order it was opened for.
+  const extra = useRouteExtra('shipping_detail');
+  return (
+    <View style={styles.page}>
+      <AppBar title={extra ? `Detail Pengiriman - ${extra.resi}` : 'Detail Pengiriman'} onBack={() => router.back()} />
+      {extra ? (
+        <Perjalanan orderId={extra.orderId} resi={extra.resi} />
+      ) : (
+        <View style={styles.missing}>
+          <Text style={styles.body}>Pengiriman tidak ditemukan.</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Perjalanan({ orderId, resi }: { orderId: number; resi: string }) {
+  const bloc = useBloc(TrackingBloc);
+  const state = useBlocState(bloc);
+  const mounted = useMounted();
+  // The container is shared: until this opening's request is under way, what
+  // it holds is an earlier visit's track, perhaps of another order.
+  const [leftOver] = useState(() => bloc.state);
+  const _muat = useCallback(() => bloc.add(TrackingEvent.getTracking(orderId)), [bloc, orderId]);
+
+  useEffect(() => {
+    _muat();
+  }, [_muat]);
+  // A second tap while the answer is awaited asks nothing more (the spinner is about to replace the button).
+  const muatLagi = useCallback(() => {
+    if (bloc.state.kind !== 'loading') _muat();
+  }, [bloc, _muat]);
+
+  const copyToClipboard = useCallback(
+    async (text: string) => {
+      try {
+        await Clipboard.setStringAsync(text);
+      } catch {
+        // A browser that refuses the clipboard: nothing was copied, so nothing is said.
+        return;
+      }
+      if (mounted.current) showSnackBar({ message: 'Nomor resi disalin!', backgroundColor: AppColors.primary, durationMs: 1000 });
+    },
+    [mounted],
+  );
+
+  let isi;
+  if (state === leftOver || (state.kind !== 'loaded' && state.kind !== 'error')) {
+    isi = (
+      <View style={styles.spinner}>
+        <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat perjalanan paket" />
+      </View>
+    );
+  } else if (state.kind === 'error') {
+    isi = (
+      <View style={styles.inner}>
+        <FailureView message={state.message} onRetry={muatLagi} />
+      </View>
+    );
+  } else {
+    isi = (
+      <>
+        <View style={[styles.inner, styles.resiRow]}>
+          <Text style={styles.resiLabel}>No. Resi</Text>
+          <View style={styles.flex} />
+          <Text style={styles.resi} selectable>
+            {resi}
+          </Text>
+          <SpaceWidth size={5} />
+          <Pressable
+            onPress={() => void copyToClipboard(resi)}
+            style={styles.salin}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Salin nomor resi"
+          >
+            <Text style={styles.salinText}>SALIN</Text>
+          </Pressable>
+        </View>
+        <Divider style={styles.divider} />
+        <View style={styles.inner}>
+          <TrackignVertical manifests={state.tracking.manifests} />
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="detail-pengiriman">
+      <SpaceHeight size={36} />
+      <View style={styles.box}>{isi}</View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { padding: 20 },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  body: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black, textAlign: 'center' },
+  box: { borderWidth: 1, borderColor: AppColors.outline, borderRadius: 10 },
+  spinner: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  inner: { padding: 16 },
+  resiRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  flex: { flexGrow: 1 },
+  resiLabel: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.black },
+  resi: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.muted },
+  salin: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
+  salinText: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.primary },
+  divider: { backgroundColor: AppColors.outline },
+});
