@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render_app';
+import { appTheme } from '../constants/theme';
 import { DialogActions, DialogTitle } from './dialog';
 import { closeTopOverlay, hideSnackBar, showAppBottomSheet, showAppDialog, showSnackBar } from './overlay_host';
 import { TextButton } from './text_button';
@@ -61,6 +62,46 @@ describe('dialog', () => {
     await fireEvent.press(screen.getByLabelText('Tutup'));
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByText('Judul')).toBeNull();
+  });
+});
+
+describe('dialog card', () => {
+  test('is a modal dialog; a press on its text leaves it open, its title is a header', async () => {
+    await renderWithProviders(<Text>layar</Text>);
+    let answer: Promise<string | undefined> = Promise.resolve('belum');
+    let settled = false;
+    await act(() => {
+      answer = showAppDialog<string>(() => [
+        <DialogTitle key="judul">Hapus alamat?</DialogTitle>,
+        <Text key="isi">Alamat ini dihapus dari buku alamat.</Text>,
+      ]);
+      void answer.then(() => {
+        settled = true;
+      });
+    });
+    const card = screen.getByTestId('dialog');
+    expect(card.props.role).toBe('dialog');
+    expect(card.props['aria-modal']).toBe(true);
+    expect(screen.getByRole('header', { name: 'Hapus alamat?' })).toBeTruthy();
+    await fireEvent.press(screen.getByText('Alamat ini dihapus dari buku alamat.'));
+    expect(settled).toBe(false);
+    expect(screen.getByText('Hapus alamat?')).toBeTruthy();
+    await act(() => {
+      closeTopOverlay();
+    });
+    await expect(answer).resolves.toBeUndefined();
+  });
+});
+
+describe('message bar look', () => {
+  test('is announced politely, in the given colour or the dark inverse surface', async () => {
+    await renderWithProviders(<Text>layar</Text>);
+    await act(() => showSnackBar({ message: 'Nomor VA disalin' }));
+    expect(StyleSheet.flatten(screen.getByTestId('snack-bar').props.style)).toMatchObject({ backgroundColor: appTheme.colors.inverseSurface });
+    expect(screen.getByText('Nomor VA disalin').parent?.parent?.props.accessibilityLiveRegion).toBe('polite');
+    await act(() => showSnackBar({ message: 'Gagal', backgroundColor: '#D34459' }));
+    expect(StyleSheet.flatten(screen.getByTestId('snack-bar').props.style)).toMatchObject({ backgroundColor: '#D34459' });
+    await act(() => hideSnackBar());
   });
 });
 
