@@ -82,6 +82,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: appTheme.colors.surfaceDisabled },
   row: { width: '100%', flexDirection: 'row', marginVertical: 6 },
   content: { flexShrink: 1, flexGrow: 1, justifyContent: 'center', paddingLeft: 16 },
-  title: { ...appTheme.fonts.bodyLarge, color: appTheme.colors.onSurface },
-  description: { ...appTheme.fonts.bodyMedium, color: appTheme.colors.onSurfaceVariant },
+  // The face's own line height: rows of several lines stay compact.
+  title: { fontFamily: appTheme.fonts.bodyLarge.fontFamily, fontSize: 16, color: appTheme.colors.onSurface },
+  description: { fontFamily: appTheme.fonts.bodyMedium.fontFamily, fontSize: 14, color: appTheme.colors.onSurfaceVariant },
 });

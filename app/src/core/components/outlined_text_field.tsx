@@ -25,7 +25,7 @@ export interface OutlinedTextFieldProps
   /** The outline's colour, idle and while focused. */
   outlineColor?: string;
   activeOutlineColor?: string;
-  /** Drawn 2 wide while focused unless this is false. */
+  /** Drawn 2 wide while focused or failed unless this is false. */
   thickerWhenFocused?: boolean;
   /** Shown under the field in red; the outline and the floating label turn red too. */
   errorText?: string;
@@ -33,11 +33,13 @@ export interface OutlinedTextFieldProps
   errorTestID?: string;
 }
 
-const height = 56;
+// 56 high; with a floating label the outline starts 6 lower, leaving the floated label room above it.
+const fieldHeight = 56;
+const above = 6;
+const height = fieldHeight - above;
 const edge = 16;
 const iconBox = 24;
-const iconAt = 12;
-// The text starts after the picture with the same gap as on its left.
+const iconAt = 16;
 const textAfterIcon = iconAt + iconBox + edge;
 // The label rests on the text's line and, once floated, sits three quarters its size across the
 // outline near the left end; a white band behind it parts the line there. Moved and scaled from its
@@ -82,7 +84,8 @@ export const OutlinedTextField = forwardRef<TextInput, OutlinedTextFieldProps>(f
   }, [float, floated]);
 
   const border = hasError ? AppColors.error : focused ? activeOutlineColor : outlineColor;
-  const borderWidth = focused && thickerWhenFocused ? 2 : 1;
+  // Focus and a failed check both draw the outline 2 wide, as Material's outlined field does.
+  const borderWidth = (focused || hasError) && thickerWhenFocused ? 2 : 1;
   const hasLeft = left !== undefined && left !== null;
   const textStart = hasLeft ? textAfterIcon : edge;
   const labelColour = hasError ? AppColors.error : focused ? activeOutlineColor : appTheme.colors.onSurfaceVariant;
@@ -95,7 +98,13 @@ export const OutlinedTextField = forwardRef<TextInput, OutlinedTextFieldProps>(f
 
   return (
     <View>
-      <View style={[styles.box, { borderColor: border, borderWidth }]}>
+      <View
+        style={[
+          styles.box,
+          floatingLabel !== undefined ? styles.boxUnderLabel : styles.boxAlone,
+          { borderColor: border, borderWidth },
+        ]}
+      >
         {hasLeft ? (
           <View
             style={styles.icon}
@@ -157,8 +166,9 @@ export const OutlinedTextField = forwardRef<TextInput, OutlinedTextFieldProps>(f
 });
 
 const styles = StyleSheet.create({
+  boxUnderLabel: { marginTop: above, minHeight: height },
+  boxAlone: { minHeight: fieldHeight },
   box: {
-    minHeight: height,
     borderRadius: 5,
     backgroundColor: AppColors.white,
     flexDirection: 'row',

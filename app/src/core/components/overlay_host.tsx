@@ -124,7 +124,7 @@ function closeEverything(): void {
 
 const useNativeDriver = Platform.OS !== 'web';
 
-/** A value that runs from 0 to 1 once, as its overlay comes in. */
+/** A value that runs from 0 to 1 once, as the sheet comes in. */
 function useEntrance(durationMs: number): Animated.Value {
   const shown = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -135,11 +135,11 @@ function useEntrance(durationMs: number): Animated.Value {
   return shown;
 }
 
+// A dialog stands at once: it interrupts, and its question is readable from the first frame.
 function DialogLayer({ entry }: { entry: OverlayEntry }) {
-  const shown = useEntrance(220);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]} pointerEvents="none" />
+      <View style={[StyleSheet.absoluteFill, styles.backdrop]} pointerEvents="none" />
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={entry.dismiss}
@@ -147,9 +147,9 @@ function DialogLayer({ entry }: { entry: OverlayEntry }) {
         accessibilityLabel="Tutup"
         testID="dialog-backdrop"
       />
-      <Animated.View style={[styles.dialogPlace, { opacity: shown }]} pointerEvents="box-none">
+      <View style={styles.dialogPlace} pointerEvents="box-none">
         <DialogCard>{entry.content()}</DialogCard>
-      </Animated.View>
+      </View>
     </View>
   );
 }

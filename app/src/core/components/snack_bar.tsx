@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '../constants/theme';
 
@@ -14,38 +14,31 @@ export interface SnackBarProps {
   onTimeout: () => void;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
-/** A dark message bar along the bottom that fades in and asks to go after its duration. */
+/**
+ * A dark message bar along the bottom that asks to go after its duration. It
+ * shows at once: it answers something the shopper just did, and a fade would
+ * leave the first frames of a short message unreadable.
+ */
 export const SnackBar = memo(function SnackBar({ message, backgroundColor, durationMs, bottom, onTimeout }: SnackBarProps) {
-  const shown = useRef(new Animated.Value(0)).current;
   const timeout = useRef(onTimeout);
   timeout.current = onTimeout;
 
   useEffect(() => {
-    const fade = Animated.timing(shown, { toValue: 1, duration: 200, useNativeDriver });
-    fade.start();
     const timer = setTimeout(() => timeout.current(), durationMs);
-    return () => {
-      fade.stop();
-      clearTimeout(timer);
-    };
-  }, [durationMs, shown]);
+    return () => clearTimeout(timer);
+  }, [durationMs]);
 
   return (
-    <Animated.View
-      style={[styles.wrapper, { bottom, opacity: shown }]}
+    <View
+      style={[styles.wrapper, { bottom }]}
       pointerEvents="box-none"
       accessibilityLiveRegion="polite"
       role="status"
     >
-      <Animated.View
-        style={[styles.bar, backgroundColor !== undefined && { backgroundColor }, { transform: [{ scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }] }]}
-        testID="snack-bar"
-      >
+      <View style={[styles.bar, backgroundColor !== undefined && { backgroundColor }]} testID="snack-bar">
         <Text style={styles.message}>{message}</Text>
-      </Animated.View>
-    </Animated.View>
+      </View>
+    </View>
   );
 });
 
