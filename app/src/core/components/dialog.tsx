@@ -1,4 +1,4 @@
-import { Children, isValidElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { appTheme } from '../constants/theme';
@@ -25,13 +25,11 @@ export function DialogActions({ children, style }: { children: ReactNode; style?
   return <View style={[styles.actions, style]}>{children}</View>;
 }
 
-/** The card: what `children` gives, the first part 24 below its top edge. */
+/** The card around what `children` gives; a title opens it 24 below the edge, as a body does with its own padding. */
 export function DialogCard({ children }: { children: ReactNode }) {
-  const parts = Children.toArray(children).filter(isValidElement);
   return (
     <View style={styles.card} role="dialog" accessibilityViewIsModal aria-modal testID="dialog">
-      <View style={styles.top} />
-      {parts}
+      {children}
     </View>
   );
 }
@@ -47,11 +45,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 8 },
     elevation: 24,
   },
-  top: { height: 24 },
   title: {
     ...appTheme.fonts.headlineSmall,
     color: appTheme.colors.onSurface,
     marginHorizontal: 24,
+    marginTop: 24,
     marginBottom: 16,
   },
   content: { paddingBottom: 24, paddingHorizontal: 24 },
