@@ -1,13 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { BlocRegistryProvider } from './core/bloc/bloc_react';
 import { BlocRegistry } from './core/bloc/registry';
 import { OverlayHost, closeTopOverlay } from './core/components/overlay_host';
 import { pakaiFontBawaan } from './core/constants/licenses';
-import { appTheme } from './core/constants/theme';
 import { baseUrlSetting, type BaseUrlCheck } from './core/constants/variables';
 import { AppRouterImpl, RouterView, initialWebLocation } from './core/router/app_router';
 import { createRouteTable } from './core/router/route_table';
@@ -51,7 +49,7 @@ export function startingMetrics(): Metrics | null {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/** The root: the registry of containers, the theme and the router, each made once. */
+/** The root: the registry of containers and the router, each made once, with the overlays over the screens. */
 export function MyApp({ initialLocation, factories = blocFactories }: MyAppProps) {
   const [registry] = useState(() => new BlocRegistry(factories));
   const [router] = useState(() => {
@@ -66,10 +64,8 @@ export function MyApp({ initialLocation, factories = blocFactories }: MyAppProps
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={startingMetrics()}>
         <BlocRegistryProvider registry={registry}>
-          <PaperProvider theme={appTheme}>
-            <RouterView router={router} renderScreen={buildScreen} />
-            <OverlayHost />
-          </PaperProvider>
+          <RouterView router={router} renderScreen={buildScreen} />
+          <OverlayHost />
         </BlocRegistryProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,10 +1,8 @@
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '../src/core/components/overlay_host';
-import { appTheme } from '../src/core/constants/theme';
 
 /** A 360 × 640 phone with a status bar, so safe-area insets are not zero. */
 export const testMetrics = {
@@ -15,10 +13,8 @@ export const testMetrics = {
 function withProviders(ui: ReactElement) {
   return (
     <SafeAreaProvider initialMetrics={testMetrics}>
-      <PaperProvider theme={appTheme}>
-        {ui}
-        <OverlayHost />
-      </PaperProvider>
+      {ui}
+      <OverlayHost />
     </SafeAreaProvider>
   );
 }
@@ -27,8 +23,8 @@ function withProviders(ui: ReactElement) {
  * Renders `ui` inside the app's providers with the overlay host mounted, as the
  * root does; `rerender` keeps the providers.
  *
- * Paper's Menu (the drop-down's list) waits for a native measurement that never
- * comes under Jest, so its entries stay transparent: query them with
+ * A drop-down's menu stays transparent until its field has been measured in the
+ * window, which never happens under Jest: query its entries with
  * `{ includeHiddenElements: true }`.
  */
 export async function renderWithProviders(ui: ReactElement) {

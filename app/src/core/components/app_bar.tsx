@@ -1,11 +1,11 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ArrowBackIcon from '../../../assets/icons/arrow_back.svg';
 import { AppColors } from '../constants/colors';
 import { AppFonts } from '../constants/fonts';
+import { IconButton } from './icon_button';
 
 export interface AppBarProps {
   title: string;
@@ -26,7 +26,7 @@ export const AppBar = memo(function AppBar({ title, actions, leading, showBack, 
   const back =
     onBack !== undefined && showBack !== false ? (
       <IconButton
-        icon={({ size }) => <ArrowBackIcon width={size} height={size} color={AppColors.black} />}
+        icon={<ArrowBackIcon width={24} height={24} color={AppColors.black} />}
         onPress={onBack}
         accessibilityLabel="Kembali"
         testID="app-bar-back"

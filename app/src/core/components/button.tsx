@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, View, type DimensionValue } from 'react-native';
-import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { AppColors } from '../constants/colors';
 import { AppFonts } from '../constants/fonts';
+import { appTheme } from '../constants/theme';
 
 export enum ButtonStyle {
   filled = 'filled',
@@ -47,31 +47,33 @@ export const Button = memo(function Button({
   accessibilityLabel,
   testID,
 }: ButtonProps) {
-  const theme = useTheme();
   const outlined = style === ButtonStyle.outlined;
-  // Paper's disabled look: a faint fill (none when outlined) and a faint caption.
-  const background = disabled ? (outlined ? 'transparent' : theme.colors.surfaceDisabled) : color;
-  const caption = disabled ? theme.colors.onSurfaceDisabled : textColor;
+  // Material's disabled look: a faint fill (none when outlined) and a faint caption.
+  const background = disabled ? (outlined ? 'transparent' : appTheme.colors.surfaceDisabled) : color;
+  const caption = disabled ? appTheme.colors.onSurfaceDisabled : textColor;
   // Short buttons (the 20-high "Detail") still get a 44-high touch target.
   const slop = Math.max(0, (minTouch - height) / 2);
 
   // The box does not clip its content: clipping would cut off the hit slop.
   return (
-    <Surface
-      elevation={!outlined && !disabled ? 1 : 0}
+    <View
       style={[
         width === undefined ? styles.stretch : { width },
         { height, borderRadius, backgroundColor: background },
-        outlined && [styles.outline, disabled && { borderColor: theme.colors.surfaceDisabled }],
+        !outlined && !disabled && styles.raised,
+        outlined && [styles.outline, disabled && { borderColor: appTheme.colors.surfaceDisabled }],
       ]}
     >
-      <TouchableRipple
+      <Pressable
         onPress={onPressed}
         disabled={disabled}
-        borderless
-        rippleColor={outlined ? 'rgba(152, 103, 197, 0.12)' : undefined}
+        android_ripple={{ color: outlined ? outlinedRipple : filledRipple, borderless: true }}
         hitSlop={slop > 0 ? { top: slop, bottom: slop } : undefined}
-        style={[styles.fill, { borderRadius }]}
+        style={({ pressed }) => [
+          styles.fill,
+          { borderRadius },
+          pressed && !nativeRipple && { backgroundColor: outlined ? outlinedRipple : filledRipple },
+        ]}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? label}
         accessibilityState={{ disabled }}
@@ -88,10 +90,15 @@ export const Button = memo(function Button({
             {label}
           </Text>
         </View>
-      </TouchableRipple>
-    </Surface>
+      </Pressable>
+    </View>
   );
 });
+
+// Android draws a ripple; elsewhere a pressed button takes the same shade.
+const nativeRipple = Platform.OS === 'android';
+const outlinedRipple = 'rgba(152, 103, 197, 0.12)';
+const filledRipple = 'rgba(255, 255, 255, 0.24)';
 
 /** What a preset leaves to its caller: everything but the look. */
 export type PresetButtonProps = Omit<ButtonProps, 'style' | 'color' | 'textColor'>;
@@ -108,6 +115,14 @@ export function OutlinedButton({ textColor = AppColors.primary, ...props }: Pres
 
 const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
+  // Material's first elevation level.
+  raised: {
+    shadowColor: appTheme.colors.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
   outline: { borderWidth: 1, borderColor: AppColors.primary },
   fill: { flex: 1, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },

@@ -1,11 +1,12 @@
-import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Menu, Text } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ArrowDropDownIcon from '../../../assets/icons/arrow_drop_down.svg';
 import { valueEquals } from '../bloc/equality';
 import { AppColors } from '../constants/colors';
 import { AppFonts } from '../constants/fonts';
+import { AnchoredMenu, MenuItem } from './anchored_menu';
+import { showAppMenu } from './overlay_host';
 import { SpaceHeight } from './spaces';
 
 export interface CustomDropdownProps<T> {
@@ -35,8 +36,7 @@ export function CustomDropdown<T>({
 }: CustomDropdownProps<T>) {
   const [chosen, setChosen] = useState<T | undefined>(initialValue);
   const [open, setOpen] = useState(false);
-  const [opened, setOpened] = useState(0);
-  const [width, setWidth] = useState<number | undefined>(undefined);
+  const field = useRef<View>(null);
 
   const current = value === undefined ? chosen : value === null ? undefined : value;
   // Lists are fetched afresh, so the choice is found by value, not by identity.
@@ -44,67 +44,54 @@ export function CustomDropdown<T>({
   const text = shown === undefined ? undefined : itemLabel(shown);
   const canOpen = !disabled && items.length > 0;
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
-  const close = useCallback(() => setOpen(false), []);
+  // The latest handler, for a menu opened before the screen handed a new one.
+  const changed = useRef(onChanged);
+  changed.current = onChanged;
+  // A menu still open when the field goes is closed with it.
+  const closeMenu = useRef<(() => void) | null>(null);
+  useEffect(() => () => closeMenu.current?.(), []);
+
   const show = useCallback(() => {
-    setOpened((n) => n + 1);
     setOpen(true);
-  }, []);
-  const choose = (item: T) => {
-    setOpen(false);
-    setChosen(item);
-    onChanged(item);
-  };
+    void showAppMenu<{ item: T }>((close) => {
+      closeMenu.current = () => close();
+      return (
+      <AnchoredMenu anchor={field}>
+        {items.map((item, index) => {
+          const title = itemLabel(item);
+          return <MenuItem key={`${index}:${title}`} title={title} onPress={() => close({ item })} />;
+        })}
+      </AnchoredMenu>
+      );
+    }).then((picked) => {
+      closeMenu.current = null;
+      setOpen(false);
+      if (picked === undefined) return;
+      setChosen(picked.item);
+      changed.current(picked.item);
+    });
+  }, [itemLabel, items]);
 
   return (
     <View style={styles.column}>
       <Text style={styles.label}>{label}</Text>
       <SpaceHeight size={12} />
-      {/*
-        A fresh menu for every opening: a menu mounted closed runs a hide
-        animation whose end would unmount a list opened within its first
-        quarter second, leaving the field unable to open again.
-      */}
-      <Menu
-        key={opened}
-        visible={open}
-        onDismiss={close}
-        anchorPosition="bottom"
-        contentStyle={styles.menu}
-        style={width !== undefined ? { width } : undefined}
-        anchor={
-          <Pressable
-            onLayout={onLayout}
-            onPress={show}
-            disabled={!canOpen}
-            style={[styles.field, !canOpen && styles.fieldDisabled]}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityValue={text !== undefined ? { text } : undefined}
-            accessibilityState={{ disabled: !canOpen, expanded: open }}
-            testID={testID}
-          >
-            <Text style={[styles.value, text === undefined && styles.hint]} numberOfLines={1}>
-              {text ?? label}
-            </Text>
-            <ArrowDropDownIcon width={24} height={24} color={AppColors.muted} />
-          </Pressable>
-        }
+      <Pressable
+        ref={field}
+        onPress={show}
+        disabled={!canOpen}
+        style={[styles.field, !canOpen && styles.fieldDisabled]}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={text !== undefined ? { text } : undefined}
+        accessibilityState={{ disabled: !canOpen, expanded: open }}
+        testID={testID}
       >
-        {items.map((item, index) => {
-          const title = itemLabel(item);
-          return (
-            <Menu.Item
-              key={`${index}:${title}`}
-              title={title}
-              onPress={() => choose(item)}
-              accessibilityLabel={title}
-              style={styles.item}
-              titleStyle={styles.itemTitle}
-            />
-          );
-        })}
-      </Menu>
+        <Text style={[styles.value, text === undefined && styles.hint]} numberOfLines={1}>
+          {text ?? label}
+        </Text>
+        <ArrowDropDownIcon width={24} height={24} color={AppColors.muted} />
+      </Pressable>
     </View>
   );
 }
@@ -126,7 +113,4 @@ const styles = StyleSheet.create({
   fieldDisabled: { opacity: 0.6 },
   value: { flex: 1, fontFamily: AppFonts.regular, fontSize: 16, color: AppColors.black },
   hint: { color: AppColors.muted },
-  menu: { backgroundColor: AppColors.white },
-  item: { maxWidth: '100%' },
-  itemTitle: { fontFamily: AppFonts.regular },
 });

@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, View, type TextInputProps } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { AppColors } from '../constants/colors';
 import { AppFonts } from '../constants/fonts';
+import { OutlinedTextField } from './outlined_text_field';
 import { SpaceHeight } from './spaces';
 
 export interface CustomTextFieldProps
@@ -39,34 +39,21 @@ export const CustomTextField = memo(function CustomTextField({
     <View style={styles.column}>
       <Text style={styles.label}>{label}</Text>
       <SpaceHeight size={12} />
-      <TextInput
-        mode="outlined"
+      <OutlinedTextField
         value={value}
         onChangeText={onChangeText}
         placeholder={label}
-        placeholderTextColor={AppColors.muted}
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
         outlineColor={border}
         activeOutlineColor={border}
-        outlineStyle={styles.outline}
-        contentStyle={styles.content}
-        error={hasError}
-        left={
-          left !== undefined && left !== null ? (
-            // Decoration only: a tap on it focuses the field, so readers skip it.
-            <TextInput.Icon icon={() => left} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
-          ) : undefined
-        }
+        thickerWhenFocused={false}
+        left={left}
+        errorText={hasError ? error : undefined}
         accessibilityLabel={label}
         testID={testID}
         {...inputProps}
       />
-      {hasError ? (
-        <HelperText type="error" visible style={styles.error}>
-          {error}
-        </HelperText>
-      ) : null}
     </View>
   );
 });
@@ -74,7 +61,4 @@ export const CustomTextField = memo(function CustomTextField({
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'stretch' },
   label: { fontFamily: AppFonts.bold, fontSize: 14, color: AppColors.black },
-  outline: { borderRadius: 5, borderWidth: 1 },
-  content: { fontFamily: AppFonts.regular },
-  error: { color: AppColors.error, paddingHorizontal: 0 },
 });

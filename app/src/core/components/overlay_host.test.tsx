@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Button as PaperButton, Dialog } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render_app';
+import { appTheme } from '../constants/theme';
+import { DialogActions, DialogTitle } from './dialog';
 import { closeTopOverlay, hideSnackBar, showAppBottomSheet, showAppDialog, showSnackBar } from './overlay_host';
+import { TextButton } from './text_button';
 
 describe('message bar', () => {
   test('shows its text, and a new one replaces the one on screen', async () => {
@@ -39,11 +41,9 @@ describe('dialog', () => {
     let answer: Promise<string | undefined> = Promise.resolve(undefined);
     await act(() => {
       answer = showAppDialog<string>((close) => (
-        <Dialog.Actions>
-          <PaperButton onPress={() => close('ya')} accessibilityLabel="Ya">
-            Ya
-          </PaperButton>
-        </Dialog.Actions>
+        <DialogActions>
+          <TextButton label="Ya" onPress={() => close('ya')} />
+        </DialogActions>
       ));
     });
     await fireEvent.press(screen.getByText('Ya'));
@@ -55,13 +55,53 @@ describe('dialog', () => {
     await renderWithProviders(<Text>layar</Text>);
     let answer: Promise<string | undefined> = Promise.resolve('belum');
     await act(() => {
-      answer = showAppDialog<string>(() => <Dialog.Title>Judul</Dialog.Title>);
+      answer = showAppDialog<string>(() => <DialogTitle>Judul</DialogTitle>);
     });
     expect(screen.getByText('Judul')).toBeTruthy();
-    // Paper's backdrop is the one element that closes the dialog.
-    await fireEvent.press(screen.getByLabelText('Close modal'));
+    // The backdrop is the one element that closes the dialog.
+    await fireEvent.press(screen.getByLabelText('Tutup'));
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByText('Judul')).toBeNull();
+  });
+});
+
+describe('dialog card', () => {
+  test('is a modal dialog; a press on its text leaves it open, its title is a header', async () => {
+    await renderWithProviders(<Text>layar</Text>);
+    let answer: Promise<string | undefined> = Promise.resolve('belum');
+    let settled = false;
+    await act(() => {
+      answer = showAppDialog<string>(() => [
+        <DialogTitle key="judul">Hapus alamat?</DialogTitle>,
+        <Text key="isi">Alamat ini dihapus dari buku alamat.</Text>,
+      ]);
+      void answer.then(() => {
+        settled = true;
+      });
+    });
+    const card = screen.getByTestId('dialog');
+    expect(card.props.role).toBe('dialog');
+    expect(card.props['aria-modal']).toBe(true);
+    expect(screen.getByRole('header', { name: 'Hapus alamat?' })).toBeTruthy();
+    await fireEvent.press(screen.getByText('Alamat ini dihapus dari buku alamat.'));
+    expect(settled).toBe(false);
+    expect(screen.getByText('Hapus alamat?')).toBeTruthy();
+    await act(() => {
+      closeTopOverlay();
+    });
+    await expect(answer).resolves.toBeUndefined();
+  });
+});
+
+describe('message bar look', () => {
+  test('is announced politely, in the given colour or the dark inverse surface', async () => {
+    await renderWithProviders(<Text>layar</Text>);
+    await act(() => showSnackBar({ message: 'Nomor VA disalin' }));
+    expect(StyleSheet.flatten(screen.getByTestId('snack-bar').props.style)).toMatchObject({ backgroundColor: appTheme.colors.inverseSurface });
+    expect(screen.getByText('Nomor VA disalin').parent?.parent?.props.accessibilityLiveRegion).toBe('polite');
+    await act(() => showSnackBar({ message: 'Gagal', backgroundColor: '#D34459' }));
+    expect(StyleSheet.flatten(screen.getByTestId('snack-bar').props.style)).toMatchObject({ backgroundColor: '#D34459' });
+    await act(() => hideSnackBar());
   });
 });
 
@@ -88,7 +128,7 @@ describe('closeTopOverlay', () => {
     let dialog: Promise<string | undefined> = Promise.resolve('belum');
     await act(() => {
       sheet = showAppBottomSheet<string>(() => <Text>Lembar</Text>);
-      dialog = showAppDialog<string>(() => <Dialog.Title>Dialog atas</Dialog.Title>);
+      dialog = showAppDialog<string>(() => <DialogTitle>Dialog atas</DialogTitle>);
     });
 
     let closed = false;
@@ -115,7 +155,7 @@ describe('closeTopOverlay', () => {
     await act(() => {
       answer = showAppDialog<string>((close) => {
         later = close;
-        return <Dialog.Title>Sekali</Dialog.Title>;
+        return <DialogTitle>Sekali</DialogTitle>;
       });
     });
     await act(() => {

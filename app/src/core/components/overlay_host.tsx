@@ -1,27 +1,29 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../constants/colors';
+import { appTheme } from '../constants/theme';
+import { DialogCard } from './dialog';
+import { SnackBar } from './snack_bar';
 
 /*
- * One host at the root draws every dialog, bottom sheet and message bar, so a
- * screen shows them with a plain function call. They live in one portal, in the
- * order they were opened, with the message bar last: a bar raised while a sheet
- * is open stays readable above it.
+ * One host at the root draws every dialog, bottom sheet, drop-down menu and
+ * message bar, so a screen shows them with a plain function call. They lie over
+ * the screens in the order they were opened, with the message bar last: a bar
+ * raised while a sheet is open stays readable above it.
  */
 
 export interface SnackBarOptions {
   message: string;
-  /** Paper's dark bar when absent. */
+  /** The dark inverse surface when absent. */
   backgroundColor?: string;
   durationMs?: number;
 }
 
 interface OverlayEntry {
   readonly id: number;
-  readonly kind: 'dialog' | 'sheet';
+  readonly kind: 'dialog' | 'sheet' | 'menu';
   readonly content: () => ReactNode;
   readonly dismiss: () => void;
 }
@@ -81,8 +83,8 @@ export function hideSnackBar(): void {
 }
 
 /**
- * Shows a Paper dialog holding what `render` gives (Dialog.Title, Dialog.Content,
- * Dialog.Actions…). Resolves with the result handed to `close`; a tap outside
+ * Shows a dialog card holding what `render` gives (DialogTitle, DialogContent,
+ * DialogActions…). Resolves with the result handed to `close`; a tap outside
  * or the back button resolves with undefined.
  */
 export function showAppDialog<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
@@ -97,7 +99,16 @@ export function showAppBottomSheet<T>(render: (close: (result?: T) => void) => R
   return open('sheet', render);
 }
 
-/** Closes the top dialog or sheet; answers whether there was one. */
+/**
+ * Shows a menu over the screen, placed by what `render` gives (an AnchoredMenu).
+ * Resolves with the result handed to `close`; a tap beside it or the back
+ * button resolves with undefined.
+ */
+export function showAppMenu<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+  return open('menu', render);
+}
+
+/** Closes the top dialog, sheet or menu; answers whether there was one. */
 export function closeTopOverlay(): boolean {
   const top = snapshot.overlays[snapshot.overlays.length - 1];
   if (top === undefined) return false;
@@ -113,12 +124,49 @@ function closeEverything(): void {
 
 const useNativeDriver = Platform.OS !== 'web';
 
-function BottomSheet({ entry }: { entry: OverlayEntry }) {
-  const insets = useSafeAreaInsets();
+/** A value that runs from 0 to 1 once, as the sheet comes in. */
+function useEntrance(durationMs: number): Animated.Value {
   const shown = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(shown, { toValue: 1, duration: 200, useNativeDriver }).start();
-  }, [shown]);
+    const entrance = Animated.timing(shown, { toValue: 1, duration: durationMs, useNativeDriver });
+    entrance.start();
+    return () => entrance.stop();
+  }, [durationMs, shown]);
+  return shown;
+}
+
+// A dialog stands at once: it interrupts, and its question is readable from the first frame.
+function DialogLayer({ entry }: { entry: OverlayEntry }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={[StyleSheet.absoluteFill, styles.backdrop]} pointerEvents="none" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={entry.dismiss}
+        accessibilityRole="button"
+        accessibilityLabel="Tutup"
+        testID="dialog-backdrop"
+      />
+      <View style={styles.dialogPlace} pointerEvents="box-none">
+        <DialogCard>{entry.content()}</DialogCard>
+      </View>
+    </View>
+  );
+}
+
+function MenuLayer({ entry }: { entry: OverlayEntry }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {/* A tap beside the menu closes it; readers close it with their own gesture, so this is not announced. */}
+      <Pressable style={StyleSheet.absoluteFill} onPress={entry.dismiss} accessible={false} importantForAccessibility="no" />
+      {entry.content()}
+    </View>
+  );
+}
+
+function BottomSheet({ entry }: { entry: OverlayEntry }) {
+  const insets = useSafeAreaInsets();
+  const shown = useEntrance(200);
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [80, 0] });
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" accessibilityViewIsModal>
@@ -140,7 +188,7 @@ function BottomSheet({ entry }: { entry: OverlayEntry }) {
   );
 }
 
-/** Mount once, inside PaperProvider and SafeAreaProvider, beside the screens. */
+/** Mount once, inside SafeAreaProvider, after the screens: it lies over them. */
 export function OverlayHost() {
   const { overlays, snack } = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   const insets = useSafeAreaInsets();
@@ -154,36 +202,38 @@ export function OverlayHost() {
     };
   }, []);
 
+  if (overlays.length === 0 && snack === null) return null;
   return (
-    <Portal>
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {overlays.map((entry) =>
         entry.kind === 'dialog' ? (
-          <Dialog key={entry.id} visible onDismiss={entry.dismiss}>
-            {entry.content()}
-          </Dialog>
+          <DialogLayer key={entry.id} entry={entry} />
+        ) : entry.kind === 'menu' ? (
+          <MenuLayer key={entry.id} entry={entry} />
         ) : (
           <BottomSheet key={entry.id} entry={entry} />
         ),
       )}
       {snack !== null ? (
-        <Snackbar
+        <SnackBar
           key={snack.id}
-          visible
-          duration={snack.durationMs}
-          onDismiss={() => {
+          message={snack.message}
+          backgroundColor={snack.backgroundColor}
+          durationMs={snack.durationMs}
+          bottom={insets.bottom}
+          onTimeout={() => {
             if (snapshot.snack?.id === snack.id) hideSnackBar();
           }}
-          style={snack.backgroundColor !== undefined ? { backgroundColor: snack.backgroundColor } : undefined}
-          wrapperStyle={{ bottom: insets.bottom }}
-        >
-          {snack.message}
-        </Snackbar>
+        />
       ) : null}
-    </Portal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  backdrop: { backgroundColor: appTheme.colors.backdrop },
+  // Android keeps the card clear of the status and navigation bars.
+  dialogPlace: { flex: 1, justifyContent: 'center', marginVertical: Platform.OS === 'android' ? 44 : 0 },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
   sheet: {
     position: 'absolute',

@@ -1,7 +1,5 @@
-import { MD3LightTheme, configureFonts, type MD3Theme, type MD3TypescaleKey } from 'react-native-paper';
-
 import { AppColors } from './colors';
-import { AppFonts } from './fonts';
+import { AppFonts, type AppFontFamily } from './fonts';
 
 /*
  * Light tonal scheme around the seed #9867C5 (hue ≈ 271°): the primary is the
@@ -9,8 +7,7 @@ import { AppFonts } from './fonts';
  * purple, tertiary a warm rose, neutrals faintly tinted by the hue. Elevation
  * levels are the surface overlaid with the primary at 5, 8, 11, 12 and 14 %.
  */
-const colors: MD3Theme['colors'] = {
-  ...MD3LightTheme.colors,
+const colors = {
   primary: AppColors.primary,
   onPrimary: '#FFFFFF',
   primaryContainer: '#F0DBFF',
@@ -51,34 +48,51 @@ const colors: MD3Theme['colors'] = {
   surfaceDisabled: 'rgba(29, 27, 30, 0.12)',
   onSurfaceDisabled: 'rgba(29, 27, 30, 0.38)',
   backdrop: 'rgba(51, 47, 55, 0.4)',
-};
+} as const;
 
-function familyFor(weight: MD3Theme['fonts']['bodyMedium']['fontWeight']): string {
-  switch (weight) {
-    case '500':
-      return AppFonts.medium;
-    case '600':
-      return AppFonts.semiBold;
-    case '700':
-    case 'bold':
-      return AppFonts.bold;
-    default:
-      return AppFonts.regular;
-  }
+export interface TypeStyle {
+  readonly fontFamily: AppFontFamily;
+  readonly fontSize: number;
+  readonly lineHeight: number;
+  readonly letterSpacing: number;
 }
 
-// Every text style of the default scale, set in the DM Sans face of its weight.
-const dmSansScale = Object.fromEntries(
-  (Object.keys(MD3LightTheme.fonts) as MD3TypescaleKey[])
-    .filter((key) => key !== ('default' as MD3TypescaleKey))
-    .map((key) => [key, { fontFamily: familyFor(MD3LightTheme.fonts[key].fontWeight), fontWeight: '400' }]),
-) as Partial<Record<MD3TypescaleKey, Partial<MD3Theme['fonts']['bodyMedium']>>>;
+/*
+ * The Material 3 type scale in DM Sans. Each weight is its own family (see
+ * AppFonts), so a style names the face of its weight and sets no fontWeight.
+ */
+const regular = (fontSize: number, lineHeight: number, letterSpacing = 0): TypeStyle => ({
+  fontFamily: AppFonts.regular,
+  fontSize,
+  lineHeight,
+  letterSpacing,
+});
+const medium = (fontSize: number, lineHeight: number, letterSpacing: number): TypeStyle => ({
+  fontFamily: AppFonts.medium,
+  fontSize,
+  lineHeight,
+  letterSpacing,
+});
 
-export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors,
-  fonts: {
-    ...configureFonts({ config: dmSansScale }),
-    default: { ...MD3LightTheme.fonts.default, fontFamily: AppFonts.regular, fontWeight: '400' },
-  },
-};
+const fonts = {
+  displayLarge: regular(57, 64),
+  displayMedium: regular(45, 52),
+  displaySmall: regular(36, 44),
+  headlineLarge: regular(32, 40),
+  headlineMedium: regular(28, 36),
+  headlineSmall: regular(24, 32),
+  titleLarge: regular(22, 28),
+  titleMedium: medium(16, 24, 0.15),
+  titleSmall: medium(14, 20, 0.1),
+  labelLarge: medium(14, 20, 0.1),
+  labelMedium: medium(12, 16, 0.5),
+  labelSmall: medium(11, 16, 0.5),
+  bodyLarge: regular(16, 24, 0.15),
+  bodyMedium: regular(14, 20, 0.25),
+  bodySmall: regular(12, 16, 0.4),
+} as const satisfies Record<string, TypeStyle>;
+
+/** The one look of every control: the palette above and the type scale, fixed at build time. */
+export const appTheme = { colors, fonts, roundness: 4 } as const;
+
+export type AppTypescaleKey = keyof typeof fonts;

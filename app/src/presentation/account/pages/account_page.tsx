@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider, List } from 'react-native-paper';
 
 import LogoutIcon from '../../../../assets/icons/logout.svg';
 import { Assets } from '../../../core/assets/assets.gen';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_react';
+import { Divider } from '../../../core/components/divider';
+import { ListItem } from '../../../core/components/list_item';
 import { AppBar } from '../../../core/components/app_bar';
 import { OutlinedButton, PrimaryButton } from '../../../core/components/button';
 import { SpaceHeight } from '../../../core/components/spaces';
@@ -123,37 +124,37 @@ function LoggedInView({ user, onOrders, onLogout }: { user: User; onOrders: () =
   const logout = useBlocState(useBloc(LogoutBloc));
   return (
     <ScrollView>
-      <List.Item
+      <ListItem
         title={user.name ?? '-'}
         description={user.email ?? ''}
         titleStyle={styles.name}
         descriptionStyle={styles.email}
         titleNumberOfLines={2}
-        left={() => <View style={styles.leading}>{Assets.icons.user.svg({ width: 40, height: 40 })}</View>}
+        left={<View style={styles.leading}>{Assets.icons.user.svg({ width: 40, height: 40 })}</View>}
         testID="account-user"
       />
       <Divider />
-      <List.Item
+      <ListItem
         title="Pesanan saya"
         titleStyle={styles.action}
         onPress={onOrders}
         accessibilityRole="button"
         accessibilityLabel="Pesanan saya"
-        left={() => <View style={styles.leading}>{Assets.icons.bag.svg({ width: 24, height: 24 })}</View>}
+        left={<View style={styles.leading}>{Assets.icons.bag.svg({ width: 24, height: 24 })}</View>}
       />
       {/* A list item is taller than a button: the spinner's box keeps its height. */}
       <BusyOr busy={logout.kind === 'loading'} testID="logout-loading" minHeight={56}>
-        <List.Item
+        <ListItem
           title="Keluar"
           titleStyle={styles.action}
           onPress={onLogout}
           accessibilityRole="button"
           accessibilityLabel="Keluar"
-          left={() => (
+          left={
             <View style={styles.leading}>
               <LogoutIcon width={24} height={24} color={AppColors.primary} />
             </View>
-          )}
+          }
         />
       </BusyOr>
     </ScrollView>

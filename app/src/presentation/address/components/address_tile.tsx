@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button as PaperButton } from 'react-native-paper';
 
 import RadioCheckedIcon from '../../../../assets/icons/radio_button_checked.svg';
 import RadioUncheckedIcon from '../../../../assets/icons/radio_button_unchecked.svg';
 import { SpaceHeight, SpaceWidth } from '../../../core/components/spaces';
+import { TextButton } from '../../../core/components/text_button';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import type { Address } from '../../../data/models/responses/address_response_model';
@@ -60,16 +60,14 @@ export const AddressTile = memo(function AddressTile({ isSelected, address, onTa
       {terpilih ? (
         <>
           <View style={styles.divider} />
-          <PaperButton
-            mode="text"
+          <TextButton
+            label="Hapus alamat"
             onPress={onDelete}
             textColor={AppColors.error}
             style={styles.delete}
             labelStyle={styles.deleteLabel}
             accessibilityLabel={`Hapus alamat ${address.name ?? '-'}`}
-          >
-            Hapus alamat
-          </PaperButton>
+          />
         </>
       ) : null}
     </View>

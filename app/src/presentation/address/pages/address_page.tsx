@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button as PaperButton, Dialog } from 'react-native-paper';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '../../../core/assets/assets.gen';
@@ -8,7 +7,9 @@ import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
 import { AppBar } from '../../../core/components/app_bar';
 import { OutlinedButton, PrimaryButton } from '../../../core/components/button';
 import { FailureView } from '../../../core/components/failure_view';
+import { DialogActions, DialogContent } from '../../../core/components/dialog';
 import { showAppDialog, showSnackBar } from '../../../core/components/overlay_host';
+import { TextButton } from '../../../core/components/text_button';
 import { SpaceHeight } from '../../../core/components/spaces';
 import { TotalBar } from '../../../core/components/total_bar';
 import { AppColors } from '../../../core/constants/colors';
@@ -29,17 +30,13 @@ import { AddressTile } from '../components/address_tile';
 function tanyaHapus(address: Address): Promise<boolean | undefined> {
   return showAppDialog<boolean>((close) => (
     <>
-      <Dialog.Content style={styles.dialogContent}>
+      <DialogContent style={styles.dialogContent}>
         <Text style={styles.dialogText}>{`Hapus alamat "${address.name ?? '-'}"?`}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <PaperButton onPress={() => close(false)} textColor={AppColors.primary} style={styles.dialogButton}>
-          Batal
-        </PaperButton>
-        <PaperButton onPress={() => close(true)} textColor={AppColors.error} style={styles.dialogButton}>
-          Hapus
-        </PaperButton>
-      </Dialog.Actions>
+      </DialogContent>
+      <DialogActions>
+        <TextButton label="Batal" onPress={() => close(false)} textColor={AppColors.primary} style={styles.dialogButton} />
+        <TextButton label="Hapus" onPress={() => close(true)} textColor={AppColors.error} style={styles.dialogButton} />
+      </DialogActions>
     </>
   ));
 }

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { Badge } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
 import { Assets } from '../../../core/assets/assets.gen';
+import { Badge } from '../../../core/components/badge';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { useAppRouter } from '../../../core/router/app_router';

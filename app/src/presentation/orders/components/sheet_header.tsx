@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import CloseIcon from '../../../../assets/icons/close.svg';
+import { IconButton } from '../../../core/components/icon_button';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 
@@ -19,7 +19,7 @@ export const SheetHeader = memo(function SheetHeader({ title, onClose }: { title
         {title}
       </Text>
       <IconButton
-        icon={({ size }) => <CloseIcon width={size} height={size} color={AppColors.primary} />}
+        icon={<CloseIcon width={24} height={24} color={AppColors.primary} />}
         containerColor="#EEEEEE"
         onPress={onClose}
         accessibilityLabel="Tutup"
@@ -34,6 +34,6 @@ const styles = StyleSheet.create({
   grab: { alignSelf: 'center', width: 55, height: 8, borderRadius: 4, backgroundColor: '#D9D9D9' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, fontSize: 20, fontFamily: AppFonts.semiBold, color: AppColors.primary },
-  // Paper's icon button is 40 across; its margin makes the touch target 44 or more.
+  // 40 across with its slop makes the touch target 48; a smaller margin keeps the header tight.
   close: { margin: 2 },
 });

@@ -1,12 +1,13 @@
 import { memo, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider, List } from 'react-native-paper';
 
 import ChevronRightIcon from '../../../../assets/icons/chevron_right.svg';
 import { Assets } from '../../../core/assets/assets.gen';
 import type { Bloc } from '../../../core/bloc/bloc';
 import { valueEquals } from '../../../core/bloc/equality';
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
+import { Divider } from '../../../core/components/divider';
+import { ListItem } from '../../../core/components/list_item';
 import { AppBar } from '../../../core/components/app_bar';
 import { PrimaryButton } from '../../../core/components/button';
 import { showAppBottomSheet } from '../../../core/components/overlay_host';
@@ -88,7 +89,7 @@ function ShippingSheet({
         list.map((l, i) => (
           <View key={`${l.service}-${i}`}>
             {i > 0 ? <Divider style={styles.lightDivider} /> : null}
-            <List.Item
+            <ListItem
               title={`${l.service} - ${l.description} (${currencyFormatRp(l.value)})`}
               description={estimasiTiba(l.etd)}
               titleNumberOfLines={2}

@@ -1,14 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Divider, List, Button as PaperButton } from 'react-native-paper';
 
 import ScheduleIcon from '../../../../assets/icons/schedule.svg';
 import { Assets } from '../../../core/assets/assets.gen';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_react';
 import { AppBar } from '../../../core/components/app_bar';
 import { OutlinedButton, PrimaryButton } from '../../../core/components/button';
+import { DialogActions, DialogContent, DialogTitle } from '../../../core/components/dialog';
+import { Divider } from '../../../core/components/divider';
+import { ListItem } from '../../../core/components/list_item';
 import { hideSnackBar, showAppBottomSheet, showAppDialog, showSnackBar } from '../../../core/components/overlay_host';
 import { SpaceHeight, SpaceWidth } from '../../../core/components/spaces';
+import { TextButton } from '../../../core/components/text_button';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { currencyFormatRp } from '../../../core/extensions/int_ext';
@@ -91,31 +94,27 @@ export function PaymentWaitingPage() {
     if (timeoutHandled.current || !mounted.current || lunasRef.current) return;
     timeoutHandled.current = true;
     stopPoll();
-    // The dialog lays out its parts itself, so they are handed over as a list, not wrapped in a fragment.
     void showAppDialog<void>((close) => [
-      <Dialog.Title key="judul" style={styles.dialogTitle}>
+      <DialogTitle key="judul" style={styles.dialogTitle}>
         Batas waktu pembayaran habis
-      </Dialog.Title>,
-      <Dialog.Content key="isi">
+      </DialogTitle>,
+      <DialogContent key="isi">
         <Text style={styles.dialogText}>
           Pesanan ini tidak dibayar sampai batas waktunya, jadi dibatalkan dan barangnya dikembalikan ke stok. Silakan
           pesan ulang bila masih ingin membeli.
         </Text>
-      </Dialog.Content>,
-      <Dialog.Actions key="aksi">
-        <PaperButton
+      </DialogContent>,
+      <DialogActions key="aksi">
+        <TextButton
+          label="Kembali ke beranda"
           onPress={() => {
             close();
             keBeranda(router);
           }}
           textColor={AppColors.primary}
           labelStyle={styles.dialogAction}
-          contentStyle={styles.dialogActionTarget}
-          accessibilityLabel="Kembali ke beranda"
-        >
-          Kembali ke beranda
-        </PaperButton>
-      </Dialog.Actions>,
+        />
+      </DialogActions>,
     ]);
   }, [mounted, router, stopPoll]);
 
@@ -217,7 +216,7 @@ export function PaymentWaitingPage() {
           />
         </View>
         <SpaceHeight size={8} />
-        <List.Item
+        <ListItem
           title="Total Pembayaran"
           description={loaded ? currencyFormatRp(order?.totalCost ?? 0) : '-'}
           titleStyle={styles.totalTitle}
@@ -258,5 +257,4 @@ const styles = StyleSheet.create({
   dialogTitle: { fontFamily: AppFonts.bold, fontSize: 20, color: AppColors.black },
   dialogText: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.black },
   dialogAction: { fontFamily: AppFonts.semiBold },
-  dialogActionTarget: { minHeight: 44 },
 });

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
 import { AppBar } from '../../../core/components/app_bar';
+import { Divider } from '../../../core/components/divider';
 import { FailureView } from '../../../core/components/failure_view';
 import { showSnackBar } from '../../../core/components/overlay_host';
 import { SpaceHeight, SpaceWidth } from '../../../core/components/spaces';

@@ -1,6 +1,5 @@
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button as TextButton } from 'react-native-paper';
 
 import { Assets } from '../../../core/assets/assets.gen';
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
@@ -9,6 +8,7 @@ import { Button, ButtonStyle } from '../../../core/components/button';
 import { FailureView } from '../../../core/components/failure_view';
 import { hideSnackBar, showSnackBar } from '../../../core/components/overlay_host';
 import { SpaceHeight } from '../../../core/components/spaces';
+import { TextButton } from '../../../core/components/text_button';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { currencyFormatRp } from '../../../core/extensions/int_ext';
@@ -201,17 +201,15 @@ function KotakBayar({ order, onCekStatus }: { order: OrderDetail; onCekStatus: (
           {nomor}
         </Text>
         <TextButton
-          mode="text"
+          label="Salin"
           onPress={() => void salin()}
           disabled={nomor === ''}
-          icon={({ color }) => Assets.icons.copy.svg({ width: 18, height: 18, color })}
+          icon={(color) => Assets.icons.copy.svg({ width: 18, height: 18, color })}
           textColor={AppColors.primary}
           labelStyle={styles.salinLabel}
-          contentStyle={styles.salinContent}
+          style={styles.salinContent}
           accessibilityLabel="Salin nomor virtual account"
-        >
-          Salin
-        </TextButton>
+        />
       </View>
       <Baris label="Jumlah tepat" value={currencyFormatRp(order.totalCost ?? 0)} tebal />
       <Baris label="Bayar sebelum" value={_tanggal(order.paymentExpiresAt)} />

@@ -1,0 +1,13 @@
+import { memo } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { appTheme } from '../constants/theme';
+
+/** A hairline across its row in the outline-variant colour; `style` may recolour it. */
+export const Divider = memo(function Divider({ style }: { style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.line, style]} accessible={false} importantForAccessibility="no" />;
+});
+
+const styles = StyleSheet.create({
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: appTheme.colors.outlineVariant },
+});

@@ -1,0 +1,72 @@
+import { memo, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { appTheme } from '../constants/theme';
+
+export interface IconButtonProps {
+  /** The picture, drawn 24 across by the caller. */
+  icon: ReactNode;
+  onPress: () => void;
+  /** What a screen reader says; the button has no caption. */
+  accessibilityLabel: string;
+  /** A round fill behind the picture; none by default. */
+  containerColor?: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const size = 40;
+// The round button is 40 across; the slop makes what answers a touch 48.
+const slop = 4;
+
+/** A round 40-wide button around a 24-wide picture, with a ripple on Android and a shade when pressed elsewhere. */
+export const IconButton = memo(function IconButton({
+  icon,
+  onPress,
+  accessibilityLabel,
+  containerColor,
+  disabled = false,
+  style,
+  testID,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      hitSlop={slop}
+      android_ripple={ripple}
+      style={({ pressed }) => [
+        styles.button,
+        containerColor !== undefined && { backgroundColor: containerColor },
+        pressed && !nativeRipple && styles.pressed,
+        disabled && styles.disabled,
+        style,
+      ]}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      testID={testID}
+    >
+      {icon}
+    </Pressable>
+  );
+});
+
+// Android draws its own ripple; elsewhere a pressed button is shaded instead.
+const nativeRipple = Platform.OS === 'android';
+const ripple = { color: appTheme.colors.surfaceDisabled, borderless: true, radius: size / 2 };
+
+const styles = StyleSheet.create({
+  button: {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    margin: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  pressed: { backgroundColor: appTheme.colors.surfaceDisabled },
+  disabled: { opacity: 0.38 },
+});
