@@ -105,7 +105,7 @@ async function startServer() {
  * frame after that face arrives counts.
  */
 const observePrice = `(() => {
-  const price = /Rp\\d/;
+  const price = /Rp[1-9]/;
   const skip = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT']);
   let found = false;
   const bare = (family) => family.trim().replace(/^["']|["']$/g, '');
