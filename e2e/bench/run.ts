@@ -9,6 +9,7 @@
  *   npm run bench -- --no-build        reuse the builds of the previous run
  *   npm run bench -- --no-android      skip the Android compile
  *   npm run bench -- --net             also a 9 Mbit/s, 60 ms link
+ *   npm run bench -- --trace           one traced launch instead, broken down (see trace.ts)
  *
  * Both pages are measured in one run, alternating, each time in a fresh
  * browser context (cold cache), in a phone profile with the CPU slowed 4x.
@@ -26,6 +27,7 @@ import { chromium, devices, type Browser } from 'playwright-core';
 import { webRoutes } from '../../server/src/routes/web.ts';
 import { e2eDir, findChromium, repoDir } from '../harness.ts';
 import { catalogueAnswers } from './fake_catalogue.ts';
+import { traceLaunch } from './trace.ts';
 
 const args = process.argv.slice(2);
 const flag = (name: string) => args.includes(name);
@@ -242,6 +244,21 @@ async function main(): Promise<void> {
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  if (flag('--trace')) {
+    try {
+      // A first launch of the browser, not traced: it pays for its own start.
+      await measure(browser, `${origin}/0`, false);
+      const source = (url: string) => {
+        const file = path.join(webDist, new URL(url).pathname);
+        return file.startsWith(webDist) && existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+      };
+      await traceLaunch(browser, origin, observePrice, CPU_SLOWDOWN, path.join(e2eDir, '.tmp', 'bench-trace.json'), source);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+    return;
+  }
   const slowLink = flag('--net');
   const app: number[] = [];
   const floor: number[] = [];
