@@ -10,7 +10,6 @@ import { baseUrlSetting, type BaseUrlCheck } from './core/constants/variables';
 import { AppRouterImpl, RouterView, initialWebLocation } from './core/router/app_router';
 import { createRouteTable } from './core/router/route_table';
 import { buildScreen } from './core/router/routes';
-import { GestureHandlerRootView } from './gesture_root';
 import { blocFactories } from './main_blocs';
 import { useAppFonts } from './use_app_fonts';
 
@@ -61,14 +60,14 @@ export function MyApp({ initialLocation, factories = blocFactories }: MyAppProps
   useEffect(() => () => registry.close(), [registry]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={startingMetrics()}>
         <BlocRegistryProvider registry={registry}>
           <RouterView router={router} renderScreen={buildScreen} />
           <OverlayHost />
         </BlocRegistryProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,6 +1,5 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import AddIcon from '../../../../assets/icons/add.svg';
 import DeleteIcon from '../../../../assets/icons/delete_outline.svg';
@@ -8,6 +7,7 @@ import RemoveIcon from '../../../../assets/icons/remove.svg';
 import { useBloc } from '../../../core/bloc/bloc_react';
 import { hideSnackBar, showSnackBar } from '../../../core/components/overlay_host';
 import { SpaceWidth } from '../../../core/components/spaces';
+import { SwipeReveal } from '../../../core/components/swipe_reveal';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { currencyFormatRp } from '../../../core/extensions/int_ext';
@@ -54,7 +54,6 @@ const pageMargin = 20;
  */
 export const CartTile = memo(function CartTile({ item }: { item: ProductQuantity }) {
   const checkoutBloc = useBloc(CheckoutBloc);
-  const swipeRef = useRef<Swipeable>(null);
   const { width: screenWidth } = useWindowDimensions();
   const [tileWidth, setTileWidth] = useState(screenWidth - 2 * pageMargin);
   const { product, quantity } = item;
@@ -72,49 +71,48 @@ export const CartTile = memo(function CartTile({ item }: { item: ProductQuantity
 
   const onKurang = useCallback(() => checkoutBloc.add(CheckoutEvent.removeItem(item.product)), [checkoutBloc, item]);
 
-  const onHapus = useCallback(() => {
-    swipeRef.current?.close();
-    for (let i = 0; i < item.quantity; i++) checkoutBloc.add(CheckoutEvent.removeItem(item.product));
-  }, [checkoutBloc, item]);
+  const onHapus = useCallback(
+    (close: () => void) => {
+      close();
+      for (let i = 0; i < item.quantity; i++) checkoutBloc.add(CheckoutEvent.removeItem(item.product));
+    },
+    [checkoutBloc, item],
+  );
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const width = e.nativeEvent.layout.width;
     if (width > 0) setTileWidth(width);
   }, []);
 
-  const renderRightActions = useCallback(
-    () => (
+  const renderAction = useCallback(
+    (close: () => void) => (
       <Pressable
-        onPress={onHapus}
-        style={[styles.action, { width: tileWidth / 4 }]}
+        onPress={() => onHapus(close)}
+        style={styles.action}
         accessibilityRole="button"
         accessibilityLabel={`Hapus ${nama} dari keranjang`}
       >
         <DeleteIcon width={26} height={26} color={AppColors.error} />
       </Pressable>
     ),
-    [nama, onHapus, tileWidth],
+    [nama, onHapus],
   );
 
   return (
     <View onLayout={onLayout}>
-      <Swipeable
-        ref={swipeRef}
-        renderRightActions={renderRightActions}
-        overshootRight={false}
-        friction={2}
-        rightThreshold={24}
-        containerStyle={styles.swipe}
-      >
+      <SwipeReveal actionWidth={tileWidth / 4} renderAction={renderAction} friction={2} threshold={24} style={styles.swipe}>
         <View style={styles.card}>
           <View style={styles.row}>
             <ProductPicture product={product} width={68} height={68} radius={10} />
             <SpaceWidth size={14} />
             <View style={styles.text}>
-              <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {/* Not selectable: on the web a mouse drag across the line is the swipe, not a selection. */}
+              <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" selectable={false}>
                 {nama}
               </Text>
-              <Text style={styles.price}>{currencyFormatRp(product.price ?? 0)}</Text>
+              <Text style={styles.price} selectable={false}>
+                {currencyFormatRp(product.price ?? 0)}
+              </Text>
             </View>
           </View>
           <View style={styles.controls}>
@@ -125,7 +123,7 @@ export const CartTile = memo(function CartTile({ item }: { item: ProductQuantity
             <StepButton onPress={onTambah} label={`Tambah ${nama}`} testID="tambah" Icon={AddIcon} />
           </View>
         </View>
-      </Swipeable>
+      </SwipeReveal>
     </View>
   );
 });
@@ -168,6 +166,7 @@ const styles = StyleSheet.create({
   },
   quantity: { marginHorizontal: 8 - overhang + 4, minWidth: 20, textAlign: 'center', fontSize: 16, fontFamily: AppFonts.medium, color: AppColors.black },
   action: {
+    flex: 1,
     backgroundColor: 'rgba(152, 103, 197, 0.44)',
     borderTopRightRadius: 10,
     borderBottomRightRadius: 10,

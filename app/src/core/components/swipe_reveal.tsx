@@ -1,0 +1,137 @@
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+/** The web has no native animation driver; elsewhere the pane moves off the JS thread. */
+const useNativeDriver = Platform.OS !== 'web';
+
+/** A short flick counts as if the finger had gone on this long (ms) at its release speed. */
+const tossMs = 50;
+
+/** A move this long (px), mostly sideways, is a swipe; anything less stays a tap or a scroll. */
+const swipeSlop = 8;
+
+/**
+ * Where a drag of `dx` puts a pane that rested at `from`: slowed by
+ * `friction`, never past its action on the left nor past rest on the right.
+ */
+export function dragOffset(from: number, dx: number, actionWidth: number, friction: number): number {
+  return Math.min(0, Math.max(-actionWidth, from + dx / friction));
+}
+
+/**
+ * Whether a released pane settles open. A closed pane opens once pulled
+ * (with its flick) past `threshold`; an open one closes once pushed back
+ * that far from its open place.
+ */
+export function settlesOpen(
+  wasOpen: boolean,
+  offset: number,
+  vx: number,
+  friction: number,
+  actionWidth: number,
+  threshold: number,
+): boolean {
+  const projected = offset + (vx * tossMs) / friction;
+  return wasOpen ? projected < -actionWidth + threshold : projected < -threshold;
+}
+
+/** Whether a move claims the touch: far enough, mostly sideways, and towards a place the pane can go. */
+export function isSwipe(dx: number, dy: number, open: boolean): boolean {
+  if (Math.abs(dx) < swipeSlop || Math.abs(dx) < Math.abs(dy) * 1.5) return false;
+  return open || dx < 0;
+}
+
+/**
+ * A pane that slides left under the finger to reveal one action behind its
+ * trailing edge. Built on the responder system and Animated alone, so it
+ * works the same with touch and mouse on the web and with touch on Android.
+ * The action stays in the tree while hidden, so screen readers reach it
+ * without any swipe. While open, a tap on the pane closes it instead of
+ * reaching the pane's controls.
+ */
+export function SwipeReveal({
+  actionWidth,
+  renderAction,
+  children,
+  style,
+  friction = 2,
+  threshold = 24,
+}: {
+  actionWidth: number;
+  /** The action; `close` slides the pane back. */
+  renderAction: (close: () => void) => ReactNode;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  friction?: number;
+  threshold?: number;
+}) {
+  const [open, setOpen] = useState(false);
+  const translateX = useRef(new Animated.Value(0)).current;
+  // The responder's handlers are made once; they read the latest values here.
+  const state = useRef({ open: false, offset: 0, actionWidth, friction, threshold });
+  state.current.actionWidth = actionWidth;
+  state.current.friction = friction;
+  state.current.threshold = threshold;
+
+  const settle = useCallback(
+    (toOpen: boolean) => {
+      const s = state.current;
+      s.open = toOpen;
+      s.offset = toOpen ? -s.actionWidth : 0;
+      setOpen(toOpen);
+      Animated.timing(translateX, { toValue: s.offset, duration: 180, useNativeDriver }).start();
+    },
+    [translateX],
+  );
+
+  const close = useCallback(() => {
+    if (state.current.open || state.current.offset !== 0) settle(false);
+  }, [settle]);
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        // Open, the pane takes taps itself, to close.
+        onStartShouldSetPanResponder: () => state.current.open,
+        // Capturing lets a swipe that starts on one of the pane's buttons still move the pane.
+        onMoveShouldSetPanResponderCapture: (_, g) => isSwipe(g.dx, g.dy, state.current.open),
+        onPanResponderMove: (_, g) => {
+          const s = state.current;
+          const from = s.open ? -s.actionWidth : 0;
+          translateX.setValue(dragOffset(from, g.dx, s.actionWidth, s.friction));
+        },
+        onPanResponderRelease: (_, g) => {
+          const s = state.current;
+          if (s.open && Math.abs(g.dx) < swipeSlop) {
+            settle(false);
+            return;
+          }
+          const from = s.open ? -s.actionWidth : 0;
+          const offset = dragOffset(from, g.dx, s.actionWidth, s.friction);
+          settle(settlesOpen(s.open, offset, g.vx, s.friction, s.actionWidth, s.threshold));
+        },
+        onPanResponderTerminate: () => settle(state.current.open),
+        // Once sideways, a list scrolling under the finger must not take the drag away.
+        onPanResponderTerminationRequest: () => false,
+      }),
+    [settle, translateX],
+  );
+
+  return (
+    <View style={[styles.container, style]}>
+      <View style={[styles.action, { width: actionWidth }]}>{renderAction(close)}</View>
+      <Animated.View
+        {...responder.panHandlers}
+        pointerEvents={open ? 'box-only' : 'auto'}
+        style={{ transform: [{ translateX }] }}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { overflow: 'hidden' },
+  action: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
+});
