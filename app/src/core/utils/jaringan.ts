@@ -208,7 +208,7 @@ export function pesanGalat(jawaban: Pick<Jawaban, 'text'>, fallback: string): st
 // ---------------------------------------------------------------- operations
 
 /**
- * One remote operation as a row of the endpoint index (Part 2.1): the request,
+ * One remote operation as a row of the endpoint index: the request,
  * the success statuses, the decoder, the text for any other status, and the guard.
  */
 export interface Operasi<T> {
