@@ -8,7 +8,8 @@ import { closeTopOverlay } from '../src/core/components/overlay_host';
 import { AppRouterImpl, RouterView, type Navigasi, type ScreenBuilder } from '../src/core/router/app_router';
 import { carriesExtra, createRouteTable, routeExtra, type ExtraRoute, type RouteName } from '../src/core/router/route_table';
 import { notFoundRoute } from '../src/core/router/route_stack';
-import { buildScreen, preloadScreens } from '../src/core/router/routes';
+import { preloadLazyScreens } from '../src/core/router/lazy_screen';
+import { buildScreen } from '../src/core/router/routes';
 import type { AuthRemoteDatasource } from '../src/data/datasources/auth_remote_datasource';
 import { AccountPage } from '../src/presentation/account/pages/account_page';
 import { LoginBloc } from '../src/presentation/auth/bloc/login/login_bloc';
@@ -74,7 +75,7 @@ export async function renderRoute<N extends RouteName>(
   );
   if (options.strict) ui = <StrictMode>{ui}</StrictMode>;
   // Screens fetched when first opened are fetched first, so a test sees them drawn at once.
-  await preloadScreens();
+  await preloadLazyScreens();
   const result = await renderWithProviders(ui);
   return { router, registry, result };
 }

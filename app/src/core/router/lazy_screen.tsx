@@ -41,6 +41,13 @@ function forgetFailedLoads(): void {
  * failed or expired fetch is not kept for good: the retry of `ScreenLoad`
  * fetches it anew.
  */
+const everyLazyScreen: LazyScreen<never>[] = [];
+
+/** Fetches the code of every screen loaded when first opened (tests draw them at once). */
+export function preloadLazyScreens(): Promise<void> {
+  return Promise.all(everyLazyScreen.map((screen) => screen.preload())).then(() => undefined);
+}
+
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -73,6 +80,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return <Loaded {...props} />;
   };
   Screen.preload = () => start().then(() => undefined);
+  everyLazyScreen.push(Screen);
   return Screen;
 }
 

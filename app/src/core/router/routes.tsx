@@ -1,6 +1,5 @@
 import { DashboardPage } from '../../presentation/home/pages/dashboard_page';
 import { SplashPage } from '../../presentation/intro/pages/splash_page';
-import { CartTile } from '../../presentation/orders/components/lazy_cart_tile';
 import { CartPage } from '../../presentation/orders/pages/cart_page';
 import type { ScreenBuilder } from './app_router';
 import { loadCheckoutChunk } from './checkout_chunk';
@@ -32,26 +31,6 @@ const AddressPage = lazyScreen(() => checkout().then((m) => m.AddressPage));
 const AddAddressPage = lazyScreen(() => checkout().then((m) => m.AddAddressPage));
 const EditAddressPage = lazyScreen(() => checkout().then((m) => m.EditAddressPage));
 
-const fetchedWhenOpened = [
-  LoginPage,
-  RegisterPage,
-  ProductDetailPage,
-  HistoryOrderPage,
-  OrderDetailPage,
-  PaymentDetailPage,
-  PaymentWaitingPage,
-  TrackingOrderPage,
-  ShippingDetailPage,
-  AddressPage,
-  AddAddressPage,
-  EditAddressPage,
-  CartTile,
-];
-
-/** Fetches the code of every screen (and the cart's tile) loaded when first opened (tests draw them at once). */
-export function preloadScreens(): Promise<void> {
-  return Promise.all(fetchedWhenOpened.map((screen) => screen.preload())).then(() => undefined);
-}
 
 /**
  * The screen of each route, one line each, built from its entry (path
