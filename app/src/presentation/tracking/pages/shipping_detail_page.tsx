@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
+import { useBloc } from '../../../core/bloc/bloc_react';
+import { useMuatSaatDibuka } from '../../../core/bloc/use_muat_saat_dibuka';
 import { AppBar } from '../../../core/components/app_bar';
 import { Divider } from '../../../core/components/divider';
 import { FailureView } from '../../../core/components/failure_view';
@@ -40,21 +41,9 @@ export function ShippingDetailPage() {
 
 function Perjalanan({ orderId, resi }: { orderId: number; resi: string }) {
   const bloc = useBloc(TrackingBloc);
-  const state = useBlocState(bloc);
+  const { state, fresh, muatLagi } = useMuatSaatDibuka(bloc, () => TrackingEvent.getTracking(orderId), [orderId]);
   const mounted = useMounted();
   useSiapSalin();
-  // The container is shared: until this opening's request is under way, what
-  // it holds is an earlier visit's track, perhaps of another order.
-  const [leftOver] = useState(() => bloc.state);
-  const _muat = useCallback(() => bloc.add(TrackingEvent.getTracking(orderId)), [bloc, orderId]);
-
-  useEffect(() => {
-    _muat();
-  }, [_muat]);
-  // A second tap while the answer is awaited asks nothing more (the spinner is about to replace the button).
-  const muatLagi = useCallback(() => {
-    if (bloc.state.kind !== 'loading') _muat();
-  }, [bloc, _muat]);
 
   const copyToClipboard = useCallback(
     async (text: string) => {
@@ -70,7 +59,7 @@ function Perjalanan({ orderId, resi }: { orderId: number; resi: string }) {
   );
 
   let isi;
-  if (state === leftOver || (state.kind !== 'loaded' && state.kind !== 'error')) {
+  if (!fresh || (state.kind !== 'loaded' && state.kind !== 'error')) {
     isi = (
       <View style={styles.spinner}>
         <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat perjalanan paket" />

@@ -1,8 +1,9 @@
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useRef } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '../../../core/assets/assets.gen';
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
+import { useBloc } from '../../../core/bloc/bloc_react';
+import { useMuatSaatDibuka } from '../../../core/bloc/use_muat_saat_dibuka';
 import { AppBar } from '../../../core/components/app_bar';
 import { Button, ButtonStyle } from '../../../core/components/button';
 import { FailureView } from '../../../core/components/failure_view';
@@ -70,24 +71,12 @@ export function TrackingOrderPage() {
 
 function Pesanan({ orderId }: { orderId: number }) {
   const bloc = useBloc(OrderDetailBloc);
-  const state = useBlocState(bloc);
-  // The container is shared: until this opening's request is under way, what
-  // it holds is an earlier visit's order, perhaps another one.
-  const [leftOver] = useState(() => bloc.state);
+  const { state, fresh, muatLagi } = useMuatSaatDibuka(bloc, () => OrderDetailEvent.getOrderDetail(orderId), [orderId]);
 
-  const _muat = useCallback(() => bloc.add(OrderDetailEvent.getOrderDetail(orderId)), [bloc, orderId]);
-  useEffect(() => {
-    _muat();
-  }, [_muat]);
-  // A tap while the answer is awaited asks nothing more (the spinner is about to replace the page).
-  const muatLagi = useCallback(() => {
-    if (bloc.state.kind !== 'loading') _muat();
-  }, [bloc, _muat]);
-
-  if (state !== leftOver && state.kind === 'loaded') {
+  if (fresh && state.kind === 'loaded') {
     return <HalamanPesanan order={state.orderDetail} orderId={orderId} onMuat={muatLagi} />;
   }
-  if (state !== leftOver && state.kind === 'error') {
+  if (fresh && state.kind === 'error') {
     return (
       <View style={styles.centre}>
         <FailureView message={state.message} onRetry={muatLagi} />

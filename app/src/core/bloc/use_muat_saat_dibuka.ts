@@ -1,0 +1,29 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import type { Bloc } from './bloc';
+import { useBlocState } from './bloc_react';
+
+/**
+ * A screen that loads from a shared container each time it opens. Until this
+ * opening's request is under way the container holds an earlier visit's
+ * answer, perhaps for another order, so `fresh` is false until the state has
+ * changed since the screen opened. `muatLagi` asks again, but not while an
+ * answer is awaited (a second tap sends no second request).
+ */
+export function useMuatSaatDibuka<E extends { readonly kind: string }, S extends { readonly kind: string }>(
+  bloc: Bloc<E, S>,
+  event: () => E,
+  deps: readonly unknown[],
+): { state: S; fresh: boolean; muatLagi: () => void } {
+  const state = useBlocState(bloc);
+  const [leftOver] = useState(() => bloc.state);
+  // The event is rebuilt only when what it is made of (`deps`) changes.
+  const muat = useCallback(() => bloc.add(event()), [bloc, ...deps]);
+  useEffect(() => {
+    muat();
+  }, [muat]);
+  const muatLagi = useCallback(() => {
+    if (bloc.state.kind !== 'loading') muat();
+  }, [bloc, muat]);
+  return { state, fresh: state !== leftOver, muatLagi };
+}
