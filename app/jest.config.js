@@ -4,11 +4,8 @@ module.exports = {
   preset: 'jest-expo',
   cacheDirectory: path.join(__dirname, '..', '.jest-cache', 'app'),
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/'],
-  moduleNameMapper: {
-    '\\.svg$': '<rootDir>/test/svg_mock.tsx',
-  },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-vector-icons|react-native-safe-area-context)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-vector-icons|react-native-safe-area-context)',
   ],
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],

@@ -27,7 +27,9 @@ const faces = [
   ['Quicksand_700Bold', '@expo-google-fonts/quicksand/700Bold/Quicksand_700Bold.ttf'],
 ];
 
-for (const old of readdirSync(outDir).filter((f) => f.endsWith('.woff2'))) rmSync(path.join(outDir, old));
+// Only this script's own files go: the icon font's WOFF2 beside them is scripts/icon_font.mjs's.
+const ours = (file) => file.endsWith('.woff2') && faces.some(([family]) => file.startsWith(`${family}.`));
+for (const old of readdirSync(outDir).filter(ours)) rmSync(path.join(outDir, old));
 const rules = [];
 for (const [family, ttf] of faces) {
   const woff2 = Buffer.from(await wawoff2.compress(readFileSync(require.resolve(ttf))));

@@ -1,52 +1,40 @@
-import { createElement, type FC, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { Image, type ImageProps, type ImageSourcePropType } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
 
-import BagIcon from '../../../assets/icons/bag.svg';
-import CartIcon from '../../../assets/icons/cart.svg';
-import CopyIcon from '../../../assets/icons/copy.svg';
-import EmailIcon from '../../../assets/icons/email.svg';
-import HomeIcon from '../../../assets/icons/home.svg';
-import OrderIcon from '../../../assets/icons/order.svg';
-import PasswordIcon from '../../../assets/icons/password.svg';
-import PersonIcon from '../../../assets/icons/person.svg';
-import UserIcon from '../../../assets/icons/user.svg';
 import BcaImage from '../../../assets/images/banks/BCA.png';
 import BriDirectDebitImage from '../../../assets/images/banks/BRI Direct Debit.png';
 import Banner2Image from '../../../assets/images/banner2.png';
 import IconImage from '../../../assets/images/icon.png';
 import ProcessOrderImage from '../../../assets/images/process-order.png';
 import ProductPlaceholderImage from '../../../assets/images/product_placeholder.png';
+import { Ikon } from '../components/ikon';
+import { AppColors } from '../constants/colors';
+import { iconGlyphs, type IconName } from './icon_glyphs.gen';
 
-export interface SvgImageOptions {
-  width?: number;
-  height?: number;
-  /** Replaces every colour of the picture; absent, the picture keeps its own. */
+export interface IconOptions {
+  /** The side of the square box; 24 by default. */
+  size?: number;
+  /** Absent: the colour the icon's file gives it, else black. */
   color?: string;
   testID?: string;
 }
 
-/** A vector picture of the app's assets. */
-export class SvgGenImage {
-  constructor(
-    readonly path: string,
-    private readonly _component: FC<SvgProps>,
-  ) {}
+/** An icon of the app's assets, drawn from the icon font made of its file. */
+export class IconGenImage {
+  readonly path: string;
+  /** The colour the icon's file gives it, if any. */
+  readonly ownColor: string | undefined;
+  private readonly _glyph: string;
 
-  /**
-   * The picture scaled to fit its box, centred (the pictures are square, so
-   * one side given sizes both).
-   */
-  svg({ width, height, color, testID }: SvgImageOptions = {}): ReactElement {
-    const props: SvgProps = {};
-    const w = width ?? height;
-    const h = height ?? width;
-    // Only given keys are passed: an undefined `color` would wipe the picture's own.
-    if (w !== undefined) props.width = w;
-    if (h !== undefined) props.height = h;
-    if (color !== undefined) props.color = color;
-    if (testID !== undefined) props.testID = testID;
-    return createElement(this._component, props);
+  constructor(readonly name: IconName) {
+    const entry: { codePoint: number; color?: string } = iconGlyphs[name];
+    this.path = `assets/icons/${name}.svg`;
+    this.ownColor = entry.color;
+    this._glyph = String.fromCodePoint(entry.codePoint);
+  }
+
+  icon({ size = 24, color, testID }: IconOptions = {}): ReactElement {
+    return createElement(Ikon, { glyph: this._glyph, size, color: color ?? this.ownColor ?? AppColors.black, testID });
   }
 }
 
@@ -65,15 +53,43 @@ export class AssetGenImage {
 
 export const Assets = {
   icons: {
-    home: new SvgGenImage('assets/icons/home.svg', HomeIcon),
-    order: new SvgGenImage('assets/icons/order.svg', OrderIcon),
-    person: new SvgGenImage('assets/icons/person.svg', PersonIcon),
-    cart: new SvgGenImage('assets/icons/cart.svg', CartIcon),
-    user: new SvgGenImage('assets/icons/user.svg', UserIcon),
-    bag: new SvgGenImage('assets/icons/bag.svg', BagIcon),
-    email: new SvgGenImage('assets/icons/email.svg', EmailIcon),
-    password: new SvgGenImage('assets/icons/password.svg', PasswordIcon),
-    copy: new SvgGenImage('assets/icons/copy.svg', CopyIcon),
+    add: new IconGenImage('add'),
+    arrowBack: new IconGenImage('arrow_back'),
+    arrowDropDown: new IconGenImage('arrow_drop_down'),
+    bag: new IconGenImage('bag'),
+    cart: new IconGenImage('cart'),
+    chevronRight: new IconGenImage('chevron_right'),
+    close: new IconGenImage('close'),
+    copy: new IconGenImage('copy'),
+    deleteOutline: new IconGenImage('delete_outline'),
+    email: new IconGenImage('email'),
+    home: new IconGenImage('home'),
+    logout: new IconGenImage('logout'),
+    order: new IconGenImage('order'),
+    password: new IconGenImage('password'),
+    person: new IconGenImage('person'),
+    personOutline: new IconGenImage('person_outline'),
+    phoneOutline: new IconGenImage('phone_outline'),
+    radioButtonChecked: new IconGenImage('radio_button_checked'),
+    radioButtonUnchecked: new IconGenImage('radio_button_unchecked'),
+    remove: new IconGenImage('remove'),
+    schedule: new IconGenImage('schedule'),
+    user: new IconGenImage('user'),
+    categories: {
+      apps: new IconGenImage('categories/apps'),
+      category: new IconGenImage('categories/category'),
+      chair: new IconGenImage('categories/chair'),
+      checkroom: new IconGenImage('categories/checkroom'),
+      devicesOther: new IconGenImage('categories/devices_other'),
+      medicalServices: new IconGenImage('categories/medical_services'),
+      menuBook: new IconGenImage('categories/menu_book'),
+      palette: new IconGenImage('categories/palette'),
+      restaurant: new IconGenImage('categories/restaurant'),
+      spa: new IconGenImage('categories/spa'),
+      sportsSoccer: new IconGenImage('categories/sports_soccer'),
+      toys: new IconGenImage('categories/toys'),
+      twoWheeler: new IconGenImage('categories/two_wheeler'),
+    },
   },
   images: {
     banks: {

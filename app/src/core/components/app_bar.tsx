@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import ArrowBackIcon from '../../../assets/icons/arrow_back.svg';
+import { Assets } from '../assets/assets.gen';
 import { AppColors } from '../constants/colors';
 import { AppFonts } from '../constants/fonts';
 import { IconButton } from './icon_button';
@@ -26,7 +26,7 @@ export const AppBar = memo(function AppBar({ title, actions, leading, showBack, 
   const back =
     onBack !== undefined && showBack !== false ? (
       <IconButton
-        icon={<ArrowBackIcon width={24} height={24} color={AppColors.black} />}
+        icon={Assets.icons.arrowBack.icon({ color: AppColors.black })}
         onPress={onBack}
         accessibilityLabel="Kembali"
         testID="app-bar-back"

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import ArrowDropDownIcon from '../../../assets/icons/arrow_drop_down.svg';
+import { Assets } from '../assets/assets.gen';
 import { valueEquals } from '../bloc/equality';
 import { AppColors } from '../constants/colors';
 import { AppFonts } from '../constants/fonts';
@@ -90,7 +90,7 @@ export function CustomDropdown<T>({
         <Text style={[styles.value, text === undefined && styles.hint]} numberOfLines={1}>
           {text ?? label}
         </Text>
-        <ArrowDropDownIcon width={24} height={24} color={AppColors.muted} />
+        {Assets.icons.arrowDropDown.icon({ color: AppColors.muted })}
       </Pressable>
     </View>
   );

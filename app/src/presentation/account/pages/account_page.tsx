@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import LogoutIcon from '../../../../assets/icons/logout.svg';
 import { Assets } from '../../../core/assets/assets.gen';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_react';
 import { Divider } from '../../../core/components/divider';
@@ -130,7 +129,7 @@ function LoggedInView({ user, onOrders, onLogout }: { user: User; onOrders: () =
         titleStyle={styles.name}
         descriptionStyle={styles.email}
         titleNumberOfLines={2}
-        left={<View style={styles.leading}>{Assets.icons.user.svg({ width: 40, height: 40 })}</View>}
+        left={<View style={styles.leading}>{Assets.icons.user.icon({ size: 40 })}</View>}
         testID="account-user"
       />
       <Divider />
@@ -140,7 +139,7 @@ function LoggedInView({ user, onOrders, onLogout }: { user: User; onOrders: () =
         onPress={onOrders}
         accessibilityRole="button"
         accessibilityLabel="Pesanan saya"
-        left={<View style={styles.leading}>{Assets.icons.bag.svg({ width: 24, height: 24 })}</View>}
+        left={<View style={styles.leading}>{Assets.icons.bag.icon()}</View>}
       />
       {/* A list item is taller than a button: the spinner's box keeps its height. */}
       <BusyOr busy={logout.kind === 'loading'} testID="logout-loading" minHeight={56}>
@@ -152,7 +151,7 @@ function LoggedInView({ user, onOrders, onLogout }: { user: User; onOrders: () =
           accessibilityLabel="Keluar"
           left={
             <View style={styles.leading}>
-              <LogoutIcon width={24} height={24} color={AppColors.primary} />
+              {Assets.icons.logout.icon({ color: AppColors.primary })}
             </View>
           }
         />

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import RadioCheckedIcon from '../../../../assets/icons/radio_button_checked.svg';
-import RadioUncheckedIcon from '../../../../assets/icons/radio_button_unchecked.svg';
+import { Assets } from '../../../core/assets/assets.gen';
 import { SpaceHeight, SpaceWidth } from '../../../core/components/spaces';
 import { TextButton } from '../../../core/components/text_button';
 import { AppColors } from '../../../core/constants/colors';
@@ -49,9 +48,9 @@ export const AddressTile = memo(function AddressTile({ isSelected, address, onTa
             <>
               <SpaceWidth size={12} />
               {terpilih ? (
-                <RadioCheckedIcon width={24} height={24} color={AppColors.primary} testID="tanda-terpilih" />
+                Assets.icons.radioButtonChecked.icon({ color: AppColors.primary, testID: 'tanda-terpilih' })
               ) : (
-                <RadioUncheckedIcon width={24} height={24} color={AppColors.muted} testID="tanda-kosong" />
+                Assets.icons.radioButtonUnchecked.icon({ color: AppColors.muted, testID: 'tanda-kosong' })
               )}
             </>
           ) : null}

@@ -76,7 +76,7 @@ describe('AddressPage', () => {
     expect(tile(/^Budi/)).toBeChecked();
     expect(tile(/^Dewi/)).not.toBeChecked();
     expect(screen.getAllByText('Hapus alamat')).toHaveLength(1);
-    expect(screen.getByTestId('tanda-terpilih')).toBeTruthy();
+    expect(screen.getByTestId('tanda-terpilih', hidden)).toBeTruthy();
   });
 
   test('an empty book shows only the heading and "Tambah alamat", which opens the add screen', async () => {

@@ -122,7 +122,7 @@ export function AddressPage() {
             accessibilityLabel="Keranjang"
             testID="alamat-keranjang"
           >
-            {Assets.icons.cart.svg({ width: 24, height: 24 })}
+            {Assets.icons.cart.icon()}
           </Pressable>
         }
       />

@@ -57,7 +57,7 @@ export function LoginPage() {
       <AuthTextField
         value={email}
         onChangeText={setEmail}
-        hiasan={_hias('Email', Assets.icons.email.svg({ width: 24, height: 24 }))}
+        hiasan={_hias('Email', Assets.icons.email.icon())}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
@@ -67,7 +67,7 @@ export function LoginPage() {
       <AuthTextField
         value={password}
         onChangeText={setPassword}
-        hiasan={_hias('Sandi', Assets.icons.password.svg({ width: 24, height: 24 }))}
+        hiasan={_hias('Sandi', Assets.icons.password.icon())}
         secureTextEntry
         autoCapitalize="none"
         autoComplete="current-password"

@@ -2,8 +2,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import PersonOutlineIcon from '../../../../assets/icons/person_outline.svg';
-import PhoneOutlineIcon from '../../../../assets/icons/phone_outline.svg';
 import { Assets } from '../../../core/assets/assets.gen';
 import { FormFields } from '../../../core/components/form_fields';
 import { showSnackBar } from '../../../core/components/overlay_host';
@@ -19,8 +17,6 @@ import { AuthRemoteDatasource } from '../../../data/datasources/auth_remote_data
 import { SwitchFormLink } from '../components/auth_actions';
 import { AuthTextField, _hias } from '../components/auth_text_field';
 import { periksaDaftar, type RegisterErrors } from '../models/register_checks';
-
-const iconSize = { width: 24, height: 24 };
 
 /**
  * Creates an account and logs the new shopper in. The registration is sent
@@ -79,7 +75,7 @@ export function RegisterPage() {
           {
             value: name,
             onChangeText: setName,
-            hiasan: _hias('Nama lengkap', <PersonOutlineIcon {...iconSize} color={AppColors.primary} />),
+            hiasan: _hias('Nama lengkap', Assets.icons.personOutline.icon({ color: AppColors.primary })),
             autoCapitalize: 'words',
             autoComplete: 'name',
             error: errors.name,
@@ -88,7 +84,7 @@ export function RegisterPage() {
           {
             value: phone,
             onChangeText: setPhone,
-            hiasan: _hias('Nomor HP', <PhoneOutlineIcon {...iconSize} color={AppColors.primary} />),
+            hiasan: _hias('Nomor HP', Assets.icons.phoneOutline.icon({ color: AppColors.primary })),
             keyboardType: 'phone-pad',
             autoComplete: 'tel',
             error: errors.phone,
@@ -97,7 +93,7 @@ export function RegisterPage() {
           {
             value: email,
             onChangeText: setEmail,
-            hiasan: _hias('Email', Assets.icons.email.svg(iconSize)),
+            hiasan: _hias('Email', Assets.icons.email.icon()),
             keyboardType: 'email-address',
             autoCapitalize: 'none',
             autoComplete: 'email',
@@ -107,7 +103,7 @@ export function RegisterPage() {
           {
             value: password,
             onChangeText: setPassword,
-            hiasan: _hias('Sandi', Assets.icons.password.svg(iconSize)),
+            hiasan: _hias('Sandi', Assets.icons.password.icon()),
             secureTextEntry: true,
             autoCapitalize: 'none',
             autoComplete: 'new-password',
@@ -117,7 +113,7 @@ export function RegisterPage() {
           {
             value: repeat,
             onChangeText: setRepeat,
-            hiasan: _hias('Ulangi sandi', Assets.icons.password.svg(iconSize)),
+            hiasan: _hias('Ulangi sandi', Assets.icons.password.icon()),
             secureTextEntry: true,
             autoCapitalize: 'none',
             autoComplete: 'new-password',

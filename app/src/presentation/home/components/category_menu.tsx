@@ -20,7 +20,6 @@ export interface CategoryButtonProps {
 }
 
 export function CategoryButton({ iconKey, label, isActive, onPressed }: CategoryButtonProps) {
-  const Icon = ikonUntuk(iconKey);
   return (
     <Pressable
       onPress={onPressed}
@@ -32,7 +31,7 @@ export function CategoryButton({ iconKey, label, isActive, onPressed }: Category
       testID={`kategori-${kunciIkon(iconKey)}`}
     >
       <View style={[styles.circle, isActive ? styles.circleActive : styles.circleIdle]}>
-        <Icon width={24} height={24} color={isActive ? AppColors.white : AppColors.primary} />
+        {ikonUntuk(iconKey).icon({ color: isActive ? AppColors.white : AppColors.primary })}
       </View>
       <SpaceHeight size={6} />
       <Text style={[styles.label, isActive ? styles.labelActive : styles.labelIdle]} numberOfLines={2}>

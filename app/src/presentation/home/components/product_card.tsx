@@ -64,7 +64,7 @@ export const ProductCard = memo(function ProductCard({ product, width, onBuka, o
           accessibilityRole="button"
           accessibilityLabel={`Tambah ${nama} ke keranjang`}
         >
-          <View style={styles.addCircle}>{Assets.icons.order.svg({ width: 20, height: 20 })}</View>
+          <View style={styles.addCircle}>{Assets.icons.order.icon({ size: 20 })}</View>
         </Pressable>
       ) : (
         <Text style={styles.soldOut}>Habis</Text>

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { renderWithProviders } from '../../../../test/render_app';
+import { Assets } from '../../../core/assets/assets.gen';
 import { DashboardPage } from './dashboard_page';
 
 // Each tab screen counts its mounts, so a rebuild or a lazily built tab shows.
@@ -23,10 +24,10 @@ function selected(): string[] {
   return ['Beranda', 'Keranjang', 'Akun'].filter((label) => screen.getByRole('tab', { name: label }).props.accessibilityState?.selected);
 }
 
-/** The colour the bar item's picture is drawn with; undefined: the picture's own. */
+/** The colour the bar item's icon is drawn with. */
 function tint(index: number): unknown {
   const item = screen.getByTestId(`tab-${index}`);
-  return (item.children[0] as { props: { color?: unknown } }).props.color;
+  return StyleSheet.flatten((item.children[0] as { props: { style?: StyleProp<TextStyle> } }).props.style)?.color;
 }
 
 test('opens on the route tab with all three tab screens built at once; unselected pictures are tinted', async () => {
@@ -35,7 +36,7 @@ test('opens on the route tab with all three tab screens built at once; unselecte
   expect(mockMounts).toEqual({ home: 1, cart: 1, account: 1 });
   expect(screen.getByText('screen cart')).toBeVisible();
   expect(screen.getByText('screen home', { includeHiddenElements: true })).not.toBeVisible();
-  expect([tint(0), tint(1), tint(2)]).toEqual(['#6C757D', undefined, '#6C757D']);
+  expect([tint(0), tint(1), tint(2)]).toEqual(['#6C757D', Assets.icons.order.ownColor, '#6C757D']);
 });
 
 test('a tap only switches the tab; the tab screens are neither rebuilt nor lost', async () => {

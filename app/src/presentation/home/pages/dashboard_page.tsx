@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Assets, type SvgGenImage } from '../../../core/assets/assets.gen';
+import { Assets, type IconGenImage } from '../../../core/assets/assets.gen';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
 import { AccountPage } from '../../account/pages/account_page';
@@ -11,7 +11,7 @@ import { HomePage } from './home_page';
 
 interface TabItem {
   label: string;
-  icon: SvgGenImage;
+  icon: IconGenImage;
 }
 
 const tabs: readonly TabItem[] = [
@@ -97,7 +97,7 @@ function BottomBar({ selectedIndex, onItemTapped }: { selectedIndex: number; onI
             aria-selected={selected}
             onPress={() => onItemTapped(index)}
           >
-            {tab.icon.svg({ width: 24, height: 24, color: selected ? undefined : AppColors.muted })}
+            {tab.icon.icon({ color: selected ? undefined : AppColors.muted })}
             <Text style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]} numberOfLines={1}>
               {tab.label}
             </Text>

@@ -48,7 +48,7 @@ export function CartButton() {
       testID="tombol-keranjang"
     >
       <View>
-        {Assets.icons.cart.svg({ height: 24, width: 24 })}
+        {Assets.icons.cart.icon()}
         <Animated.View
           style={[styles.badgeAt, { transform: [{ translateY: turun }] }]}
           pointerEvents="none"

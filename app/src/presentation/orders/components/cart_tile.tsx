@@ -1,9 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import AddIcon from '../../../../assets/icons/add.svg';
-import DeleteIcon from '../../../../assets/icons/delete_outline.svg';
-import RemoveIcon from '../../../../assets/icons/remove.svg';
+import { Assets, type IconGenImage } from '../../../core/assets/assets.gen';
 import { useBloc } from '../../../core/bloc/bloc_react';
 import { hideSnackBar, showSnackBar } from '../../../core/components/overlay_host';
 import { SpaceWidth } from '../../../core/components/spaces';
@@ -29,17 +27,17 @@ function StepButton({
   onPress,
   label,
   testID,
-  Icon,
+  icon,
 }: {
   onPress: () => void;
   label: string;
   testID: string;
-  Icon: typeof AddIcon;
+  icon: IconGenImage;
 }) {
   return (
     <Pressable onPress={onPress} style={styles.target} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <View style={styles.square}>
-        <Icon width={16} height={16} color={AppColors.white} />
+        {icon.icon({ size: 16, color: AppColors.white })}
       </View>
     </Pressable>
   );
@@ -92,7 +90,7 @@ export const CartTile = memo(function CartTile({ item }: { item: ProductQuantity
         accessibilityRole="button"
         accessibilityLabel={`Hapus ${nama} dari keranjang`}
       >
-        <DeleteIcon width={26} height={26} color={AppColors.error} />
+        {Assets.icons.deleteOutline.icon({ size: 26, color: AppColors.error })}
       </Pressable>
     ),
     [nama, onHapus],
@@ -116,11 +114,11 @@ export const CartTile = memo(function CartTile({ item }: { item: ProductQuantity
             </View>
           </View>
           <View style={styles.controls}>
-            <StepButton onPress={onKurang} label={`Kurangi ${nama}`} testID="kurangi" Icon={RemoveIcon} />
+            <StepButton onPress={onKurang} label={`Kurangi ${nama}`} testID="kurangi" icon={Assets.icons.remove} />
             <Text style={styles.quantity} accessibilityLabel={`Jumlah ${quantity}`}>
               {quantity}
             </Text>
-            <StepButton onPress={onTambah} label={`Tambah ${nama}`} testID="tambah" Icon={AddIcon} />
+            <StepButton onPress={onTambah} label={`Tambah ${nama}`} testID="tambah" icon={Assets.icons.add} />
           </View>
         </View>
       </SwipeReveal>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import CloseIcon from '../../../../assets/icons/close.svg';
+import { Assets } from '../../../core/assets/assets.gen';
 import { IconButton } from '../../../core/components/icon_button';
 import { AppColors } from '../../../core/constants/colors';
 import { AppFonts } from '../../../core/constants/fonts';
@@ -19,7 +19,7 @@ export const SheetHeader = memo(function SheetHeader({ title, onClose }: { title
         {title}
       </Text>
       <IconButton
-        icon={<CloseIcon width={24} height={24} color={AppColors.primary} />}
+        icon={Assets.icons.close.icon({ color: AppColors.primary })}
         containerColor="#EEEEEE"
         onPress={onClose}
         accessibilityLabel="Tutup"

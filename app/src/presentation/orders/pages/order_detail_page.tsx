@@ -1,7 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import ChevronRightIcon from '../../../../assets/icons/chevron_right.svg';
 import { Assets } from '../../../core/assets/assets.gen';
 import type { Bloc } from '../../../core/bloc/bloc';
 import { valueEquals } from '../../../core/bloc/equality';
@@ -134,7 +133,7 @@ const _SelectShipping = memo(function _SelectShipping({
           : 'Pilih Pengiriman'}
       </Text>
       {chosen ? <Text style={styles.change}>Ubah</Text> : null}
-      <ChevronRightIcon width={24} height={24} color={AppColors.black} />
+      {Assets.icons.chevronRight.icon({ color: AppColors.black })}
     </Pressable>
   );
 });
@@ -190,7 +189,7 @@ export function OrderDetailPage() {
             accessibilityRole="button"
             accessibilityLabel="Buka keranjang"
           >
-            {Assets.icons.cart.svg({ height: 24 })}
+            {Assets.icons.cart.icon()}
           </Pressable>
         }
       />

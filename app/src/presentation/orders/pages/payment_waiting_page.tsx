@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import ScheduleIcon from '../../../../assets/icons/schedule.svg';
 import { Assets } from '../../../core/assets/assets.gen';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_react';
 import { AppBar } from '../../../core/components/app_bar';
@@ -177,7 +176,7 @@ export function PaymentWaitingPage() {
       <AppBar title="Menunggu pembayaran" onBack={() => router.back()} />
       <ScrollView contentContainerStyle={styles.content} testID="payment-waiting">
         <View style={styles.row}>
-          <ScheduleIcon width={24} height={24} color={AppColors.primary} />
+          {Assets.icons.schedule.icon({ color: AppColors.primary })}
           <SpaceWidth size={8} />
           <Text style={styles.deadlineText} numberOfLines={1} ellipsizeMode="tail">
             Selesaikan Pembayaran Dalam
@@ -211,7 +210,7 @@ export function PaymentWaitingPage() {
             onPressed={onCopy}
             label="Salin"
             accessibilityLabel="Salin nomor virtual account"
-            icon={Assets.icons.copy.svg({ width: 20, height: 20 })}
+            icon={Assets.icons.copy.icon({ size: 20 })}
             width={125}
           />
         </View>

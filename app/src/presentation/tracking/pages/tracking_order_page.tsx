@@ -193,7 +193,7 @@ function KotakBayar({ order, onCekStatus }: { order: OrderDetail; onCekStatus: (
           label="Salin"
           onPress={() => void salin()}
           disabled={nomor === ''}
-          icon={(color) => Assets.icons.copy.svg({ width: 18, height: 18, color })}
+          icon={(color) => Assets.icons.copy.icon({ size: 18, color })}
           textColor={AppColors.primary}
           labelStyle={styles.salinLabel}
           style={styles.salinContent}

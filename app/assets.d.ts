@@ -1,0 +1,12 @@
+declare module '*.png' {
+  const content: number;
+  export default content;
+}
+declare module '*.txt' {
+  const content: number;
+  export default content;
+}
+declare module '*.ttf' {
+  const content: number;
+  export default content;
+}
