@@ -7,9 +7,9 @@ import { button, field, onScreen, text } from '../on_screen.ts';
 
 const shopper = { name: 'Dewi Lestari', phone: '081298765432', email: 'dewi@example.com', password: 'rahasia123' };
 
-/** What a drop-down shows as its value. */
+/** What a drop-down shows as its value; its arrow is a glyph of the icon font (Private Use Area), not text. */
 async function dropdownValue(page: Page, testId: string): Promise<string> {
-  return (await onScreen(page.getByTestId(testId)).innerText()).trim();
+  return (await onScreen(page.getByTestId(testId)).innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
 }
 
 async function waitForValue(page: Page, testId: string, value: string): Promise<void> {

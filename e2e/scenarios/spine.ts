@@ -103,6 +103,14 @@ export const scenarios: Scenario[] = [
       await t.page.waitForLoadState('networkidle');
       assert.deepEqual(t.outsideRequests, []);
       for (const font of fonts) assert.ok(font.startsWith(t.url), `font from ${font}`);
+      // The icon face is preloaded and its @font-face takes that same response: one request, and
+      // by the time the home tab shows the face is there (icons never draw in a fallback face).
+      const iconFiles = fonts.filter((font) => /\/pasarku_icons\.[0-9a-f]+\.woff2$/.test(font));
+      assert.equal(iconFiles.length, 1, `icon font requests: ${iconFiles.join(', ')}`);
+      const iconFaces = await t.page.evaluate(() =>
+        [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === 'pasarku_icons').map((face) => face.status),
+      );
+      assert.deepEqual(iconFaces, ['loaded']);
     },
   },
 ];
