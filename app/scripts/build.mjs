@@ -9,6 +9,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { earlyAnswersScript, usableOrigin } from './early_answers.mjs';
+
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const [platform, outArg] = process.argv.slice(2);
 if (platform !== 'web' && platform !== 'android') {
@@ -58,4 +60,20 @@ function precompress(dir) {
   }
 }
 
-if (platform === 'web') precompress(outDir);
+/** The page's early catalogue requests, at the top of its head, so they leave before anything else is parsed. */
+function writeEarlyAnswers(dir) {
+  const origin = usableOrigin(process.env.EXPO_PUBLIC_API_BASE_URL);
+  if (origin === undefined) return;
+  const page = path.join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  // After the charset declaration, which must stay within the first bytes of the page.
+  const head = /<meta charset[^>]*>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
+  if (!head) throw new Error(`no <head> in ${page}`);
+  const at = head.index + head[0].length;
+  writeFileSync(page, html.slice(0, at) + earlyAnswersScript(origin) + html.slice(at));
+}
+
+if (platform === 'web') {
+  writeEarlyAnswers(outDir);
+  precompress(outDir);
+}

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
 import { periksaBaseUrl } from './core/constants/variables';
-import { AppRoot, MyApp, startingMetrics } from './main';
+import { AppRoot, MyApp, main, startingMetrics } from './main';
 
 // The test runtime has no window to measure: a 360 × 640 phone.
 jest.mock('react-native-safe-area-context', () => ({
@@ -41,5 +41,19 @@ test('the first pass has its safe area at once: the platform\'s on Android, none
     expect(startingMetrics()).toEqual({ frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } });
   } finally {
     jest.restoreAllMocks();
+  }
+});
+
+test('start-up sends the home tab\'s three loads before the root is first drawn', async () => {
+  jest.useFakeTimers(); // the loads' time limits are left pending
+  const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined));
+  try {
+    main();
+    // a load builds its request in a few promise steps before it is sent
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    const asked = fetchSpy.mock.calls.map(([url]) => new URL(String(url))).map((u) => u.pathname + u.search);
+    expect(asked.sort()).toEqual(['/api/categories', '/api/products', '/api/products?urut=terlaris']);
+  } finally {
+    fetchSpy.mockRestore();
   }
 });

@@ -10,29 +10,35 @@ import { baseUrlSetting, type BaseUrlCheck } from './core/constants/variables';
 import { AppRouterImpl, RouterView, initialWebLocation } from './core/router/app_router';
 import { createRouteTable } from './core/router/route_table';
 import { buildScreen } from './core/router/routes';
-import { blocFactories } from './main_blocs';
+import { blocFactories, buatSaatMulai } from './main_blocs';
 import { useAppFonts } from './use_app_fonts';
 
-/** Start-up: the font licences, then the root. Nothing else is awaited. */
+/**
+ * Start-up: the font licences, the containers the home tab loads from (so
+ * their first requests leave, and answers the page already holds are read,
+ * before the first render), then the root. Nothing else is awaited.
+ */
 export function main(): ComponentType {
   pakaiFontBawaan();
-  return App;
-}
-
-function App() {
-  return <AppRoot setting={baseUrlSetting} initialLocation={initialWebLocation()} />;
+  const registry = baseUrlSetting.ok ? new BlocRegistry(blocFactories) : undefined;
+  if (registry) for (const kind of buatSaatMulai) registry.get(kind);
+  return function App() {
+    return <AppRoot setting={baseUrlSetting} initialLocation={initialWebLocation()} registry={registry} />;
+  };
 }
 
 /** The root, or the reason it cannot start when the build's backend address is unusable. */
-export function AppRoot({ setting, initialLocation }: { setting: BaseUrlCheck; initialLocation: string }) {
+export function AppRoot({ setting, initialLocation, registry }: { setting: BaseUrlCheck; initialLocation: string; registry?: BlocRegistry }) {
   if (!setting.ok) return <SettingError message={setting.message} />;
-  return <MyApp initialLocation={initialLocation} />;
+  return <MyApp initialLocation={initialLocation} registry={registry} />;
 }
 
 export interface MyAppProps {
   initialLocation: string;
   /** Containers to register; the app's own table by default. */
   factories?: typeof blocFactories;
+  /** A registry made before the root (start-up makes one); else the root makes its own from `factories`. */
+  registry?: BlocRegistry;
 }
 
 /**
@@ -49,8 +55,8 @@ export function startingMetrics(): Metrics | null {
 }
 
 /** The root: the registry of containers and the router, each made once, with the overlays over the screens. */
-export function MyApp({ initialLocation, factories = blocFactories }: MyAppProps) {
-  const [registry] = useState(() => new BlocRegistry(factories));
+export function MyApp({ initialLocation, factories = blocFactories, registry: given }: MyAppProps) {
+  const [registry] = useState(() => given ?? new BlocRegistry(factories));
   const [router] = useState(() => {
     const created = new AppRouterImpl({ table: createRouteTable(), closeTopOverlay });
     created.start(initialLocation);

@@ -1,4 +1,4 @@
-import { daftar, daftarNanti, type BlocFactory, type LaterBlocFactories } from './core/bloc/registry';
+import { daftar, daftarNanti, type AnyBloc, type BlocFactory, type BlocKind, type LaterBlocFactories } from './core/bloc/registry';
 import { checkoutChunk } from './core/router/checkout_chunk';
 import { AuthRemoteDatasource } from './data/datasources/auth_remote_datasource';
 import { CategoryRemoteDatasource } from './data/datasources/category_remote_datasource';
@@ -19,7 +19,7 @@ import { LogoutBloc } from './presentation/auth/bloc/logout/logout_bloc';
  * kind, outermost first.
  */
 export const blocFactories: (BlocFactory | LaterBlocFactories)[] = [
-  // The home tab's three lists start loading when the tab first looks their containers up.
+  // The home tab's three lists send their first load when created (at start-up, see `buatSaatMulai`).
   daftar(CategoryBloc, () =>
     muatSejakDibuat(new CategoryBloc(new CategoryRemoteDatasource()), (b) => b.add(CategoryEvent.getCategories())),
   ),
@@ -37,3 +37,9 @@ export const blocFactories: (BlocFactory | LaterBlocFactories)[] = [
   // Only the account and checkout screens look these up, and they come with their code.
   daftarNanti(() => checkoutChunk()?.checkoutBlocFactories),
 ];
+
+/**
+ * Created at start-up, before the first render: the home tab's three lists,
+ * whose factories send their first loads.
+ */
+export const buatSaatMulai: readonly BlocKind<AnyBloc>[] = [CategoryBloc, AllProductBloc, BestSellerProductBloc];

@@ -253,4 +253,26 @@ export const scenarios: Scenario[] = [
       await text(t.page, 'Stok Power Bank 10.000 mAh tinggal 1 — semuanya sudah di keranjang').waitFor();
     },
   },
+  {
+    name: "the page asks the home tab's three questions before the app's script has arrived, and each only once",
+    async run(t) {
+      const asked = new Map<string, number>();
+      t.page.on('request', (r) => {
+        const { pathname, search } = new URL(r.url());
+        if (pathname.startsWith('/api/')) asked.set(pathname + search, (asked.get(pathname + search) ?? 0) + 1);
+      });
+      await openHome(t);
+      await text(t.page, 'Terlaris').waitFor({ state: 'attached' });
+      await t.page.waitForLoadState('networkidle');
+      assert.deepEqual(Object.fromEntries(asked), { '/api/categories': 1, '/api/products': 1, '/api/products?urut=terlaris': 1 });
+      const times = await t.page.evaluate(() => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const script = entries.find((e) => e.initiatorType === 'script' && /\/_expo\/static\/js\/web\/index-/.test(e.name));
+        const first = entries.find((e) => e.name.endsWith('/api/categories'));
+        return { scriptArrived: script?.responseEnd, askedAt: first?.startTime };
+      });
+      assert.ok(times.askedAt !== undefined && times.scriptArrived !== undefined, JSON.stringify(times));
+      assert.ok(times.askedAt < times.scriptArrived, `asked at ${times.askedAt} ms, script there at ${times.scriptArrived} ms`);
+    },
+  },
 ];

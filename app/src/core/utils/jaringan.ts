@@ -1,4 +1,5 @@
 import { baseUrl } from '../constants/variables';
+import { ambilJawabanAwal, jawabanMentah } from './jawaban_awal';
 import { kunciUrut, objekJson } from './json_teks';
 
 /** The one JSON-object parser (keeps key order and knows 15000.0 from 15000); never `JSON.parse` a body. */
@@ -129,6 +130,9 @@ export async function kirim(permintaan: Permintaan): Promise<Jawaban> {
   } else if (permintaan.body && 'json' in permintaan.body) {
     body = JSON.stringify(permintaan.body.json);
   }
+  const awal = ambilJawabanAwal(permintaan.method, permintaan.url, headers, body);
+  const kept = awal && jawabanMentah(await awal);
+  if (kept) return { status: kept.status, text: bacaTeks(new Uint8Array(kept.body), kept.type) };
   const response = await fetch(permintaan.url, {
     method: permintaan.method,
     headers,

@@ -1,0 +1,48 @@
+// The page's early catalogue requests: a small script written into the web
+// build's index.html that sends the home tab's first loads while the app's
+// own script is still downloading and being evaluated, and reads their bodies
+// as they arrive. The app takes each answer once, when it makes the very same
+// request (src/core/utils/jawaban_awal.ts).
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The requests, as the catalogue's data sources send them (a unit test holds the two together). */
+export function earlyRequests() {
+  return JSON.parse(readFileSync(path.join(appDir, 'src', 'data', 'datasources', 'katalog_awal.json'), 'utf8'));
+}
+
+/**
+ * The origin of a backend address the app itself accepts (https, or plain
+ * http on this machine or the emulator's alias of it, as in
+ * src/core/constants/variables.ts), else undefined: a build the app refuses
+ * to start sends nothing early either.
+ */
+export function usableOrigin(raw) {
+  let url;
+  try {
+    url = new URL(String(raw ?? '').trim());
+  } catch {
+    return undefined;
+  }
+  if (url.username || url.password || url.pathname !== '/' || url.search || url.hash) return undefined;
+  const loopback = ['localhost', '[::1]', '10.0.2.2'].includes(url.hostname) || /^127(\.\d{1,3}){3}$/.test(url.hostname);
+  return url.protocol === 'https:' || (url.protocol === 'http:' && loopback) ? url.origin : undefined;
+}
+
+/**
+ * The script for a backend at `origin`. Credentials and cache mode are the
+ * ones the app's requests use, so the answers are the same.
+ */
+export function earlyAnswersScript(origin) {
+  const asks = earlyRequests().map(({ path: at, headers }) => [origin + at, headers]);
+  // `<` escaped, so no text in the list can end the script element.
+  const list = JSON.stringify(asks).replace(/</g, '\\u003c');
+  return `<script>(function(){var l=window.__pasarkuJawabanAwal=[];${list}.forEach(function(a){` +
+    `var p=fetch(a[0],{headers:a[1],credentials:'omit',cache:'no-store'}).then(function(r){` +
+    `return r.arrayBuffer().then(function(b){return{status:r.status,type:r.headers.get('content-type'),body:b};});});` +
+    `p.catch(function(){});` +
+    `l.push({url:a[0],headers:a[1],sejak:performance.now(),jawaban:p});});})();</script>`;
+}
