@@ -130,6 +130,7 @@ const ttf = Buffer.from(
     version: '1.0',
     copyright: 'Outlines from Material icons, rounded style: Copyright Google LLC, Apache License 2.0',
     description: "PasarKu's icons, written by scripts/icon_font.mjs",
+    // An empty vendor URL would be replaced by the converter's own project page; a blank one names none.
     url: ' ',
   }).buffer,
 );
