@@ -9,6 +9,7 @@
  *   npm run bench -- --no-build        reuse the builds of the previous run
  *   npm run bench -- --no-android      skip the Android compile
  *   npm run bench -- --net             also a 9 Mbit/s, 60 ms link
+ *   npm run bench -- --stack-floor     also measure the least app of this stack (bench/stack_floor)
  *   npm run bench -- --trace           one traced launch instead, broken down (see trace.ts)
  *
  * Both pages are measured in one run, alternating, each time in a fresh
@@ -43,6 +44,10 @@ const port = option('--port', Number(process.env.BENCH_PORT ?? 47861));
 const origin = `http://127.0.0.1:${port}`;
 const webDist = path.join(e2eDir, '.tmp', 'bench-web');
 const androidDist = path.join(e2eDir, '.tmp', 'bench-android');
+const stackDir = path.join(e2eDir, 'bench', 'stack_floor');
+const stackDist = path.join(e2eDir, '.tmp', 'bench-stack-floor');
+/** The stack floor is served on the next port, as its own origin with its own catalogue. */
+const stackOrigin = `http://127.0.0.1:${port + 1}`;
 const buildScript = path.join(repoDir, 'app', 'scripts', 'build.mjs');
 const CPU_SLOWDOWN = 4;
 /** Past the font block period a face no longer hides text. */
@@ -57,6 +62,27 @@ function build(platform: 'web' | 'android', outDir: string, apiBase: string): vo
   });
   if (result.status !== 0) throw new Error(`${platform} build failed:\n${result.stdout}\n${result.stderr}`);
   console.log(`bench: ${platform} build in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** The stack floor, with the bundler settings of app/scripts/build.mjs. */
+function buildStackFloor(): void {
+  const started = Date.now();
+  const expo = path.join(repoDir, 'node_modules', 'expo', 'bin', 'cli');
+  const result = spawnSync(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', stackDist, '--clear'], {
+    cwd: stackDir,
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_BASE_URL: stackOrigin,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`stack floor build failed:\n${result.stdout}\n${result.stderr}`);
+  console.log(`bench: stack floor build in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
 function filesUnder(dir: string): string[] {
@@ -77,9 +103,9 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function startServer() {
+async function startServer(at: string = origin, appDist: string = webDist) {
   const app = Fastify({ logger: false });
-  const answers = catalogueAnswers(origin);
+  const answers = catalogueAnswers(at);
   const picture = readFileSync(path.join(repoDir, 'app', 'assets', 'images', 'product_placeholder.png'));
   const floor = readFileSync(path.join(e2eDir, 'bench', 'floor.html'));
   const json = 'application/json; charset=utf-8';
@@ -93,8 +119,8 @@ async function startServer() {
   app.get('/__floor', async (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(floor));
   // A same-origin empty page to set the throttling on before the measured navigation.
   app.get('/__blank', async (_request, reply) => reply.type('text/html; charset=utf-8').send('<!doctype html><title></title>'));
-  webRoutes(app, { appDist: webDist });
-  await app.listen({ host: '127.0.0.1', port });
+  webRoutes(app, { appDist });
+  await app.listen({ host: '127.0.0.1', port: Number(new URL(at).port) });
   return app;
 }
 
@@ -186,7 +212,7 @@ async function measure(browser: Browser, url: string, slowLink: boolean): Promis
       priced(t);
     });
     const page = await context.newPage();
-    await page.goto(`${origin}/__blank`);
+    await page.goto(`${new URL(url).origin}/__blank`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     if (slowLink) {
@@ -236,9 +262,12 @@ async function main(): Promise<void> {
     build('web', webDist, origin);
     if (!flag('--no-android')) build('android', androidDist, 'https://toko.pasarku.id');
   }
+  const stack = flag('--stack-floor');
+  if (stack && (!flag('--no-build') || !existsSync(path.join(stackDist, 'index.html')))) buildStackFloor();
   if (!existsSync(path.join(webDist, 'index.html'))) throw new Error(`bench: no web build in ${webDist}; run without --no-build`);
 
   const server = await startServer();
+  const stackServer = stack ? await startServer(stackOrigin, stackDist) : undefined;
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -262,29 +291,36 @@ async function main(): Promise<void> {
   const slowLink = flag('--net');
   const app: number[] = [];
   const floor: number[] = [];
+  const stackFloor: number[] = [];
   let launch: Script[] = [];
   const outside = new Set<string>();
   try {
     // One warm-up of each, not counted: the first launch of a browser pays for its own start.
     await measure(browser, `${origin}/0`, slowLink);
     await measure(browser, `${origin}/__floor`, slowLink);
+    if (stack) await measure(browser, `${stackOrigin}/`, slowLink);
+    const pages: ('app' | 'floor' | 'stack')[] = stack ? ['app', 'floor', 'stack'] : ['app', 'floor'];
     for (let round = 0; round < runs; round++) {
-      const order: ('app' | 'floor')[] = round % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+      // Each round starts with the next page, so none is always first.
+      const order = pages.map((_, i) => pages[(i + round) % pages.length]);
       for (const which of order) {
-        const run = await measure(browser, which === 'app' ? `${origin}/0` : `${origin}/__floor`, slowLink);
+        const url = which === 'app' ? `${origin}/0` : which === 'floor' ? `${origin}/__floor` : `${stackOrigin}/`;
+        const run = await measure(browser, url, slowLink);
         run.outside.forEach((u) => outside.add(u));
         if (which === 'app') {
           app.push(run.ms);
           launch = run.scripts;
         } else {
-          floor.push(run.ms);
+          (which === 'floor' ? floor : stackFloor).push(run.ms);
         }
       }
-      console.log(`bench: round ${round + 1}/${runs}: app ${app[app.length - 1].toFixed(0)} ms, floor ${floor[floor.length - 1].toFixed(0)} ms`);
+      const last = (list: number[]) => `${list[list.length - 1].toFixed(0)} ms`;
+      console.log(`bench: round ${round + 1}/${runs}: app ${last(app)}, floor ${last(floor)}${stack ? `, stack floor ${last(stackFloor)}` : ''}`);
     }
   } finally {
     await browser.close();
     await server.close();
+    await stackServer?.close();
   }
 
   const allJs = filesUnder(webDist).filter((f) => f.endsWith('.js')).map((f) => readFileSync(f));
@@ -297,6 +333,11 @@ async function main(): Promise<void> {
   console.log(`  app   ${appMedian.toFixed(0)} ms   [${app.map((v) => v.toFixed(0)).join(' ')}]`);
   console.log(`  floor ${floorMedian.toFixed(0)} ms   [${floor.map((v) => v.toFixed(0)).join(' ')}]`);
   console.log(`  ratio ${(appMedian / floorMedian).toFixed(2)}x`);
+  if (stack) {
+    const stackMedian = median(stackFloor);
+    console.log(`  stack floor ${stackMedian.toFixed(0)} ms   [${stackFloor.map((v) => v.toFixed(0)).join(' ')}]`);
+    console.log(`  stack floor / floor ${(stackMedian / floorMedian).toFixed(2)}x, app / stack floor ${(appMedian / stackMedian).toFixed(2)}x`);
+  }
   console.log(`JS fetched at launch: ${launch.length} file(s), ${kb(sum(launch, 'raw'))} raw, ${kb(sum(launch, 'gzip'))} gzip`);
   for (const s of launch) console.log(`  ${s.url.replace(origin, '')}  ${kb(s.raw)} raw, ${kb(s.gzip)} gzip`);
   console.log(`JS in the web build: ${allJs.length} file(s), ${kb(allJs.reduce((n, b) => n + b.length, 0))} raw, ${kb(allJs.reduce((n, b) => n + gzipSize(b), 0))} gzip`);
