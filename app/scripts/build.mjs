@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Builds the app for one platform: `node scripts/build.mjs web|android [output folder]`.
+// Builds the app for one platform: `node scripts/build.mjs web|android [output folder] [project folder]`
+// (another project, such as the benchmark's stack floor, is built with the same settings).
 // The one place that says how a release bundle is made, so `npm start`, the
 // end-to-end run, the benchmark and CI all test the bundle that ships.
 import { spawnSync } from 'node:child_process';
@@ -9,15 +10,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-import { earlyAnswersScript, usableOrigin } from './early_answers.mjs';
+import { backendOrigin, earlyAnswersScript } from './early_answers.mjs';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const [platform, outArg] = process.argv.slice(2);
+const [platform, outArg, projectArg] = process.argv.slice(2);
 if (platform !== 'web' && platform !== 'android') {
-  process.stderr.write('usage: node scripts/build.mjs web|android [output folder]\n');
+  process.stderr.write('usage: node scripts/build.mjs web|android [output folder] [project folder]\n');
   process.exit(2);
 }
 const outDir = path.resolve(outArg ?? path.join(appDir, platform === 'web' ? 'dist' : 'dist-android'));
+const projectDir = path.resolve(projectArg ?? appDir);
 
 const env = {
   ...process.env,
@@ -32,7 +34,7 @@ const env = {
 // --clear: Metro's transform cache would otherwise keep the base URL of an earlier build.
 const expo = createRequire(import.meta.url).resolve('expo/bin/cli');
 const result = spawnSync(process.execPath, [expo, 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
-  cwd: appDir,
+  cwd: projectDir,
   env,
   stdio: 'inherit',
 });
@@ -62,7 +64,7 @@ function precompress(dir) {
 
 /** The page's early catalogue requests, at the top of its head, so they leave before anything else is parsed. */
 function writeEarlyAnswers(dir) {
-  const origin = usableOrigin(process.env.EXPO_PUBLIC_API_BASE_URL);
+  const origin = backendOrigin(process.env.EXPO_PUBLIC_API_BASE_URL);
   if (origin === undefined) return;
   const page = path.join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
@@ -74,6 +76,7 @@ function writeEarlyAnswers(dir) {
 }
 
 if (platform === 'web') {
-  writeEarlyAnswers(outDir);
+  // The early questions are the app's own; another project's page does not carry them.
+  if (projectDir === appDir) writeEarlyAnswers(outDir);
   precompress(outDir);
 }

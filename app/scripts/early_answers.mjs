@@ -14,33 +14,30 @@ export function earlyRequests() {
   return JSON.parse(readFileSync(path.join(appDir, 'src', 'data', 'datasources', 'katalog_awal.json'), 'utf8'));
 }
 
-/**
- * The origin of a backend address the app itself accepts (https, or plain
- * http on this machine or the emulator's alias of it, as in
- * src/core/constants/variables.ts), else undefined: a build the app refuses
- * to start sends nothing early either.
- */
-export function usableOrigin(raw) {
-  let url;
+/** The origin of the build's backend address, or undefined when it is not an http(s) URL. */
+export function backendOrigin(raw) {
   try {
-    url = new URL(String(raw ?? '').trim());
+    const url = new URL(String(raw ?? '').trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
   } catch {
     return undefined;
   }
-  if (url.username || url.password || url.pathname !== '/' || url.search || url.hash) return undefined;
-  const loopback = ['localhost', '[::1]', '10.0.2.2'].includes(url.hostname) || /^127(\.\d{1,3}){3}$/.test(url.hostname);
-  return url.protocol === 'https:' || (url.protocol === 'http:' && loopback) ? url.origin : undefined;
 }
 
 /**
  * The script for a backend at `origin`. Credentials and cache mode are the
- * ones the app's requests use, so the answers are the same.
+ * ones the app's requests use, so the answers are the same. It asks over
+ * https, or over plain http only its own page's origin (a server on this
+ * machine); whether the address is one the app starts with at all is the
+ * app's own check, and an answer it never takes is only a wasted request.
  */
 export function earlyAnswersScript(origin) {
   const asks = earlyRequests().map(({ path: at, headers }) => [origin + at, headers]);
   // `<` escaped, so no text in the list can end the script element.
   const list = JSON.stringify(asks).replace(/</g, '\\u003c');
-  return `<script>(function(){var l=window.__pasarkuJawabanAwal=[];${list}.forEach(function(a){` +
+  const quoted = JSON.stringify(origin).replace(/</g, '\\u003c');
+  return `<script>(function(){var o=${quoted};if(o.indexOf('https:')!==0&&o!==location.origin)return;` +
+    `var l=window.__pasarkuJawabanAwal=[];${list}.forEach(function(a){` +
     `var p=fetch(a[0],{headers:a[1],credentials:'omit',cache:'no-store'}).then(function(r){` +
     `return r.arrayBuffer().then(function(b){return{status:r.status,type:r.headers.get('content-type'),body:b};});});` +
     `p.catch(function(){});` +

@@ -53,36 +53,17 @@ const CPU_SLOWDOWN = 4;
 /** Past the font block period a face no longer hides text. */
 const FONT_BLOCK_MS = 3000;
 
-function build(platform: 'web' | 'android', outDir: string, apiBase: string): void {
+/** Builds the app (or, given `project`, another project with the app's settings). */
+function build(platform: 'web' | 'android', outDir: string, apiBase: string, project?: string): void {
   const started = Date.now();
-  const result = spawnSync(process.execPath, [buildScript, platform, outDir], {
+  const result = spawnSync(process.execPath, [buildScript, platform, outDir, ...(project ? [project] : [])], {
     cwd: path.join(repoDir, 'app'),
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBase, CI: '1' },
     encoding: 'utf8',
   });
-  if (result.status !== 0) throw new Error(`${platform} build failed:\n${result.stdout}\n${result.stderr}`);
-  console.log(`bench: ${platform} build in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-}
-
-/** The stack floor, with the bundler settings of app/scripts/build.mjs. */
-function buildStackFloor(): void {
-  const started = Date.now();
-  const expo = path.join(repoDir, 'node_modules', 'expo', 'bin', 'cli');
-  const result = spawnSync(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', stackDist, '--clear'], {
-    cwd: stackDir,
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_API_BASE_URL: stackOrigin,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-    },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`stack floor build failed:\n${result.stdout}\n${result.stderr}`);
-  console.log(`bench: stack floor build in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const what = project ? `${path.basename(project)} ${platform}` : platform;
+  if (result.status !== 0) throw new Error(`${what} build failed:\n${result.stdout}\n${result.stderr}`);
+  console.log(`bench: ${what} build in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
 function filesUnder(dir: string): string[] {
@@ -263,7 +244,7 @@ async function main(): Promise<void> {
     if (!flag('--no-android')) build('android', androidDist, 'https://toko.pasarku.id');
   }
   const stack = flag('--stack-floor');
-  if (stack && (!flag('--no-build') || !existsSync(path.join(stackDist, 'index.html')))) buildStackFloor();
+  if (stack && (!flag('--no-build') || !existsSync(path.join(stackDist, 'index.html')))) build('web', stackDist, stackOrigin, stackDir);
   if (!existsSync(path.join(webDist, 'index.html'))) throw new Error(`bench: no web build in ${webDist}; run without --no-build`);
 
   const server = await startServer();

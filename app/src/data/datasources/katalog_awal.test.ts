@@ -16,9 +16,12 @@ test('the page sends exactly the requests the home tab\'s first loads make', asy
     sent.push({ url: String(url), headers: init?.headers });
     return new Response('{}', { status: 500 });
   });
-  await new CategoryRemoteDatasource(base).getCategories();
-  await new ProductRemoteDatasource(base).getAllProducts();
-  await new ProductRemoteDatasource(base).getBestSellers();
+  try {
+    await new CategoryRemoteDatasource(base).getCategories();
+    await new ProductRemoteDatasource(base).getAllProducts();
+    await new ProductRemoteDatasource(base).getBestSellers();
+  } finally {
+    fetchSpy.mockRestore();
+  }
   expect(sent).toEqual(katalogAwal.map(({ path, headers }) => ({ url: base + path, headers })));
-  fetchSpy.mockRestore();
 });
