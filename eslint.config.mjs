@@ -27,13 +27,13 @@ export default tseslint.config(
     files: ['app/src/core/**/*.{ts,tsx}'],
     ignores: ['app/src/core/router/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['**/presentation/**', '**/data/**'] }],
+      'no-restricted-imports': ['error', { patterns: ['@/presentation/*', '@/data/*'] }],
     },
   },
   {
     files: ['app/src/data/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['**/presentation/**'] }],
+      'no-restricted-imports': ['error', { patterns: ['@/presentation/*'] }],
     },
   },
 );

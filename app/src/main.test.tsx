@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
-import { periksaBaseUrl } from './core/constants/variables';
+import { periksaBaseUrl } from '@/core/constants/variables';
 import { AppRoot, MyApp, main, startingMetrics } from './main';
 
 // The test runtime has no window to measure: a 360 × 640 phone.

@@ -2,14 +2,14 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
-import { BlocRegistryProvider } from './core/bloc/bloc_react';
-import { BlocRegistry } from './core/bloc/registry';
-import { OverlayHost, closeTopOverlay } from './core/components/overlay_host';
-import { pakaiFontBawaan } from './core/constants/licenses';
-import { baseUrlSetting, type BaseUrlCheck } from './core/constants/variables';
-import { AppRouterImpl, RouterView, initialWebLocation } from './core/router/app_router';
-import { createRouteTable } from './core/router/route_table';
-import { buildScreen } from './core/router/routes';
+import { BlocRegistryProvider } from '@/core/bloc/bloc_react';
+import { BlocRegistry } from '@/core/bloc/registry';
+import { OverlayHost, closeTopOverlay } from '@/core/components/overlay_host';
+import { pakaiFontBawaan } from '@/core/constants/licenses';
+import { baseUrlSetting, type BaseUrlCheck } from '@/core/constants/variables';
+import { AppRouterImpl, RouterView, initialWebLocation } from '@/core/router/app_router';
+import { createRouteTable } from '@/core/router/route_table';
+import { buildScreen } from '@/core/router/routes';
 import { blocFactories, buatSaatMulai } from './main_blocs';
 import { useAppFonts } from './use_app_fonts';
 

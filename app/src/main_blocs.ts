@@ -1,18 +1,18 @@
-import { daftar, daftarNanti, type AnyBloc, type BlocFactory, type BlocKind, type LaterBlocFactories } from './core/bloc/registry';
-import { checkoutChunk } from './core/router/checkout_chunk';
-import { AuthRemoteDatasource } from './data/datasources/auth_remote_datasource';
-import { CategoryRemoteDatasource } from './data/datasources/category_remote_datasource';
-import { ProductRemoteDatasource } from './data/datasources/product_remote_datasource';
-import { AllProductBloc } from './presentation/home/bloc/all_product/all_product_bloc';
-import { AllProductEvent } from './presentation/home/bloc/all_product/all_product_event';
-import { BestSellerProductBloc } from './presentation/home/bloc/best_seller_product/best_seller_product_bloc';
-import { BestSellerProductEvent } from './presentation/home/bloc/best_seller_product/best_seller_product_event';
-import { CategoryBloc } from './presentation/home/bloc/category/category_bloc';
-import { CategoryEvent } from './presentation/home/bloc/category/category_event';
-import { muatSejakDibuat } from './presentation/home/bloc/muat_awal';
-import { SpecialOfferProductBloc } from './presentation/home/bloc/penawaran_khusus/penawaran_khusus_bloc';
-import { CheckoutBloc } from './presentation/orders/bloc/checkout/checkout_bloc';
-import { LogoutBloc } from './presentation/auth/bloc/logout/logout_bloc';
+import { daftar, daftarNanti, type AnyBloc, type BlocFactory, type BlocKind, type LaterBlocFactories } from '@/core/bloc/registry';
+import { checkoutChunk } from '@/core/router/checkout_chunk';
+import { AuthRemoteDatasource } from '@/data/datasources/auth_remote_datasource';
+import { CategoryRemoteDatasource } from '@/data/datasources/category_remote_datasource';
+import { ProductRemoteDatasource } from '@/data/datasources/product_remote_datasource';
+import { AllProductBloc } from '@/presentation/home/bloc/all_product/all_product_bloc';
+import { AllProductEvent } from '@/presentation/home/bloc/all_product/all_product_event';
+import { BestSellerProductBloc } from '@/presentation/home/bloc/best_seller_product/best_seller_product_bloc';
+import { BestSellerProductEvent } from '@/presentation/home/bloc/best_seller_product/best_seller_product_event';
+import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
+import { CategoryEvent } from '@/presentation/home/bloc/category/category_event';
+import { muatSejakDibuat } from '@/presentation/home/bloc/muat_awal';
+import { SpecialOfferProductBloc } from '@/presentation/home/bloc/penawaran_khusus/penawaran_khusus_bloc';
+import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
+import { LogoutBloc } from '@/presentation/auth/bloc/logout/logout_bloc';
 
 /**
  * Every state container of the app, created on first lookup, one of each

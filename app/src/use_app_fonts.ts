@@ -1,8 +1,8 @@
 import { useFonts } from 'expo-font';
 
-import iconFont from '../assets/fonts/pasarku_icons.ttf';
-import { iconFontFamily } from './core/assets/icon_glyphs.gen';
-import { fontAssets } from './core/constants/fonts';
+import iconFont from '@assets/fonts/pasarku_icons.ttf';
+import { iconFontFamily } from '@/core/assets/icon_glyphs.gen';
+import { fontAssets } from '@/core/constants/fonts';
 
 const appFonts = { ...fontAssets, [iconFontFamily]: iconFont };
 

@@ -1,12 +1,12 @@
-import { BlocRegistry, daftar } from '../src/core/bloc/registry';
-import { berhasil, type Outcome } from '../src/core/utils/jaringan';
-import { Category, CategoryResponseModel } from '../src/data/models/responses/category_response_model';
-import type { InitOf } from '../src/data/models/json_record';
-import { Data, Product, ProductResponseModel } from '../src/data/models/responses/product_response_model';
-import { CheckoutBloc } from '../src/presentation/orders/bloc/checkout/checkout_bloc';
-import { AllProductBloc } from '../src/presentation/home/bloc/all_product/all_product_bloc';
-import { BestSellerProductBloc } from '../src/presentation/home/bloc/best_seller_product/best_seller_product_bloc';
-import { CategoryBloc } from '../src/presentation/home/bloc/category/category_bloc';
+import { BlocRegistry, daftar } from '@/core/bloc/registry';
+import { berhasil, type Outcome } from '@/core/utils/jaringan';
+import { Category, CategoryResponseModel } from '@/data/models/responses/category_response_model';
+import type { InitOf } from '@/data/models/json_record';
+import { Data, Product, ProductResponseModel } from '@/data/models/responses/product_response_model';
+import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
+import { AllProductBloc } from '@/presentation/home/bloc/all_product/all_product_bloc';
+import { BestSellerProductBloc } from '@/presentation/home/bloc/best_seller_product/best_seller_product_bloc';
+import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
 
 /** Shared by the tests of the home tab, the product detail screen and the cart. */
 export function produk(id: number, fields: InitOf<typeof Product> = {}): Product {

@@ -1,7 +1,7 @@
-import type { Outcome } from '../src/core/utils/jaringan';
-import type { OrderRequestModel } from '../src/data/models/requests/order_request_model';
-import type { OrderResponseModel } from '../src/data/models/responses/order_response_model';
-import { OrderBloc } from '../src/presentation/orders/bloc/order/order_bloc';
+import type { Outcome } from '@/core/utils/jaringan';
+import type { OrderRequestModel } from '@/data/models/requests/order_request_model';
+import type { OrderResponseModel } from '@/data/models/responses/order_response_model';
+import { OrderBloc } from '@/presentation/orders/bloc/order/order_bloc';
 import { deferred } from './deferred';
 
 export type OrderAnswer = Outcome<OrderResponseModel>;

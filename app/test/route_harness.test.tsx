@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { RootTab } from '../src/core/router/enums/root_tab';
-import { daftar } from '../src/core/bloc/registry';
-import { OrderDetailBloc } from '../src/presentation/orders/bloc/order_detail/order_detail_bloc';
+import { RootTab } from '@/core/router/enums/root_tab';
+import { daftar } from '@/core/bloc/registry';
+import { OrderDetailBloc } from '@/presentation/orders/bloc/order_detail/order_detail_bloc';
 import { renderRoute, standIn } from './route_harness';
 
 test('a stand-in insists on the extra value its route reads', () => {

@@ -2,18 +2,18 @@ import { StrictMode, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from './render_app';
-import { BlocRegistryProvider } from '../src/core/bloc/bloc_react';
-import { BlocRegistry, daftar, type BlocFactory } from '../src/core/bloc/registry';
-import { closeTopOverlay } from '../src/core/components/overlay_host';
-import { AppRouterImpl, RouterView, type Navigasi, type ScreenBuilder } from '../src/core/router/app_router';
-import { carriesExtra, createRouteTable, routeExtra, type ExtraRoute, type RouteName } from '../src/core/router/route_table';
-import { notFoundRoute } from '../src/core/router/route_stack';
-import { preloadLazyScreens } from '../src/core/router/lazy_screen';
-import { buildScreen } from '../src/core/router/routes';
-import type { AuthRemoteDatasource } from '../src/data/datasources/auth_remote_datasource';
-import { AccountPage } from '../src/presentation/account/pages/account_page';
-import { LoginBloc } from '../src/presentation/auth/bloc/login/login_bloc';
-import { LogoutBloc } from '../src/presentation/auth/bloc/logout/logout_bloc';
+import { BlocRegistryProvider } from '@/core/bloc/bloc_react';
+import { BlocRegistry, daftar, type BlocFactory } from '@/core/bloc/registry';
+import { closeTopOverlay } from '@/core/components/overlay_host';
+import { AppRouterImpl, RouterView, type Navigasi, type ScreenBuilder } from '@/core/router/app_router';
+import { carriesExtra, createRouteTable, routeExtra, type ExtraRoute, type RouteName } from '@/core/router/route_table';
+import { notFoundRoute } from '@/core/router/route_stack';
+import { preloadLazyScreens } from '@/core/router/lazy_screen';
+import { buildScreen } from '@/core/router/routes';
+import type { AuthRemoteDatasource } from '@/data/datasources/auth_remote_datasource';
+import { AccountPage } from '@/presentation/account/pages/account_page';
+import { LoginBloc } from '@/presentation/auth/bloc/login/login_bloc';
+import { LogoutBloc } from '@/presentation/auth/bloc/logout/logout_bloc';
 
 /*
  * Screens inside the app's real router and route table, for tests: every

@@ -1,14 +1,14 @@
 import { createElement, type ReactElement } from 'react';
 import { Image, type ImageProps, type ImageSourcePropType } from 'react-native';
 
-import BcaImage from '../../../assets/images/banks/BCA.png';
-import BriDirectDebitImage from '../../../assets/images/banks/BRI Direct Debit.png';
-import Banner2Image from '../../../assets/images/banner2.png';
-import IconImage from '../../../assets/images/icon.png';
-import ProcessOrderImage from '../../../assets/images/process-order.png';
-import ProductPlaceholderImage from '../../../assets/images/product_placeholder.png';
-import { Ikon } from '../components/ikon';
-import { AppColors } from '../constants/colors';
+import BcaImage from '@assets/images/banks/BCA.png';
+import BriDirectDebitImage from '@assets/images/banks/BRI Direct Debit.png';
+import Banner2Image from '@assets/images/banner2.png';
+import IconImage from '@assets/images/icon.png';
+import ProcessOrderImage from '@assets/images/process-order.png';
+import ProductPlaceholderImage from '@assets/images/product_placeholder.png';
+import { Ikon } from '@/core/components/ikon';
+import { AppColors } from '@/core/constants/colors';
 import { iconGlyphs, type IconName } from './icon_glyphs.gen';
 
 export interface IconOptions {

@@ -1,6 +1,6 @@
 import { Bloc } from './bloc';
 import { defineUnion, type VariantOf } from './union';
-import { deferred } from '../../../test/deferred';
+import { deferred } from '@test/deferred';
 
 const NumState = defineUnion('NumState', {
   idle: () => ({}),

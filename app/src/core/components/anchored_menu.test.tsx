@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { renderWithProviders } from '../../../test/render_app';
+import { renderWithProviders } from '@test/render_app';
 import { AnchoredMenu, MenuItem, type MenuAnchor } from './anchored_menu';
 import { CustomDropdown } from './custom_dropdown';
 import { closeTopOverlay, showAppMenu } from './overlay_host';

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppColors } from '../constants/colors';
-import { appTheme } from '../constants/theme';
+import { AppColors } from '@/core/constants/colors';
+import { appTheme } from '@/core/constants/theme';
 
 /** What a menu hangs from: anything that can say where it is in the window. */
 export interface MenuAnchor {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../../test/render_app';
+import { renderWithProviders } from '@test/render_app';
 import { AppBar } from './app_bar';
 
 test('shows the title and actions; the back arrow calls onBack', async () => {

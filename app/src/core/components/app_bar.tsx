@@ -2,9 +2,9 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Assets } from '../assets/assets.gen';
-import { AppColors } from '../constants/colors';
-import { AppFonts } from '../constants/fonts';
+import { Assets } from '@/core/assets/assets.gen';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
 import { IconButton } from './icon_button';
 
 export interface AppBarProps {

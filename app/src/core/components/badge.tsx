@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { appTheme } from '../constants/theme';
+import { appTheme } from '@/core/constants/theme';
 
 export interface BadgeProps {
   /** The count; the badge fades out when false, keeping its last text meanwhile. */

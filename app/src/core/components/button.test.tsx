@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { renderWithProviders } from '../../../test/render_app';
-import { AppColors } from '../constants/colors';
+import { renderWithProviders } from '@test/render_app';
+import { AppColors } from '@/core/constants/colors';
 import { Button, ButtonStyle } from './button';
 
 const filled = { label: 'Masuk', style: ButtonStyle.filled, color: AppColors.primary, textColor: AppColors.white };

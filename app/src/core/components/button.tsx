@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { AppColors } from '../constants/colors';
-import { AppFonts } from '../constants/fonts';
-import { appTheme } from '../constants/theme';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import { appTheme } from '@/core/constants/theme';
 
 export enum ButtonStyle {
   filled = 'filled',

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../test/render_app';
+import { renderWithProviders } from '@test/render_app';
 import { CustomDropdown } from './custom_dropdown';
 
 // The menu's entries stay transparent under Jest (see renderWithProviders).

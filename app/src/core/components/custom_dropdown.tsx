@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Assets } from '../assets/assets.gen';
-import { valueEquals } from '../bloc/equality';
-import { AppColors } from '../constants/colors';
-import { AppFonts } from '../constants/fonts';
+import { Assets } from '@/core/assets/assets.gen';
+import { valueEquals } from '@/core/bloc/equality';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
 import { AnchoredMenu, MenuItem } from './anchored_menu';
 import { showAppMenu } from './overlay_host';
 import { SpaceHeight } from './spaces';

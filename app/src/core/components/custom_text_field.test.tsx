@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { renderWithProviders } from '../../../test/render_app';
+import { renderWithProviders } from '@test/render_app';
 import { CustomTextField } from './custom_text_field';
 
 function Form({ onText }: { onText: (text: string) => void }) {

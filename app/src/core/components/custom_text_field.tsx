@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
-import { AppColors } from '../constants/colors';
-import { AppFonts } from '../constants/fonts';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
 import { OutlinedTextField } from './outlined_text_field';
 import { SpaceHeight } from './spaces';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { appTheme } from '../constants/theme';
+import { appTheme } from '@/core/constants/theme';
 
 /*
  * The parts of a dialog's card, laid out as Material 3 does: a headline, the

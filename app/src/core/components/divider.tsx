@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appTheme } from '../constants/theme';
+import { appTheme } from '@/core/constants/theme';
 
 /** A hairline across its row in the outline-variant colour; `style` may recolour it. */
 export const Divider = memo(function Divider({ style }: { style?: StyleProp<ViewStyle> }) {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../constants/colors';
-import { AppFonts } from '../constants/fonts';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
 
 /** A failed load shown in place: the message, centred, and a "Coba lagi" text button below it. */
 export function FailureView({ message, onRetry }: { message: string; onRetry: () => void }) {

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Assets, type IconGenImage, type IconOptions } from '../assets/assets.gen';
-import { iconFontFamily, iconGlyphs } from '../assets/icon_glyphs.gen';
-import { AppColors } from '../constants/colors';
+import { Assets, type IconGenImage, type IconOptions } from '@/core/assets/assets.gen';
+import { iconFontFamily, iconGlyphs } from '@/core/assets/icon_glyphs.gen';
+import { AppColors } from '@/core/constants/colors';
 
 const hidden = { includeHiddenElements: true };
 

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appTheme } from '../constants/theme';
+import { appTheme } from '@/core/constants/theme';
 
 export interface ListItemProps {
   title: string;

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderWithProviders } from '../../../test/render_app';
-import { AppColors } from '../constants/colors';
+import { renderWithProviders } from '@test/render_app';
+import { AppColors } from '@/core/constants/colors';
 import { OutlinedTextField } from './outlined_text_field';
 
 function Field({ errorText }: { errorText?: string }) {

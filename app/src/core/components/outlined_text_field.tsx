@@ -11,8 +11,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { AppColors } from '../constants/colors';
-import { appTheme } from '../constants/theme';
+import { AppColors } from '@/core/constants/colors';
+import { appTheme } from '@/core/constants/theme';
 
 export interface OutlinedTextFieldProps
   extends Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'editable' | 'accessibilityLabel'> {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderWithProviders } from '../../../test/render_app';
-import { appTheme } from '../constants/theme';
+import { renderWithProviders } from '@test/render_app';
+import { appTheme } from '@/core/constants/theme';
 import { DialogActions, DialogTitle } from './dialog';
 import { closeTopOverlay, hideSnackBar, showAppBottomSheet, showAppDialog, showSnackBar } from './overlay_host';
 import { TextButton } from './text_button';

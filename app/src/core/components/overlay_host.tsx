@@ -2,8 +2,8 @@ import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../constants/colors';
-import { appTheme } from '../constants/theme';
+import { AppColors } from '@/core/constants/colors';
+import { appTheme } from '@/core/constants/theme';
 import { DialogCard } from './dialog';
 import { SnackBar } from './snack_bar';
 

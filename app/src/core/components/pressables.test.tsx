@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { renderWithProviders } from '../../../test/render_app';
-import { appTheme } from '../constants/theme';
+import { renderWithProviders } from '@test/render_app';
+import { appTheme } from '@/core/constants/theme';
 import { IconButton } from './icon_button';
 import { ListItem } from './list_item';
 import { TextButton } from './text_button';

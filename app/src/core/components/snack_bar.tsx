@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appTheme } from '../constants/theme';
+import { appTheme } from '@/core/constants/theme';
 
 export interface SnackBarProps {
   message: string;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../constants/colors';
+import { AppColors } from '@/core/constants/colors';
 import { PrimaryButton, type PresetButtonProps } from './button';
 
 /**

@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AppFonts } from '../constants/fonts';
-import { appTheme } from '../constants/theme';
+import { AppFonts } from '@/core/constants/fonts';
+import { appTheme } from '@/core/constants/theme';
 
 export interface TextButtonProps {
   label: string;

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../constants/colors';
-import { AppFonts } from '../constants/fonts';
-import { currencyFormatRp } from '../extensions/int_ext';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import { currencyFormatRp } from '@/core/extensions/int_ext';
 import { SpaceHeight } from './spaces';
 
 export interface TotalRowProps {

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'fs';
 import path from 'path';
 
-import { iconFontFamily } from '../assets/icon_glyphs.gen';
+import { iconFontFamily } from '@/core/assets/icon_glyphs.gen';
 import { AppFonts } from './fonts';
 
 const publicDir = path.join(__dirname, '..', '..', '..', 'public');

@@ -3,7 +3,7 @@ import { lazy, useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
 import { AppRouterImpl, RouterView, linkLocation, useAppRouter, useRouteExtra, type ScreenBuilder } from './app_router';
-import { RootTab } from './enums/root_tab';
+import { RootTab } from '@/core/router/enums/root_tab';
 import { createRouteTable } from './route_table';
 
 function Counter({ name, extra }: { name: string; extra?: number }) {

@@ -8,9 +8,9 @@ import {
 } from 'react';
 import { BackHandler, Linking, Platform, StyleSheet, View } from 'react-native';
 
-import type { RootTab } from './enums/root_tab';
+import type { RootTab } from '@/core/router/enums/root_tab';
 import { ScreenLoad } from './lazy_screen';
-import { PathParameters } from './models/path_parameters';
+import { PathParameters } from '@/core/router/models/path_parameters';
 import { RouteStack, type NavigationOptions, type RouteTable, type StackEntry } from './route_stack';
 import { routeExtra, type ExtraRoute, type RouteExtras, type RouteName } from './route_table';
 

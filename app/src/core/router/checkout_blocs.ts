@@ -1,20 +1,20 @@
-import { AddressRemoteDataSource } from '../../data/datasources/address_remote_datasource';
-import { AuthRemoteDatasource } from '../../data/datasources/auth_remote_datasource';
-import { OrderRemoteDatasource } from '../../data/datasources/order_remote_datasource';
-import { RajaongkirRemoteDatasource } from '../../data/datasources/rajaongkir_remote_datasource';
-import { AddAddressBloc } from '../../presentation/address/bloc/add_address/add_address_bloc';
-import { AddressBloc } from '../../presentation/address/bloc/address/address_bloc';
-import { CityBloc } from '../../presentation/address/bloc/city/city_bloc';
-import { CostBloc } from '../../presentation/address/bloc/cost/cost_bloc';
-import { ProvinceBloc } from '../../presentation/address/bloc/province/province_bloc';
-import { SubdistrictBloc } from '../../presentation/address/bloc/subdistrict/subdistrict_bloc';
-import { LoginBloc } from '../../presentation/auth/bloc/login/login_bloc';
-import { HistoryOrderBloc } from '../../presentation/orders/bloc/history_order/history_order_bloc';
-import { OrderBloc } from '../../presentation/orders/bloc/order/order_bloc';
-import { OrderDetailBloc } from '../../presentation/orders/bloc/order_detail/order_detail_bloc';
-import { StatusOrderBloc } from '../../presentation/orders/bloc/status_order/status_order_bloc';
-import { TrackingBloc } from '../../presentation/tracking/bloc/tracking/tracking_bloc';
-import { daftar, type BlocFactory } from '../bloc/registry';
+import { AddressRemoteDataSource } from '@/data/datasources/address_remote_datasource';
+import { AuthRemoteDatasource } from '@/data/datasources/auth_remote_datasource';
+import { OrderRemoteDatasource } from '@/data/datasources/order_remote_datasource';
+import { RajaongkirRemoteDatasource } from '@/data/datasources/rajaongkir_remote_datasource';
+import { AddAddressBloc } from '@/presentation/address/bloc/add_address/add_address_bloc';
+import { AddressBloc } from '@/presentation/address/bloc/address/address_bloc';
+import { CityBloc } from '@/presentation/address/bloc/city/city_bloc';
+import { CostBloc } from '@/presentation/address/bloc/cost/cost_bloc';
+import { ProvinceBloc } from '@/presentation/address/bloc/province/province_bloc';
+import { SubdistrictBloc } from '@/presentation/address/bloc/subdistrict/subdistrict_bloc';
+import { LoginBloc } from '@/presentation/auth/bloc/login/login_bloc';
+import { HistoryOrderBloc } from '@/presentation/orders/bloc/history_order/history_order_bloc';
+import { OrderBloc } from '@/presentation/orders/bloc/order/order_bloc';
+import { OrderDetailBloc } from '@/presentation/orders/bloc/order_detail/order_detail_bloc';
+import { StatusOrderBloc } from '@/presentation/orders/bloc/status_order/status_order_bloc';
+import { TrackingBloc } from '@/presentation/tracking/bloc/tracking/tracking_bloc';
+import { daftar, type BlocFactory } from '@/core/bloc/registry';
 
 /**
  * The containers that only the account and checkout screens look up: their

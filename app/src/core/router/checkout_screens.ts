@@ -1,14 +1,14 @@
-import { AddAddressPage } from '../../presentation/address/pages/add_address_page';
-import { AddressPage } from '../../presentation/address/pages/address_page';
-import { EditAddressPage } from '../../presentation/address/pages/edit_address_page';
-import { LoginPage } from '../../presentation/auth/pages/login_page';
-import { RegisterPage } from '../../presentation/auth/pages/register_page';
-import { HistoryOrderPage } from '../../presentation/orders/pages/history_order_page';
-import { OrderDetailPage } from '../../presentation/orders/pages/order_detail_page';
-import { PaymentDetailPage } from '../../presentation/orders/pages/payment_detail_page';
-import { PaymentWaitingPage } from '../../presentation/orders/pages/payment_waiting_page';
-import { ShippingDetailPage } from '../../presentation/tracking/pages/shipping_detail_page';
-import { TrackingOrderPage } from '../../presentation/tracking/pages/tracking_order_page';
+import { AddAddressPage } from '@/presentation/address/pages/add_address_page';
+import { AddressPage } from '@/presentation/address/pages/address_page';
+import { EditAddressPage } from '@/presentation/address/pages/edit_address_page';
+import { LoginPage } from '@/presentation/auth/pages/login_page';
+import { RegisterPage } from '@/presentation/auth/pages/register_page';
+import { HistoryOrderPage } from '@/presentation/orders/pages/history_order_page';
+import { OrderDetailPage } from '@/presentation/orders/pages/order_detail_page';
+import { PaymentDetailPage } from '@/presentation/orders/pages/payment_detail_page';
+import { PaymentWaitingPage } from '@/presentation/orders/pages/payment_waiting_page';
+import { ShippingDetailPage } from '@/presentation/tracking/pages/shipping_detail_page';
+import { TrackingOrderPage } from '@/presentation/tracking/pages/tracking_order_page';
 import { checkoutBlocFactories } from './checkout_blocs';
 
 /**

@@ -2,7 +2,7 @@ import { act, render, screen, fireEvent } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { deferred } from '../../../test/deferred';
+import { deferred } from '@test/deferred';
 import { ScreenLoad, lazyScreen, pesanGagalMemuatHalaman, screenLoadLimitMs } from './lazy_screen';
 
 function Halaman({ name }: { name: string }) {

@@ -1,8 +1,8 @@
 import { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { FailureView } from '../components/failure_view';
-import { AppColors } from '../constants/colors';
+import { FailureView } from '@/core/components/failure_view';
+import { AppColors } from '@/core/constants/colors';
 
 /** How long a screen's code may take to arrive before the wait ends in a retry. */
 export const screenLoadLimitMs = 30_000;

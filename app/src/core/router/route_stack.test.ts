@@ -1,4 +1,4 @@
-import { produk } from '../../../test/catalogue_fixtures';
+import { produk } from '@test/catalogue_fixtures';
 import { createRouteTable, rootTabOf, routeExtra, type ExtraRoute } from './route_table';
 import { notFoundRoute, RouteStack } from './route_stack';
 

@@ -1,6 +1,6 @@
-import { DashboardPage } from '../../presentation/home/pages/dashboard_page';
-import { SplashPage } from '../../presentation/intro/pages/splash_page';
-import { CartPage } from '../../presentation/orders/pages/cart_page';
+import { DashboardPage } from '@/presentation/home/pages/dashboard_page';
+import { SplashPage } from '@/presentation/intro/pages/splash_page';
+import { CartPage } from '@/presentation/orders/pages/cart_page';
 import type { ScreenBuilder } from './app_router';
 import { loadCheckoutChunk } from './checkout_chunk';
 import { lazyScreen } from './lazy_screen';
@@ -15,7 +15,7 @@ import { notFoundRoute } from './route_stack';
  * checkout screens one chunk together (checkout_screens.ts).
  */
 const ProductDetailPage = lazyScreen(() =>
-  import('../../presentation/home/pages/product_detail_page').then((m) => m.ProductDetailPage),
+  import('@/presentation/home/pages/product_detail_page').then((m) => m.ProductDetailPage),
 );
 
 const checkout = () => loadCheckoutChunk().then((m) => m.checkoutScreens);

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { refusingBase, useLoopbackServer } from '../../../test/loopback_server';
+import { refusingBase, useLoopbackServer } from '@test/loopback_server';
 import {
   bacaTeks,
   berhasil,

@@ -1,4 +1,4 @@
-import { baseUrl } from '../constants/variables';
+import { baseUrl } from '@/core/constants/variables';
 import { ambilJawabanAwal, jawabanMentah } from './jawaban_awal';
 import { kunciUrut, objekJson } from './json_teks';
 

@@ -1,10 +1,10 @@
-import { outcomesWithoutAnswer, refusingBase, useLoopbackServer } from '../../../test/loopback_server';
-import { storedValues } from '../../../test/memory_secure_store';
-import { AddressRequestModel } from '../models/requests/address_request_model';
+import { outcomesWithoutAnswer, refusingBase, useLoopbackServer } from '@test/loopback_server';
+import { storedValues } from '@test/memory_secure_store';
+import { AddressRequestModel } from '@/data/models/requests/address_request_model';
 import { AddressRemoteDataSource } from './address_remote_datasource';
 
 jest.mock('expo-secure-store', () =>
-  (jest.requireActual('../../../test/memory_secure_store') as typeof import('../../../test/memory_secure_store')).memorySecureStore(),
+  (jest.requireActual('@test/memory_secure_store') as typeof import('@test/memory_secure_store')).memorySecureStore(),
 );
 const storeValues = storedValues();
 const server = useLoopbackServer();

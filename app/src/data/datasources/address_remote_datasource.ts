@@ -1,4 +1,4 @@
-import { baseUrl } from '../../core/constants/variables';
+import { baseUrl } from '@/core/constants/variables';
 import {
   buatUrl,
   headerSet,
@@ -7,9 +7,9 @@ import {
   segmen,
   type Outcome,
   type Permintaan,
-} from '../../core/utils/jaringan';
-import type { AddressRequestModel } from '../models/requests/address_request_model';
-import { AddressResponseModel } from '../models/responses/address_response_model';
+} from '@/core/utils/jaringan';
+import type { AddressRequestModel } from '@/data/models/requests/address_request_model';
+import { AddressResponseModel } from '@/data/models/responses/address_response_model';
 import { AuthLocalDatasource } from './auth_local_datasource';
 
 export const pesanKoneksiAlamat = 'Gagal terhubung ke server. Periksa koneksi internet.';

@@ -1,4 +1,4 @@
-import { AuthResponseModel, User } from '../models/responses/auth_response_model';
+import { AuthResponseModel, User } from '@/data/models/responses/auth_response_model';
 import { AuthLocalDatasource, onAuthChanged } from './auth_local_datasource';
 
 // An in-memory stand-in for the Keystore-backed store; writes finish later than reads, as on a device.

@@ -1,4 +1,4 @@
-import { AuthResponseModel } from '../models/responses/auth_response_model';
+import { AuthResponseModel } from '@/data/models/responses/auth_response_model';
 import { secureStorage, type SecureStorage } from './secure_storage';
 
 const authKey = 'auth_data';

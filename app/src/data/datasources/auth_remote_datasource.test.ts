@@ -1,11 +1,11 @@
-import { useLoopbackServer } from '../../../test/loopback_server';
-import { storedValues } from '../../../test/memory_secure_store';
-import { AuthResponseModel, User } from '../models/responses/auth_response_model';
+import { useLoopbackServer } from '@test/loopback_server';
+import { storedValues } from '@test/memory_secure_store';
+import { AuthResponseModel, User } from '@/data/models/responses/auth_response_model';
 import { AuthLocalDatasource } from './auth_local_datasource';
 import { AuthRemoteDatasource } from './auth_remote_datasource';
 
 jest.mock('expo-secure-store', () =>
-  (jest.requireActual('../../../test/memory_secure_store') as typeof import('../../../test/memory_secure_store')).memorySecureStore(),
+  (jest.requireActual('@test/memory_secure_store') as typeof import('@test/memory_secure_store')).memorySecureStore(),
 );
 const storeValues = storedValues();
 

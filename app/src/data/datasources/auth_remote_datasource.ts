@@ -1,6 +1,6 @@
-import { baseUrl } from '../../core/constants/variables';
-import { buatUrl, headerSet, jalankan, pesanGalat, type Outcome } from '../../core/utils/jaringan';
-import { AuthResponseModel } from '../models/responses/auth_response_model';
+import { baseUrl } from '@/core/constants/variables';
+import { buatUrl, headerSet, jalankan, pesanGalat, type Outcome } from '@/core/utils/jaringan';
+import { AuthResponseModel } from '@/data/models/responses/auth_response_model';
 import { AuthLocalDatasource } from './auth_local_datasource';
 
 /** The backend's account endpoints: log in, register, log out. Holds no state. */

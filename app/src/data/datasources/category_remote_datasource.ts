@@ -1,6 +1,6 @@
-import { baseUrl } from '../../core/constants/variables';
-import { buatUrl, headerSet, jalankan, type Outcome } from '../../core/utils/jaringan';
-import { CategoryResponseModel } from '../models/responses/category_response_model';
+import { baseUrl } from '@/core/constants/variables';
+import { buatUrl, headerSet, jalankan, type Outcome } from '@/core/utils/jaringan';
+import { CategoryResponseModel } from '@/data/models/responses/category_response_model';
 
 /** The catalogue's categories; public, so no token is sent. */
 export class CategoryRemoteDatasource {

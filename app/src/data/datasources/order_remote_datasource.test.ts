@@ -1,13 +1,13 @@
-import { outcomesWithoutAnswer, useLoopbackServer } from '../../../test/loopback_server';
-import { storedValues } from '../../../test/memory_secure_store';
-import { pesanGagalBawaan, type Outcome } from '../../core/utils/jaringan';
-import { Item, OrderRequestModel } from '../models/requests/order_request_model';
-import { AuthResponseModel } from '../models/responses/auth_response_model';
+import { outcomesWithoutAnswer, useLoopbackServer } from '@test/loopback_server';
+import { storedValues } from '@test/memory_secure_store';
+import { pesanGagalBawaan, type Outcome } from '@/core/utils/jaringan';
+import { Item, OrderRequestModel } from '@/data/models/requests/order_request_model';
+import { AuthResponseModel } from '@/data/models/responses/auth_response_model';
 import { AuthLocalDatasource } from './auth_local_datasource';
 import { OrderRemoteDatasource, pesanGagalPesan } from './order_remote_datasource';
 
 jest.mock('expo-secure-store', () =>
-  (jest.requireActual('../../../test/memory_secure_store') as typeof import('../../../test/memory_secure_store')).memorySecureStore(),
+  (jest.requireActual('@test/memory_secure_store') as typeof import('@test/memory_secure_store')).memorySecureStore(),
 );
 const storeValues = storedValues();
 const server = useLoopbackServer();

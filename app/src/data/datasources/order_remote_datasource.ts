@@ -1,4 +1,4 @@
-import { baseUrl } from '../../core/constants/variables';
+import { baseUrl } from '@/core/constants/variables';
 import {
   buatUrl,
   headerSet,
@@ -10,11 +10,11 @@ import {
   type Jawaban,
   type Outcome,
   type Permintaan,
-} from '../../core/utils/jaringan';
-import type { OrderRequestModel } from '../models/requests/order_request_model';
-import { HistoryOrderResponseModel } from '../models/responses/history_order_response_model';
-import { OrderDetailResponseModel } from '../models/responses/order_detail_response_model';
-import { OrderResponseModel } from '../models/responses/order_response_model';
+} from '@/core/utils/jaringan';
+import type { OrderRequestModel } from '@/data/models/requests/order_request_model';
+import { HistoryOrderResponseModel } from '@/data/models/responses/history_order_response_model';
+import { OrderDetailResponseModel } from '@/data/models/responses/order_detail_response_model';
+import { OrderResponseModel } from '@/data/models/responses/order_response_model';
 import { AuthLocalDatasource } from './auth_local_datasource';
 
 const pesanTolak = 'Terjadi kesalahan. Coba lagi.';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { outcomesWithoutAnswer, refusingBase, useLoopbackServer } from '../../../test/loopback_server';
-import { pesanGagalBawaan, type Outcome } from '../../core/utils/jaringan';
+import { outcomesWithoutAnswer, refusingBase, useLoopbackServer } from '@test/loopback_server';
+import { pesanGagalBawaan, type Outcome } from '@/core/utils/jaringan';
 import { CategoryRemoteDatasource } from './category_remote_datasource';
 import { ProductRemoteDatasource } from './product_remote_datasource';
 

@@ -1,6 +1,6 @@
-import { baseUrl } from '../../core/constants/variables';
-import { buatUrl, headerSet, jalankan, type Outcome } from '../../core/utils/jaringan';
-import { ProductResponseModel } from '../models/responses/product_response_model';
+import { baseUrl } from '@/core/constants/variables';
+import { buatUrl, headerSet, jalankan, type Outcome } from '@/core/utils/jaringan';
+import { ProductResponseModel } from '@/data/models/responses/product_response_model';
 
 type Query = Readonly<Record<string, string>>;
 

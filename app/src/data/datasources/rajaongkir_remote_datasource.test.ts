@@ -1,9 +1,9 @@
-import { outcomesWithoutAnswer, refusingBase, useLoopbackServer } from '../../../test/loopback_server';
-import { storedValues } from '../../../test/memory_secure_store';
+import { outcomesWithoutAnswer, refusingBase, useLoopbackServer } from '@test/loopback_server';
+import { storedValues } from '@test/memory_secure_store';
 import { RajaongkirRemoteDatasource } from './rajaongkir_remote_datasource';
 
 jest.mock('expo-secure-store', () =>
-  (jest.requireActual('../../../test/memory_secure_store') as typeof import('../../../test/memory_secure_store')).memorySecureStore(),
+  (jest.requireActual('@test/memory_secure_store') as typeof import('@test/memory_secure_store')).memorySecureStore(),
 );
 const storeValues = storedValues();
 const server = useLoopbackServer();

@@ -1,4 +1,4 @@
-import { baseUrl } from '../../core/constants/variables';
+import { baseUrl } from '@/core/constants/variables';
 import {
   buatUrl,
   headerSet,
@@ -9,12 +9,12 @@ import {
   type Jawaban,
   type Outcome,
   type Permintaan,
-} from '../../core/utils/jaringan';
-import { CityResponseModel } from '../models/responses/city_response_model';
-import { CostResponseModel } from '../models/responses/cost_response_model';
-import { ProvinceResponseModel } from '../models/responses/province_response_model';
-import { SubdistrictResponseModel } from '../models/responses/subdistrict_response_model';
-import { TrackingResponseModel } from '../models/responses/tracking_response_model';
+} from '@/core/utils/jaringan';
+import { CityResponseModel } from '@/data/models/responses/city_response_model';
+import { CostResponseModel } from '@/data/models/responses/cost_response_model';
+import { ProvinceResponseModel } from '@/data/models/responses/province_response_model';
+import { SubdistrictResponseModel } from '@/data/models/responses/subdistrict_response_model';
+import { TrackingResponseModel } from '@/data/models/responses/tracking_response_model';
 import { AuthLocalDatasource } from './auth_local_datasource';
 
 /** What a price request needs of a cart line. */

@@ -1,4 +1,4 @@
-import type { RootTab } from '../enums/root_tab';
+import type { RootTab } from '@/core/router/enums/root_tab';
 
 /** The dashboard tab carried by every navigation below the root route. */
 export class PathParameters {

@@ -1,5 +1,5 @@
-import { int, jsonRecord } from '../json_record';
-import { addressFormRows } from '../shared_rows';
+import { int, jsonRecord } from '@/data/models/json_record';
+import { addressFormRows } from '@/data/models/shared_rows';
 
 /**
  * The body of a new address. Region ids travel as texts, as the region lists

@@ -1,4 +1,4 @@
-import { int, jsonRecord, many, text } from '../json_record';
+import { int, jsonRecord, many, text } from '@/data/models/json_record';
 
 /** One line of an order: which product and how many pieces. */
 export class Item extends jsonRecord('Item', {

@@ -1,5 +1,5 @@
-import { jsonRecord, many, text } from '../json_record';
-import { addressRows } from '../shared_rows';
+import { jsonRecord, many, text } from '@/data/models/json_record';
+import { addressRows } from '@/data/models/shared_rows';
 
 /** One entry of the shopper's address book; the region ids are the shipping-rate service's. */
 export class Address extends jsonRecord('Address', { ...addressRows }) {}

@@ -1,4 +1,4 @@
-import { anyJson, dateTime, int, jsonRecord, one, text } from '../json_record';
+import { anyJson, dateTime, int, jsonRecord, one, text } from '@/data/models/json_record';
 
 /** The account as the auth endpoints describe it; the two-factor values are kept as received. */
 export class User extends jsonRecord(

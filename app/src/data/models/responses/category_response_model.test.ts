@@ -1,4 +1,4 @@
-import { DecodeError } from '../json';
+import { DecodeError } from '@/data/models/json';
 import { Category, CategoryResponseModel } from './category_response_model';
 
 const category = {

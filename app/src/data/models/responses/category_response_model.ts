@@ -1,4 +1,4 @@
-import { dateTime, int, jsonRecord, many, text } from '../json_record';
+import { dateTime, int, jsonRecord, many, text } from '@/data/models/json_record';
 
 /** One product category; compared by identity. */
 export class Category extends jsonRecord(

@@ -1,5 +1,5 @@
-import { jsonRecord, many, one, text } from '../json_record';
-import { relayStatusRows } from '../shared_rows';
+import { jsonRecord, many, one, text } from '@/data/models/json_record';
+import { relayStatusRows } from '@/data/models/shared_rows';
 
 export class Status extends jsonRecord('Status', { ...relayStatusRows }) {}
 

@@ -1,5 +1,5 @@
-import { int, jsonRecord, many, one, text } from '../json_record';
-import { relayStatusRows, subdistrictRows } from '../shared_rows';
+import { int, jsonRecord, many, one, text } from '@/data/models/json_record';
+import { relayStatusRows, subdistrictRows } from '@/data/models/shared_rows';
 
 export class Status extends jsonRecord('Status', { ...relayStatusRows }) {}
 

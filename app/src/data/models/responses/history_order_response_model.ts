@@ -1,5 +1,5 @@
-import { dateTime, int, jsonRecord, many, text } from '../json_record';
-import { orderPaymentRows, orderTotalsRows } from '../shared_rows';
+import { dateTime, int, jsonRecord, many, text } from '@/data/models/json_record';
+import { orderPaymentRows, orderTotalsRows } from '@/data/models/shared_rows';
 
 /** One past order as the history lists it: no lines and no payment deadline. */
 export class HistoryOrder extends jsonRecord('HistoryOrder', {

@@ -1,5 +1,5 @@
-import { anyJson, dateTime, int, jsonRecord, many, one, text } from '../json_record';
-import { addressRows, buyerAccountRows, orderItemRows, orderPaymentRows, orderTotalsRows, productRows } from '../shared_rows';
+import { anyJson, dateTime, int, jsonRecord, many, one, text } from '@/data/models/json_record';
+import { addressRows, buyerAccountRows, orderItemRows, orderPaymentRows, orderTotalsRows, productRows } from '@/data/models/shared_rows';
 
 /*
  * One order with everything its status page shows. The nested records are

@@ -1,5 +1,5 @@
-import { dateTime, int, jsonRecord, many, one, text } from '../json_record';
-import { buyerAccountRows, orderItemRows, orderTotalsRows, productRows } from '../shared_rows';
+import { dateTime, int, jsonRecord, many, one, text } from '@/data/models/json_record';
+import { buyerAccountRows, orderItemRows, orderTotalsRows, productRows } from '@/data/models/shared_rows';
 
 /*
  * The answer to placing an order. Its nested records are this answer's own:

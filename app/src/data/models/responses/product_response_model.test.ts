@@ -1,4 +1,4 @@
-import { DecodeError } from '../json';
+import { DecodeError } from '@/data/models/json';
 import { Data, Link, Product, ProductResponseModel } from './product_response_model';
 
 const productJson = {

@@ -1,6 +1,6 @@
-import { baseUrl } from '../../../core/constants/variables';
-import { bool, int, jsonRecord, many, one, text, anyJson } from '../json_record';
-import { productRows } from '../shared_rows';
+import { baseUrl } from '@/core/constants/variables';
+import { bool, int, jsonRecord, many, one, text, anyJson } from '@/data/models/json_record';
+import { productRows } from '@/data/models/shared_rows';
 
 const fullAddress = /^https?:\/\//i;
 

@@ -1,6 +1,6 @@
-import { DecodeError, type JsonObject } from '../json';
-import { jsonRecord, many, one, text, type Field } from '../json_record';
-import { relayStatusRows } from '../shared_rows';
+import { DecodeError, type JsonObject } from '@/data/models/json';
+import { jsonRecord, many, one, text, type Field } from '@/data/models/json_record';
+import { relayStatusRows } from '@/data/models/shared_rows';
 
 /**
  * The relay echoes a province request as a list of whatever it was asked;

@@ -1,4 +1,4 @@
-import { DecodeError } from '../json';
+import { DecodeError } from '@/data/models/json';
 import { Details, Manifest, TrackingResponseModel } from './tracking_response_model';
 
 /** A relay answer as the backend sends it, keys in its order. */

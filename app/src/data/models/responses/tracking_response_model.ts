@@ -1,5 +1,5 @@
-import { optDate } from '../json';
-import { bool, dateOnly, int, jsonRecord, many, one, text, type Field } from '../json_record';
+import { optDate } from '@/data/models/json';
+import { bool, dateOnly, int, jsonRecord, many, one, text, type Field } from '@/data/models/json_record';
 
 /*
  * The waybill answer the backend relays from the shipping-rate service for one

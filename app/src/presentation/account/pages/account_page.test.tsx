@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
-import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
-import { AuthResponseModel, User } from '../../../data/models/responses/auth_response_model';
-import { renderAuthScreens } from '../../../../test/route_harness';
-import { storedValues } from '../../../../test/memory_secure_store';
-import { deferred } from '../../../../test/deferred';
+import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { AuthLocalDatasource } from '@/data/datasources/auth_local_datasource';
+import { AuthResponseModel, User } from '@/data/models/responses/auth_response_model';
+import { renderAuthScreens } from '@test/route_harness';
+import { storedValues } from '@test/memory_secure_store';
+import { deferred } from '@test/deferred';
 
 jest.mock('expo-secure-store', () =>
-  (jest.requireActual('../../../../test/memory_secure_store') as typeof import('../../../../test/memory_secure_store')).memorySecureStore(),
+  (jest.requireActual('@test/memory_secure_store') as typeof import('@test/memory_secure_store')).memorySecureStore(),
 );
 
 const sari = new AuthResponseModel({

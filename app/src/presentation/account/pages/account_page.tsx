@@ -1,23 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Assets } from '../../../core/assets/assets.gen';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_react';
-import { Divider } from '../../../core/components/divider';
-import { ListItem } from '../../../core/components/list_item';
-import { AppBar } from '../../../core/components/app_bar';
-import { OutlinedButton, PrimaryButton } from '../../../core/components/button';
-import { SpaceHeight } from '../../../core/components/spaces';
-import { BusyOr } from '../../../core/components/submit_or_spinner';
-import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
-import { useAppRouter } from '../../../core/router/app_router';
-import { RootTab } from '../../../core/router/enums/root_tab';
-import { useMounted } from '../../../core/utils/use_mounted';
-import { AuthLocalDatasource, onAuthChanged } from '../../../data/datasources/auth_local_datasource';
-import type { User } from '../../../data/models/responses/auth_response_model';
-import { LogoutBloc } from '../../auth/bloc/logout/logout_bloc';
-import { LogoutEvent } from '../../auth/bloc/logout/logout_event';
+import { Assets } from '@/core/assets/assets.gen';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import { Divider } from '@/core/components/divider';
+import { ListItem } from '@/core/components/list_item';
+import { AppBar } from '@/core/components/app_bar';
+import { OutlinedButton, PrimaryButton } from '@/core/components/button';
+import { SpaceHeight } from '@/core/components/spaces';
+import { BusyOr } from '@/core/components/submit_or_spinner';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import { useAppRouter } from '@/core/router/app_router';
+import { RootTab } from '@/core/router/enums/root_tab';
+import { useMounted } from '@/core/utils/use_mounted';
+import { AuthLocalDatasource, onAuthChanged } from '@/data/datasources/auth_local_datasource';
+import type { User } from '@/data/models/responses/auth_response_model';
+import { LogoutBloc } from '@/presentation/auth/bloc/logout/logout_bloc';
+import { LogoutEvent } from '@/presentation/auth/bloc/logout/logout_event';
 
 type Session = { readonly read: false } | { readonly read: true; readonly user?: User };
 

@@ -1,19 +1,19 @@
-import { deferred } from '../../../../test/deferred';
-import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
-import { AddressRequestModel } from '../../../data/models/requests/address_request_model';
-import { Address, AddressResponseModel } from '../../../data/models/responses/address_response_model';
-import { CostResponseModel } from '../../../data/models/responses/cost_response_model';
-import { Product } from '../../../data/models/responses/product_response_model';
-import { ProductQuantity } from '../../home/models/product_quantity';
-import { AddAddressBloc } from './add_address/add_address_bloc';
-import { AddAddressEvent } from './add_address/add_address_event';
-import { AddAddressState } from './add_address/add_address_state';
-import { AddressBloc } from './address/address_bloc';
-import { AddressEvent } from './address/address_event';
-import { AddressState } from './address/address_state';
-import { CostBloc } from './cost/cost_bloc';
-import { CostEvent } from './cost/cost_event';
-import { CostState } from './cost/cost_state';
+import { deferred } from '@test/deferred';
+import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { AddressRequestModel } from '@/data/models/requests/address_request_model';
+import { Address, AddressResponseModel } from '@/data/models/responses/address_response_model';
+import { CostResponseModel } from '@/data/models/responses/cost_response_model';
+import { Product } from '@/data/models/responses/product_response_model';
+import { ProductQuantity } from '@/presentation/home/models/product_quantity';
+import { AddAddressBloc } from '@/presentation/address/bloc/add_address/add_address_bloc';
+import { AddAddressEvent } from '@/presentation/address/bloc/add_address/add_address_event';
+import { AddAddressState } from '@/presentation/address/bloc/add_address/add_address_state';
+import { AddressBloc } from '@/presentation/address/bloc/address/address_bloc';
+import { AddressEvent } from '@/presentation/address/bloc/address/address_event';
+import { AddressState } from '@/presentation/address/bloc/address/address_state';
+import { CostBloc } from '@/presentation/address/bloc/cost/cost_bloc';
+import { CostEvent } from '@/presentation/address/bloc/cost/cost_event';
+import { CostState } from '@/presentation/address/bloc/cost/cost_state';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -1,25 +1,25 @@
-import { deferred } from '../../../../test/deferred';
-import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
+import { deferred } from '@test/deferred';
+import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
 import {
   City,
   CityResponseModel,
   Rajaongkir as CityRajaongkir,
-} from '../../../data/models/responses/city_response_model';
-import { Province, ProvinceResponseModel, Rajaongkir as ProvinceRajaongkir } from '../../../data/models/responses/province_response_model';
+} from '@/data/models/responses/city_response_model';
+import { Province, ProvinceResponseModel, Rajaongkir as ProvinceRajaongkir } from '@/data/models/responses/province_response_model';
 import {
   Rajaongkir as SubdistrictRajaongkir,
   Subdistrict,
   SubdistrictResponseModel,
-} from '../../../data/models/responses/subdistrict_response_model';
-import { CityBloc } from './city/city_bloc';
-import { CityEvent } from './city/city_event';
-import { CityState } from './city/city_state';
-import { ProvinceBloc } from './province/province_bloc';
-import { ProvinceEvent } from './province/province_event';
-import { ProvinceState } from './province/province_state';
-import { SubdistrictBloc } from './subdistrict/subdistrict_bloc';
-import { SubdistrictEvent } from './subdistrict/subdistrict_event';
-import { SubdistrictState } from './subdistrict/subdistrict_state';
+} from '@/data/models/responses/subdistrict_response_model';
+import { CityBloc } from '@/presentation/address/bloc/city/city_bloc';
+import { CityEvent } from '@/presentation/address/bloc/city/city_event';
+import { CityState } from '@/presentation/address/bloc/city/city_state';
+import { ProvinceBloc } from '@/presentation/address/bloc/province/province_bloc';
+import { ProvinceEvent } from '@/presentation/address/bloc/province/province_event';
+import { ProvinceState } from '@/presentation/address/bloc/province/province_state';
+import { SubdistrictBloc } from '@/presentation/address/bloc/subdistrict/subdistrict_bloc';
+import { SubdistrictEvent } from '@/presentation/address/bloc/subdistrict/subdistrict_event';
+import { SubdistrictState } from '@/presentation/address/bloc/subdistrict/subdistrict_state';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

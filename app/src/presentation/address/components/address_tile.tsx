@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Assets } from '../../../core/assets/assets.gen';
-import { SpaceHeight, SpaceWidth } from '../../../core/components/spaces';
-import { TextButton } from '../../../core/components/text_button';
-import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
-import type { Address } from '../../../data/models/responses/address_response_model';
+import { Assets } from '@/core/assets/assets.gen';
+import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
+import { TextButton } from '@/core/components/text_button';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import type { Address } from '@/data/models/responses/address_response_model';
 
 export interface AddressTileProps {
   isSelected: boolean;

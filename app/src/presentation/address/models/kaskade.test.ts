@@ -1,6 +1,6 @@
-import { City } from '../../../data/models/responses/city_response_model';
-import { Province } from '../../../data/models/responses/province_response_model';
-import { Subdistrict } from '../../../data/models/responses/subdistrict_response_model';
+import { City } from '@/data/models/responses/city_response_model';
+import { Province } from '@/data/models/responses/province_response_model';
+import { Subdistrict } from '@/data/models/responses/subdistrict_response_model';
 import {
   _tetap,
   idKota,

@@ -1,7 +1,7 @@
-import { AddressRequestModel } from '../../../data/models/requests/address_request_model';
-import type { City } from '../../../data/models/responses/city_response_model';
-import type { Province } from '../../../data/models/responses/province_response_model';
-import type { Subdistrict } from '../../../data/models/responses/subdistrict_response_model';
+import { AddressRequestModel } from '@/data/models/requests/address_request_model';
+import type { City } from '@/data/models/responses/city_response_model';
+import type { Province } from '@/data/models/responses/province_response_model';
+import type { Subdistrict } from '@/data/models/responses/subdistrict_response_model';
 
 /*
  * The region cascade of the add-address screen as pure steps: each takes the

@@ -1,24 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deferred } from '../../../../test/deferred';
-import { renderRoute } from '../../../../test/route_harness';
-import { daftar } from '../../../core/bloc/registry';
-import { RootTab } from '../../../core/router/enums/root_tab';
-import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
-import type { AddressRequestModel } from '../../../data/models/requests/address_request_model';
-import { AddressResponseModel } from '../../../data/models/responses/address_response_model';
-import { City, CityResponseModel, Rajaongkir as CityRajaongkir } from '../../../data/models/responses/city_response_model';
-import { Province, ProvinceResponseModel, Rajaongkir as ProvinceRajaongkir } from '../../../data/models/responses/province_response_model';
+import { deferred } from '@test/deferred';
+import { renderRoute } from '@test/route_harness';
+import { daftar } from '@/core/bloc/registry';
+import { RootTab } from '@/core/router/enums/root_tab';
+import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import type { AddressRequestModel } from '@/data/models/requests/address_request_model';
+import { AddressResponseModel } from '@/data/models/responses/address_response_model';
+import { City, CityResponseModel, Rajaongkir as CityRajaongkir } from '@/data/models/responses/city_response_model';
+import { Province, ProvinceResponseModel, Rajaongkir as ProvinceRajaongkir } from '@/data/models/responses/province_response_model';
 import {
   Rajaongkir as SubdistrictRajaongkir,
   Subdistrict,
   SubdistrictResponseModel,
-} from '../../../data/models/responses/subdistrict_response_model';
-import { AddAddressBloc } from '../bloc/add_address/add_address_bloc';
-import { AddressBloc } from '../bloc/address/address_bloc';
-import { CityBloc } from '../bloc/city/city_bloc';
-import { ProvinceBloc } from '../bloc/province/province_bloc';
-import { SubdistrictBloc } from '../bloc/subdistrict/subdistrict_bloc';
+} from '@/data/models/responses/subdistrict_response_model';
+import { AddAddressBloc } from '@/presentation/address/bloc/add_address/add_address_bloc';
+import { AddressBloc } from '@/presentation/address/bloc/address/address_bloc';
+import { CityBloc } from '@/presentation/address/bloc/city/city_bloc';
+import { ProvinceBloc } from '@/presentation/address/bloc/province/province_bloc';
+import { SubdistrictBloc } from '@/presentation/address/bloc/subdistrict/subdistrict_bloc';
 
 const hidden = { includeHiddenElements: true };
 

@@ -1,31 +1,31 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_react';
-import { AppBar } from '../../../core/components/app_bar';
-import { CustomDropdown } from '../../../core/components/custom_dropdown';
-import { CustomTextField } from '../../../core/components/custom_text_field';
-import { FailureView } from '../../../core/components/failure_view';
-import { hideSnackBar, showSnackBar } from '../../../core/components/overlay_host';
-import { SpaceHeight } from '../../../core/components/spaces';
-import { SubmitOrSpinner } from '../../../core/components/submit_or_spinner';
-import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
-import { useAppRouter } from '../../../core/router/app_router';
-import { RootTab } from '../../../core/router/enums/root_tab';
-import type { City } from '../../../data/models/responses/city_response_model';
-import type { Province } from '../../../data/models/responses/province_response_model';
-import type { Subdistrict } from '../../../data/models/responses/subdistrict_response_model';
-import { AddAddressBloc } from '../bloc/add_address/add_address_bloc';
-import { AddAddressEvent } from '../bloc/add_address/add_address_event';
-import { AddressBloc } from '../bloc/address/address_bloc';
-import { AddressEvent } from '../bloc/address/address_event';
-import { CityBloc } from '../bloc/city/city_bloc';
-import { CityEvent } from '../bloc/city/city_event';
-import { ProvinceBloc } from '../bloc/province/province_bloc';
-import { ProvinceEvent } from '../bloc/province/province_event';
-import { SubdistrictBloc } from '../bloc/subdistrict/subdistrict_bloc';
-import { SubdistrictEvent } from '../bloc/subdistrict/subdistrict_event';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import { AppBar } from '@/core/components/app_bar';
+import { CustomDropdown } from '@/core/components/custom_dropdown';
+import { CustomTextField } from '@/core/components/custom_text_field';
+import { FailureView } from '@/core/components/failure_view';
+import { hideSnackBar, showSnackBar } from '@/core/components/overlay_host';
+import { SpaceHeight } from '@/core/components/spaces';
+import { SubmitOrSpinner } from '@/core/components/submit_or_spinner';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import { useAppRouter } from '@/core/router/app_router';
+import { RootTab } from '@/core/router/enums/root_tab';
+import type { City } from '@/data/models/responses/city_response_model';
+import type { Province } from '@/data/models/responses/province_response_model';
+import type { Subdistrict } from '@/data/models/responses/subdistrict_response_model';
+import { AddAddressBloc } from '@/presentation/address/bloc/add_address/add_address_bloc';
+import { AddAddressEvent } from '@/presentation/address/bloc/add_address/add_address_event';
+import { AddressBloc } from '@/presentation/address/bloc/address/address_bloc';
+import { AddressEvent } from '@/presentation/address/bloc/address/address_event';
+import { CityBloc } from '@/presentation/address/bloc/city/city_bloc';
+import { CityEvent } from '@/presentation/address/bloc/city/city_event';
+import { ProvinceBloc } from '@/presentation/address/bloc/province/province_bloc';
+import { ProvinceEvent } from '@/presentation/address/bloc/province/province_event';
+import { SubdistrictBloc } from '@/presentation/address/bloc/subdistrict/subdistrict_bloc';
+import { SubdistrictEvent } from '@/presentation/address/bloc/subdistrict/subdistrict_event';
 import {
   _tetap,
   denganId,
@@ -44,7 +44,7 @@ import {
   provinsiDipilih,
   type Langkah,
   type Pilihan,
-} from '../models/kaskade';
+} from '@/presentation/address/models/kaskade';
 
 export const pesanPilihWilayah = 'Pilih provinsi, kota, dan kecamatan dulu.';
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deferred } from '../../../../test/deferred';
-import { produk } from '../../../../test/catalogue_fixtures';
-import { renderRoute } from '../../../../test/route_harness';
-import { daftar } from '../../../core/bloc/registry';
-import { RootTab } from '../../../core/router/enums/root_tab';
-import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
-import { AddressRemoteDataSource } from '../../../data/datasources/address_remote_datasource';
-import { Address, AddressResponseModel } from '../../../data/models/responses/address_response_model';
-import { CheckoutBloc } from '../../orders/bloc/checkout/checkout_bloc';
-import { CheckoutEvent } from '../../orders/bloc/checkout/checkout_event';
-import { AddressBloc } from '../bloc/address/address_bloc';
+import { deferred } from '@test/deferred';
+import { produk } from '@test/catalogue_fixtures';
+import { renderRoute } from '@test/route_harness';
+import { daftar } from '@/core/bloc/registry';
+import { RootTab } from '@/core/router/enums/root_tab';
+import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { AddressRemoteDataSource } from '@/data/datasources/address_remote_datasource';
+import { Address, AddressResponseModel } from '@/data/models/responses/address_response_model';
+import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '@/presentation/orders/bloc/checkout/checkout_event';
+import { AddressBloc } from '@/presentation/address/bloc/address/address_bloc';
 
 const hidden = { includeHiddenElements: true };
 

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderRoute } from '../../../../test/route_harness';
-import { RootTab } from '../../../core/router/enums/root_tab';
-import { Address } from '../../../data/models/responses/address_response_model';
+import { renderRoute } from '@test/route_harness';
+import { RootTab } from '@/core/router/enums/root_tab';
+import { Address } from '@/data/models/responses/address_response_model';
 import { catatanUbahAlamat } from './edit_address_page';
 
 describe('EditAddressPage', () => {

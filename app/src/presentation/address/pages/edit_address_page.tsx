@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppBar } from '../../../core/components/app_bar';
-import { SpaceHeight } from '../../../core/components/spaces';
-import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
-import { useAppRouter, useRouteExtra } from '../../../core/router/app_router';
-import type { Address } from '../../../data/models/responses/address_response_model';
+import { AppBar } from '@/core/components/app_bar';
+import { SpaceHeight } from '@/core/components/spaces';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import { useAppRouter, useRouteExtra } from '@/core/router/app_router';
+import type { Address } from '@/data/models/responses/address_response_model';
 
 export const catatanUbahAlamat = 'Alamat belum bisa diubah di aplikasi. Hapus alamat ini lalu tambahkan yang baru bila perlu.';
 

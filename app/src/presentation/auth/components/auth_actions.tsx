@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppFonts } from '../../../core/constants/fonts';
+import { AppFonts } from '@/core/constants/fonts';
 
 /** "Lead text + action" in one line, leading to the other form. */
 export function SwitchFormLink({

@@ -1,8 +1,8 @@
 import { forwardRef, type ReactElement } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput, type TextInputProps } from 'react-native';
 
-import { OutlinedTextField } from '../../../core/components/outlined_text_field';
-import { AppColors } from '../../../core/constants/colors';
+import { OutlinedTextField } from '@/core/components/outlined_text_field';
+import { AppColors } from '@/core/constants/colors';
 
 /** The decoration shared by the account forms' fields: a floating label and a picture in front. */
 export interface Hiasan {

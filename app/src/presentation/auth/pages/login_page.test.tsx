@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as overlays from '../../../core/components/overlay_host';
+import * as overlays from '@/core/components/overlay_host';
 
-import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
-import { AuthResponseModel, User } from '../../../data/models/responses/auth_response_model';
-import { renderAuthScreens } from '../../../../test/route_harness';
-import { storedValues } from '../../../../test/memory_secure_store';
-import { deferred } from '../../../../test/deferred';
+import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { AuthResponseModel, User } from '@/data/models/responses/auth_response_model';
+import { renderAuthScreens } from '@test/route_harness';
+import { storedValues } from '@test/memory_secure_store';
+import { deferred } from '@test/deferred';
 
 jest.mock('expo-secure-store', () =>
-  (jest.requireActual('../../../../test/memory_secure_store') as typeof import('../../../../test/memory_secure_store')).memorySecureStore(),
+  (jest.requireActual('@test/memory_secure_store') as typeof import('@test/memory_secure_store')).memorySecureStore(),
 );
 
 const record = new AuthResponseModel({

@@ -2,20 +2,20 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Assets } from '../../../core/assets/assets.gen';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_react';
-import { showSnackBar } from '../../../core/components/overlay_host';
-import { SpaceHeight } from '../../../core/components/spaces';
-import { SubmitOrSpinner } from '../../../core/components/submit_or_spinner';
-import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
-import { useAppRouter } from '../../../core/router/app_router';
-import { RootTab } from '../../../core/router/enums/root_tab';
-import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
-import { LoginBloc } from '../bloc/login/login_bloc';
-import { LoginEvent } from '../bloc/login/login_event';
-import { SwitchFormLink } from '../components/auth_actions';
-import { AuthTextField, _hias } from '../components/auth_text_field';
+import { Assets } from '@/core/assets/assets.gen';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import { showSnackBar } from '@/core/components/overlay_host';
+import { SpaceHeight } from '@/core/components/spaces';
+import { SubmitOrSpinner } from '@/core/components/submit_or_spinner';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import { useAppRouter } from '@/core/router/app_router';
+import { RootTab } from '@/core/router/enums/root_tab';
+import { AuthLocalDatasource } from '@/data/datasources/auth_local_datasource';
+import { LoginBloc } from '@/presentation/auth/bloc/login/login_bloc';
+import { LoginEvent } from '@/presentation/auth/bloc/login/login_event';
+import { SwitchFormLink } from '@/presentation/auth/components/auth_actions';
+import { AuthTextField, _hias } from '@/presentation/auth/components/auth_text_field';
 
 /**
  * E-mail and password; on success the session is stored and the shopper

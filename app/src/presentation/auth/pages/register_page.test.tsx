@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as overlays from '../../../core/components/overlay_host';
-import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
-import { AuthResponseModel, User } from '../../../data/models/responses/auth_response_model';
-import { renderAuthScreens } from '../../../../test/route_harness';
-import { storedValues } from '../../../../test/memory_secure_store';
-import { deferred } from '../../../../test/deferred';
+import * as overlays from '@/core/components/overlay_host';
+import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { AuthResponseModel, User } from '@/data/models/responses/auth_response_model';
+import { renderAuthScreens } from '@test/route_harness';
+import { storedValues } from '@test/memory_secure_store';
+import { deferred } from '@test/deferred';
 
 jest.mock('expo-secure-store', () =>
-  (jest.requireActual('../../../../test/memory_secure_store') as typeof import('../../../../test/memory_secure_store')).memorySecureStore(),
+  (jest.requireActual('@test/memory_secure_store') as typeof import('@test/memory_secure_store')).memorySecureStore(),
 );
 
 const mockRegister = jest.fn<Promise<Outcome<AuthResponseModel>>, [string, string, string, string]>();
-jest.mock('../../../data/datasources/auth_remote_datasource', () => ({
+jest.mock('@/data/datasources/auth_remote_datasource', () => ({
   AuthRemoteDatasource: jest.fn().mockImplementation(() => ({ register: mockRegister })),
 }));
 

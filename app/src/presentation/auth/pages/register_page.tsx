@@ -2,21 +2,21 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Assets } from '../../../core/assets/assets.gen';
-import { FormFields } from '../../../core/components/form_fields';
-import { showSnackBar } from '../../../core/components/overlay_host';
-import { SpaceHeight } from '../../../core/components/spaces';
-import { SubmitOrSpinner } from '../../../core/components/submit_or_spinner';
-import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
-import { useAppRouter } from '../../../core/router/app_router';
-import { RootTab } from '../../../core/router/enums/root_tab';
-import { useMounted } from '../../../core/utils/use_mounted';
-import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
-import { AuthRemoteDatasource } from '../../../data/datasources/auth_remote_datasource';
-import { SwitchFormLink } from '../components/auth_actions';
-import { AuthTextField, _hias } from '../components/auth_text_field';
-import { periksaDaftar, type RegisterErrors } from '../models/register_checks';
+import { Assets } from '@/core/assets/assets.gen';
+import { FormFields } from '@/core/components/form_fields';
+import { showSnackBar } from '@/core/components/overlay_host';
+import { SpaceHeight } from '@/core/components/spaces';
+import { SubmitOrSpinner } from '@/core/components/submit_or_spinner';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import { useAppRouter } from '@/core/router/app_router';
+import { RootTab } from '@/core/router/enums/root_tab';
+import { useMounted } from '@/core/utils/use_mounted';
+import { AuthLocalDatasource } from '@/data/datasources/auth_local_datasource';
+import { AuthRemoteDatasource } from '@/data/datasources/auth_remote_datasource';
+import { SwitchFormLink } from '@/presentation/auth/components/auth_actions';
+import { AuthTextField, _hias } from '@/presentation/auth/components/auth_text_field';
+import { periksaDaftar, type RegisterErrors } from '@/presentation/auth/models/register_checks';
 
 /**
  * Creates an account and logs the new shopper in. The registration is sent

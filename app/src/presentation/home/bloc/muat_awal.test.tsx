@@ -1,21 +1,21 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { BlocRegistryProvider } from '../../../core/bloc/bloc_react';
-import { BlocRegistry, daftar } from '../../../core/bloc/registry';
-import { FakeCatalogue, halaman, produk } from '../../../../test/catalogue_fixtures';
-import { renderWithProviders } from '../../../../test/render_app';
-import { CheckoutBloc } from '../../orders/bloc/checkout/checkout_bloc';
-import { HomePage } from '../pages/home_page';
-import { AllProductBloc } from './all_product/all_product_bloc';
-import { AllProductEvent } from './all_product/all_product_event';
-import { BestSellerProductBloc } from './best_seller_product/best_seller_product_bloc';
-import { BestSellerProductEvent } from './best_seller_product/best_seller_product_event';
-import { CategoryBloc } from './category/category_bloc';
-import { CategoryEvent } from './category/category_event';
+import { BlocRegistryProvider } from '@/core/bloc/bloc_react';
+import { BlocRegistry, daftar } from '@/core/bloc/registry';
+import { FakeCatalogue, halaman, produk } from '@test/catalogue_fixtures';
+import { renderWithProviders } from '@test/render_app';
+import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
+import { HomePage } from '@/presentation/home/pages/home_page';
+import { AllProductBloc } from '@/presentation/home/bloc/all_product/all_product_bloc';
+import { AllProductEvent } from '@/presentation/home/bloc/all_product/all_product_event';
+import { BestSellerProductBloc } from '@/presentation/home/bloc/best_seller_product/best_seller_product_bloc';
+import { BestSellerProductEvent } from '@/presentation/home/bloc/best_seller_product/best_seller_product_event';
+import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
+import { CategoryEvent } from '@/presentation/home/bloc/category/category_event';
 import { ambilMuatAwal, muatSejakDibuat } from './muat_awal';
 
 const mockRouter = { go: jest.fn(), push: jest.fn(() => Promise.resolve(undefined)), back: jest.fn() };
-jest.mock('../../../core/router/app_router', () => ({
+jest.mock('@/core/router/app_router', () => ({
   useAppRouter: () => mockRouter,
   useIsRouteFocused: () => true,
   useRouteExtra: () => undefined,

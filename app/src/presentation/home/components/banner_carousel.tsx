@@ -10,9 +10,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { AssetGenImage } from '../../../core/assets/assets.gen';
-import { AppColors } from '../../../core/constants/colors';
-import { useIsRouteFocused } from '../../../core/router/app_router';
+import type { AssetGenImage } from '@/core/assets/assets.gen';
+import { AppColors } from '@/core/constants/colors';
+import { useIsRouteFocused } from '@/core/router/app_router';
 
 /** Width to height of the carousel. */
 export const bannerRatio = 315 / 152;

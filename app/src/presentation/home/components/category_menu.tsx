@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
-import { SpaceHeight } from '../../../core/components/spaces';
-import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
-import { AllProductBloc } from '../bloc/all_product/all_product_bloc';
-import { AllProductEvent } from '../bloc/all_product/all_product_event';
-import { CategoryBloc } from '../bloc/category/category_bloc';
-import { CategoryEvent } from '../bloc/category/category_event';
-import { ambilMuatAwal } from '../bloc/muat_awal';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { SpaceHeight } from '@/core/components/spaces';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import { AllProductBloc } from '@/presentation/home/bloc/all_product/all_product_bloc';
+import { AllProductEvent } from '@/presentation/home/bloc/all_product/all_product_event';
+import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
+import { CategoryEvent } from '@/presentation/home/bloc/category/category_event';
+import { ambilMuatAwal } from '@/presentation/home/bloc/muat_awal';
 import { ikonUntuk, kunciIkon } from './category_icons';
 
 export interface CategoryButtonProps {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Product } from '../../../data/models/responses/product_response_model';
-import { produk } from '../../../../test/catalogue_fixtures';
+import { Product } from '@/data/models/responses/product_response_model';
+import { produk } from '@test/catalogue_fixtures';
 import { ProductCard } from './product_card';
 
 async function renderCard(product: Product) {

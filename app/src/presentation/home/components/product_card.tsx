@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Assets } from '../../../core/assets/assets.gen';
-import { SpaceHeight } from '../../../core/components/spaces';
-import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
-import { currencyFormatRp } from '../../../core/extensions/int_ext';
-import type { Product } from '../../../data/models/responses/product_response_model';
+import { Assets } from '@/core/assets/assets.gen';
+import { SpaceHeight } from '@/core/components/spaces';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import { currencyFormatRp } from '@/core/extensions/int_ext';
+import type { Product } from '@/data/models/responses/product_response_model';
 import { ProductPicture } from './product_picture';
 import { namaProduk } from './tambah_ke_keranjang';
 

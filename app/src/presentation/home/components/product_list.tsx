@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SpaceHeight } from '../../../core/components/spaces';
-import type { Product } from '../../../data/models/responses/product_response_model';
+import { SpaceHeight } from '@/core/components/spaces';
+import type { Product } from '@/data/models/responses/product_response_model';
 import { ProductCard, productCardHeight } from './product_card';
 import { TitleContent } from './title_content';
 

@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { Assets } from '../../../core/assets/assets.gen';
-import { AppColors } from '../../../core/constants/colors';
-import type { Product } from '../../../data/models/responses/product_response_model';
+import { Assets } from '@/core/assets/assets.gen';
+import { AppColors } from '@/core/constants/colors';
+import type { Product } from '@/data/models/responses/product_response_model';
 
 export interface ProductPictureProps {
   product: Product;

@@ -1,11 +1,11 @@
-import { ProductQuantity } from '../../home/models/product_quantity';
-import { CheckoutBloc } from '../../orders/bloc/checkout/checkout_bloc';
-import { CheckoutState, jumlahDiKeranjang } from '../../orders/bloc/checkout/checkout_state';
-import { produk } from '../../../../test/catalogue_fixtures';
+import { ProductQuantity } from '@/presentation/home/models/product_quantity';
+import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
+import { CheckoutState, jumlahDiKeranjang } from '@/presentation/orders/bloc/checkout/checkout_state';
+import { produk } from '@test/catalogue_fixtures';
 import { hasilTambah, tambahKeKeranjang } from './tambah_ke_keranjang';
 
 const mockSnack = { show: jest.fn(), hide: jest.fn() };
-jest.mock('../../../core/components/overlay_host', () => ({
+jest.mock('@/core/components/overlay_host', () => ({
   showSnackBar: (options: unknown) => mockSnack.show(options),
   hideSnackBar: () => mockSnack.hide(),
 }));

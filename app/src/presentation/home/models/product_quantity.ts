@@ -1,4 +1,4 @@
-import type { Product } from '../../../data/models/responses/product_response_model';
+import type { Product } from '@/data/models/responses/product_response_model';
 
 /** One cart line: the product as it was first added, and how many pieces. */
 export class ProductQuantity {

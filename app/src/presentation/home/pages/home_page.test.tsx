@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { BlocRegistry } from '../../../core/bloc/registry';
-import { gagal, type Outcome } from '../../../core/utils/jaringan';
-import type { ProductResponseModel } from '../../../data/models/responses/product_response_model';
-import { renderRoute } from '../../../../test/route_harness';
-import { CheckoutBloc } from '../../orders/bloc/checkout/checkout_bloc';
-import { CheckoutEvent } from '../../orders/bloc/checkout/checkout_event';
-import { FakeCatalogue, halaman, kategori, kategoriBerhasil, produk } from '../../../../test/catalogue_fixtures';
+import type { BlocRegistry } from '@/core/bloc/registry';
+import { gagal, type Outcome } from '@/core/utils/jaringan';
+import type { ProductResponseModel } from '@/data/models/responses/product_response_model';
+import { renderRoute } from '@test/route_harness';
+import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '@/presentation/orders/bloc/checkout/checkout_event';
+import { FakeCatalogue, halaman, kategori, kategoriBerhasil, produk } from '@test/catalogue_fixtures';
 import { HomePage } from './home_page';
-import { deferred } from '../../../../test/deferred';
+import { deferred } from '@test/deferred';
 
 let catalogue: FakeCatalogue;
 let registry: BlocRegistry;

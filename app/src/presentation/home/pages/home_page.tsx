@@ -10,31 +10,31 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
-import { Assets } from '../../../core/assets/assets.gen';
-import { AppBar } from '../../../core/components/app_bar';
-import { FailureView } from '../../../core/components/failure_view';
-import { SpaceHeight, SpaceWidth } from '../../../core/components/spaces';
-import { AppColors } from '../../../core/constants/colors';
-import { useAppRouter } from '../../../core/router/app_router';
-import { RootTab } from '../../../core/router/enums/root_tab';
-import type { Product } from '../../../data/models/responses/product_response_model';
-import { CheckoutBloc } from '../../orders/bloc/checkout/checkout_bloc';
-import { CartButton } from '../../orders/components/cart_button';
-import { AllProductBloc } from '../bloc/all_product/all_product_bloc';
-import { AllProductEvent } from '../bloc/all_product/all_product_event';
-import { BestSellerProductBloc } from '../bloc/best_seller_product/best_seller_product_bloc';
-import { BestSellerProductEvent } from '../bloc/best_seller_product/best_seller_product_event';
-import { CategoryBloc } from '../bloc/category/category_bloc';
-import { CategoryEvent } from '../bloc/category/category_event';
-import { ambilMuatAwal } from '../bloc/muat_awal';
-import { BannerSlider, bannerIndicatorOverhang } from '../components/banner_carousel';
-import { MenuCategories } from '../components/category_menu';
-import { ProductCard } from '../components/product_card';
-import { ProductList, gridCellWidth, gridColumnGap, gridRowGap, gridRowLength, gridTitleGap } from '../components/product_list';
-import { tambahKeKeranjang } from '../components/tambah_ke_keranjang';
-import { useTarikSegarkan } from '../components/tarik_segarkan';
-import { TitleContent } from '../components/title_content';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { Assets } from '@/core/assets/assets.gen';
+import { AppBar } from '@/core/components/app_bar';
+import { FailureView } from '@/core/components/failure_view';
+import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
+import { AppColors } from '@/core/constants/colors';
+import { useAppRouter } from '@/core/router/app_router';
+import { RootTab } from '@/core/router/enums/root_tab';
+import type { Product } from '@/data/models/responses/product_response_model';
+import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
+import { CartButton } from '@/presentation/orders/components/cart_button';
+import { AllProductBloc } from '@/presentation/home/bloc/all_product/all_product_bloc';
+import { AllProductEvent } from '@/presentation/home/bloc/all_product/all_product_event';
+import { BestSellerProductBloc } from '@/presentation/home/bloc/best_seller_product/best_seller_product_bloc';
+import { BestSellerProductEvent } from '@/presentation/home/bloc/best_seller_product/best_seller_product_event';
+import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
+import { CategoryEvent } from '@/presentation/home/bloc/category/category_event';
+import { ambilMuatAwal } from '@/presentation/home/bloc/muat_awal';
+import { BannerSlider, bannerIndicatorOverhang } from '@/presentation/home/components/banner_carousel';
+import { MenuCategories } from '@/presentation/home/components/category_menu';
+import { ProductCard } from '@/presentation/home/components/product_card';
+import { ProductList, gridCellWidth, gridColumnGap, gridRowGap, gridRowLength, gridTitleGap } from '@/presentation/home/components/product_list';
+import { tambahKeKeranjang } from '@/presentation/home/components/tambah_ke_keranjang';
+import { useTarikSegarkan } from '@/presentation/home/components/tarik_segarkan';
+import { TitleContent } from '@/presentation/home/components/title_content';
 
 const margin = 16;
 

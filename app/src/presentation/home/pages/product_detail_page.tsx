@@ -1,19 +1,19 @@
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBloc } from '../../../core/bloc/bloc_react';
-import { AppBar } from '../../../core/components/app_bar';
-import { PrimaryButton } from '../../../core/components/button';
-import { SpaceHeight, SpaceWidth } from '../../../core/components/spaces';
-import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
-import { currencyFormatRp } from '../../../core/extensions/int_ext';
-import { useAppRouter, useRouteExtra } from '../../../core/router/app_router';
-import type { Product } from '../../../data/models/responses/product_response_model';
-import { CheckoutBloc } from '../../orders/bloc/checkout/checkout_bloc';
-import { CartButton } from '../../orders/components/cart_button';
-import { ProductPicture } from '../components/product_picture';
-import { namaProduk, tambahKeKeranjang } from '../components/tambah_ke_keranjang';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { AppBar } from '@/core/components/app_bar';
+import { PrimaryButton } from '@/core/components/button';
+import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import { currencyFormatRp } from '@/core/extensions/int_ext';
+import { useAppRouter, useRouteExtra } from '@/core/router/app_router';
+import type { Product } from '@/data/models/responses/product_response_model';
+import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
+import { CartButton } from '@/presentation/orders/components/cart_button';
+import { ProductPicture } from '@/presentation/home/components/product_picture';
+import { namaProduk, tambahKeKeranjang } from '@/presentation/home/components/tambah_ke_keranjang';
 
 const margin = 16;
 const maxPictureHeight = 360;

@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
-import { useAppRouter } from '../../../core/router/app_router';
-import { RootTab } from '../../../core/router/enums/root_tab';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import { useAppRouter } from '@/core/router/app_router';
+import { RootTab } from '@/core/router/enums/root_tab';
 
 export const splashDelayMs = 1000;
 

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { BlocRegistry, daftar } from '../../../core/bloc/registry';
-import { produk } from '../../../../test/catalogue_fixtures';
-import { renderRoute } from '../../../../test/route_harness';
-import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
-import { CheckoutEvent } from '../bloc/checkout/checkout_event';
+import { BlocRegistry, daftar } from '@/core/bloc/registry';
+import { produk } from '@test/catalogue_fixtures';
+import { renderRoute } from '@test/route_harness';
+import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '@/presentation/orders/bloc/checkout/checkout_event';
 import { CartButton } from './cart_button';
 
 function offset(node: { props: { style?: unknown } }): number {

@@ -1,19 +1,19 @@
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import { Assets, type IconGenImage } from '../../../core/assets/assets.gen';
-import { useBloc } from '../../../core/bloc/bloc_react';
-import { hideSnackBar, showSnackBar } from '../../../core/components/overlay_host';
-import { SpaceWidth } from '../../../core/components/spaces';
-import { SwipeReveal } from '../../../core/components/swipe_reveal';
-import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
-import { currencyFormatRp } from '../../../core/extensions/int_ext';
-import { ProductPicture } from '../../home/components/product_picture';
-import { namaProduk } from '../../home/components/tambah_ke_keranjang';
-import type { ProductQuantity } from '../../home/models/product_quantity';
-import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
-import { CheckoutEvent } from '../bloc/checkout/checkout_event';
+import { Assets, type IconGenImage } from '@/core/assets/assets.gen';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { hideSnackBar, showSnackBar } from '@/core/components/overlay_host';
+import { SpaceWidth } from '@/core/components/spaces';
+import { SwipeReveal } from '@/core/components/swipe_reveal';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import { currencyFormatRp } from '@/core/extensions/int_ext';
+import { ProductPicture } from '@/presentation/home/components/product_picture';
+import { namaProduk } from '@/presentation/home/components/tambah_ke_keranjang';
+import type { ProductQuantity } from '@/presentation/home/models/product_quantity';
+import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '@/presentation/orders/bloc/checkout/checkout_event';
 
 /** "+" on a line: one more piece while the stock allows, else the message that says how many there are. */
 export function tambahSatu(item: ProductQuantity): { tambah: true } | { tambah: false; pesan: string } {

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SpaceHeight } from '../../../core/components/spaces';
-import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
-import { currencyFormatRp } from '../../../core/extensions/int_ext';
-import { labelStatusPesanan } from '../../../core/utils/status_pesanan';
-import type { HistoryOrder } from '../../../data/models/responses/history_order_response_model';
+import { SpaceHeight } from '@/core/components/spaces';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import { currencyFormatRp } from '@/core/extensions/int_ext';
+import { labelStatusPesanan } from '@/core/utils/status_pesanan';
+import type { HistoryOrder } from '@/data/models/responses/history_order_response_model';
 import { RowText } from './row_text';
 
 /** The card's heading: the transaction number, or "#" and the id when the backend gave none. */

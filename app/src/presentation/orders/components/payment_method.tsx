@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SpaceWidth } from '../../../core/components/spaces';
-import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
-import type { BankAccountModel } from '../../../data/models/bank_account_model';
+import { SpaceWidth } from '@/core/components/spaces';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import type { BankAccountModel } from '@/data/models/bank_account_model';
 import { BankLogo } from './bank_logo';
 
 export interface PaymentMethodProps {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { OrderItem, Product } from '../../../data/models/responses/order_detail_response_model';
+import { OrderItem, Product } from '@/data/models/responses/order_detail_response_model';
 import { ProductTile, teksBaris } from './product_tile';
 
 test('name and the line: unit price x pieces = line total', async () => {

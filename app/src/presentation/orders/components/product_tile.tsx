@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
-import { currencyFormatRp } from '../../../core/extensions/int_ext';
-import type { OrderItem } from '../../../data/models/responses/order_detail_response_model';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import { currencyFormatRp } from '@/core/extensions/int_ext';
+import type { OrderItem } from '@/data/models/responses/order_detail_response_model';
 
 /**
  * The line text: unit price, " x ", pieces, " = ", line total. A line the

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
 
 /** A label at the left end and its value at the right; the value gives way when space is short. */
 export const RowText = memo(function RowText({ label, value }: { label: string; value: string }) {

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Assets } from '../../../core/assets/assets.gen';
-import { IconButton } from '../../../core/components/icon_button';
-import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
+import { Assets } from '@/core/assets/assets.gen';
+import { IconButton } from '@/core/components/icon_button';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
 
 /** The grey grab bar of a bottom sheet. */
 export const GrabBar = memo(function GrabBar() {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { daftar } from '../../../core/bloc/registry';
-import type { AppRouterImpl } from '../../../core/router/app_router';
-import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
-import { renderRoute } from '../../../../test/route_harness';
-import { ProductQuantity } from '../../home/models/product_quantity';
-import { produk } from '../../../../test/catalogue_fixtures';
-import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
-import { CheckoutEvent } from '../bloc/checkout/checkout_event';
-import { tambahSatu } from '../components/cart_tile';
+import { daftar } from '@/core/bloc/registry';
+import type { AppRouterImpl } from '@/core/router/app_router';
+import { AuthLocalDatasource } from '@/data/datasources/auth_local_datasource';
+import { renderRoute } from '@test/route_harness';
+import { ProductQuantity } from '@/presentation/home/models/product_quantity';
+import { produk } from '@test/catalogue_fixtures';
+import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '@/presentation/orders/bloc/checkout/checkout_event';
+import { tambahSatu } from '@/presentation/orders/components/cart_tile';
 import { CartPage } from './cart_page';
 
 let checkout: CheckoutBloc;

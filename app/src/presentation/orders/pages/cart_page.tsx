@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
-import { AppBar } from '../../../core/components/app_bar';
-import { PrimaryButton } from '../../../core/components/button';
-import { SpaceHeight, SpaceWidth } from '../../../core/components/spaces';
-import { TotalBar } from '../../../core/components/total_bar';
-import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
-import { useAppRouter, useIsRouteFocused, useRouteEntry } from '../../../core/router/app_router';
-import { RootTab } from '../../../core/router/enums/root_tab';
-import { ScreenLoad } from '../../../core/router/lazy_screen';
-import { AuthLocalDatasource } from '../../../data/datasources/auth_local_datasource';
-import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
-import { subtotal, totalQuantity } from '../bloc/checkout/checkout_state';
-import { CartButton } from '../components/cart_button';
-import { CartTile } from '../components/lazy_cart_tile';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { AppBar } from '@/core/components/app_bar';
+import { PrimaryButton } from '@/core/components/button';
+import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
+import { TotalBar } from '@/core/components/total_bar';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import { useAppRouter, useIsRouteFocused, useRouteEntry } from '@/core/router/app_router';
+import { RootTab } from '@/core/router/enums/root_tab';
+import { ScreenLoad } from '@/core/router/lazy_screen';
+import { AuthLocalDatasource } from '@/data/datasources/auth_local_datasource';
+import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
+import { subtotal, totalQuantity } from '@/presentation/orders/bloc/checkout/checkout_state';
+import { CartButton } from '@/presentation/orders/components/cart_button';
+import { CartTile } from '@/presentation/orders/components/lazy_cart_tile';
 
 /** Whether a session is stored; a store that cannot be read counts as none, so checkout asks for a login. */
 async function adaSesi(): Promise<boolean> {

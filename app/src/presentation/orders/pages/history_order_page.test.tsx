@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { deferred } from '../../../../test/deferred';
-import { renderRoute } from '../../../../test/route_harness';
-import { daftar } from '../../../core/bloc/registry';
-import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
-import { HistoryOrderResponseModel } from '../../../data/models/responses/history_order_response_model';
-import { HistoryOrderBloc } from '../bloc/history_order/history_order_bloc';
+import { deferred } from '@test/deferred';
+import { renderRoute } from '@test/route_harness';
+import { daftar } from '@/core/bloc/registry';
+import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { HistoryOrderResponseModel } from '@/data/models/responses/history_order_response_model';
+import { HistoryOrderBloc } from '@/presentation/orders/bloc/history_order/history_order_bloc';
 
 type Answer = Outcome<HistoryOrderResponseModel>;
 let answers: ReturnType<typeof deferred<Answer>>[];

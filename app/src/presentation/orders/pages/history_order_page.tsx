@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
-import { AppBar } from '../../../core/components/app_bar';
-import { FailureView } from '../../../core/components/failure_view';
-import { SpaceHeight } from '../../../core/components/spaces';
-import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
-import { useAppRouter } from '../../../core/router/app_router';
-import { RootTab } from '../../../core/router/enums/root_tab';
-import { HistoryOrderBloc } from '../bloc/history_order/history_order_bloc';
-import { HistoryOrderEvent } from '../bloc/history_order/history_order_event';
-import { OrderCard } from '../components/order_card';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { AppBar } from '@/core/components/app_bar';
+import { FailureView } from '@/core/components/failure_view';
+import { SpaceHeight } from '@/core/components/spaces';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import { useAppRouter } from '@/core/router/app_router';
+import { RootTab } from '@/core/router/enums/root_tab';
+import { HistoryOrderBloc } from '@/presentation/orders/bloc/history_order/history_order_bloc';
+import { HistoryOrderEvent } from '@/presentation/orders/bloc/history_order/history_order_event';
+import { OrderCard } from '@/presentation/orders/components/order_card';
 
 /** The shopper's orders; fetched afresh each time the screen opens. */
 export function HistoryOrderPage() {

@@ -1,14 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { produk } from '../../../../test/catalogue_fixtures';
-import { renderRoute } from '../../../../test/route_harness';
-import { daftar } from '../../../core/bloc/registry';
-import { berhasil, type Outcome } from '../../../core/utils/jaringan';
-import { CostResponseModel } from '../../../data/models/responses/cost_response_model';
-import { CostBloc } from '../../address/bloc/cost/cost_bloc';
-import type { ProductQuantity } from '../../home/models/product_quantity';
-import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
-import { CheckoutEvent } from '../bloc/checkout/checkout_event';
+import { produk } from '@test/catalogue_fixtures';
+import { renderRoute } from '@test/route_harness';
+import { daftar } from '@/core/bloc/registry';
+import { berhasil, type Outcome } from '@/core/utils/jaringan';
+import { CostResponseModel } from '@/data/models/responses/cost_response_model';
+import { CostBloc } from '@/presentation/address/bloc/cost/cost_bloc';
+import type { ProductQuantity } from '@/presentation/home/models/product_quantity';
+import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '@/presentation/orders/bloc/checkout/checkout_event';
 import { estimasiTiba } from './order_detail_page';
 
 const kopi = produk(1, { name: 'Kopi', price: 10000, stock: 5 });

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { produk } from '../../../../test/catalogue_fixtures';
-import { pendingOrderBloc, type OrderAnswer } from '../../../../test/pending_orders';
-import { renderRoute } from '../../../../test/route_harness';
-import { daftar } from '../../../core/bloc/registry';
-import { berhasil, gagal } from '../../../core/utils/jaringan';
-import { Order, OrderResponseModel } from '../../../data/models/responses/order_response_model';
-import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
-import { CheckoutEvent } from '../bloc/checkout/checkout_event';
-import { OrderBloc } from '../bloc/order/order_bloc';
+import { produk } from '@test/catalogue_fixtures';
+import { pendingOrderBloc, type OrderAnswer } from '@test/pending_orders';
+import { renderRoute } from '@test/route_harness';
+import { daftar } from '@/core/bloc/registry';
+import { berhasil, gagal } from '@/core/utils/jaringan';
+import { Order, OrderResponseModel } from '@/data/models/responses/order_response_model';
+import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '@/presentation/orders/bloc/checkout/checkout_event';
+import { OrderBloc } from '@/presentation/orders/bloc/order/order_bloc';
 
 let checkout: CheckoutBloc;
 let sent: ReturnType<typeof pendingOrderBloc>['sent'];

@@ -1,23 +1,23 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/bloc_react';
-import { Divider } from '../../../core/components/divider';
-import { AppBar } from '../../../core/components/app_bar';
-import { showSnackBar } from '../../../core/components/overlay_host';
-import { SpaceHeight } from '../../../core/components/spaces';
-import { SubmitOrSpinner } from '../../../core/components/submit_or_spinner';
-import { TotalBar, TotalRow } from '../../../core/components/total_bar';
-import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
-import { useAppRouter } from '../../../core/router/app_router';
-import { RootTab } from '../../../core/router/enums/root_tab';
-import { banks } from '../../../data/models/bank_account_model';
-import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
-import { CheckoutEvent } from '../bloc/checkout/checkout_event';
-import { subtotal } from '../bloc/checkout/checkout_state';
-import { OrderBloc } from '../bloc/order/order_bloc';
-import { OrderEvent } from '../bloc/order/order_event';
-import { PaymentMethod } from '../components/payment_method';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import { Divider } from '@/core/components/divider';
+import { AppBar } from '@/core/components/app_bar';
+import { showSnackBar } from '@/core/components/overlay_host';
+import { SpaceHeight } from '@/core/components/spaces';
+import { SubmitOrSpinner } from '@/core/components/submit_or_spinner';
+import { TotalBar, TotalRow } from '@/core/components/total_bar';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import { useAppRouter } from '@/core/router/app_router';
+import { RootTab } from '@/core/router/enums/root_tab';
+import { banks } from '@/data/models/bank_account_model';
+import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '@/presentation/orders/bloc/checkout/checkout_event';
+import { subtotal } from '@/presentation/orders/bloc/checkout/checkout_state';
+import { OrderBloc } from '@/presentation/orders/bloc/order/order_bloc';
+import { OrderEvent } from '@/presentation/orders/bloc/order/order_event';
+import { PaymentMethod } from '@/presentation/orders/components/payment_method';
 
 const pesanTolak = 'Terjadi kesalahan. Coba lagi.';
 

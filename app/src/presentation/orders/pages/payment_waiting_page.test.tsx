@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { renderRoute } from '../../../../test/route_harness';
-import { produk } from '../../../../test/catalogue_fixtures';
-import { daftar } from '../../../core/bloc/registry';
-import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
-import { Order, OrderResponseModel } from '../../../data/models/responses/order_response_model';
-import { ProductQuantity } from '../../home/models/product_quantity';
-import { CheckoutBloc } from '../bloc/checkout/checkout_bloc';
-import { CheckoutEvent } from '../bloc/checkout/checkout_event';
-import { OrderBloc } from '../bloc/order/order_bloc';
-import { OrderEvent } from '../bloc/order/order_event';
-import { StatusOrderBloc } from '../bloc/status_order/status_order_bloc';
+import { renderRoute } from '@test/route_harness';
+import { produk } from '@test/catalogue_fixtures';
+import { daftar } from '@/core/bloc/registry';
+import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { Order, OrderResponseModel } from '@/data/models/responses/order_response_model';
+import { ProductQuantity } from '@/presentation/home/models/product_quantity';
+import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '@/presentation/orders/bloc/checkout/checkout_event';
+import { OrderBloc } from '@/presentation/orders/bloc/order/order_bloc';
+import { OrderEvent } from '@/presentation/orders/bloc/order/order_event';
+import { StatusOrderBloc } from '@/presentation/orders/bloc/status_order/status_order_bloc';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

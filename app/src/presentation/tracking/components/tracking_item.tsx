@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
-import type { Manifest } from '../../../data/models/responses/tracking_response_model';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import type { Manifest } from '@/data/models/responses/tracking_response_model';
 
 /**
  * The calendar day of a step as four-digit year, month and day (2024-05-01).

@@ -1,9 +1,9 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
-import { Manifest } from '../../../data/models/responses/tracking_response_model';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import { Manifest } from '@/data/models/responses/tracking_response_model';
 import { hariLangkah } from './tracking_item';
 import { TrackignVertical } from './tracking_vertical';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import type { Manifest } from '../../../data/models/responses/tracking_response_model';
+import type { Manifest } from '@/data/models/responses/tracking_response_model';
 import { TrackingItem } from './tracking_item';
 
 /**

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Text } from 'react-native';
 
-import { daftar } from '../../../core/bloc/registry';
-import { RootTab } from '../../../core/router/enums/root_tab';
-import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
-import { TrackingResponseModel } from '../../../data/models/responses/tracking_response_model';
-import { deferred } from '../../../../test/deferred';
-import { renderRoute } from '../../../../test/route_harness';
-import { TrackingBloc } from '../bloc/tracking/tracking_bloc';
+import { daftar } from '@/core/bloc/registry';
+import { RootTab } from '@/core/router/enums/root_tab';
+import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { TrackingResponseModel } from '@/data/models/responses/tracking_response_model';
+import { deferred } from '@test/deferred';
+import { renderRoute } from '@test/route_harness';
+import { TrackingBloc } from '@/presentation/tracking/bloc/tracking/tracking_bloc';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 

@@ -1,21 +1,21 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc } from '../../../core/bloc/bloc_react';
-import { useMuatSaatDibuka } from '../../../core/bloc/use_muat_saat_dibuka';
-import { AppBar } from '../../../core/components/app_bar';
-import { Divider } from '../../../core/components/divider';
-import { FailureView } from '../../../core/components/failure_view';
-import { showSnackBar } from '../../../core/components/overlay_host';
-import { SpaceHeight, SpaceWidth } from '../../../core/components/spaces';
-import { AppColors } from '../../../core/constants/colors';
-import { AppFonts } from '../../../core/constants/fonts';
-import { useAppRouter, useRouteExtra } from '../../../core/router/app_router';
-import { salinTeks, useSiapSalin } from '../../../core/utils/papan_klip';
-import { useMounted } from '../../../core/utils/use_mounted';
-import { TrackingBloc } from '../bloc/tracking/tracking_bloc';
-import { TrackingEvent } from '../bloc/tracking/tracking_event';
-import { TrackignVertical } from '../components/tracking_vertical';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { useMuatSaatDibuka } from '@/core/bloc/use_muat_saat_dibuka';
+import { AppBar } from '@/core/components/app_bar';
+import { Divider } from '@/core/components/divider';
+import { FailureView } from '@/core/components/failure_view';
+import { showSnackBar } from '@/core/components/overlay_host';
+import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import { useAppRouter, useRouteExtra } from '@/core/router/app_router';
+import { salinTeks, useSiapSalin } from '@/core/utils/papan_klip';
+import { useMounted } from '@/core/utils/use_mounted';
+import { TrackingBloc } from '@/presentation/tracking/bloc/tracking/tracking_bloc';
+import { TrackingEvent } from '@/presentation/tracking/bloc/tracking/tracking_event';
+import { TrackignVertical } from '@/presentation/tracking/components/tracking_vertical';
 
 /**
  * The shipment's journey of one order: its waybill number with a copy action

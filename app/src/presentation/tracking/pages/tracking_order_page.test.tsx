@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { daftar } from '../../../core/bloc/registry';
-import { RootTab } from '../../../core/router/enums/root_tab';
-import { berhasil, gagal, type Outcome } from '../../../core/utils/jaringan';
-import { OrderDetailResponseModel } from '../../../data/models/responses/order_detail_response_model';
-import { deferred } from '../../../../test/deferred';
-import { renderRoute } from '../../../../test/route_harness';
-import { OrderDetailBloc } from '../../orders/bloc/order_detail/order_detail_bloc';
+import { daftar } from '@/core/bloc/registry';
+import { RootTab } from '@/core/router/enums/root_tab';
+import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { OrderDetailResponseModel } from '@/data/models/responses/order_detail_response_model';
+import { deferred } from '@test/deferred';
+import { renderRoute } from '@test/route_harness';
+import { OrderDetailBloc } from '@/presentation/orders/bloc/order_detail/order_detail_bloc';
 import { _tanggal, TrackingOrderPage } from './tracking_order_page';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../core/bloc/bloc';
-import type { AddressRemoteDataSource } from '../../../../data/datasources/address_remote_datasource';
+import { Bloc } from '@/core/bloc/bloc';
+import type { AddressRemoteDataSource } from '@/data/datasources/address_remote_datasource';
 import { AddAddressEvent } from './add_address_event';
 import { AddAddressState } from './add_address_state';
 

@@ -1,5 +1,5 @@
-import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
-import type { AddressRequestModel } from '../../../../data/models/requests/address_request_model';
+import { defineUnion, type VariantOf } from '@/core/bloc/union';
+import type { AddressRequestModel } from '@/data/models/requests/address_request_model';
 
 export const AddAddressEvent = defineUnion('AddAddressEvent', {
   addAddress: (addressRequestModel: AddressRequestModel) => ({ addressRequestModel }),

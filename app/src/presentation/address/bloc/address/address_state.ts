@@ -1,5 +1,5 @@
-import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
-import type { Address } from '../../../../data/models/responses/address_response_model';
+import { defineUnion, type VariantOf } from '@/core/bloc/union';
+import type { Address } from '@/data/models/responses/address_response_model';
 
 export const AddressState = defineUnion('AddressState', {
   initial: () => ({}),

@@ -1,5 +1,5 @@
-import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
-import type { City } from '../../../../data/models/responses/city_response_model';
+import { defineUnion, type VariantOf } from '@/core/bloc/union';
+import type { City } from '@/data/models/responses/city_response_model';
 
 export const CityState = defineUnion('CityState', {
   initial: () => ({}),

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../core/bloc/bloc';
-import type { RajaongkirRemoteDatasource } from '../../../../data/datasources/rajaongkir_remote_datasource';
+import { Bloc } from '@/core/bloc/bloc';
+import type { RajaongkirRemoteDatasource } from '@/data/datasources/rajaongkir_remote_datasource';
 import { CostEvent } from './cost_event';
 import { CostState } from './cost_state';
 

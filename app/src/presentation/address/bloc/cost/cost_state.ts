@@ -1,5 +1,5 @@
-import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
-import type { CostResponseModel } from '../../../../data/models/responses/cost_response_model';
+import { defineUnion, type VariantOf } from '@/core/bloc/union';
+import type { CostResponseModel } from '@/data/models/responses/cost_response_model';
 
 export const CostState = defineUnion('CostState', {
   initial: () => ({}),

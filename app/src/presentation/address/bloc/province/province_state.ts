@@ -1,5 +1,5 @@
-import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
-import type { Province } from '../../../../data/models/responses/province_response_model';
+import { defineUnion, type VariantOf } from '@/core/bloc/union';
+import type { Province } from '@/data/models/responses/province_response_model';
 
 export const ProvinceState = defineUnion('ProvinceState', {
   initial: () => ({}),

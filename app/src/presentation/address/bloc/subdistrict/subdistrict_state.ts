@@ -1,5 +1,5 @@
-import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
-import type { Subdistrict } from '../../../../data/models/responses/subdistrict_response_model';
+import { defineUnion, type VariantOf } from '@/core/bloc/union';
+import type { Subdistrict } from '@/data/models/responses/subdistrict_response_model';
 
 export const SubdistrictState = defineUnion('SubdistrictState', {
   initial: () => ({}),

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../core/bloc/bloc';
-import type { AuthRemoteDatasource } from '../../../../data/datasources/auth_remote_datasource';
+import { Bloc } from '@/core/bloc/bloc';
+import type { AuthRemoteDatasource } from '@/data/datasources/auth_remote_datasource';
 import type { LoginEvent } from './login_event';
 import { LoginState } from './login_state';
 

@@ -1,5 +1,5 @@
-import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
-import type { AuthResponseModel } from '../../../../data/models/responses/auth_response_model';
+import { defineUnion, type VariantOf } from '@/core/bloc/union';
+import type { AuthResponseModel } from '@/data/models/responses/auth_response_model';
 
 /** `loaded` states are equal only when they hold the same record object. */
 export const LoginState = defineUnion('LoginState', {

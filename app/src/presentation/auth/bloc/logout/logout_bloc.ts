@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../core/bloc/bloc';
-import type { AuthRemoteDatasource } from '../../../../data/datasources/auth_remote_datasource';
+import { Bloc } from '@/core/bloc/bloc';
+import type { AuthRemoteDatasource } from '@/data/datasources/auth_remote_datasource';
 import type { LogoutEvent } from './logout_event';
 import { LogoutState } from './logout_state';
 

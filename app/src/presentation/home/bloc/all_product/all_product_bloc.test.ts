@@ -1,8 +1,8 @@
-import { berhasil, gagal, pesanGagalBawaan, type Outcome } from '../../../../core/utils/jaringan';
-import { Data, Product, ProductResponseModel } from '../../../../data/models/responses/product_response_model';
+import { berhasil, gagal, pesanGagalBawaan, type Outcome } from '@/core/utils/jaringan';
+import { Data, Product, ProductResponseModel } from '@/data/models/responses/product_response_model';
 import { AllProductBloc } from './all_product_bloc';
 import { AllProductEvent } from './all_product_event';
-import { deferred } from '../../../../../test/deferred';
+import { deferred } from '@test/deferred';
 
 type Answer = Outcome<ProductResponseModel>;
 

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../core/bloc/bloc';
-import type { ProductRemoteDatasource } from '../../../../data/datasources/product_remote_datasource';
+import { Bloc } from '@/core/bloc/bloc';
+import type { ProductRemoteDatasource } from '@/data/datasources/product_remote_datasource';
 import { AllProductEvent } from './all_product_event';
 import { AllProductState } from './all_product_state';
 

@@ -1,5 +1,5 @@
-import { berhasil, gagal, type Outcome } from '../../../../core/utils/jaringan';
-import { Data, Product, ProductResponseModel } from '../../../../data/models/responses/product_response_model';
+import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { Data, Product, ProductResponseModel } from '@/data/models/responses/product_response_model';
 import { BestSellerProductBloc } from './best_seller_product_bloc';
 import { BestSellerProductEvent } from './best_seller_product_event';
 

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../core/bloc/bloc';
-import type { ProductRemoteDatasource } from '../../../../data/datasources/product_remote_datasource';
+import { Bloc } from '@/core/bloc/bloc';
+import type { ProductRemoteDatasource } from '@/data/datasources/product_remote_datasource';
 import { BestSellerProductEvent } from './best_seller_product_event';
 import { BestSellerProductState } from './best_seller_product_state';
 

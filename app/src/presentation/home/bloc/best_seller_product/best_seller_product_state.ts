@@ -1,5 +1,5 @@
-import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
-import type { Product } from '../../../../data/models/responses/product_response_model';
+import { defineUnion, type VariantOf } from '@/core/bloc/union';
+import type { Product } from '@/data/models/responses/product_response_model';
 
 /** No loading variant: a reload keeps the shown state until its answer arrives. */
 export const BestSellerProductState = defineUnion('BestSellerProductState', {

@@ -1,5 +1,5 @@
-import { berhasil, gagal } from '../../../../core/utils/jaringan';
-import { Category, CategoryResponseModel } from '../../../../data/models/responses/category_response_model';
+import { berhasil, gagal } from '@/core/utils/jaringan';
+import { Category, CategoryResponseModel } from '@/data/models/responses/category_response_model';
 import { CategoryBloc } from './category_bloc';
 import { CategoryEvent } from './category_event';
 import { CategoryState } from './category_state';

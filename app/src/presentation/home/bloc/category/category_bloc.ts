@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../core/bloc/bloc';
-import type { CategoryRemoteDatasource } from '../../../../data/datasources/category_remote_datasource';
+import { Bloc } from '@/core/bloc/bloc';
+import type { CategoryRemoteDatasource } from '@/data/datasources/category_remote_datasource';
 import { CategoryEvent } from './category_event';
 import { CategoryState } from './category_state';
 

@@ -1,5 +1,5 @@
-import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
-import type { Category } from '../../../../data/models/responses/category_response_model';
+import { defineUnion, type VariantOf } from '@/core/bloc/union';
+import type { Category } from '@/data/models/responses/category_response_model';
 
 export const CategoryState = defineUnion('CategoryState', {
   initial: () => ({}),

@@ -1,5 +1,5 @@
-import { berhasil, gagal, pesanGagalBawaan } from '../../../../core/utils/jaringan';
-import { Data, Product, ProductResponseModel } from '../../../../data/models/responses/product_response_model';
+import { berhasil, gagal, pesanGagalBawaan } from '@/core/utils/jaringan';
+import { Data, Product, ProductResponseModel } from '@/data/models/responses/product_response_model';
 import { SpecialOfferProductBloc } from './penawaran_khusus_bloc';
 import { SpecialOfferProductEvent } from './penawaran_khusus_event';
 import { SpecialOfferProductState } from './penawaran_khusus_state';

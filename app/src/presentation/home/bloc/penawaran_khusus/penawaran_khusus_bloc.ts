@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../core/bloc/bloc';
-import type { ProductRemoteDatasource } from '../../../../data/datasources/product_remote_datasource';
+import { Bloc } from '@/core/bloc/bloc';
+import type { ProductRemoteDatasource } from '@/data/datasources/product_remote_datasource';
 import { SpecialOfferProductEvent } from './penawaran_khusus_event';
 import { SpecialOfferProductState } from './penawaran_khusus_state';
 

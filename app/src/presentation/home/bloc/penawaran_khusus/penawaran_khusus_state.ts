@@ -1,5 +1,5 @@
-import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
-import type { Product } from '../../../../data/models/responses/product_response_model';
+import { defineUnion, type VariantOf } from '@/core/bloc/union';
+import type { Product } from '@/data/models/responses/product_response_model';
 
 export const SpecialOfferProductState = defineUnion('SpecialOfferProductState', {
   initial: () => ({}),

@@ -1,5 +1,5 @@
-import { berhasil, gagal } from '../../../../core/utils/jaringan';
-import { HistoryOrderResponseModel } from '../../../../data/models/responses/history_order_response_model';
+import { berhasil, gagal } from '@/core/utils/jaringan';
+import { HistoryOrderResponseModel } from '@/data/models/responses/history_order_response_model';
 import { HistoryOrderBloc } from './history_order_bloc';
 import { HistoryOrderEvent } from './history_order_event';
 import { HistoryOrderState } from './history_order_state';

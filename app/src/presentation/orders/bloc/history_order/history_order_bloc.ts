@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../core/bloc/bloc';
-import type { OrderRemoteDatasource } from '../../../../data/datasources/order_remote_datasource';
+import { Bloc } from '@/core/bloc/bloc';
+import type { OrderRemoteDatasource } from '@/data/datasources/order_remote_datasource';
 import { HistoryOrderEvent } from './history_order_event';
 import { HistoryOrderState } from './history_order_state';
 

@@ -1,5 +1,5 @@
-import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
-import type { HistoryOrderResponseModel } from '../../../../data/models/responses/history_order_response_model';
+import { defineUnion, type VariantOf } from '@/core/bloc/union';
+import type { HistoryOrderResponseModel } from '@/data/models/responses/history_order_response_model';
 
 export const HistoryOrderState = defineUnion('HistoryOrderState', {
   initial: () => ({}),

@@ -1,8 +1,8 @@
-import { pendingOrderBloc, type OrderAnswer } from '../../../../../test/pending_orders';
-import { berhasil, gagal } from '../../../../core/utils/jaringan';
-import { Order, OrderResponseModel } from '../../../../data/models/responses/order_response_model';
-import { Product } from '../../../../data/models/responses/product_response_model';
-import { ProductQuantity } from '../../../home/models/product_quantity';
+import { pendingOrderBloc, type OrderAnswer } from '@test/pending_orders';
+import { berhasil, gagal } from '@/core/utils/jaringan';
+import { Order, OrderResponseModel } from '@/data/models/responses/order_response_model';
+import { Product } from '@/data/models/responses/product_response_model';
+import { ProductQuantity } from '@/presentation/home/models/product_quantity';
 import { kunciIdempotenBaru } from './kunci_idempoten';
 import { OrderEvent, type DoOrderFields } from './order_event';
 import { OrderState } from './order_state';

@@ -1,5 +1,5 @@
-import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
-import type { OrderResponseModel } from '../../../../data/models/responses/order_response_model';
+import { defineUnion, type VariantOf } from '@/core/bloc/union';
+import type { OrderResponseModel } from '@/data/models/responses/order_response_model';
 
 export const OrderState = defineUnion('OrderState', {
   initial: () => ({}),

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../core/bloc/bloc';
-import type { OrderRemoteDatasource } from '../../../../data/datasources/order_remote_datasource';
+import { Bloc } from '@/core/bloc/bloc';
+import type { OrderRemoteDatasource } from '@/data/datasources/order_remote_datasource';
 import { OrderDetailEvent } from './order_detail_event';
 import { OrderDetailState } from './order_detail_state';
 

@@ -1,5 +1,5 @@
-import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
-import type { OrderDetail } from '../../../../data/models/responses/order_detail_response_model';
+import { defineUnion, type VariantOf } from '@/core/bloc/union';
+import type { OrderDetail } from '@/data/models/responses/order_detail_response_model';
 
 export const OrderDetailState = defineUnion('OrderDetailState', {
   initial: () => ({}),

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../core/bloc/bloc';
-import type { OrderRemoteDatasource } from '../../../../data/datasources/order_remote_datasource';
+import { Bloc } from '@/core/bloc/bloc';
+import type { OrderRemoteDatasource } from '@/data/datasources/order_remote_datasource';
 import { StatusOrderEvent } from './status_order_event';
 import { StatusOrderState } from './status_order_state';
 

@@ -1,4 +1,4 @@
-import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
+import { defineUnion, type VariantOf } from '@/core/bloc/union';
 
 export const StatusOrderEvent = defineUnion('StatusOrderEvent', {
   checkPaymentStatus: (orderId: number) => ({ orderId }),

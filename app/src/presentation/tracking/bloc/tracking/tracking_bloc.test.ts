@@ -1,6 +1,6 @@
-import { berhasil, gagal, type Outcome } from '../../../../core/utils/jaringan';
-import { TrackingResponseModel } from '../../../../data/models/responses/tracking_response_model';
-import { deferred } from '../../../../../test/deferred';
+import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { TrackingResponseModel } from '@/data/models/responses/tracking_response_model';
+import { deferred } from '@test/deferred';
 import { TrackingBloc } from './tracking_bloc';
 import { TrackingEvent } from './tracking_event';
 import { TrackingState } from './tracking_state';

@@ -1,5 +1,5 @@
-import { defineUnion, type VariantOf } from '../../../../core/bloc/union';
-import type { TrackingResponseModel } from '../../../../data/models/responses/tracking_response_model';
+import { defineUnion, type VariantOf } from '@/core/bloc/union';
+import type { TrackingResponseModel } from '@/data/models/responses/tracking_response_model';
 
 export const TrackingState = defineUnion('TrackingState', {
   initial: () => ({}),
