@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { main } from '@/main';
+import { main } from '@/app/main';
 
 registerRootComponent(main());

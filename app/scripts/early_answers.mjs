@@ -2,7 +2,7 @@
 // build's index.html that sends the home tab's first loads while the app's
 // own script is still downloading and being evaluated, and reads their bodies
 // as they arrive. The app takes each answer once, when it makes the very same
-// request (src/core/utils/jawaban_awal.ts).
+// request (src/core/utils/early_answers.ts).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +11,7 @@ const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The requests, as the catalogue's data sources send them (a unit test holds the two together). */
 export function earlyRequests() {
-  return JSON.parse(readFileSync(path.join(appDir, 'src', 'data', 'datasources', 'katalog_awal.json'), 'utf8'));
+  return JSON.parse(readFileSync(path.join(appDir, 'src', 'data', 'datasources', 'early_catalogue_requests.json'), 'utf8'));
 }
 
 /** The origin of the build's backend address, or undefined when it is not an http(s) URL. */

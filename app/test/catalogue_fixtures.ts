@@ -3,7 +3,7 @@ import { berhasil, type Outcome } from '@/core/utils/jaringan';
 import { Category, CategoryResponseModel } from '@/data/models/responses/category_response_model';
 import type { InitOf } from '@/data/models/json_record';
 import { Data, Product, ProductResponseModel } from '@/data/models/responses/product_response_model';
-import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
+import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { AllProductBloc } from '@/presentation/home/bloc/all_product/all_product_bloc';
 import { BestSellerProductBloc } from '@/presentation/home/bloc/best_seller_product/best_seller_product_bloc';
 import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';

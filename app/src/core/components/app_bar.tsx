@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Assets } from '@/core/assets/assets.gen';
+import { Assets } from '@/core/assets/assets';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { IconButton } from './icon_button';

@@ -4,7 +4,7 @@ import { Platform, Pressable, Text } from 'react-native';
 
 import { AppRouterImpl, RouterView, linkLocation, useAppRouter, useRouteExtra, type ScreenBuilder } from './app_router';
 import { RootTab } from '@/core/router/enums/root_tab';
-import { createRouteTable } from './route_table';
+import { createRouteTable } from '@/app/route_table';
 
 function Counter({ name, extra }: { name: string; extra?: number }) {
   const [n, setN] = useState(0);

@@ -12,7 +12,7 @@ import type { RootTab } from '@/core/router/enums/root_tab';
 import { ScreenLoad } from './lazy_screen';
 import { PathParameters } from '@/core/router/models/path_parameters';
 import { RouteStack, type NavigationOptions, type RouteTable, type StackEntry } from './route_stack';
-import { routeExtra, type ExtraRoute, type RouteExtras, type RouteName } from './route_table';
+import { routeExtra, type ExtraRoute, type RouteExtras, type RouteName } from '@/app/route_table';
 
 /**
  * How a navigation to route `N` is made: the dashboard tab that stands in the

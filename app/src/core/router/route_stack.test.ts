@@ -1,5 +1,5 @@
 import { produk } from '@test/catalogue_fixtures';
-import { createRouteTable, rootTabOf, routeExtra, type ExtraRoute } from './route_table';
+import { createRouteTable, rootTabOf, routeExtra, type ExtraRoute } from '@/app/route_table';
 import { notFoundRoute, RouteStack } from './route_stack';
 
 const tab = (value: string) => ({ pathParameters: { root_tab: value } });

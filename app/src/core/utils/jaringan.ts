@@ -1,6 +1,6 @@
 import { baseUrl } from '@/core/constants/variables';
-import { ambilJawabanAwal, jawabanMentah } from './jawaban_awal';
-import { kunciUrut, objekJson } from './json_teks';
+import { ambilJawabanAwal, jawabanMentah } from './early_answers';
+import { kunciUrut, objekJson } from './json_text';
 
 /** The one JSON-object parser (keeps key order and knows 15000.0 from 15000); never `JSON.parse` a body. */
 export { objekJson };

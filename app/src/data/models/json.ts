@@ -4,7 +4,7 @@
  * fails the whole decode by throwing; data sources turn that into their
  * connection text).
  */
-import { DecodeError } from '@/core/utils/json_teks';
+import { DecodeError } from '@/core/utils/json_text';
 
 export type JsonObject = Record<string, unknown>;
 

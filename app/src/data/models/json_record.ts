@@ -9,7 +9,7 @@
  * empty list for lists). Records are frozen: a subclass adds getters and
  * methods, not instance fields.
  */
-import { ditulisPecahan, objekJson } from '@/core/utils/json_teks';
+import { ditulisPecahan, objekJson } from '@/core/utils/json_text';
 import {
   asObject,
   DecodeError,

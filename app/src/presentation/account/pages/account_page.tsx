@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Assets } from '@/core/assets/assets.gen';
+import { Assets } from '@/core/assets/assets';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { Divider } from '@/core/components/divider';
 import { ListItem } from '@/core/components/list_item';

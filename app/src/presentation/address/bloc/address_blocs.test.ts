@@ -4,7 +4,7 @@ import { AddressRequestModel } from '@/data/models/requests/address_request_mode
 import { Address, AddressResponseModel } from '@/data/models/responses/address_response_model';
 import { CostResponseModel } from '@/data/models/responses/cost_response_model';
 import { Product } from '@/data/models/responses/product_response_model';
-import { ProductQuantity } from '@/presentation/home/models/product_quantity';
+import { ProductQuantity } from '@/presentation/cart/models/product_quantity';
 import { AddAddressBloc } from '@/presentation/address/bloc/add_address/add_address_bloc';
 import { AddAddressEvent } from '@/presentation/address/bloc/add_address/add_address_event';
 import { AddAddressState } from '@/presentation/address/bloc/add_address/add_address_state';

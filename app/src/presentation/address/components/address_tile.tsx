@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Assets } from '@/core/assets/assets.gen';
+import { Assets } from '@/core/assets/assets';
 import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { TextButton } from '@/core/components/text_button';
 import { AppColors } from '@/core/constants/colors';

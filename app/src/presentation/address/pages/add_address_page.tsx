@@ -44,7 +44,7 @@ import {
   provinsiDipilih,
   type Langkah,
   type Pilihan,
-} from '@/presentation/address/models/kaskade';
+} from '@/presentation/address/models/region_cascade';
 
 export const pesanPilihWilayah = 'Pilih provinsi, kota, dan kecamatan dulu.';
 

@@ -8,8 +8,8 @@ import { RootTab } from '@/core/router/enums/root_tab';
 import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
 import { AddressRemoteDataSource } from '@/data/datasources/address_remote_datasource';
 import { Address, AddressResponseModel } from '@/data/models/responses/address_response_model';
-import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
-import { CheckoutEvent } from '@/presentation/orders/bloc/checkout/checkout_event';
+import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
 import { AddressBloc } from '@/presentation/address/bloc/address/address_bloc';
 
 const hidden = { includeHiddenElements: true };

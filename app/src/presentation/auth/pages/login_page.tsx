@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Assets } from '@/core/assets/assets.gen';
+import { Assets } from '@/core/assets/assets';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { showSnackBar } from '@/core/components/overlay_host';
 import { SpaceHeight } from '@/core/components/spaces';

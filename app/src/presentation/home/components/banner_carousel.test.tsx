@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Assets } from '@/core/assets/assets.gen';
+import { Assets } from '@/core/assets/assets';
 import { BannerSlider, bannerIndex } from './banner_carousel';
 
 const banners = [Assets.images.banner2, Assets.images.banner2, Assets.images.banner2];

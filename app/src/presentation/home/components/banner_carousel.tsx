@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { AssetGenImage } from '@/core/assets/assets.gen';
+import type { AssetGenImage } from '@/core/assets/assets';
 import { AppColors } from '@/core/constants/colors';
 import { useIsRouteFocused } from '@/core/router/app_router';
 

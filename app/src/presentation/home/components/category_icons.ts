@@ -1,4 +1,4 @@
-import { Assets, type IconGenImage } from '@/core/assets/assets.gen';
+import { Assets, type IconGenImage } from '@/core/assets/assets';
 
 const { categories } = Assets.icons;
 

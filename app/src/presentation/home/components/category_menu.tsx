@@ -9,7 +9,7 @@ import { AllProductBloc } from '@/presentation/home/bloc/all_product/all_product
 import { AllProductEvent } from '@/presentation/home/bloc/all_product/all_product_event';
 import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
 import { CategoryEvent } from '@/presentation/home/bloc/category/category_event';
-import { ambilMuatAwal } from '@/presentation/home/bloc/muat_awal';
+import { ambilMuatAwal } from '@/presentation/home/bloc/load_at_creation';
 import { ikonUntuk, kunciIkon } from './category_icons';
 
 export interface CategoryButtonProps {

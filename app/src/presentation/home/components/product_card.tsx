@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Assets } from '@/core/assets/assets.gen';
+import { Assets } from '@/core/assets/assets';
 import { SpaceHeight } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { currencyFormatRp } from '@/core/extensions/int_ext';
 import type { Product } from '@/data/models/responses/product_response_model';
-import { ProductPicture } from './product_picture';
-import { namaProduk } from './tambah_ke_keranjang';
+import { ProductPicture } from '@/core/components/product_picture';
+import { namaProduk } from '@/presentation/cart/components/add_to_cart';
 
 const padding = 8;
 const pictureHeight = 112;
@@ -45,7 +45,7 @@ export const ProductCard = memo(function ProductCard({ product, width, onBuka, o
         accessibilityRole="button"
         accessibilityLabel={`${nama}, ${harga}. Lihat detail`}
       >
-        <ProductPicture product={product} width={pictureWidth} height={pictureHeight} radius={5} />
+        <ProductPicture address={product.imageUrl} width={pictureWidth} height={pictureHeight} radius={5} />
         <SpaceHeight size={14} />
         <Text style={styles.name} numberOfLines={nameLines}>
           {nama}

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { renderWithProviders } from '@test/render_app';
-import { Assets } from '@/core/assets/assets.gen';
+import { Assets } from '@/core/assets/assets';
 import { DashboardPage } from './dashboard_page';
 
 // Each tab screen counts its mounts, so a rebuild or a lazily built tab shows.
@@ -15,7 +15,7 @@ function mockTab(name: keyof typeof mockMounts) {
   };
 }
 jest.mock('./home_page', () => ({ HomePage: mockTab('home') }));
-jest.mock('@/presentation/orders/pages/cart_page', () => ({ CartPage: mockTab('cart') }));
+jest.mock('@/presentation/cart/pages/cart_page', () => ({ CartPage: mockTab('cart') }));
 jest.mock('@/presentation/account/pages/account_page', () => ({ AccountPage: mockTab('account') }));
 
 beforeEach(() => Object.assign(mockMounts, { home: 0, cart: 0, account: 0 }));

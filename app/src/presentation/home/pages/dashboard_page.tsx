@@ -2,11 +2,11 @@ import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Assets, type IconGenImage } from '@/core/assets/assets.gen';
+import { Assets, type IconGenImage } from '@/core/assets/assets';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { AccountPage } from '@/presentation/account/pages/account_page';
-import { CartPage } from '@/presentation/orders/pages/cart_page';
+import { CartPage } from '@/presentation/cart/pages/cart_page';
 import { HomePage } from './home_page';
 
 interface TabItem {

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
-import { Assets } from '@/core/assets/assets.gen';
+import { Assets } from '@/core/assets/assets';
 import { AppBar } from '@/core/components/app_bar';
 import { FailureView } from '@/core/components/failure_view';
 import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
@@ -19,21 +19,21 @@ import { AppColors } from '@/core/constants/colors';
 import { useAppRouter } from '@/core/router/app_router';
 import { RootTab } from '@/core/router/enums/root_tab';
 import type { Product } from '@/data/models/responses/product_response_model';
-import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
-import { CartButton } from '@/presentation/orders/components/cart_button';
+import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
+import { CartButton } from '@/presentation/cart/components/cart_button';
 import { AllProductBloc } from '@/presentation/home/bloc/all_product/all_product_bloc';
 import { AllProductEvent } from '@/presentation/home/bloc/all_product/all_product_event';
 import { BestSellerProductBloc } from '@/presentation/home/bloc/best_seller_product/best_seller_product_bloc';
 import { BestSellerProductEvent } from '@/presentation/home/bloc/best_seller_product/best_seller_product_event';
 import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
 import { CategoryEvent } from '@/presentation/home/bloc/category/category_event';
-import { ambilMuatAwal } from '@/presentation/home/bloc/muat_awal';
+import { ambilMuatAwal } from '@/presentation/home/bloc/load_at_creation';
 import { BannerSlider, bannerIndicatorOverhang } from '@/presentation/home/components/banner_carousel';
 import { MenuCategories } from '@/presentation/home/components/category_menu';
 import { ProductCard } from '@/presentation/home/components/product_card';
 import { ProductList, gridCellWidth, gridColumnGap, gridRowGap, gridRowLength, gridTitleGap } from '@/presentation/home/components/product_list';
-import { tambahKeKeranjang } from '@/presentation/home/components/tambah_ke_keranjang';
-import { useTarikSegarkan } from '@/presentation/home/components/tarik_segarkan';
+import { tambahKeKeranjang } from '@/presentation/cart/components/add_to_cart';
+import { useTarikSegarkan } from '@/core/components/pull_to_refresh';
 import { TitleContent } from '@/presentation/home/components/title_content';
 
 const margin = 16;

@@ -4,8 +4,8 @@ import { daftar } from '@/core/bloc/registry';
 import { RootTab } from '@/core/router/enums/root_tab';
 import type { Product } from '@/data/models/responses/product_response_model';
 import { renderRoute, type RouteHarnessOptions } from '@test/route_harness';
-import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
-import { jumlahDiKeranjang } from '@/presentation/orders/bloc/checkout/checkout_state';
+import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
+import { jumlahDiKeranjang } from '@/presentation/cart/bloc/checkout/checkout_state';
 import { produk } from '@test/catalogue_fixtures';
 
 let checkout: CheckoutBloc;

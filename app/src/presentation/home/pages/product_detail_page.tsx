@@ -10,10 +10,10 @@ import { AppFonts } from '@/core/constants/fonts';
 import { currencyFormatRp } from '@/core/extensions/int_ext';
 import { useAppRouter, useRouteExtra } from '@/core/router/app_router';
 import type { Product } from '@/data/models/responses/product_response_model';
-import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
-import { CartButton } from '@/presentation/orders/components/cart_button';
-import { ProductPicture } from '@/presentation/home/components/product_picture';
-import { namaProduk, tambahKeKeranjang } from '@/presentation/home/components/tambah_ke_keranjang';
+import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
+import { CartButton } from '@/presentation/cart/components/cart_button';
+import { ProductPicture } from '@/core/components/product_picture';
+import { namaProduk, tambahKeKeranjang } from '@/presentation/cart/components/add_to_cart';
 
 const margin = 16;
 const maxPictureHeight = 360;
@@ -57,7 +57,7 @@ function DetailProduk({ product }: { product: Product }) {
   return (
     <>
       <ScrollView contentContainerStyle={styles.content} testID="detail-produk">
-        <ProductPicture product={product} width={pictureWidth} height={pictureHeight} radius={10} />
+        <ProductPicture address={product.imageUrl} width={pictureWidth} height={pictureHeight} radius={10} />
         <SpaceHeight size={16} />
         <Text style={styles.name}>{namaProduk(product)}</Text>
         <SpaceHeight size={8} />

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Assets, type AssetGenImage } from '@/core/assets/assets.gen';
+import { Assets, type AssetGenImage } from '@/core/assets/assets';
 import type { BankAccountModel } from '@/data/models/bank_account_model';
 
 const logos: readonly AssetGenImage[] = [Assets.images.banks.briDirectDebit, Assets.images.banks.bca];

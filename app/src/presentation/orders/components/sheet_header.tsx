@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Assets } from '@/core/assets/assets.gen';
+import { Assets } from '@/core/assets/assets';
 import { IconButton } from '@/core/components/icon_button';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';

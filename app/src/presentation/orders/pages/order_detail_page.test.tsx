@@ -6,9 +6,9 @@ import { daftar } from '@/core/bloc/registry';
 import { berhasil, type Outcome } from '@/core/utils/jaringan';
 import { CostResponseModel } from '@/data/models/responses/cost_response_model';
 import { CostBloc } from '@/presentation/address/bloc/cost/cost_bloc';
-import type { ProductQuantity } from '@/presentation/home/models/product_quantity';
-import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
-import { CheckoutEvent } from '@/presentation/orders/bloc/checkout/checkout_event';
+import type { ProductQuantity } from '@/presentation/cart/models/product_quantity';
+import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
 import { estimasiTiba } from './order_detail_page';
 
 const kopi = produk(1, { name: 'Kopi', price: 10000, stock: 5 });

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Assets } from '@/core/assets/assets.gen';
+import { Assets } from '@/core/assets/assets';
 import type { Bloc } from '@/core/bloc/bloc';
 import { valueEquals } from '@/core/bloc/equality';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
@@ -21,11 +21,11 @@ import type { ResultCost } from '@/data/models/responses/cost_response_model';
 import { CostBloc } from '@/presentation/address/bloc/cost/cost_bloc';
 import { CostEvent } from '@/presentation/address/bloc/cost/cost_event';
 import type { CostState } from '@/presentation/address/bloc/cost/cost_state';
-import type { ProductQuantity } from '@/presentation/home/models/product_quantity';
-import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
-import { CheckoutEvent } from '@/presentation/orders/bloc/checkout/checkout_event';
-import { subtotal, type CheckoutState } from '@/presentation/orders/bloc/checkout/checkout_state';
-import { CartTile } from '@/presentation/orders/components/lazy_cart_tile';
+import type { ProductQuantity } from '@/presentation/cart/models/product_quantity';
+import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
+import { subtotal, type CheckoutState } from '@/presentation/cart/bloc/checkout/checkout_state';
+import { CartTile } from '@/presentation/cart/components/lazy_cart_tile';
 import { GrabBar, SheetHeader } from '@/presentation/orders/components/sheet_header';
 
 const kurir = 'jne';

@@ -7,8 +7,8 @@ import { renderRoute } from '@test/route_harness';
 import { daftar } from '@/core/bloc/registry';
 import { berhasil, gagal } from '@/core/utils/jaringan';
 import { Order, OrderResponseModel } from '@/data/models/responses/order_response_model';
-import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
-import { CheckoutEvent } from '@/presentation/orders/bloc/checkout/checkout_event';
+import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
 import { OrderBloc } from '@/presentation/orders/bloc/order/order_bloc';
 
 let checkout: CheckoutBloc;

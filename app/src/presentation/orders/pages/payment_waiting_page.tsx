@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Assets } from '@/core/assets/assets.gen';
+import { Assets } from '@/core/assets/assets';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { AppBar } from '@/core/components/app_bar';
 import { OutlinedButton, PrimaryButton } from '@/core/components/button';
@@ -14,13 +14,13 @@ import { TextButton } from '@/core/components/text_button';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { currencyFormatRp } from '@/core/extensions/int_ext';
-import { salinTeks, useSiapSalin } from '@/core/utils/papan_klip';
+import { salinTeks, useSiapSalin } from '@/core/utils/clipboard';
 import { useMounted } from '@/core/utils/use_mounted';
 import { useAppRouter, useRouteExtra, type AppRouter } from '@/core/router/app_router';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { bankOf } from '@/data/models/bank_account_model';
-import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
-import { CheckoutEvent } from '@/presentation/orders/bloc/checkout/checkout_event';
+import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
 import { OrderBloc } from '@/presentation/orders/bloc/order/order_bloc';
 import { StatusOrderBloc } from '@/presentation/orders/bloc/status_order/status_order_bloc';
 import { StatusOrderEvent } from '@/presentation/orders/bloc/status_order/status_order_event';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/bloc_react';
-import { useMuatSaatDibuka } from '@/core/bloc/use_muat_saat_dibuka';
+import { useMuatSaatDibuka } from '@/core/bloc/use_load_on_open';
 import { AppBar } from '@/core/components/app_bar';
 import { Divider } from '@/core/components/divider';
 import { FailureView } from '@/core/components/failure_view';
@@ -11,7 +11,7 @@ import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { useAppRouter, useRouteExtra } from '@/core/router/app_router';
-import { salinTeks, useSiapSalin } from '@/core/utils/papan_klip';
+import { salinTeks, useSiapSalin } from '@/core/utils/clipboard';
 import { useMounted } from '@/core/utils/use_mounted';
 import { TrackingBloc } from '@/presentation/tracking/bloc/tracking/tracking_bloc';
 import { TrackingEvent } from '@/presentation/tracking/bloc/tracking/tracking_event';

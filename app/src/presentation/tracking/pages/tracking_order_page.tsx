@@ -1,9 +1,9 @@
 import { Fragment, useRef } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Assets } from '@/core/assets/assets.gen';
+import { Assets } from '@/core/assets/assets';
 import { useBloc } from '@/core/bloc/bloc_react';
-import { useMuatSaatDibuka } from '@/core/bloc/use_muat_saat_dibuka';
+import { useMuatSaatDibuka } from '@/core/bloc/use_load_on_open';
 import { AppBar } from '@/core/components/app_bar';
 import { Button, ButtonStyle } from '@/core/components/button';
 import { FailureView } from '@/core/components/failure_view';
@@ -16,10 +16,10 @@ import { currencyFormatRp } from '@/core/extensions/int_ext';
 import { useAppRouter, useIsRouteFocused, useRouteExtra } from '@/core/router/app_router';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { labelStatusPesanan } from '@/core/utils/status_pesanan';
-import { salinTeks, useSiapSalin } from '@/core/utils/papan_klip';
+import { salinTeks, useSiapSalin } from '@/core/utils/clipboard';
 import { useMounted } from '@/core/utils/use_mounted';
 import type { OrderDetail } from '@/data/models/responses/order_detail_response_model';
-import { useTarikSegarkan } from '@/presentation/home/components/tarik_segarkan';
+import { useTarikSegarkan } from '@/core/components/pull_to_refresh';
 import { OrderDetailBloc } from '@/presentation/orders/bloc/order_detail/order_detail_bloc';
 import { OrderDetailEvent } from '@/presentation/orders/bloc/order_detail/order_detail_event';
 import { ProductTile } from '@/presentation/orders/components/product_tile';

@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import type { AddressRemoteDataSource } from '@/data/datasources/address_remote_datasource';
-import { Giliran } from '@/presentation/address/bloc/giliran';
+import { Giliran } from '@/presentation/address/bloc/load_turns';
 import { AddressEvent } from './address_event';
 import { AddressState } from './address_state';
 

@@ -1,5 +1,5 @@
 import { defineUnion, type VariantOf } from '@/core/bloc/union';
-import type { ProductQuantity } from '@/presentation/home/models/product_quantity';
+import type { ProductQuantity } from '@/presentation/cart/models/product_quantity';
 
 export const CostEvent = defineUnion('CostEvent', {
   getCost: (addressId: number, courier: string, items: readonly ProductQuantity[]) => ({ addressId, courier, items }),

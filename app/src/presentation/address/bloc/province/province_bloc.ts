@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import type { RajaongkirRemoteDatasource } from '@/data/datasources/rajaongkir_remote_datasource';
-import { Giliran } from '@/presentation/address/bloc/giliran';
+import { Giliran } from '@/presentation/address/bloc/load_turns';
 import { ProvinceEvent } from './province_event';
 import { ProvinceState } from './province_state';
 

@@ -2,8 +2,8 @@ import { pendingOrderBloc, type OrderAnswer } from '@test/pending_orders';
 import { berhasil, gagal } from '@/core/utils/jaringan';
 import { Order, OrderResponseModel } from '@/data/models/responses/order_response_model';
 import { Product } from '@/data/models/responses/product_response_model';
-import { ProductQuantity } from '@/presentation/home/models/product_quantity';
-import { kunciIdempotenBaru } from './kunci_idempoten';
+import { ProductQuantity } from '@/presentation/cart/models/product_quantity';
+import { kunciIdempotenBaru } from './idempotency_key';
 import { OrderEvent, type DoOrderFields } from './order_event';
 import { OrderState } from './order_state';
 

@@ -1,8 +1,8 @@
 import { Bloc } from '@/core/bloc/bloc';
 import type { OrderRemoteDatasource } from '@/data/datasources/order_remote_datasource';
 import { Item, OrderRequestModel } from '@/data/models/requests/order_request_model';
-import type { ProductQuantity } from '@/presentation/home/models/product_quantity';
-import { kunciIdempotenBaru } from './kunci_idempoten';
+import type { ProductQuantity } from '@/presentation/cart/models/product_quantity';
+import { kunciIdempotenBaru } from './idempotency_key';
 import { OrderEvent } from './order_event';
 import { OrderState } from './order_state';
 

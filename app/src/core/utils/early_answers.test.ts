@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { headerSet, kirim, type Header } from './jaringan';
-import { kunciJawabanAwal, umurJawabanAwal } from './jawaban_awal';
+import { kunciJawabanAwal, umurJawabanAwal } from './early_answers';
 
 const base = 'https://toko.example.id';
 const holder = globalThis as { [kunciJawabanAwal]?: unknown };

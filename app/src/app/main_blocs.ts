@@ -1,5 +1,5 @@
 import { daftar, daftarNanti, type AnyBloc, type BlocFactory, type BlocKind, type LaterBlocFactories } from '@/core/bloc/registry';
-import { checkoutChunk } from '@/core/router/checkout_chunk';
+import { checkoutChunk } from './checkout_chunk';
 import { AuthRemoteDatasource } from '@/data/datasources/auth_remote_datasource';
 import { CategoryRemoteDatasource } from '@/data/datasources/category_remote_datasource';
 import { ProductRemoteDatasource } from '@/data/datasources/product_remote_datasource';
@@ -9,9 +9,9 @@ import { BestSellerProductBloc } from '@/presentation/home/bloc/best_seller_prod
 import { BestSellerProductEvent } from '@/presentation/home/bloc/best_seller_product/best_seller_product_event';
 import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
 import { CategoryEvent } from '@/presentation/home/bloc/category/category_event';
-import { muatSejakDibuat } from '@/presentation/home/bloc/muat_awal';
-import { SpecialOfferProductBloc } from '@/presentation/home/bloc/penawaran_khusus/penawaran_khusus_bloc';
-import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
+import { muatSejakDibuat } from '@/presentation/home/bloc/load_at_creation';
+import { SpecialOfferProductBloc } from '@/presentation/home/bloc/special_offer_product/special_offer_product_bloc';
+import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { LogoutBloc } from '@/presentation/auth/bloc/logout/logout_bloc';
 
 /**

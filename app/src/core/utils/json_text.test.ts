@@ -1,4 +1,4 @@
-import { bacaJson, DecodeError, ditulisPecahan, kunciUrut, objekJson } from './json_teks';
+import { bacaJson, DecodeError, ditulisPecahan, kunciUrut, objekJson } from './json_text';
 
 describe('bacaJson reads what JSON.parse reads', () => {
   test.each([

@@ -2,14 +2,14 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
-import { Assets } from '@/core/assets/assets.gen';
+import { Assets } from '@/core/assets/assets';
 import { Badge } from '@/core/components/badge';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { useAppRouter } from '@/core/router/app_router';
 import { RootTab } from '@/core/router/enums/root_tab';
-import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
-import { totalQuantity } from '@/presentation/orders/bloc/checkout/checkout_state';
+import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
+import { totalQuantity } from '@/presentation/cart/bloc/checkout/checkout_state';
 
 /** The app bar's cart icon with the number of pieces in the cart; opens the cart screen. */
 export function CartButton() {

@@ -1,12 +1,12 @@
 import { DashboardPage } from '@/presentation/home/pages/dashboard_page';
 import { SplashPage } from '@/presentation/intro/pages/splash_page';
-import { CartPage } from '@/presentation/orders/pages/cart_page';
-import type { ScreenBuilder } from './app_router';
+import { CartPage } from '@/presentation/cart/pages/cart_page';
+import type { ScreenBuilder } from '@/core/router/app_router';
 import { loadCheckoutChunk } from './checkout_chunk';
-import { lazyScreen } from './lazy_screen';
-import { NotFoundPage } from './not_found_page';
+import { lazyScreen } from '@/core/router/lazy_screen';
+import { NotFoundPage } from '@/core/router/not_found_page';
 import { rootTabOf, type RouteName } from './route_table';
-import { notFoundRoute } from './route_stack';
+import { notFoundRoute } from '@/core/router/route_stack';
 
 /*
  * Screens that no launch shows first are fetched when first opened, so the

@@ -1,8 +1,8 @@
 import { hideSnackBar, showSnackBar } from '@/core/components/overlay_host';
 import type { Product } from '@/data/models/responses/product_response_model';
-import type { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
-import { CheckoutEvent } from '@/presentation/orders/bloc/checkout/checkout_event';
-import { jumlahDiKeranjang, type CheckoutState } from '@/presentation/orders/bloc/checkout/checkout_state';
+import type { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
+import { jumlahDiKeranjang, type CheckoutState } from '@/presentation/cart/bloc/checkout/checkout_state';
 
 /** What a tap on an add button does: whether a piece goes in, and the message that says so. */
 export interface HasilTambah {

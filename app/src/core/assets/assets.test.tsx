@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Assets } from './assets.gen';
+import { Assets } from './assets';
 
 test('image draws the asset with the given props', async () => {
   await render(Assets.images.banks.bca.image({ style: { width: 60, height: 24 }, testID: 'bca' }));

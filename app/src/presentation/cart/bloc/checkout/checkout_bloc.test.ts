@@ -1,5 +1,5 @@
 import { Product } from '@/data/models/responses/product_response_model';
-import { ProductQuantity } from '@/presentation/home/models/product_quantity';
+import { ProductQuantity } from '@/presentation/cart/models/product_quantity';
 import { CheckoutBloc } from './checkout_bloc';
 import { CheckoutEvent } from './checkout_event';
 import { CheckoutState, jumlahDiKeranjang, subtotal, totalQuantity, ubahBarang } from './checkout_state';

@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { ProductQuantity } from '@/presentation/home/models/product_quantity';
+import { ProductQuantity } from '@/presentation/cart/models/product_quantity';
 import { CheckoutEvent } from './checkout_event';
 import { CheckoutState, ubahBarang } from './checkout_state';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Assets, type IconGenImage, type IconOptions } from '@/core/assets/assets.gen';
+import { Assets, type IconGenImage, type IconOptions } from '@/core/assets/assets';
 import { iconFontFamily, iconGlyphs } from '@/core/assets/icon_glyphs.gen';
 import { AppColors } from '@/core/constants/colors';
 

@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import { Assets, type IconGenImage } from '@/core/assets/assets.gen';
+import { Assets, type IconGenImage } from '@/core/assets/assets';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { hideSnackBar, showSnackBar } from '@/core/components/overlay_host';
 import { SpaceWidth } from '@/core/components/spaces';
@@ -9,11 +9,11 @@ import { SwipeReveal } from '@/core/components/swipe_reveal';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { currencyFormatRp } from '@/core/extensions/int_ext';
-import { ProductPicture } from '@/presentation/home/components/product_picture';
-import { namaProduk } from '@/presentation/home/components/tambah_ke_keranjang';
-import type { ProductQuantity } from '@/presentation/home/models/product_quantity';
-import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
-import { CheckoutEvent } from '@/presentation/orders/bloc/checkout/checkout_event';
+import { ProductPicture } from '@/core/components/product_picture';
+import { namaProduk } from './add_to_cart';
+import type { ProductQuantity } from '@/presentation/cart/models/product_quantity';
+import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
 
 /** "+" on a line: one more piece while the stock allows, else the message that says how many there are. */
 export function tambahSatu(item: ProductQuantity): { tambah: true } | { tambah: false; pesan: string } {
@@ -101,7 +101,7 @@ export const CartTile = memo(function CartTile({ item }: { item: ProductQuantity
       <SwipeReveal actionWidth={tileWidth / 4} renderAction={renderAction} friction={2} threshold={24} style={styles.swipe}>
         <View style={styles.card}>
           <View style={styles.row}>
-            <ProductPicture product={product} width={68} height={68} radius={10} />
+            <ProductPicture address={product.imageUrl} width={68} height={68} radius={10} />
             <SpaceWidth size={14} />
             <View style={styles.text}>
               {/* Not selectable: on the web a mouse drag across the line is the swipe, not a selection. */}

@@ -1,12 +1,12 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { Assets } from '@/core/assets/assets.gen';
+import { Assets } from '@/core/assets/assets';
 import { AppColors } from '@/core/constants/colors';
-import type { Product } from '@/data/models/responses/product_response_model';
 
 export interface ProductPictureProps {
-  product: Product;
+  /** The picture's address; none draws the stand-in. */
+  address: string | undefined;
   width: number;
   height: number;
   radius: number;
@@ -17,8 +17,7 @@ export interface ProductPictureProps {
  * picture, or whose picture fails to load, shows the app's neutral stand-in;
  * while it loads the box is a light grey.
  */
-export const ProductPicture = memo(function ProductPicture({ product, width, height, radius }: ProductPictureProps) {
-  const address = product.imageUrl;
+export const ProductPicture = memo(function ProductPicture({ address, width, height, radius }: ProductPictureProps) {
   const [failedAddress, setFailedAddress] = useState<string | undefined>(undefined);
   const style = [styles.picture, { width, height, borderRadius: radius }];
   if (address === undefined || failedAddress === address) {

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { CategoryRemoteDatasource } from './category_remote_datasource';
-import katalogAwal from './katalog_awal.json';
+import katalogAwal from './early_catalogue_requests.json';
 import { ProductRemoteDatasource } from './product_remote_datasource';
 
 const base = 'https://toko.example.id';

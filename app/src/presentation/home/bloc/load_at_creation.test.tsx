@@ -4,7 +4,7 @@ import { BlocRegistryProvider } from '@/core/bloc/bloc_react';
 import { BlocRegistry, daftar } from '@/core/bloc/registry';
 import { FakeCatalogue, halaman, produk } from '@test/catalogue_fixtures';
 import { renderWithProviders } from '@test/render_app';
-import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
+import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { HomePage } from '@/presentation/home/pages/home_page';
 import { AllProductBloc } from '@/presentation/home/bloc/all_product/all_product_bloc';
 import { AllProductEvent } from '@/presentation/home/bloc/all_product/all_product_event';
@@ -12,7 +12,7 @@ import { BestSellerProductBloc } from '@/presentation/home/bloc/best_seller_prod
 import { BestSellerProductEvent } from '@/presentation/home/bloc/best_seller_product/best_seller_product_event';
 import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
 import { CategoryEvent } from '@/presentation/home/bloc/category/category_event';
-import { ambilMuatAwal, muatSejakDibuat } from './muat_awal';
+import { ambilMuatAwal, muatSejakDibuat } from './load_at_creation';
 
 const mockRouter = { go: jest.fn(), push: jest.fn(() => Promise.resolve(undefined)), back: jest.fn() };
 jest.mock('@/core/router/app_router', () => ({

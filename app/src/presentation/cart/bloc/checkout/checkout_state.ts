@@ -1,5 +1,5 @@
 import { defineUnion, type VariantOf } from '@/core/bloc/union';
-import type { ProductQuantity } from '@/presentation/home/models/product_quantity';
+import type { ProductQuantity } from '@/presentation/cart/models/product_quantity';
 
 export interface CheckoutFields {
   /** Cart lines in the order they were first added. */

@@ -4,11 +4,11 @@ import { daftar } from '@/core/bloc/registry';
 import type { AppRouterImpl } from '@/core/router/app_router';
 import { AuthLocalDatasource } from '@/data/datasources/auth_local_datasource';
 import { renderRoute } from '@test/route_harness';
-import { ProductQuantity } from '@/presentation/home/models/product_quantity';
+import { ProductQuantity } from '@/presentation/cart/models/product_quantity';
 import { produk } from '@test/catalogue_fixtures';
-import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
-import { CheckoutEvent } from '@/presentation/orders/bloc/checkout/checkout_event';
-import { tambahSatu } from '@/presentation/orders/components/cart_tile';
+import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
+import { tambahSatu } from '@/presentation/cart/components/cart_tile';
 import { CartPage } from './cart_page';
 
 let checkout: CheckoutBloc;

@@ -1,7 +1,7 @@
 import { Bloc } from '@/core/bloc/bloc';
 import type { ProductRemoteDatasource } from '@/data/datasources/product_remote_datasource';
-import { SpecialOfferProductEvent } from './penawaran_khusus_event';
-import { SpecialOfferProductState } from './penawaran_khusus_state';
+import { SpecialOfferProductEvent } from './special_offer_product_event';
+import { SpecialOfferProductState } from './special_offer_product_state';
 
 /** Special offers are the products of this category; fixed, not a setting. */
 export const kategoriPenawaranKhusus = 7;

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { BlocRegistry, daftar } from '@/core/bloc/registry';
 import { produk } from '@test/catalogue_fixtures';
 import { renderRoute } from '@test/route_harness';
-import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
-import { CheckoutEvent } from '@/presentation/orders/bloc/checkout/checkout_event';
+import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
+import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
 import { CartButton } from './cart_button';
 
 function offset(node: { props: { style?: unknown } }): number {

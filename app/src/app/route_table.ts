@@ -1,6 +1,6 @@
 import { Address } from '@/data/models/responses/address_response_model';
 import { Product } from '@/data/models/responses/product_response_model';
-import { RouteTable, type RouteSpec, type StackEntry } from './route_stack';
+import { RouteTable, type RouteSpec, type StackEntry } from '@/core/router/route_stack';
 
 export type RouteName =
   | 'splash'

@@ -12,7 +12,7 @@ import {
   provinsiDatang,
   provinsiDipilih,
   type Pilihan,
-} from './kaskade';
+} from './region_cascade';
 
 const prov = (id: string | undefined, name = `P${id}`) => new Province({ provinceId: id, province: name });
 const kota = (id: string | undefined, name = `K${id}`) => new City({ cityId: id, cityName: name });

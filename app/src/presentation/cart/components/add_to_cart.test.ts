@@ -1,8 +1,8 @@
-import { ProductQuantity } from '@/presentation/home/models/product_quantity';
-import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
-import { CheckoutState, jumlahDiKeranjang } from '@/presentation/orders/bloc/checkout/checkout_state';
+import { ProductQuantity } from '@/presentation/cart/models/product_quantity';
+import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
+import { CheckoutState, jumlahDiKeranjang } from '@/presentation/cart/bloc/checkout/checkout_state';
 import { produk } from '@test/catalogue_fixtures';
-import { hasilTambah, tambahKeKeranjang } from './tambah_ke_keranjang';
+import { hasilTambah, tambahKeKeranjang } from './add_to_cart';
 
 const mockSnack = { show: jest.fn(), hide: jest.fn() };
 jest.mock('@/core/components/overlay_host', () => ({

@@ -12,10 +12,10 @@ import { useAppRouter, useIsRouteFocused, useRouteEntry } from '@/core/router/ap
 import { RootTab } from '@/core/router/enums/root_tab';
 import { ScreenLoad } from '@/core/router/lazy_screen';
 import { AuthLocalDatasource } from '@/data/datasources/auth_local_datasource';
-import { CheckoutBloc } from '@/presentation/orders/bloc/checkout/checkout_bloc';
-import { subtotal, totalQuantity } from '@/presentation/orders/bloc/checkout/checkout_state';
-import { CartButton } from '@/presentation/orders/components/cart_button';
-import { CartTile } from '@/presentation/orders/components/lazy_cart_tile';
+import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
+import { subtotal, totalQuantity } from '@/presentation/cart/bloc/checkout/checkout_state';
+import { CartButton } from '@/presentation/cart/components/cart_button';
+import { CartTile } from '@/presentation/cart/components/lazy_cart_tile';
 
 /** Whether a session is stored; a store that cannot be read counts as none, so checkout asks for a login. */
 async function adaSesi(): Promise<boolean> {

@@ -8,8 +8,8 @@ import { OverlayHost, closeTopOverlay } from '@/core/components/overlay_host';
 import { pakaiFontBawaan } from '@/core/constants/licenses';
 import { baseUrlSetting, type BaseUrlCheck } from '@/core/constants/variables';
 import { AppRouterImpl, RouterView, initialWebLocation } from '@/core/router/app_router';
-import { createRouteTable } from '@/core/router/route_table';
-import { buildScreen } from '@/core/router/routes';
+import { createRouteTable } from './route_table';
+import { buildScreen } from './route_screens';
 import { blocFactories, buatSaatMulai } from './main_blocs';
 import { useAppFonts } from './use_app_fonts';
 

@@ -1,8 +1,8 @@
 import { berhasil, gagal, pesanGagalBawaan } from '@/core/utils/jaringan';
 import { Data, Product, ProductResponseModel } from '@/data/models/responses/product_response_model';
-import { SpecialOfferProductBloc } from './penawaran_khusus_bloc';
-import { SpecialOfferProductEvent } from './penawaran_khusus_event';
-import { SpecialOfferProductState } from './penawaran_khusus_state';
+import { SpecialOfferProductBloc } from './special_offer_product_bloc';
+import { SpecialOfferProductEvent } from './special_offer_product_event';
+import { SpecialOfferProductState } from './special_offer_product_state';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
