@@ -5,8 +5,9 @@ import { renderWithProviders } from './render_app';
 import { BlocRegistryProvider } from '@/core/bloc/bloc_react';
 import { BlocRegistry, daftar, type BlocFactory } from '@/core/bloc/registry';
 import { closeTopOverlay } from '@/core/components/overlay_host';
-import { AppRouterImpl, RouterView, type Navigasi, type ScreenBuilder } from '@/core/router/app_router';
-import { carriesExtra, createRouteTable, routeExtra, type ExtraRoute, type RouteName } from '@/app/route_table';
+import { AppRouterImpl, type RouteNavigation } from '@/core/router/app_router';
+import { RouterView, type ScreenBuilder } from '@/core/router/router_view';
+import { carriesExtra, createRouteTable, extraChecks, routeExtra, type ExtraRoute, type RouteName } from '@/app/route_table';
 import { notFoundRoute } from '@/core/router/route_stack';
 import { preloadLazyScreens } from '@/core/router/lazy_screen';
 import { buildScreen } from '@/app/route_screens';
@@ -42,7 +43,7 @@ export const standIn: ScreenBuilder = (entry) => {
   return <Text>{`screen ${entry.name}`}</Text>;
 };
 
-type RouteOptions<N extends RouteName> = RouteHarnessOptions & Navigasi<N>;
+type RouteOptions<N extends RouteName> = RouteHarnessOptions & RouteNavigation<N>;
 type RouteArgs<N extends RouteName> = N extends ExtraRoute ? [RouteOptions<N>] : [RouteOptions<N>?];
 
 const isLocation = (at: string): at is `/${string}` => at.startsWith('/');
@@ -57,7 +58,7 @@ export async function renderRoute<N extends RouteName>(
 ): Promise<RouteHarness> {
   const options: RouteHarnessOptions = args[0] ?? {};
   const registry = options.registry ?? new BlocRegistry(options.factories ?? []);
-  const router = new AppRouterImpl({ table: createRouteTable(), closeTopOverlay });
+  const router = new AppRouterImpl({ table: createRouteTable(), extraChecks, closeTopOverlay });
   if (isLocation(at)) router.start(at);
   else router.go(at, ...args);
 

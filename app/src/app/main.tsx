@@ -7,8 +7,10 @@ import { BlocRegistry } from '@/core/bloc/registry';
 import { OverlayHost, closeTopOverlay } from '@/core/components/overlay_host';
 import { pakaiFontBawaan } from '@/core/constants/licenses';
 import { baseUrlSetting, type BaseUrlCheck } from '@/core/constants/variables';
-import { AppRouterImpl, RouterView, initialWebLocation } from '@/core/router/app_router';
-import { createRouteTable } from './route_table';
+import { AppRouterImpl } from '@/core/router/app_router';
+import { RouterView } from '@/core/router/router_view';
+import { initialWebLocation } from '@/core/router/web_history';
+import { createRouteTable, extraChecks } from './route_table';
 import { buildScreen } from './route_screens';
 import { blocFactories, buatSaatMulai } from './main_blocs';
 import { useAppFonts } from './use_app_fonts';
@@ -58,7 +60,7 @@ export function startingMetrics(): Metrics | null {
 export function MyApp({ initialLocation, factories = blocFactories, registry: given }: MyAppProps) {
   const [registry] = useState(() => given ?? new BlocRegistry(factories));
   const [router] = useState(() => {
-    const created = new AppRouterImpl({ table: createRouteTable(), closeTopOverlay });
+    const created = new AppRouterImpl({ table: createRouteTable(), extraChecks, closeTopOverlay });
     created.start(initialLocation);
     return created;
   });

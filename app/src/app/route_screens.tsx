@@ -1,7 +1,7 @@
 import { DashboardPage } from '@/presentation/home/pages/dashboard_page';
 import { SplashPage } from '@/presentation/intro/pages/splash_page';
 import { CartPage } from '@/presentation/cart/pages/cart_page';
-import type { ScreenBuilder } from '@/core/router/app_router';
+import type { ScreenBuilder } from '@/core/router/router_view';
 import { loadCheckoutChunk } from './checkout_chunk';
 import { lazyScreen } from '@/core/router/lazy_screen';
 import { NotFoundPage } from '@/core/router/not_found_page';

@@ -1,5 +1,6 @@
 import { Address } from '@/data/models/responses/address_response_model';
 import { Product } from '@/data/models/responses/product_response_model';
+import { carriesExtra as carriesExtraOf, routeExtra as routeExtraOf, type ExtraChecks } from '@/core/router/route_map';
 import { RouteTable, type RouteSpec, type StackEntry } from '@/core/router/route_stack';
 
 export type RouteName =
@@ -34,6 +35,16 @@ export interface RouteExtras {
 }
 
 export type ExtraRoute = keyof RouteExtras;
+
+// The router in core/router checks route names and extras against these
+// (inside the block below, the bare names would be the router's own).
+type AppRouteNames = RouteName;
+type AppRouteExtras = RouteExtras;
+declare module '@/core/router/route_map' {
+  interface Register {
+    routes: { names: AppRouteNames; extras: AppRouteExtras };
+  }
+}
 
 /**
  * Every route of the app: name, path as declared (relative paths hang below
@@ -100,7 +111,7 @@ function addressExtra(entry: Pick<StackEntry, 'extra'>): Address {
   return entry.extra;
 }
 
-const extraChecks: { [N in ExtraRoute]: (entry: Pick<StackEntry, 'name' | 'extra'>) => RouteExtras[N] } = {
+export const extraChecks: ExtraChecks = {
   payment_waiting: integerExtra,
   tracking_order: integerExtra,
   shipping_detail: shippingExtra,
@@ -110,17 +121,10 @@ const extraChecks: { [N in ExtraRoute]: (entry: Pick<StackEntry, 'name' | 'extra
 
 /** Whether the route reads an extra value. */
 export function carriesExtra(name: string): name is ExtraRoute {
-  return Object.hasOwn(extraChecks, name);
+  return carriesExtraOf(extraChecks, name);
 }
 
-/**
- * The extra value an entry of route `name` was opened with. Undefined when
- * there is none: a reloaded web page keeps the address but not the value, and
- * the screen says what is missing. A value of the wrong kind, or an entry of
- * another route, throws.
- */
+/** The extra value an entry of route `name` was opened with (see core/router/route_map). */
 export function routeExtra<N extends ExtraRoute>(entry: Pick<StackEntry, 'name' | 'extra'>, name: N): RouteExtras[N] | undefined {
-  if (entry.name !== name) throw new Error(`the extra of route ${name} asked for on route ${entry.name}`);
-  if (entry.extra === undefined) return undefined;
-  return extraChecks[name](entry);
+  return routeExtraOf(extraChecks, entry, name);
 }

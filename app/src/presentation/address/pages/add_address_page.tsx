@@ -11,7 +11,7 @@ import { SpaceHeight } from '@/core/components/spaces';
 import { SubmitOrSpinner } from '@/core/components/submit_or_spinner';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { useAppRouter } from '@/core/router/app_router';
+import { useAppRouter } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import type { City } from '@/data/models/responses/city_response_model';
 import type { Province } from '@/data/models/responses/province_response_model';

@@ -14,7 +14,7 @@ import { SpaceHeight } from '@/core/components/spaces';
 import { TotalBar } from '@/core/components/total_bar';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { useAppRouter } from '@/core/router/app_router';
+import { useAppRouter } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { useMounted } from '@/core/utils/use_mounted';
 import { AddressRemoteDataSource } from '@/data/datasources/address_remote_datasource';

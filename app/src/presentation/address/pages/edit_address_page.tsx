@@ -4,7 +4,7 @@ import { AppBar } from '@/core/components/app_bar';
 import { SpaceHeight } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { useAppRouter, useRouteExtra } from '@/core/router/app_router';
+import { useAppRouter, useRouteExtra } from '@/core/router/router_context';
 import type { Address } from '@/data/models/responses/address_response_model';
 
 export const catatanUbahAlamat = 'Alamat belum bisa diubah di aplikasi. Hapus alamat ini lalu tambahkan yang baru bila perlu.';

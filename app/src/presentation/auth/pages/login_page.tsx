@@ -9,7 +9,7 @@ import { SpaceHeight } from '@/core/components/spaces';
 import { SubmitOrSpinner } from '@/core/components/submit_or_spinner';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { useAppRouter } from '@/core/router/app_router';
+import { useAppRouter } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { AuthLocalDatasource } from '@/data/datasources/auth_local_datasource';
 import { LoginBloc } from '@/presentation/auth/bloc/login/login_bloc';

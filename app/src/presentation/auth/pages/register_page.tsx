@@ -9,7 +9,7 @@ import { SpaceHeight } from '@/core/components/spaces';
 import { SubmitOrSpinner } from '@/core/components/submit_or_spinner';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { useAppRouter } from '@/core/router/app_router';
+import { useAppRouter } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { useMounted } from '@/core/utils/use_mounted';
 import { AuthLocalDatasource } from '@/data/datasources/auth_local_datasource';

@@ -6,7 +6,7 @@ import { Assets } from '@/core/assets/assets';
 import { Badge } from '@/core/components/badge';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { useAppRouter } from '@/core/router/app_router';
+import { useAppRouter } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { totalQuantity } from '@/presentation/cart/bloc/checkout/checkout_state';

@@ -8,7 +8,7 @@ import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { TotalBar } from '@/core/components/total_bar';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { useAppRouter, useIsRouteFocused, useRouteEntry } from '@/core/router/app_router';
+import { useAppRouter, useIsRouteFocused, useRouteEntry } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { ScreenLoad } from '@/core/router/lazy_screen';
 import { AuthLocalDatasource } from '@/data/datasources/auth_local_datasource';

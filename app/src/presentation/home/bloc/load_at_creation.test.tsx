@@ -1,9 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { BlocRegistryProvider } from '@/core/bloc/bloc_react';
 import { BlocRegistry, daftar } from '@/core/bloc/registry';
 import { FakeCatalogue, halaman, produk } from '@test/catalogue_fixtures';
-import { renderWithProviders } from '@test/render_app';
+import { renderRoute } from '@test/route_harness';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { HomePage } from '@/presentation/home/pages/home_page';
 import { AllProductBloc } from '@/presentation/home/bloc/all_product/all_product_bloc';
@@ -13,14 +12,6 @@ import { BestSellerProductEvent } from '@/presentation/home/bloc/best_seller_pro
 import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
 import { CategoryEvent } from '@/presentation/home/bloc/category/category_event';
 import { ambilMuatAwal, muatSejakDibuat } from './load_at_creation';
-
-const mockRouter = { go: jest.fn(), push: jest.fn(() => Promise.resolve(undefined)), back: jest.fn() };
-jest.mock('@/core/router/app_router', () => ({
-  useAppRouter: () => mockRouter,
-  useIsRouteFocused: () => true,
-  useRouteExtra: () => undefined,
-  useRouteEntry: () => undefined,
-}));
 
 /** The app's way: each catalogue container sends its first load when it is created. */
 function startingRegistry(catalogue: FakeCatalogue): BlocRegistry {
@@ -53,19 +44,16 @@ test('the home tab opened first asks each list once; opened again it asks afresh
   const catalogue = new FakeCatalogue();
   catalogue.allProducts = async () => halaman([produk(1)]);
   const registry = startingRegistry(catalogue);
-  const home = () => (
-    <BlocRegistryProvider registry={registry}>
-      <HomePage />
-    </BlocRegistryProvider>
-  );
-  const first = await renderWithProviders(home());
+  // The home tab inside the real router; the screens it opens stand in by name.
+  const home = () => renderRoute('/0', { registry, screens: { root: () => <HomePage /> }, standIns: ['cart', 'product_detail'] });
+  const first = await home();
   await act(async () => {});
   expect([...catalogue.calls].sort()).toEqual(['getAllProducts', 'getBestSellers', 'getCategories']);
   expect(screen.getByText('Produk 1')).toBeTruthy();
 
-  await first.unmount();
+  await first.result.unmount();
   catalogue.calls.length = 0;
-  await renderWithProviders(home());
+  await home();
   await act(async () => {});
   expect(catalogue.calls).toEqual(['getCategories', 'getAllProducts', 'getBestSellers']);
 });

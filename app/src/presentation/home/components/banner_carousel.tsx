@@ -12,7 +12,7 @@ import {
 
 import type { AssetGenImage } from '@/core/assets/assets';
 import { AppColors } from '@/core/constants/colors';
-import { useIsRouteFocused } from '@/core/router/app_router';
+import { useIsRouteFocused } from '@/core/router/router_context';
 
 /** Width to height of the carousel. */
 export const bannerRatio = 315 / 152;

@@ -16,7 +16,7 @@ import { AppBar } from '@/core/components/app_bar';
 import { FailureView } from '@/core/components/failure_view';
 import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
-import { useAppRouter } from '@/core/router/app_router';
+import { useAppRouter } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import type { Product } from '@/data/models/responses/product_response_model';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';

@@ -8,7 +8,7 @@ import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { currencyFormatRp } from '@/core/extensions/int_ext';
-import { useAppRouter, useRouteExtra } from '@/core/router/app_router';
+import { useAppRouter, useRouteExtra } from '@/core/router/router_context';
 import type { Product } from '@/data/models/responses/product_response_model';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CartButton } from '@/presentation/cart/components/cart_button';

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { useAppRouter } from '@/core/router/app_router';
+import { useAppRouter } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 
 export const splashDelayMs = 1000;

@@ -7,7 +7,7 @@ import { FailureView } from '@/core/components/failure_view';
 import { SpaceHeight } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { useAppRouter } from '@/core/router/app_router';
+import { useAppRouter } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { HistoryOrderBloc } from '@/presentation/orders/bloc/history_order/history_order_bloc';
 import { HistoryOrderEvent } from '@/presentation/orders/bloc/history_order/history_order_event';

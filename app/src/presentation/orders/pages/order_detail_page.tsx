@@ -15,7 +15,7 @@ import { TotalBar, TotalRow } from '@/core/components/total_bar';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { currencyFormatRp } from '@/core/extensions/int_ext';
-import { useAppRouter } from '@/core/router/app_router';
+import { useAppRouter } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import type { ResultCost } from '@/data/models/responses/cost_response_model';
 import { CostBloc } from '@/presentation/address/bloc/cost/cost_bloc';

@@ -9,7 +9,7 @@ import { SubmitOrSpinner } from '@/core/components/submit_or_spinner';
 import { TotalBar, TotalRow } from '@/core/components/total_bar';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { useAppRouter } from '@/core/router/app_router';
+import { useAppRouter } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { banks } from '@/data/models/bank_account_model';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';

@@ -10,7 +10,7 @@ import { showSnackBar } from '@/core/components/overlay_host';
 import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { useAppRouter, useRouteExtra } from '@/core/router/app_router';
+import { useAppRouter, useRouteExtra } from '@/core/router/router_context';
 import { salinTeks, useSiapSalin } from '@/core/utils/clipboard';
 import { useMounted } from '@/core/utils/use_mounted';
 import { TrackingBloc } from '@/presentation/tracking/bloc/tracking/tracking_bloc';

@@ -13,7 +13,7 @@ import { TextButton } from '@/core/components/text_button';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { currencyFormatRp } from '@/core/extensions/int_ext';
-import { useAppRouter, useIsRouteFocused, useRouteExtra } from '@/core/router/app_router';
+import { useAppRouter, useIsRouteFocused, useRouteExtra } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { labelStatusPesanan } from '@/core/utils/status_pesanan';
 import { salinTeks, useSiapSalin } from '@/core/utils/clipboard';

@@ -1,6 +1,6 @@
 import { produk } from '@test/catalogue_fixtures';
-import { createRouteTable, rootTabOf, routeExtra, type ExtraRoute } from '@/app/route_table';
-import { notFoundRoute, RouteStack } from './route_stack';
+import { createRouteTable, rootTabOf, routeExtra, type ExtraRoute } from './route_table';
+import { notFoundRoute, RouteStack } from '@/core/router/route_stack';
 
 const tab = (value: string) => ({ pathParameters: { root_tab: value } });
 const names = (stack: RouteStack) => stack.entries.map((e) => e.name);

@@ -2,9 +2,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { lazy, useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
-import { AppRouterImpl, RouterView, linkLocation, useAppRouter, useRouteExtra, type ScreenBuilder } from './app_router';
+import { AppRouterImpl } from '@/core/router/app_router';
+import { RouterView, type ScreenBuilder } from '@/core/router/router_view';
+import { linkLocation } from '@/core/router/native_navigation';
+import { useAppRouter, useRouteExtra } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
-import { createRouteTable } from '@/app/route_table';
+import { createRouteTable, extraChecks } from './route_table';
 
 function Counter({ name, extra }: { name: string; extra?: number }) {
   const [n, setN] = useState(0);
@@ -44,7 +47,7 @@ const renderScreen: ScreenBuilder = (entry) =>
   );
 
 function setup(location: string, closeTopOverlay = () => false) {
-  const router = new AppRouterImpl({ table: createRouteTable(), closeTopOverlay });
+  const router = new AppRouterImpl({ table: createRouteTable(), extraChecks, closeTopOverlay });
   router.start(location);
   return router;
 }
