@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ADDRESS_NOT_FOUND, ownAddress } from '../address_book.js';
 import { requireUser, type ShopContext } from '../context.js';
 import { bodyObject, Fields } from '../http.js';
-import { ADDRESS_NOT_FOUND, ownAddress, quoteFor, readCartItems } from '../orders.js';
+import { quoteFor, readCartItems } from '../order_lines.js';
 import type { CityRow, ProvinceRow } from '../rows.js';
 import { COURIER_CODE, costEnvelope } from '../shipping.js';
 
