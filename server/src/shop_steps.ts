@@ -53,17 +53,17 @@ interface StepRule {
  * order in one write transaction, refuses it unless its status allows the
  * step, runs the work and answers the order as it is afterwards.
  */
-function step(db: DB, orderId: number, now: Date, rule: StepRule, work: (order: OrderRow, at: string) => void): OrderRow {
+function step(db: DB, orderId: number, now: Date, rule: StepRule, work: (at: string, order: OrderRow) => void): OrderRow {
   expireOverdue(db, now);
   return db.transaction(() => {
     const order = checkStep(orderById(db, orderId), orderId, rule.from, rule.action);
-    work(order, now.toISOString());
+    work(now.toISOString(), order);
     return orderById(db, orderId)!;
   }).immediate();
 }
 
 export function payOrder(db: DB, orderId: number, now: Date): OrderRow {
-  return step(db, orderId, now, { from: ['pending'], action: 'dibayar' }, (_order, at) => {
+  return step(db, orderId, now, { from: ['pending'], action: 'dibayar' }, (at) => {
     setStatus(db, orderId, 'paid', at);
     countSold(db, orderId, 1, at);
   });
@@ -77,7 +77,7 @@ export function shipOrder(db: DB, orderId: number, waybill: string | undefined, 
   if (waybill !== undefined && !/^[A-Za-z0-9-]{6,30}$/.test(waybill)) {
     throw new OrderStepError('Nomor resi harus 6-30 huruf, angka atau tanda hubung.');
   }
-  return step(db, orderId, now, { from: ['paid'], action: 'dikirim' }, (_order, at) => {
+  return step(db, orderId, now, { from: ['paid'], action: 'dikirim' }, (at) => {
     const resi = waybill ?? newWaybill(orderId);
     db.prepare("UPDATE orders SET status = 'on_delivery', shipping_resi = ?, updated_at = ? WHERE id = ?").run(resi, at, orderId);
     const origin = shopOrigin(db);
@@ -89,14 +89,14 @@ export function addJourneyStep(db: DB, orderId: number, description: string, cit
   const text = description.trim();
   if (text === '' || text.length > 200) throw new OrderStepError('Keterangan langkah wajib diisi (maksimal 200 karakter).');
   if (/[\u0000-\u001f\u007f-\u009f]/.test(text + (city ?? ''))) throw new OrderStepError('Keterangan dan kota tidak boleh berisi karakter kontrol.');
-  return step(db, orderId, now, { from: ['on_delivery'], action: 'diberi langkah perjalanan' }, (_order, at) => {
+  return step(db, orderId, now, { from: ['on_delivery'], action: 'diberi langkah perjalanan' }, (at) => {
     addStep(db, orderId, 'TRN', text, city?.trim() ? city.trim().toUpperCase() : null, at);
     db.prepare('UPDATE orders SET updated_at = ? WHERE id = ?').run(at, orderId);
   });
 }
 
 export function deliverOrder(db: DB, orderId: number, now: Date): OrderRow {
-  return step(db, orderId, now, { from: ['on_delivery'], action: 'ditandai diterima' }, (order, at) => {
+  return step(db, orderId, now, { from: ['on_delivery'], action: 'ditandai diterima' }, (at, order) => {
     const { receiver, city } = destinationOf(db, order);
     addStep(db, orderId, 'DEL', `Paket diterima oleh ${receiver}`, city, at);
     setStatus(db, orderId, 'delivered', at);
@@ -104,7 +104,7 @@ export function deliverOrder(db: DB, orderId: number, now: Date): OrderRow {
 }
 
 export function cancelOrder(db: DB, orderId: number, now: Date): OrderRow {
-  return step(db, orderId, now, { from: ['pending', 'paid'], action: 'dibatalkan' }, (order, at) => {
+  return step(db, orderId, now, { from: ['pending', 'paid'], action: 'dibatalkan' }, (at, order) => {
     releaseStock(db, orderId, at);
     if (order.status === 'paid') countSold(db, orderId, -1, at);
     setStatus(db, orderId, 'cancelled', at);
@@ -113,7 +113,7 @@ export function cancelOrder(db: DB, orderId: number, now: Date): OrderRow {
 
 /** Ends the payment window of an unpaid order at once. */
 export function expireOrder(db: DB, orderId: number, now: Date): OrderRow {
-  return step(db, orderId, now, { from: ['pending'], action: 'dikedaluwarsakan' }, (_order, at) => {
+  return step(db, orderId, now, { from: ['pending'], action: 'dikedaluwarsakan' }, (at) => {
     releaseStock(db, orderId, at);
     db.prepare("UPDATE orders SET status = 'expired', payment_expires_at = ?, updated_at = ? WHERE id = ?").run(at, at, orderId);
   });
