@@ -8,7 +8,7 @@ import { accountRoutes } from './routes/accounts.js';
 import { addressRoutes } from './routes/addresses.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { orderRoutes } from './routes/orders.js';
-import { rajaongkirRoutes } from './routes/rajaongkir.js';
+import { shippingRateRoutes } from './routes/shipping_rates.js';
 import { webRoutes } from './routes/web.js';
 import { openDatabase } from './shop_database.js';
 
@@ -145,7 +145,7 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
     accountRoutes(api, ctx);
     catalogueRoutes(api, ctx);
     addressRoutes(api, ctx);
-    rajaongkirRoutes(api, ctx);
+    shippingRateRoutes(api, ctx);
     orderRoutes(api, ctx);
   });
   webRoutes(app, ctx);

@@ -78,8 +78,8 @@ export function shipOrder(db: DB, orderId: number, waybill: string | undefined, 
     throw new OrderStepError('Nomor resi harus 6-30 huruf, angka atau tanda hubung.');
   }
   return step(db, orderId, now, { from: ['paid'], action: 'dikirim' }, (at) => {
-    const resi = waybill ?? newWaybill(orderId);
-    db.prepare("UPDATE orders SET status = 'on_delivery', shipping_resi = ?, updated_at = ? WHERE id = ?").run(resi, at, orderId);
+    const waybillNumber = waybill ?? newWaybill(orderId);
+    db.prepare("UPDATE orders SET status = 'on_delivery', shipping_resi = ?, updated_at = ? WHERE id = ?").run(waybillNumber, at, orderId);
     const origin = shopOrigin(db);
     addStep(db, orderId, 'MNF', `Paket diserahkan ke kurir di ${origin.city_name}`, origin.city_name.toUpperCase(), at);
   });

@@ -24,7 +24,7 @@ function badRequest(reply: FastifyReply, query: unknown, description: string): F
   return reply.code(400).send({ rajaongkir: { query, status: { code: 400, description }, results: [] } });
 }
 
-export function rajaongkirRoutes(app: FastifyInstance, ctx: ShopContext): void {
+export function shippingRateRoutes(app: FastifyInstance, ctx: ShopContext): void {
   app.get('/api/rajaongkir/province', async () => {
     const rows = ctx.db.prepare('SELECT * FROM provinces ORDER BY CAST(id AS INTEGER)').all() as ProvinceRow[];
     return {
