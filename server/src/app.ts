@@ -1,16 +1,16 @@
 import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { PRODUCT_PICTURES_DIR, readSettings, type Limits } from './config.js';
-import type { ShopContext } from './context.js';
-import { isBusy, openDatabase, type DB } from './db.js';
+import type { Clock, ShopContext } from './context.js';
+import { isBusy, type DB } from './db.js';
 import { busy, HttpError } from './http.js';
-import type { Clock } from './orders.js';
 import { accountRoutes } from './routes/accounts.js';
 import { addressRoutes } from './routes/addresses.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { orderRoutes } from './routes/orders.js';
-import { rajaongkirRoutes } from './routes/rajaongkir.js';
+import { shippingRateRoutes } from './routes/shipping_rates.js';
 import { webRoutes } from './routes/web.js';
+import { openDatabase } from './shop_database.js';
 
 export interface BuildOptions {
   /** database file; created and seeded when absent (default: SHOP_DB or server/data/shop.db) */
@@ -145,7 +145,7 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
     accountRoutes(api, ctx);
     catalogueRoutes(api, ctx);
     addressRoutes(api, ctx);
-    rajaongkirRoutes(api, ctx);
+    shippingRateRoutes(api, ctx);
     orderRoutes(api, ctx);
   });
   webRoutes(app, ctx);

@@ -3,7 +3,7 @@
  *   npm run shop -w server -- <command> ...
  */
 import { readSettings, SettingsError } from './config.js';
-import { openDatabase } from './db.js';
+import { openDatabase } from './shop_database.js';
 import { runCli, type CliResult } from './shop_commands.js';
 
 function main(): void {

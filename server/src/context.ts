@@ -3,8 +3,9 @@ import type { Limits } from './config.js';
 import { statement, tryWrite, type DB } from './db.js';
 import { bearerToken, hashToken } from './auth.js';
 import { HttpError } from './http.js';
-import type { Clock } from './orders.js';
 import type { UserRow } from './rows.js';
+
+export type Clock = () => Date;
 
 /** What every route needs: the database, the clock and the settings. */
 export interface ShopContext {

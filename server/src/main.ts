@@ -1,7 +1,7 @@
 import cluster, { type Worker } from 'node:cluster';
 import { buildServer } from './app.js';
 import { readSettings, SettingsError, type Settings } from './config.js';
-import { openDatabase } from './db.js';
+import { openDatabase } from './shop_database.js';
 
 /**
  * With WORKERS above 1 this process only watches: it prepares the database

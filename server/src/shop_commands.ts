@@ -1,10 +1,10 @@
 /** Commands of the shop's side of an order (see cli.ts). */
 import type { DB } from './db.js';
-import {
-  addJourneyStep, cancelOrder, deliverOrder, expireOrder, expireOverdue, OrderStepError, payOrder, shipOrder,
-  STATUS_LABEL,
-} from './orders.js';
+import { expireOverdue } from './order_expiry.js';
 import type { OrderRow } from './rows.js';
+import {
+  addJourneyStep, cancelOrder, deliverOrder, expireOrder, OrderStepError, payOrder, shipOrder, STATUS_LABEL,
+} from './shop_steps.js';
 
 export const USAGE = `Pemakaian: npm run shop -w server -- <perintah>
 

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { DEMO_PRODUCTS } from '../src/catalogue.js';
 import { PRODUCT_PICTURES_DIR } from '../src/config.js';
 import { PNG_SIGNATURE } from '../src/png.js';
-import { payOrder } from '../src/orders.js';
+import { payOrder } from '../src/shop_steps.js';
 import { addAddress, keysOf, orderBody, placeOrder, register, startShop, type TestShop } from './helpers.js';
 
 const PAGE_KEYS = [

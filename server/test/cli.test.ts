@@ -66,8 +66,8 @@ describe('shop command-line tool', () => {
     shopTool(shop.dbFile, 'pay', String(id));
     const run = shopTool(shop.dbFile, 'ship', String(id));
     assert.equal(run.code, 0, run.err);
-    const resi = (await shop.app.inject({ url: `/api/order/${id}`, headers: bearer(token) })).json().order.shipping_resi;
-    assert.match(resi, /^JNE\d{10}$/);
+    const waybill = (await shop.app.inject({ url: `/api/order/${id}`, headers: bearer(token) })).json().order.shipping_resi;
+    assert.match(waybill, /^JNE\d{10}$/);
   });
 
   test('cancel and expire give the stock back', async () => {

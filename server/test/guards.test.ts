@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { payOrder } from '../src/orders.js';
+import { payOrder } from '../src/shop_steps.js';
 import { addAddress, bearer, orderBody, placeOrder, register, startShop, stockOf, type TestShop } from './helpers.js';
 
 const json = { 'content-type': 'application/json', accept: 'application/json' };

@@ -79,7 +79,7 @@ export async function register(
 /** Kota Bandung (city 11, province 5), sub-district Coblong (37). */
 export const BANDUNG = { prov_id: '5', city_id: '11', district_id: '37' };
 /** Jakarta Selatan (city 7, province 4), the shop's own city; Tebet (25). */
-export const JAKSEL = { prov_id: '4', city_id: '7', district_id: '25' };
+export const SOUTH_JAKARTA = { prov_id: '4', city_id: '7', district_id: '25' };
 
 export async function addAddress(app: ShopServer, token: string, fields: Record<string, unknown> = {}): Promise<number> {
   const res = await app.inject({

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { payOrder, shipOrder, addJourneyStep, deliverOrder } from '../src/orders.js';
+import { payOrder, shipOrder, addJourneyStep, deliverOrder } from '../src/shop_steps.js';
 import {
   addAddress, bearer, ISO, keysOf, orderBody, placeOrder, register, startShop, stockOf, type TestShop,
 } from './helpers.js';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { ADDRESS_NOT_FOUND } from '../address_book.js';
 import { requireUser, type ShopContext } from '../context.js';
 import { bodyObject, Fields, HttpError, notFound, pathId } from '../http.js';
-import { ADDRESS_NOT_FOUND } from '../orders.js';
 import type { AddressRow, CityRow, SubdistrictRow } from '../rows.js';
 import { addressView } from '../views.js';
 import { PHONE_PATTERN } from './accounts.js';

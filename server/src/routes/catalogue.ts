@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { publicBase, type ShopContext } from '../context.js';
 import { Fields, notFound, validationError } from '../http.js';
-import { expireOverdueIfFree } from '../orders.js';
+import { expireOverdueIfFree } from '../order_expiry.js';
 import { PreparedAnswers } from '../prepared.js';
 import type { CategoryRow, ProductRow } from '../rows.js';
 import { categoryView, productView } from '../views.js';

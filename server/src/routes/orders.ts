@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { publicBase, requireUser, type ShopContext } from '../context.js';
 import { writeSoon } from '../db.js';
 import { bodyObject, HttpError, pathId } from '../http.js';
-import {
-  expireOverdueIfFree, ORDER_NOT_FOUND, orderAddress, orderItems, ownOrder, placeOrder, readIdempotencyKey, trackingSteps,
-} from '../orders.js';
+import { expireOverdueIfFree } from '../order_expiry.js';
+import { placeOrder, readIdempotencyKey } from '../order_placement.js';
+import { ORDER_NOT_FOUND, orderAddress, orderItems, ownOrder, trackingSteps } from '../order_records.js';
 import type { OrderRow, UserRow } from '../rows.js';
 import { COURIER_CODE, placeOf, shopOrigin } from '../shipping.js';
 import { historyOrderView, orderDetailView, orderItemView, placedOrderView, waybillView } from '../views.js';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { chargeableKg, quote, zoneBetween } from '../src/shipping.js';
 import type { PlaceRow } from '../src/rows.js';
-import { addAddress, bearer, JAKSEL, keysOf, register, startShop, type TestShop } from './helpers.js';
+import { addAddress, bearer, keysOf, register, SOUTH_JAKARTA, startShop, type TestShop } from './helpers.js';
 
 describe('regions relay', () => {
   let shop: TestShop;
@@ -127,7 +127,7 @@ describe('shipping quotes', () => {
 
   test('an address in the shop\'s own city is cheaper than one in another province', async () => {
     const { token } = await register(shop.app);
-    const near = await addAddress(shop.app, token, { ...JAKSEL, postal_code: '12810' });
+    const near = await addAddress(shop.app, token, { ...SOUTH_JAKARTA, postal_code: '12810' });
     const far = await addAddress(shop.app, token);
     const reg = async (address: number) =>
       (await cost(token, { address_id: address, courier: 'jne', items: [{ product_id: 9, quantity: 1 }] })).json().rajaongkir.results[0].costs[1].cost[0].value as number;

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ADDRESS_NOT_FOUND, ownAddress } from '../address_book.js';
 import { requireUser, type ShopContext } from '../context.js';
 import { bodyObject, Fields } from '../http.js';
-import { ADDRESS_NOT_FOUND, ownAddress, quoteFor, readCartItems } from '../orders.js';
+import { quoteFor, readCartItems } from '../order_lines.js';
 import type { CityRow, ProvinceRow } from '../rows.js';
 import { COURIER_CODE, costEnvelope } from '../shipping.js';
 
@@ -23,7 +24,7 @@ function badRequest(reply: FastifyReply, query: unknown, description: string): F
   return reply.code(400).send({ rajaongkir: { query, status: { code: 400, description }, results: [] } });
 }
 
-export function rajaongkirRoutes(app: FastifyInstance, ctx: ShopContext): void {
+export function shippingRateRoutes(app: FastifyInstance, ctx: ShopContext): void {
   app.get('/api/rajaongkir/province', async () => {
     const rows = ctx.db.prepare('SELECT * FROM provinces ORDER BY CAST(id AS INTEGER)').all() as ProvinceRow[];
     return {
