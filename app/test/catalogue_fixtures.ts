@@ -1,5 +1,5 @@
 import { BlocRegistry, daftar } from '@/core/bloc/registry';
-import { berhasil, type Outcome } from '@/core/utils/jaringan';
+import { berhasil, type Outcome } from '@/core/utils/outcome';
 import { Category, CategoryResponseModel } from '@/data/models/responses/category_response_model';
 import type { InitOf } from '@/data/models/json_record';
 import { Data, Product, ProductResponseModel } from '@/data/models/responses/product_response_model';

@@ -1,4 +1,4 @@
-import type { Outcome } from '@/core/utils/jaringan';
+import type { Outcome } from '@/core/utils/outcome';
 import type { OrderRequestModel } from '@/data/models/requests/order_request_model';
 import type { OrderResponseModel } from '@/data/models/responses/order_response_model';
 import { OrderBloc } from '@/presentation/orders/bloc/order/order_bloc';

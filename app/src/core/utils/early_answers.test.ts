@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-import { headerSet, kirim, type Header } from './jaringan';
+import { headerSet, type Header } from './http_header';
+import { kirim } from './http_request';
 import { kunciJawabanAwal, umurJawabanAwal } from './early_answers';
 
 const base = 'https://toko.example.id';

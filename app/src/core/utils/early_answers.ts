@@ -9,7 +9,7 @@
  * reads each body as soon as it arrives, so a container created at start-up
  * has its answer within the same task and the first render can draw it.
  */
-import type { Header } from './jaringan';
+import type { Header } from './http_header';
 
 /** An answer as the page keeps it: the status, the content type and the body's bytes. */
 export interface JawabanMentah {

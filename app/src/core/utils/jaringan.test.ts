@@ -2,22 +2,11 @@
  * @jest-environment node
  */
 import { refusingBase, useLoopbackServer } from '@test/loopback_server';
-import {
-  bacaTeks,
-  berhasil,
-  buatUrl,
-  charsetOf,
-  gagal,
-  headerSet,
-  jalankan,
-  kirim,
-  lindungi,
-  type Operasi,
-  pesanGagalBawaan,
-  pesanGalat,
-  segmen,
-  type Outcome,
-} from './jaringan';
+import { bacaTeks, buatUrl, charsetOf, kirim, segmen } from './http_request';
+import { berhasil, gagal, type Outcome } from './outcome';
+import { headerSet } from './http_header';
+import { jalankan, type Operasi } from './remote_operation';
+import { lindungi, pesanGagalBawaan, pesanGalat } from './jaringan';
 
 describe('lindungi', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,13 +1,9 @@
 import { baseUrl } from '@/core/constants/variables';
-import {
-  buatUrl,
-  headerSet,
-  jalankan,
-  pesanGalat,
-  segmen,
-  type Outcome,
-  type Permintaan,
-} from '@/core/utils/jaringan';
+import { buatUrl, segmen, type Permintaan } from '@/core/utils/http_request';
+import { headerSet } from '@/core/utils/http_header';
+import { jalankan } from '@/core/utils/remote_operation';
+import { pesanGalat } from '@/core/utils/jaringan';
+import { type Outcome } from '@/core/utils/outcome';
 import type { AddressRequestModel } from '@/data/models/requests/address_request_model';
 import { AddressResponseModel } from '@/data/models/responses/address_response_model';
 import { AuthLocalDatasource } from './auth_local_datasource';

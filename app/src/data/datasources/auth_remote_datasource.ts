@@ -1,5 +1,9 @@
 import { baseUrl } from '@/core/constants/variables';
-import { buatUrl, headerSet, jalankan, pesanGalat, type Outcome } from '@/core/utils/jaringan';
+import { buatUrl } from '@/core/utils/http_request';
+import { headerSet } from '@/core/utils/http_header';
+import { jalankan } from '@/core/utils/remote_operation';
+import { pesanGalat } from '@/core/utils/jaringan';
+import { type Outcome } from '@/core/utils/outcome';
 import { AuthResponseModel } from '@/data/models/responses/auth_response_model';
 import { AuthLocalDatasource } from './auth_local_datasource';
 

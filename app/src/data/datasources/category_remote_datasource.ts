@@ -1,5 +1,8 @@
 import { baseUrl } from '@/core/constants/variables';
-import { buatUrl, headerSet, jalankan, type Outcome } from '@/core/utils/jaringan';
+import { buatUrl } from '@/core/utils/http_request';
+import { headerSet } from '@/core/utils/http_header';
+import { jalankan } from '@/core/utils/remote_operation';
+import { type Outcome } from '@/core/utils/outcome';
 import { CategoryResponseModel } from '@/data/models/responses/category_response_model';
 
 /** The catalogue's categories; public, so no token is sent. */

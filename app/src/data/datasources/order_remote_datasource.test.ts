@@ -1,6 +1,7 @@
 import { outcomesWithoutAnswer, useLoopbackServer } from '@test/loopback_server';
 import { storedValues } from '@test/memory_secure_store';
-import { pesanGagalBawaan, type Outcome } from '@/core/utils/jaringan';
+import { pesanGagalBawaan } from '@/core/utils/jaringan';
+import { type Outcome } from '@/core/utils/outcome';
 import { Item, OrderRequestModel } from '@/data/models/requests/order_request_model';
 import { AuthResponseModel } from '@/data/models/responses/auth_response_model';
 import { AuthLocalDatasource } from './auth_local_datasource';

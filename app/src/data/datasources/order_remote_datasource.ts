@@ -1,16 +1,10 @@
 import { baseUrl } from '@/core/constants/variables';
-import {
-  buatUrl,
-  headerSet,
-  jalankan,
-  objekJson,
-  pesanGalat,
-  segmen,
-  type Header,
-  type Jawaban,
-  type Outcome,
-  type Permintaan,
-} from '@/core/utils/jaringan';
+import { buatUrl, segmen, type Jawaban, type Permintaan } from '@/core/utils/http_request';
+import { headerSet, type Header } from '@/core/utils/http_header';
+import { jalankan } from '@/core/utils/remote_operation';
+import { objekJson } from '@/core/utils/json_text';
+import { pesanGalat } from '@/core/utils/jaringan';
+import { type Outcome } from '@/core/utils/outcome';
 import type { OrderRequestModel } from '@/data/models/requests/order_request_model';
 import { HistoryOrderResponseModel } from '@/data/models/responses/history_order_response_model';
 import { OrderDetailResponseModel } from '@/data/models/responses/order_detail_response_model';

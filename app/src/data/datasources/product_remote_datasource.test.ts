@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { outcomesWithoutAnswer, refusingBase, useLoopbackServer } from '@test/loopback_server';
-import { pesanGagalBawaan, type Outcome } from '@/core/utils/jaringan';
+import { pesanGagalBawaan } from '@/core/utils/jaringan';
+import { type Outcome } from '@/core/utils/outcome';
 import { CategoryRemoteDatasource } from './category_remote_datasource';
 import { ProductRemoteDatasource } from './product_remote_datasource';
 

@@ -1,5 +1,8 @@
 import { baseUrl } from '@/core/constants/variables';
-import { buatUrl, headerSet, jalankan, type Outcome } from '@/core/utils/jaringan';
+import { buatUrl } from '@/core/utils/http_request';
+import { headerSet } from '@/core/utils/http_header';
+import { jalankan } from '@/core/utils/remote_operation';
+import { type Outcome } from '@/core/utils/outcome';
 import { ProductResponseModel } from '@/data/models/responses/product_response_model';
 
 type Query = Readonly<Record<string, string>>;

@@ -1,15 +1,9 @@
 import { baseUrl } from '@/core/constants/variables';
-import {
-  buatUrl,
-  headerSet,
-  jalankan,
-  objekJson,
-  segmen,
-  type Header,
-  type Jawaban,
-  type Outcome,
-  type Permintaan,
-} from '@/core/utils/jaringan';
+import { buatUrl, segmen, type Jawaban, type Permintaan } from '@/core/utils/http_request';
+import { headerSet, type Header } from '@/core/utils/http_header';
+import { jalankan } from '@/core/utils/remote_operation';
+import { objekJson } from '@/core/utils/json_text';
+import { type Outcome } from '@/core/utils/outcome';
 import { CityResponseModel } from '@/data/models/responses/city_response_model';
 import { CostResponseModel } from '@/data/models/responses/cost_response_model';
 import { ProvinceResponseModel } from '@/data/models/responses/province_response_model';

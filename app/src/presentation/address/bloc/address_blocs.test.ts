@@ -1,5 +1,5 @@
 import { deferred } from '@test/deferred';
-import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
 import { AddressRequestModel } from '@/data/models/requests/address_request_model';
 import { Address, AddressResponseModel } from '@/data/models/responses/address_response_model';
 import { CostResponseModel } from '@/data/models/responses/cost_response_model';

@@ -4,7 +4,7 @@ import { deferred } from '@test/deferred';
 import { renderRoute } from '@test/route_harness';
 import { daftar } from '@/core/bloc/registry';
 import { RootTab } from '@/core/router/enums/root_tab';
-import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
 import type { AddressRequestModel } from '@/data/models/requests/address_request_model';
 import { AddressResponseModel } from '@/data/models/responses/address_response_model';
 import { City, CityResponseModel, Rajaongkir as CityRajaongkir } from '@/data/models/responses/city_response_model';

@@ -5,7 +5,7 @@ import { produk } from '@test/catalogue_fixtures';
 import { renderRoute } from '@test/route_harness';
 import { daftar } from '@/core/bloc/registry';
 import { RootTab } from '@/core/router/enums/root_tab';
-import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
 import { AddressRemoteDataSource } from '@/data/datasources/address_remote_datasource';
 import { Address, AddressResponseModel } from '@/data/models/responses/address_response_model';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as overlays from '@/core/components/overlay_host';
-import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
 import { AuthResponseModel, User } from '@/data/models/responses/auth_response_model';
 import { renderAuthScreens } from '@test/route_harness';
 import { storedValues } from '@test/memory_secure_store';

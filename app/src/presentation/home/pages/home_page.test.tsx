@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { BlocRegistry } from '@/core/bloc/registry';
-import { gagal, type Outcome } from '@/core/utils/jaringan';
+import { gagal, type Outcome } from '@/core/utils/outcome';
 import type { ProductResponseModel } from '@/data/models/responses/product_response_model';
 import { renderRoute } from '@test/route_harness';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { deferred } from '@test/deferred';
 import { renderRoute } from '@test/route_harness';
 import { daftar } from '@/core/bloc/registry';
-import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
 import { HistoryOrderResponseModel } from '@/data/models/responses/history_order_response_model';
 import { HistoryOrderBloc } from '@/presentation/orders/bloc/history_order/history_order_bloc';
 

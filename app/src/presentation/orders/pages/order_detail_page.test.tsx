@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { produk } from '@test/catalogue_fixtures';
 import { renderRoute } from '@test/route_harness';
 import { daftar } from '@/core/bloc/registry';
-import { berhasil, type Outcome } from '@/core/utils/jaringan';
+import { berhasil, type Outcome } from '@/core/utils/outcome';
 import { CostResponseModel } from '@/data/models/responses/cost_response_model';
 import { CostBloc } from '@/presentation/address/bloc/cost/cost_bloc';
 import type { ProductQuantity } from '@/presentation/cart/models/product_quantity';

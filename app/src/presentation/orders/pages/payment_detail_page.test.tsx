@@ -5,7 +5,7 @@ import { produk } from '@test/catalogue_fixtures';
 import { pendingOrderBloc, type OrderAnswer } from '@test/pending_orders';
 import { renderRoute } from '@test/route_harness';
 import { daftar } from '@/core/bloc/registry';
-import { berhasil, gagal } from '@/core/utils/jaringan';
+import { berhasil, gagal } from '@/core/utils/outcome';
 import { Order, OrderResponseModel } from '@/data/models/responses/order_response_model';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';

@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { renderRoute } from '@test/route_harness';
 import { produk } from '@test/catalogue_fixtures';
 import { daftar } from '@/core/bloc/registry';
-import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
 import { Order, OrderResponseModel } from '@/data/models/responses/order_response_model';
 import { ProductQuantity } from '@/presentation/cart/models/product_quantity';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { daftar } from '@/core/bloc/registry';
 import { RootTab } from '@/core/router/enums/root_tab';
-import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
 import { TrackingResponseModel } from '@/data/models/responses/tracking_response_model';
 import { deferred } from '@test/deferred';
 import { renderRoute } from '@test/route_harness';

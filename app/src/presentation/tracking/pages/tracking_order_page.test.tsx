@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { daftar } from '@/core/bloc/registry';
 import { RootTab } from '@/core/router/enums/root_tab';
-import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
 import { OrderDetailResponseModel } from '@/data/models/responses/order_detail_response_model';
 import { deferred } from '@test/deferred';
 import { renderRoute } from '@test/route_harness';

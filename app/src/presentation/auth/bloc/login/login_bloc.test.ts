@@ -1,6 +1,6 @@
 import type { AuthRemoteDatasource } from '@/data/datasources/auth_remote_datasource';
 import { AuthResponseModel } from '@/data/models/responses/auth_response_model';
-import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
 import { LoginBloc } from './login_bloc';
 import { LoginEvent } from './login_event';
 import { LoginState } from './login_state';

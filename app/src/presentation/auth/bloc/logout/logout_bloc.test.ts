@@ -1,5 +1,5 @@
 import type { AuthRemoteDatasource } from '@/data/datasources/auth_remote_datasource';
-import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
 import { LogoutBloc } from './logout_bloc';
 import { LogoutEvent } from './logout_event';
 

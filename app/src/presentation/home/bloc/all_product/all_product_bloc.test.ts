@@ -1,4 +1,5 @@
-import { berhasil, gagal, pesanGagalBawaan, type Outcome } from '@/core/utils/jaringan';
+import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
+import { pesanGagalBawaan } from '@/core/utils/jaringan';
 import { Data, Product, ProductResponseModel } from '@/data/models/responses/product_response_model';
 import { AllProductBloc } from './all_product_bloc';
 import { AllProductEvent } from './all_product_event';

@@ -1,4 +1,4 @@
-import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
 import { Data, Product, ProductResponseModel } from '@/data/models/responses/product_response_model';
 import { BestSellerProductBloc } from './best_seller_product_bloc';
 import { BestSellerProductEvent } from './best_seller_product_event';

@@ -1,4 +1,4 @@
-import { berhasil, gagal } from '@/core/utils/jaringan';
+import { berhasil, gagal } from '@/core/utils/outcome';
 import { Category, CategoryResponseModel } from '@/data/models/responses/category_response_model';
 import { CategoryBloc } from './category_bloc';
 import { CategoryEvent } from './category_event';

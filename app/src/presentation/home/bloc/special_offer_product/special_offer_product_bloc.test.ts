@@ -1,4 +1,5 @@
-import { berhasil, gagal, pesanGagalBawaan } from '@/core/utils/jaringan';
+import { berhasil, gagal } from '@/core/utils/outcome';
+import { pesanGagalBawaan } from '@/core/utils/jaringan';
 import { Data, Product, ProductResponseModel } from '@/data/models/responses/product_response_model';
 import { SpecialOfferProductBloc } from './special_offer_product_bloc';
 import { SpecialOfferProductEvent } from './special_offer_product_event';

@@ -1,4 +1,4 @@
-import { berhasil, gagal } from '@/core/utils/jaringan';
+import { berhasil, gagal } from '@/core/utils/outcome';
 import { HistoryOrderResponseModel } from '@/data/models/responses/history_order_response_model';
 import { HistoryOrderBloc } from './history_order_bloc';
 import { HistoryOrderEvent } from './history_order_event';

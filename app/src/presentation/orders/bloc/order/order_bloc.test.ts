@@ -1,5 +1,5 @@
 import { pendingOrderBloc, type OrderAnswer } from '@test/pending_orders';
-import { berhasil, gagal } from '@/core/utils/jaringan';
+import { berhasil, gagal } from '@/core/utils/outcome';
 import { Order, OrderResponseModel } from '@/data/models/responses/order_response_model';
 import { Product } from '@/data/models/responses/product_response_model';
 import { ProductQuantity } from '@/presentation/cart/models/product_quantity';

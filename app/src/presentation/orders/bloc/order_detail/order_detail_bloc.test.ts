@@ -1,4 +1,4 @@
-import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
 import { OrderDetail, OrderDetailResponseModel } from '@/data/models/responses/order_detail_response_model';
 import { OrderDetailBloc } from './order_detail_bloc';
 import { OrderDetailEvent } from './order_detail_event';

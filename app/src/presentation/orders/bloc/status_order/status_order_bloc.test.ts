@@ -1,5 +1,5 @@
 import { deferred } from '@test/deferred';
-import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
 import { StatusOrderBloc } from './status_order_bloc';
 import { StatusOrderEvent } from './status_order_event';
 

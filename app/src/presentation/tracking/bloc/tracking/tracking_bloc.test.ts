@@ -1,4 +1,4 @@
-import { berhasil, gagal, type Outcome } from '@/core/utils/jaringan';
+import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
 import { TrackingResponseModel } from '@/data/models/responses/tracking_response_model';
 import { deferred } from '@test/deferred';
 import { TrackingBloc } from './tracking_bloc';

@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
-import type { Outcome } from '@/core/utils/jaringan';
+import type { Outcome } from '@/core/utils/outcome';
 import type { TrackingResponseModel } from '@/data/models/responses/tracking_response_model';
 import { TrackingEvent } from './tracking_event';
 import { TrackingState } from './tracking_state';

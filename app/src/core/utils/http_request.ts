@@ -1,0 +1,97 @@
+import { baseUrl } from '@/core/constants/variables';
+import { ambilJawabanAwal, jawabanMentah } from './early_answers';
+import type { Header } from './http_header';
+
+/** Base URL, path, and the query with every name and value encoded as a URL component. */
+export function buatUrl(path: string, query?: Readonly<Record<string, string | number>>, base: string = baseUrl): string {
+  const pairs = Object.entries(query ?? {}).map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`,
+  );
+  return base + path + (pairs.length > 0 ? `?${pairs.join('&')}` : '');
+}
+
+/** One path segment, encoded so that it cannot add segments or a query. */
+export function segmen(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+export type Isi = { readonly form: readonly (readonly [string, string])[] } | { readonly json: unknown };
+
+export interface Permintaan {
+  readonly method: 'GET' | 'POST' | 'DELETE';
+  readonly url: string;
+  readonly headers: readonly Header[];
+  readonly body?: Isi;
+}
+
+export interface Jawaban {
+  readonly status: number;
+  /** The body read as text by the charset rule. */
+  readonly text: string;
+}
+
+function encodeForm(fields: readonly (readonly [string, string])[]): string {
+  return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`.replace(/%20/g, '+')).join('&');
+}
+
+/** Sends a request and reads the whole answer; throws on transport failures (callers guard it). */
+export async function kirim(permintaan: Permintaan): Promise<Jawaban> {
+  const headers: [string, string][] = permintaan.headers.map(([k, v]) => [k, v]);
+  let body: string | undefined;
+  if (permintaan.body && 'form' in permintaan.body) {
+    headers.push(['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8']);
+    body = encodeForm(permintaan.body.form);
+  } else if (permintaan.body && 'json' in permintaan.body) {
+    body = JSON.stringify(permintaan.body.json);
+  }
+  const awal = ambilJawabanAwal(permintaan.method, permintaan.url, headers, body);
+  const kept = awal && jawabanMentah(await awal);
+  if (kept) return { status: kept.status, text: bacaTeks(new Uint8Array(kept.body), kept.type) };
+  const response = await fetch(permintaan.url, {
+    method: permintaan.method,
+    headers,
+    body,
+    credentials: 'omit',
+    cache: 'no-store',
+  });
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, text: bacaTeks(bytes, response.headers.get('content-type')) };
+}
+
+/**
+ * The charset rule: the charset the content type names; application/json
+ * without one is UTF-8; anything else without one is Latin-1.
+ */
+export function charsetOf(contentType: string | null): 'utf-8' | 'latin1' | string {
+  if (!contentType) return 'latin1';
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
+  if (match) return match[1].toLowerCase();
+  const mime = contentType.split(';')[0].trim().toLowerCase();
+  return mime === 'application/json' ? 'utf-8' : 'latin1';
+}
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return text;
+}
+
+function decodeUtf8(bytes: Uint8Array): string {
+  if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8').decode(bytes);
+  // Engines without TextDecoder: percent-decode the bytes (invalid sequences throw, as a bad body should).
+  let escaped = '';
+  for (const byte of bytes) escaped += `%${byte.toString(16).padStart(2, '0')}`;
+  return decodeURIComponent(escaped);
+}
+
+export function bacaTeks(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(bytes);
+  if (charset === 'latin1' || charset === 'iso-8859-1' || charset === 'us-ascii' || charset === 'ascii') {
+    return decodeLatin1(bytes);
+  }
+  if (typeof TextDecoder !== 'undefined') return new TextDecoder(charset).decode(bytes);
+  throw new Error(`unsupported charset ${charset}`);
+}
