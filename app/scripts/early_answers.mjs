@@ -37,9 +37,9 @@ export function earlyAnswersScript(origin) {
   const list = JSON.stringify(asks).replace(/</g, '\\u003c');
   const quoted = JSON.stringify(origin).replace(/</g, '\\u003c');
   return `<script>(function(){var o=${quoted};if(o.indexOf('https:')!==0&&o!==location.origin)return;` +
-    `var l=window.__pasarkuJawabanAwal=[];${list}.forEach(function(a){` +
+    `var l=window.__pasarkuEarlyAnswers=[];${list}.forEach(function(a){` +
     `var p=fetch(a[0],{headers:a[1],credentials:'omit',cache:'no-store'}).then(function(r){` +
     `return r.arrayBuffer().then(function(b){return{status:r.status,type:r.headers.get('content-type'),body:b};});});` +
     `p.catch(function(){});` +
-    `l.push({url:a[0],headers:a[1],sejak:performance.now(),jawaban:p});});})();</script>`;
+    `l.push({url:a[0],headers:a[1],since:performance.now(),answer:p});});})();</script>`;
 }

@@ -1,5 +1,5 @@
-import { BlocRegistry, daftar } from '@/core/bloc/registry';
-import { berhasil, type Outcome } from '@/core/utils/outcome';
+import { BlocRegistry, registerBloc } from '@/core/bloc/registry';
+import { success, type Outcome } from '@/core/utils/outcome';
 import { Category, CategoryResponseModel } from '@/data/models/responses/category_response_model';
 import type { InitOf } from '@/data/models/json_record';
 import { Data, Product, ProductResponseModel } from '@/data/models/responses/product_response_model';
@@ -9,15 +9,15 @@ import { BestSellerProductBloc } from '@/presentation/home/bloc/best_seller_prod
 import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
 
 /** Shared by the tests of the home tab, the product detail screen and the cart. */
-export function produk(id: number, fields: InitOf<typeof Product> = {}): Product {
+export function sampleProduct(id: number, fields: InitOf<typeof Product> = {}): Product {
   return new Product({ id, name: `Produk ${id}`, price: 10000 * id, stock: 5, image: `p${id}.png`, ...fields });
 }
 
-export function halaman(products: readonly Product[]): Outcome<ProductResponseModel> {
-  return berhasil(new ProductResponseModel({ data: new Data({ data: products }) }));
+export function productPage(products: readonly Product[]): Outcome<ProductResponseModel> {
+  return success(new ProductResponseModel({ data: new Data({ data: products }) }));
 }
 
-export function kategori(id: number | undefined, name: string | undefined, icon?: string): Category {
+export function sampleCategory(id: number | undefined, name: string | undefined, icon?: string): Category {
   return new Category({ id, name, icon });
 }
 
@@ -26,10 +26,10 @@ type Answer<T> = () => Promise<Outcome<T>>;
 /** Fake catalogue sources whose answers a test sets per call; each call is recorded in `calls`. */
 export class FakeCatalogue {
   readonly calls: string[] = [];
-  allProducts: Answer<ProductResponseModel> = async () => halaman([]);
-  byCategory: (id: number) => Promise<Outcome<ProductResponseModel>> = async () => halaman([]);
-  bestSellers: Answer<ProductResponseModel> = async () => halaman([]);
-  categories: Answer<CategoryResponseModel> = async () => berhasil(new CategoryResponseModel({ data: [] }));
+  allProducts: Answer<ProductResponseModel> = async () => productPage([]);
+  byCategory: (id: number) => Promise<Outcome<ProductResponseModel>> = async () => productPage([]);
+  bestSellers: Answer<ProductResponseModel> = async () => productPage([]);
+  categories: Answer<CategoryResponseModel> = async () => success(new CategoryResponseModel({ data: [] }));
 
   readonly products = {
     getAllProducts: () => {
@@ -55,15 +55,15 @@ export class FakeCatalogue {
 
   registry(): BlocRegistry {
     return new BlocRegistry([
-      daftar(CategoryBloc, () => new CategoryBloc(this.categorySource)),
-      daftar(AllProductBloc, () => new AllProductBloc(this.products)),
-      daftar(BestSellerProductBloc, () => new BestSellerProductBloc(this.products)),
-      daftar(CheckoutBloc, () => new CheckoutBloc()),
+      registerBloc(CategoryBloc, () => new CategoryBloc(this.categorySource)),
+      registerBloc(AllProductBloc, () => new AllProductBloc(this.products)),
+      registerBloc(BestSellerProductBloc, () => new BestSellerProductBloc(this.products)),
+      registerBloc(CheckoutBloc, () => new CheckoutBloc()),
     ]);
   }
 }
 
-export function kategoriBerhasil(categories: readonly Category[]): Outcome<CategoryResponseModel> {
-  return berhasil(new CategoryResponseModel({ data: categories }));
+export function categoriesLoaded(categories: readonly Category[]): Outcome<CategoryResponseModel> {
+  return success(new CategoryResponseModel({ data: categories }));
 }
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { RootTab } from '@/core/router/enums/root_tab';
-import { daftar } from '@/core/bloc/registry';
+import { registerBloc } from '@/core/bloc/registry';
 import { OrderDetailBloc } from '@/presentation/orders/bloc/order_detail/order_detail_bloc';
 import { renderRoute, standIn } from './route_harness';
 
@@ -19,7 +19,7 @@ test('a route is opened as a go leaves it: its chain, real screens but for the s
     tab: RootTab.home,
     extra: 7,
     standIns: ['root', 'cart', 'order_detail', 'payment_detail'],
-    factories: [daftar(OrderDetailBloc, () => orders)],
+    factories: [registerBloc(OrderDetailBloc, () => orders)],
   });
   expect(router.stack.entries.map((e) => e.name)).toEqual(['root', 'cart', 'order_detail', 'payment_detail', 'tracking_order']);
   expect(router.stack.top?.location).toBe('/0/cart/order_detail/payment_detail/tracking_order');

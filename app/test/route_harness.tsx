@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { renderWithProviders } from './render_app';
 import { BlocRegistryProvider } from '@/core/bloc/bloc_react';
-import { BlocRegistry, daftar, type BlocFactory } from '@/core/bloc/registry';
+import { BlocRegistry, registerBloc, type BlocFactory } from '@/core/bloc/registry';
 import { closeTopOverlay } from '@/core/components/overlay_host';
 import { AppRouterImpl, type RouteNavigation } from '@/core/router/app_router';
 import { RouterView, type ScreenBuilder } from '@/core/router/router_view';
@@ -95,8 +95,8 @@ export function renderAuthScreens(location: `/${string}`, remote: Partial<AuthRe
   const datasource = remote as AuthRemoteDatasource;
   return renderRoute(location, {
     factories: [
-      daftar(LoginBloc, () => new LoginBloc(datasource)),
-      daftar(LogoutBloc, () => new LogoutBloc(datasource)),
+      registerBloc(LoginBloc, () => new LoginBloc(datasource)),
+      registerBloc(LogoutBloc, () => new LogoutBloc(datasource)),
     ],
     screens: {
       root: (entry) => (

@@ -14,7 +14,7 @@ import { OrderBloc } from '@/presentation/orders/bloc/order/order_bloc';
 import { OrderDetailBloc } from '@/presentation/orders/bloc/order_detail/order_detail_bloc';
 import { StatusOrderBloc } from '@/presentation/orders/bloc/status_order/status_order_bloc';
 import { TrackingBloc } from '@/presentation/tracking/bloc/tracking/tracking_bloc';
-import { daftar, type BlocFactory } from '@/core/bloc/registry';
+import { registerBloc, type BlocFactory } from '@/core/bloc/registry';
 
 /**
  * The containers that only the account and checkout screens look up: their
@@ -22,16 +22,16 @@ import { daftar, type BlocFactory } from '@/core/bloc/registry';
  * screens' chunk, not at launch.
  */
 export const checkoutBlocFactories: readonly BlocFactory[] = [
-  daftar(LoginBloc, () => new LoginBloc(new AuthRemoteDatasource())),
-  daftar(OrderBloc, () => new OrderBloc(new OrderRemoteDatasource())),
-  daftar(StatusOrderBloc, () => new StatusOrderBloc(new OrderRemoteDatasource())),
-  daftar(HistoryOrderBloc, () => new HistoryOrderBloc(new OrderRemoteDatasource())),
-  daftar(OrderDetailBloc, () => new OrderDetailBloc(new OrderRemoteDatasource())),
-  daftar(AddressBloc, () => new AddressBloc(new AddressRemoteDataSource())),
-  daftar(AddAddressBloc, () => new AddAddressBloc(new AddressRemoteDataSource())),
-  daftar(ProvinceBloc, () => new ProvinceBloc(new RajaongkirRemoteDatasource())),
-  daftar(CityBloc, () => new CityBloc(new RajaongkirRemoteDatasource())),
-  daftar(SubdistrictBloc, () => new SubdistrictBloc(new RajaongkirRemoteDatasource())),
-  daftar(CostBloc, () => new CostBloc(new RajaongkirRemoteDatasource())),
-  daftar(TrackingBloc, () => new TrackingBloc(new RajaongkirRemoteDatasource())),
+  registerBloc(LoginBloc, () => new LoginBloc(new AuthRemoteDatasource())),
+  registerBloc(OrderBloc, () => new OrderBloc(new OrderRemoteDatasource())),
+  registerBloc(StatusOrderBloc, () => new StatusOrderBloc(new OrderRemoteDatasource())),
+  registerBloc(HistoryOrderBloc, () => new HistoryOrderBloc(new OrderRemoteDatasource())),
+  registerBloc(OrderDetailBloc, () => new OrderDetailBloc(new OrderRemoteDatasource())),
+  registerBloc(AddressBloc, () => new AddressBloc(new AddressRemoteDataSource())),
+  registerBloc(AddAddressBloc, () => new AddAddressBloc(new AddressRemoteDataSource())),
+  registerBloc(ProvinceBloc, () => new ProvinceBloc(new RajaongkirRemoteDatasource())),
+  registerBloc(CityBloc, () => new CityBloc(new RajaongkirRemoteDatasource())),
+  registerBloc(SubdistrictBloc, () => new SubdistrictBloc(new RajaongkirRemoteDatasource())),
+  registerBloc(CostBloc, () => new CostBloc(new RajaongkirRemoteDatasource())),
+  registerBloc(TrackingBloc, () => new TrackingBloc(new RajaongkirRemoteDatasource())),
 ];

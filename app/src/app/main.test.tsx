@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
-import { periksaBaseUrl } from '@/core/constants/variables';
+import { checkBaseUrl } from '@/core/constants/variables';
 import { AppRoot, MyApp, main, startingMetrics } from './main';
 
 // The test runtime has no window to measure: a 360 × 640 phone.
@@ -13,7 +13,7 @@ jest.mock('react-native-safe-area-context', () => ({
 afterEach(() => jest.useRealTimers());
 
 test('a build aimed at a plain-http shop says so at start-up instead of starting', async () => {
-  await render(<AppRoot setting={periksaBaseUrl('http://toko.example.id')} initialLocation="/" />);
+  await render(<AppRoot setting={checkBaseUrl('http://toko.example.id')} initialLocation="/" />);
   expect(screen.getByText('PasarKu tidak dapat dimulai: alamat server belum benar.')).toBeTruthy();
   expect(screen.getByText(/must use https/)).toBeTruthy();
 });

@@ -1,4 +1,4 @@
-import { daftar, daftarNanti, type AnyBloc, type BlocFactory, type BlocKind, type LaterBlocFactories } from '@/core/bloc/registry';
+import { registerBloc, registerBlocLater, type AnyBloc, type BlocFactory, type BlocKind, type LaterBlocFactories } from '@/core/bloc/registry';
 import { checkoutChunk } from './checkout_chunk';
 import { AuthRemoteDatasource } from '@/data/datasources/auth_remote_datasource';
 import { CategoryRemoteDatasource } from '@/data/datasources/category_remote_datasource';
@@ -20,22 +20,22 @@ import { LogoutBloc } from '@/presentation/auth/bloc/logout/logout_bloc';
  */
 export const blocFactories: (BlocFactory | LaterBlocFactories)[] = [
   // The home tab's three lists send their first load when created (at start-up, see `buatSaatMulai`).
-  daftar(CategoryBloc, () =>
+  registerBloc(CategoryBloc, () =>
     muatSejakDibuat(new CategoryBloc(new CategoryRemoteDatasource()), (b) => b.add(CategoryEvent.getCategories())),
   ),
-  daftar(AllProductBloc, () =>
+  registerBloc(AllProductBloc, () =>
     muatSejakDibuat(new AllProductBloc(new ProductRemoteDatasource()), (b) => b.add(AllProductEvent.getAllProducts())),
   ),
-  daftar(BestSellerProductBloc, () =>
+  registerBloc(BestSellerProductBloc, () =>
     muatSejakDibuat(new BestSellerProductBloc(new ProductRemoteDatasource()), (b) =>
       b.add(BestSellerProductEvent.getBestSellerProducts()),
     ),
   ),
-  daftar(SpecialOfferProductBloc, () => new SpecialOfferProductBloc(new ProductRemoteDatasource())),
-  daftar(CheckoutBloc, () => new CheckoutBloc()),
-  daftar(LogoutBloc, () => new LogoutBloc(new AuthRemoteDatasource())),
+  registerBloc(SpecialOfferProductBloc, () => new SpecialOfferProductBloc(new ProductRemoteDatasource())),
+  registerBloc(CheckoutBloc, () => new CheckoutBloc()),
+  registerBloc(LogoutBloc, () => new LogoutBloc(new AuthRemoteDatasource())),
   // Only the account and checkout screens look these up, and they come with their code.
-  daftarNanti(() => checkoutChunk()?.checkoutBlocFactories),
+  registerBlocLater(() => checkoutChunk()?.checkoutBlocFactories),
 ];
 
 /**

@@ -1,4 +1,4 @@
-import { produk } from '@test/catalogue_fixtures';
+import { sampleProduct } from '@test/catalogue_fixtures';
 import { createRouteTable, rootTabOf, routeExtra, type ExtraRoute } from './route_table';
 import { notFoundRoute, RouteStack } from '@/core/router/route_stack';
 
@@ -52,7 +52,7 @@ describe('route table', () => {
 });
 
 describe('extra values', () => {
-  const kaos = produk(1);
+  const kaos = sampleProduct(1);
   test.each<[ExtraRoute, unknown]>([
     ['payment_waiting', 7],
     ['tracking_order', 0],

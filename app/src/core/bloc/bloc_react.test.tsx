@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { Bloc } from './bloc';
 import { BlocRegistryProvider, useBloc, useBlocListener, useBlocState } from './bloc_react';
-import { BlocRegistry, daftar } from './registry';
+import { BlocRegistry, registerBloc } from './registry';
 import { defineUnion, type VariantOf } from './union';
 
 const NoteState = defineUnion('NoteState', {
@@ -131,7 +131,7 @@ describe('useBlocListener', () => {
 describe('useBloc through the registry', () => {
   test('two components get the same lazily created instance and both see its new state', async () => {
     const create = jest.fn(() => new NoteBloc());
-    const registry = new BlocRegistry([daftar(NoteBloc, create)]);
+    const registry = new BlocRegistry([registerBloc(NoteBloc, create)]);
     const listener = jest.fn();
     function Page({ id }: { id: string }) {
       const bloc = useBloc(NoteBloc);

@@ -1,5 +1,5 @@
 import { Bloc } from './bloc';
-import { BlocRegistry, daftar, daftarNanti, type BlocFactory } from './registry';
+import { BlocRegistry, registerBloc, registerBlocLater, type BlocFactory } from './registry';
 import { defineUnion, type VariantOf } from './union';
 
 const S = defineUnion('S', { initial: () => ({}) });
@@ -24,7 +24,7 @@ class UnknownBloc extends Bloc<E, S> {
 function fixture() {
   const makeFirst = jest.fn(() => new FirstBloc());
   const makeSecond = jest.fn(() => new SecondBloc());
-  const registry = new BlocRegistry([daftar(FirstBloc, makeFirst), daftar(SecondBloc, makeSecond)]);
+  const registry = new BlocRegistry([registerBloc(FirstBloc, makeFirst), registerBloc(SecondBloc, makeSecond)]);
   return { registry, makeFirst, makeSecond };
 }
 
@@ -58,7 +58,7 @@ describe('BlocRegistry with rows whose code arrives later', () => {
     let arrived: readonly BlocFactory[] | undefined;
     const makeLater = jest.fn(() => new SecondBloc());
     const rows = jest.fn(() => arrived);
-    const registry = new BlocRegistry([daftar(FirstBloc, () => new FirstBloc()), daftarNanti(rows)]);
+    const registry = new BlocRegistry([registerBloc(FirstBloc, () => new FirstBloc()), registerBlocLater(rows)]);
     const arrive = (...factories: BlocFactory[]) => (arrived = factories);
     return { registry, rows, makeLater, arrive };
   }
@@ -66,7 +66,7 @@ describe('BlocRegistry with rows whose code arrives later', () => {
   test('before their code arrives a lookup of their kind throws; after, it creates the container once', () => {
     const { registry, makeLater, arrive } = laterFixture();
     expect(() => registry.get(SecondBloc)).toThrow('SecondBloc is not registered with the root');
-    arrive(daftar(SecondBloc, makeLater));
+    arrive(registerBloc(SecondBloc, makeLater));
     const later = registry.get(SecondBloc);
     expect(later).toBeInstanceOf(SecondBloc);
     expect(registry.get(SecondBloc)).toBe(later);
@@ -77,7 +77,7 @@ describe('BlocRegistry with rows whose code arrives later', () => {
     const { registry, rows, makeLater, arrive } = laterFixture();
     registry.get(FirstBloc);
     expect(rows).not.toHaveBeenCalled();
-    arrive(daftar(SecondBloc, makeLater));
+    arrive(registerBloc(SecondBloc, makeLater));
     registry.get(SecondBloc);
     expect(() => registry.get(UnknownBloc)).toThrow('UnknownBloc is not registered with the root');
     expect(rows).toHaveBeenCalledTimes(1);
@@ -87,7 +87,7 @@ describe('BlocRegistry with rows whose code arrives later', () => {
     const { registry, arrive } = laterFixture();
     const own = registry.get(FirstBloc);
     const other = jest.fn(() => new FirstBloc());
-    arrive(daftar(FirstBloc, other), daftar(SecondBloc, () => new SecondBloc()));
+    arrive(registerBloc(FirstBloc, other), registerBloc(SecondBloc, () => new SecondBloc()));
     registry.get(SecondBloc);
     registry.close();
     expect(registry.get(FirstBloc)).not.toBe(own);
@@ -96,7 +96,7 @@ describe('BlocRegistry with rows whose code arrives later', () => {
 
   test('close closes the later containers created so far', () => {
     const { registry, arrive } = laterFixture();
-    arrive(daftar(SecondBloc, () => new SecondBloc()));
+    arrive(registerBloc(SecondBloc, () => new SecondBloc()));
     const later = registry.get(SecondBloc);
     registry.close();
     expect(later.isClosed).toBe(true);

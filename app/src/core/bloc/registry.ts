@@ -7,7 +7,7 @@ export interface AnyBloc {
 export type BlocFactory<B extends AnyBloc = AnyBloc> = readonly [BlocKind<B>, () => B];
 
 /** Pairs a container kind with the function that creates it on first lookup. */
-export function daftar<B extends AnyBloc>(kind: BlocKind<B>, create: () => B): BlocFactory<B> {
+export function registerBloc<B extends AnyBloc>(kind: BlocKind<B>, create: () => B): BlocFactory<B> {
   return [kind, create];
 }
 
@@ -21,7 +21,7 @@ export interface LaterBlocFactories {
 }
 
 /** Rows that `rows` gives once their code has arrived. */
-export function daftarNanti(rows: () => readonly BlocFactory[] | undefined): LaterBlocFactories {
+export function registerBlocLater(rows: () => readonly BlocFactory[] | undefined): LaterBlocFactories {
   return { rows };
 }
 

@@ -10,20 +10,20 @@ import { useBlocState } from './bloc_react';
  * changed since the screen opened. `muatLagi` asks again, but not while an
  * answer is awaited (a second tap sends no second request).
  */
-export function useMuatSaatDibuka<E extends { readonly kind: string }, S extends { readonly kind: string }>(
+export function useLoadOnOpen<E extends { readonly kind: string }, S extends { readonly kind: string }>(
   bloc: Bloc<E, S>,
   event: () => E,
   deps: readonly unknown[],
-): { state: S; fresh: boolean; muatLagi: () => void } {
+): { state: S; fresh: boolean; reload: () => void } {
   const state = useBlocState(bloc);
   const [leftOver] = useState(() => bloc.state);
   // The event is rebuilt only when what it is made of (`deps`) changes.
-  const muat = useCallback(() => bloc.add(event()), [bloc, ...deps]);
+  const load = useCallback(() => bloc.add(event()), [bloc, ...deps]);
   useEffect(() => {
-    muat();
-  }, [muat]);
-  const muatLagi = useCallback(() => {
-    if (bloc.state.kind !== 'loading') muat();
-  }, [bloc, muat]);
-  return { state, fresh: state !== leftOver, muatLagi };
+    load();
+  }, [load]);
+  const reload = useCallback(() => {
+    if (bloc.state.kind !== 'loading') load();
+  }, [bloc, load]);
+  return { state, fresh: state !== leftOver, reload };
 }

@@ -6,16 +6,16 @@ import { CustomDropdown } from './custom_dropdown';
 // The menu's entries stay transparent under Jest (see renderWithProviders).
 const hidden = { includeHiddenElements: true };
 
-class Kota {
+class City {
   constructor(
     readonly id: string,
-    readonly nama: string,
+    readonly name: string,
   ) {}
   equals(other: unknown): boolean {
-    return other instanceof Kota && other.id === this.id && other.nama === this.nama;
+    return other instanceof City && other.id === this.id && other.name === this.name;
   }
   toString(): string {
-    return this.nama;
+    return this.name;
   }
 }
 
@@ -44,18 +44,18 @@ test('shows its label and the initial choice; choosing an item calls onChanged a
 test('entries are the text forms of the items, and the choice is found by value in a fresh list', async () => {
   const onChanged = jest.fn();
   const { rerender } = await renderWithProviders(
-    <CustomDropdown label="Kota" items={[new Kota('1', 'Bandung'), new Kota('2', 'Bogor')]} initialValue={new Kota('2', 'Bogor')} onChanged={onChanged} />,
+    <CustomDropdown label="Kota" items={[new City('1', 'Bandung'), new City('2', 'Bogor')]} initialValue={new City('2', 'Bogor')} onChanged={onChanged} />,
   );
   expect(screen.getByText('Bogor')).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Kota' }));
   await fireEvent.press(await screen.findByLabelText('Bandung', hidden));
-  expect(onChanged).toHaveBeenCalledWith(new Kota('1', 'Bandung'));
+  expect(onChanged).toHaveBeenCalledWith(new City('1', 'Bandung'));
   // The list leaves once its closing fade has run; waited for here so the fade's end is not left to land mid-rerender.
   await waitFor(() => expect(screen.queryByLabelText('Bandung', hidden)).toBeNull());
 
   // The same cities fetched again are new objects: the choice still shows.
-  await rerender(<CustomDropdown label="Kota" items={[new Kota('1', 'Bandung'), new Kota('2', 'Bogor')]} onChanged={onChanged} />);
+  await rerender(<CustomDropdown label="Kota" items={[new City('1', 'Bandung'), new City('2', 'Bogor')]} onChanged={onChanged} />);
   expect(screen.getByRole('button', { name: 'Kota' })).toHaveAccessibilityValue({ text: 'Bandung' });
 });
 

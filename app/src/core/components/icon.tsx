@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 
 import { iconFontFamily } from '@/core/assets/icon_glyphs.gen';
 
-export interface IkonProps {
+export interface IconProps {
   /** The glyph's character in the icon font. */
   glyph: string;
   /** Width and height of the square box; the glyph fills it as the picture filled its viewBox. */
@@ -19,10 +19,10 @@ export interface IkonProps {
  * own label), so screen readers skip them, and they follow no text-size
  * setting: the box around them does not grow either.
  */
-export const Ikon = memo(function Ikon({ glyph, size, color, testID }: IkonProps) {
+export const Icon = memo(function Ikon({ glyph, size, color, testID }: IconProps) {
   return (
     <Text
-      style={[styles.ikon, { width: size, height: size, fontSize: size, lineHeight: size, color }]}
+      style={[styles.icon, { width: size, height: size, fontSize: size, lineHeight: size, color }]}
       allowFontScaling={false}
       selectable={false}
       accessible={false}
@@ -36,7 +36,7 @@ export const Ikon = memo(function Ikon({ glyph, size, color, testID }: IkonProps
 });
 
 const styles = StyleSheet.create({
-  ikon: {
+  icon: {
     fontFamily: iconFontFamily,
     fontStyle: 'normal',
     fontWeight: 'normal',

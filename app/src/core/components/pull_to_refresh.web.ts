@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
 /** How far a pull from the top must go before letting go reloads, as on Android. */
-const jarakTarik = 64;
+const pullDistance = 64;
 
 /**
  * The browser has no pull-to-refresh for a scrolling element, and
@@ -9,7 +9,7 @@ const jarakTarik = 64;
  * (finger or mouse) that starts while the list is at its top and is let go
  * at least `jarakTarik` lower runs `onRefresh`.
  */
-export function useTarikSegarkan(list: RefObject<{ getScrollableNode(): unknown } | null>, onRefresh: () => void): void {
+export function usePullToRefresh(list: RefObject<{ getScrollableNode(): unknown } | null>, onRefresh: () => void): void {
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
 
@@ -22,7 +22,7 @@ export function useTarikSegarkan(list: RefObject<{ getScrollableNode(): unknown 
       startY = node.scrollTop <= 0 ? y : undefined;
     };
     const finish = (y: number | undefined) => {
-      if (startY !== undefined && y !== undefined && y - startY >= jarakTarik && node.scrollTop <= 0) {
+      if (startY !== undefined && y !== undefined && y - startY >= pullDistance && node.scrollTop <= 0) {
         // a mouse drag over text selects it on the way
         window.getSelection()?.removeAllRanges();
         latest.current();

@@ -1,4 +1,4 @@
-import { baseUrl, periksaBaseUrl } from './variables';
+import { baseUrl, checkBaseUrl } from './variables';
 
 describe('periksaBaseUrl', () => {
   test.each<[string, string]>([
@@ -9,7 +9,7 @@ describe('periksaBaseUrl', () => {
     ['http://localhost', 'http://localhost'],
     ['http://10.0.2.2:8000', 'http://10.0.2.2:8000'],
   ])('accepts %j as %s', (raw, origin) => {
-    expect(periksaBaseUrl(raw)).toEqual({ ok: true, value: origin });
+    expect(checkBaseUrl(raw)).toEqual({ ok: true, value: origin });
   });
 
   test.each<[string | undefined, RegExp]>([
@@ -25,13 +25,13 @@ describe('periksaBaseUrl', () => {
     ['toko.example.id', /is not a URL/],
     ['not a url', /is not a URL/],
   ])('refuses %j with a clear message', (raw, message) => {
-    const check = periksaBaseUrl(raw);
+    const check = checkBaseUrl(raw);
     expect(check.ok).toBe(false);
     if (!check.ok) expect(check.message).toMatch(message);
   });
 
   test('the message never repeats credentials written in the setting', () => {
-    const check = periksaBaseUrl('https://user:rahasia@toko.example.id');
+    const check = checkBaseUrl('https://user:rahasia@toko.example.id');
     expect(check.ok || check.message.includes('rahasia')).toBe(false);
   });
 

@@ -12,7 +12,7 @@ function isLoopback(hostname: string): boolean {
   return developmentHosts.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
-export function periksaBaseUrl(raw: string | undefined): BaseUrlCheck {
+export function checkBaseUrl(raw: string | undefined): BaseUrlCheck {
   const text = (raw ?? '').trim();
   if (text === '') {
     return { ok: false, message: 'EXPO_PUBLIC_API_BASE_URL is not set: build the app with the shop backend\'s https origin.' };
@@ -37,7 +37,7 @@ export function periksaBaseUrl(raw: string | undefined): BaseUrlCheck {
 }
 
 // Read as a literal so the bundler inlines the value at build time.
-const setting = periksaBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL);
+const setting = checkBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL);
 
 export const baseUrlSetting: BaseUrlCheck = setting;
 

@@ -3,16 +3,16 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { deferred } from '@test/deferred';
-import { ScreenLoad, lazyScreen, pesanGagalMemuatHalaman, screenLoadLimitMs } from './lazy_screen';
+import { ScreenLoad, lazyScreen, screenLoadFailureText, screenLoadLimitMs } from './lazy_screen';
 
-function Halaman({ name }: { name: string }) {
+function Page({ name }: { name: string }) {
   return <Text>{`halaman ${name}`}</Text>;
 }
 
 afterEach(() => jest.useRealTimers());
 
 test('a spinner shows while the code loads, then the screen with its props', async () => {
-  const code = deferred<typeof Halaman>();
+  const code = deferred<typeof Page>();
   const Screen = lazyScreen(() => code.promise);
   await render(
     <ScreenLoad>
@@ -20,7 +20,7 @@ test('a spinner shows while the code loads, then the screen with its props', asy
     </ScreenLoad>,
   );
   expect(screen.getByLabelText('Memuat halaman')).toBeTruthy();
-  await act(async () => code.resolve(Halaman));
+  await act(async () => code.resolve(Page));
   expect(screen.getByText('halaman detail')).toBeTruthy();
   expect(screen.queryByLabelText('Memuat halaman')).toBeNull();
 });
@@ -32,7 +32,7 @@ test.each([
   jest.useFakeTimers();
   // React reports the failure the boundary caught on the console.
   const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const load = jest.fn(async () => Halaman);
+  const load = jest.fn(async () => Page);
   firstTry(load);
   const Screen = lazyScreen(load);
   await render(
@@ -43,7 +43,7 @@ test.each([
   await act(async () => {
     jest.advanceTimersByTime(screenLoadLimitMs);
   });
-  expect(screen.getByText(pesanGagalMemuatHalaman)).toBeTruthy();
+  expect(screen.getByText(screenLoadFailureText)).toBeTruthy();
 
   await fireEvent.press(screen.getByLabelText('Coba lagi'));
   await act(async () => {});
@@ -53,7 +53,7 @@ test.each([
 });
 
 test('once loaded the screen draws at once, without a spinner; preload fetches only once', async () => {
-  const load = jest.fn(async () => Halaman);
+  const load = jest.fn(async () => Page);
   const Screen = lazyScreen(load);
   await Screen.preload();
   await Screen.preload();

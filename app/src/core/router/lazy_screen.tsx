@@ -7,7 +7,7 @@ import { AppColors } from '@/core/constants/colors';
 /** How long a screen's code may take to arrive before the wait ends in a retry. */
 export const screenLoadLimitMs = 30_000;
 
-export const pesanGagalMemuatHalaman = 'Halaman gagal dimuat. Periksa koneksi internet lalu coba lagi.';
+export const screenLoadFailureText = 'Halaman gagal dimuat. Periksa koneksi internet lalu coba lagi.';
 
 /** A screen's code did not arrive; a retry asks for it again. */
 export class ScreenLoadError extends Error {
@@ -111,7 +111,7 @@ export class ScreenLoad extends Component<{ children: ReactNode }, BoundaryState
     if (error !== undefined) {
       return (
         <View style={styles.centre}>
-          <FailureView message={pesanGagalMemuatHalaman} onRetry={this._retry} />
+          <FailureView message={screenLoadFailureText} onRetry={this._retry} />
         </View>
       );
     }

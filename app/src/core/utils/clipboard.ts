@@ -9,7 +9,7 @@ let loading: Promise<typeof ExpoClipboard> | undefined;
  * and no launch screen copies anything. A fetch that failed is asked again
  * at the next copy.
  */
-function papanKlip(): Promise<typeof ExpoClipboard> {
+function clipboard(): Promise<typeof ExpoClipboard> {
   if (!loading) {
     const attempt = import('expo-clipboard');
     attempt.catch(() => {
@@ -21,8 +21,8 @@ function papanKlip(): Promise<typeof ExpoClipboard> {
 }
 
 /** Puts a text on the system clipboard; rejects where the platform refuses. */
-export async function salinTeks(text: string): Promise<boolean> {
-  return (await papanKlip()).setStringAsync(text);
+export async function copyText(text: string): Promise<boolean> {
+  return (await clipboard()).setStringAsync(text);
 }
 
 /**
@@ -30,8 +30,8 @@ export async function salinTeks(text: string): Promise<boolean> {
  * screen opens, so a tap finds it ready (a browser lets a page write to the
  * clipboard only shortly after the tap).
  */
-export function useSiapSalin(): void {
+export function usePrepareClipboard(): void {
   useEffect(() => {
-    papanKlip().catch(() => undefined);
+    clipboard().catch(() => undefined);
   }, []);
 }

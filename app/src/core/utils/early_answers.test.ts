@@ -2,30 +2,30 @@
  * @jest-environment node
  */
 import { headerSet, type Header } from './http_header';
-import { kirim } from './http_request';
-import { kunciJawabanAwal, umurJawabanAwal } from './early_answers';
+import { send } from './http_request';
+import { earlyAnswersKey, earlyAnswerMaxAge } from './early_answers';
 
 const base = 'https://toko.example.id';
-const holder = globalThis as { [kunciJawabanAwal]?: unknown };
+const holder = globalThis as { [earlyAnswersKey]?: unknown };
 
 function kept(text: string, status = 200, type: string | null = 'application/json') {
   return Promise.resolve({ status, type, body: new TextEncoder().encode(text).buffer });
 }
 
-function leave(url: string, jawaban: Promise<unknown>, headers: Header[] = headerSet.A(), sejak = performance.now()) {
-  const list = Array.isArray(holder[kunciJawabanAwal]) ? holder[kunciJawabanAwal] : [];
-  list.push({ url, headers, sejak, jawaban });
-  holder[kunciJawabanAwal] = list;
+function leave(url: string, answer: Promise<unknown>, headers: Header[] = headerSet.A(), since = performance.now()) {
+  const list = Array.isArray(holder[earlyAnswersKey]) ? holder[earlyAnswersKey] : [];
+  list.push({ url, headers, since, answer });
+  holder[earlyAnswersKey] = list;
 }
 
 const fetchSpy = jest.spyOn(globalThis, 'fetch');
 beforeEach(() => {
-  delete holder[kunciJawabanAwal];
+  delete holder[earlyAnswersKey];
   fetchSpy.mockReset().mockImplementation(async () => new Response('{"dari":"server"}', { headers: { 'content-type': 'application/json' } }));
 });
 afterAll(() => fetchSpy.mockRestore());
 
-const get = (url: string, headers: Header[] = headerSet.A()) => kirim({ method: 'GET', url, headers });
+const get = (url: string, headers: Header[] = headerSet.A()) => send({ method: 'GET', url, headers });
 
 describe('a request the page already sent', () => {
   test('takes the kept answer once, decoded by its content type; the next one asks the server', async () => {
@@ -56,14 +56,14 @@ describe('a request the page already sent', () => {
       () => leave(`${base}/x`, kept('{}'), [['Accept', 'application/json'], ['Authorization', 'Bearer t']]),
       () => get(`${base}/x`, headerSet.B('t')),
     ],
-    ['a POST', () => leave(`${base}/api/products`, kept('{}')), () => kirim({ method: 'POST', url: `${base}/api/products`, headers: headerSet.A() })],
+    ['a POST', () => leave(`${base}/api/products`, kept('{}')), () => send({ method: 'POST', url: `${base}/api/products`, headers: headerSet.A() })],
     [
       'an answer older than its freshness',
-      () => leave(`${base}/api/products`, kept('{}'), headerSet.A(), performance.now() - umurJawabanAwal - 1),
+      () => leave(`${base}/api/products`, kept('{}'), headerSet.A(), performance.now() - earlyAnswerMaxAge - 1),
       () => get(`${base}/api/products`),
     ],
     ['a kept value of the wrong shape', () => leave(`${base}/api/products`, Promise.resolve({ status: '200' })), () => get(`${base}/api/products`)],
-    ['a list that is not one', () => (holder[kunciJawabanAwal] = { url: `${base}/api/products` }), () => get(`${base}/api/products`)],
+    ['a list that is not one', () => (holder[earlyAnswersKey] = { url: `${base}/api/products` }), () => get(`${base}/api/products`)],
   ])('%s asks the server', async (_name, arrange, act) => {
     arrange();
     await act();

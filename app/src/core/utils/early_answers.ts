@@ -12,40 +12,40 @@
 import type { Header } from './http_header';
 
 /** An answer as the page keeps it: the status, the content type and the body's bytes. */
-export interface JawabanMentah {
+export interface RawAnswer {
   readonly status: number;
   readonly type: string | null;
   readonly body: ArrayBuffer;
 }
 
 /** Older answers are not used: the shopper may have spent that long elsewhere before the first lookup. */
-export const umurJawabanAwal = 10_000;
+export const earlyAnswerMaxAge = 10_000;
 
-interface JawabanAwal {
+interface EarlyAnswer {
   readonly url: string;
   readonly headers: readonly Header[];
   /** `performance.now()` when the page sent it. */
-  readonly sejak: number;
+  readonly since: number;
   /** Rejects when the request failed; may resolve to anything, so it is checked when taken. */
-  readonly jawaban: Promise<unknown>;
+  readonly answer: Promise<unknown>;
 }
 
 /** Where the page leaves its requests; read only through this module. */
-export const kunciJawabanAwal = '__pasarkuJawabanAwal';
+export const earlyAnswersKey = '__pasarkuEarlyAnswers';
 
 function isHeader(value: unknown): value is Header {
   return Array.isArray(value) && value.length === 2 && typeof value[0] === 'string' && typeof value[1] === 'string';
 }
 
-function isJawabanAwal(value: unknown): value is JawabanAwal {
+function isEarlyAnswer(value: unknown): value is EarlyAnswer {
   if (typeof value !== 'object' || value === null) return false;
-  const entry = value as Partial<Record<keyof JawabanAwal, unknown>>;
+  const entry = value as Partial<Record<keyof EarlyAnswer, unknown>>;
   return (
     typeof entry.url === 'string' &&
     Array.isArray(entry.headers) &&
     entry.headers.every(isHeader) &&
-    typeof entry.sejak === 'number' &&
-    entry.jawaban instanceof Promise
+    typeof entry.since === 'number' &&
+    entry.answer instanceof Promise
   );
 }
 
@@ -58,9 +58,9 @@ function now(): number {
 }
 
 /** A kept answer of the right shape, else undefined. */
-export function jawabanMentah(value: unknown): JawabanMentah | undefined {
+export function rawAnswer(value: unknown): RawAnswer | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { status, type, body } = value as Partial<Record<keyof JawabanMentah, unknown>>;
+  const { status, type, body } = value as Partial<Record<keyof RawAnswer, unknown>>;
   if (typeof status !== 'number' || !(typeof type === 'string' || type === null) || !(body instanceof ArrayBuffer)) return undefined;
   return { status, type, body };
 }
@@ -69,16 +69,16 @@ export function jawabanMentah(value: unknown): JawabanMentah | undefined {
  * The page's answer for this request, taken out so no second request gets
  * it; undefined when there is none to take.
  */
-export function ambilJawabanAwal(method: string, url: string, headers: readonly Header[], body: unknown): Promise<unknown> | undefined {
+export function takeEarlyAnswer(method: string, url: string, headers: readonly Header[], body: unknown): Promise<unknown> | undefined {
   if (method !== 'GET' || body !== undefined) return undefined;
-  const list: unknown = (globalThis as { [kunciJawabanAwal]?: unknown })[kunciJawabanAwal];
+  const list: unknown = (globalThis as { [earlyAnswersKey]?: unknown })[earlyAnswersKey];
   if (!Array.isArray(list)) return undefined;
   const entries: unknown[] = list;
   for (let i = 0; i < entries.length; i++) {
     const entry = entries[i];
-    if (!isJawabanAwal(entry) || entry.url !== url || !sameHeaders(entry.headers, headers)) continue;
+    if (!isEarlyAnswer(entry) || entry.url !== url || !sameHeaders(entry.headers, headers)) continue;
     entries.splice(i, 1);
-    return now() - entry.sejak <= umurJawabanAwal ? entry.jawaban : undefined;
+    return now() - entry.since <= earlyAnswerMaxAge ? entry.answer : undefined;
   }
   return undefined;
 }

@@ -1,9 +1,9 @@
 import { baseUrl } from '@/core/constants/variables';
-import { ambilJawabanAwal, jawabanMentah } from './early_answers';
+import { takeEarlyAnswer, rawAnswer } from './early_answers';
 import type { Header } from './http_header';
 
 /** Base URL, path, and the query with every name and value encoded as a URL component. */
-export function buatUrl(path: string, query?: Readonly<Record<string, string | number>>, base: string = baseUrl): string {
+export function buildUrl(path: string, query?: Readonly<Record<string, string | number>>, base: string = baseUrl): string {
   const pairs = Object.entries(query ?? {}).map(
     ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`,
   );
@@ -11,20 +11,20 @@ export function buatUrl(path: string, query?: Readonly<Record<string, string | n
 }
 
 /** One path segment, encoded so that it cannot add segments or a query. */
-export function segmen(value: string | number): string {
+export function pathSegment(value: string | number): string {
   return encodeURIComponent(String(value));
 }
 
-export type Isi = { readonly form: readonly (readonly [string, string])[] } | { readonly json: unknown };
+export type RequestBody = { readonly form: readonly (readonly [string, string])[] } | { readonly json: unknown };
 
-export interface Permintaan {
+export interface HttpRequest {
   readonly method: 'GET' | 'POST' | 'DELETE';
   readonly url: string;
   readonly headers: readonly Header[];
-  readonly body?: Isi;
+  readonly body?: RequestBody;
 }
 
-export interface Jawaban {
+export interface HttpAnswer {
   readonly status: number;
   /** The body read as text by the charset rule. */
   readonly text: string;
@@ -35,27 +35,27 @@ function encodeForm(fields: readonly (readonly [string, string])[]): string {
 }
 
 /** Sends a request and reads the whole answer; throws on transport failures (callers guard it). */
-export async function kirim(permintaan: Permintaan): Promise<Jawaban> {
-  const headers: [string, string][] = permintaan.headers.map(([k, v]) => [k, v]);
+export async function send(request: HttpRequest): Promise<HttpAnswer> {
+  const headers: [string, string][] = request.headers.map(([k, v]) => [k, v]);
   let body: string | undefined;
-  if (permintaan.body && 'form' in permintaan.body) {
+  if (request.body && 'form' in request.body) {
     headers.push(['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8']);
-    body = encodeForm(permintaan.body.form);
-  } else if (permintaan.body && 'json' in permintaan.body) {
-    body = JSON.stringify(permintaan.body.json);
+    body = encodeForm(request.body.form);
+  } else if (request.body && 'json' in request.body) {
+    body = JSON.stringify(request.body.json);
   }
-  const awal = ambilJawabanAwal(permintaan.method, permintaan.url, headers, body);
-  const kept = awal && jawabanMentah(await awal);
-  if (kept) return { status: kept.status, text: bacaTeks(new Uint8Array(kept.body), kept.type) };
-  const response = await fetch(permintaan.url, {
-    method: permintaan.method,
+  const early = takeEarlyAnswer(request.method, request.url, headers, body);
+  const kept = early && rawAnswer(await early);
+  if (kept) return { status: kept.status, text: readBodyText(new Uint8Array(kept.body), kept.type) };
+  const response = await fetch(request.url, {
+    method: request.method,
     headers,
     body,
     credentials: 'omit',
     cache: 'no-store',
   });
   const bytes = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, text: bacaTeks(bytes, response.headers.get('content-type')) };
+  return { status: response.status, text: readBodyText(bytes, response.headers.get('content-type')) };
 }
 
 /**
@@ -86,7 +86,7 @@ function decodeUtf8(bytes: Uint8Array): string {
   return decodeURIComponent(escaped);
 }
 
-export function bacaTeks(bytes: Uint8Array, contentType: string | null): string {
+export function readBodyText(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
   if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(bytes);
   if (charset === 'latin1' || charset === 'iso-8859-1' || charset === 'us-ascii' || charset === 'ascii') {

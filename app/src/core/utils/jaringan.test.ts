@@ -2,11 +2,11 @@
  * @jest-environment node
  */
 import { refusingBase, useLoopbackServer } from '@test/loopback_server';
-import { bacaTeks, buatUrl, charsetOf, kirim, segmen } from './http_request';
-import { berhasil, gagal, type Outcome } from './outcome';
+import { readBodyText, buildUrl, charsetOf, send, pathSegment } from './http_request';
+import { success, failure, type Outcome } from './outcome';
 import { headerSet } from './http_header';
-import { jalankan, type Operasi } from './remote_operation';
-import { lindungi, pesanGagalBawaan, pesanGalat } from './jaringan';
+import { runOperation, type RemoteOperation } from './remote_operation';
+import { lindungi, defaultFailureText, pesanGalat } from './jaringan';
 
 describe('lindungi', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -21,12 +21,12 @@ describe('lindungi', () => {
   }
 
   test('gives up after 30 s by default with the connection text', async () => {
-    expect(pesanGagalBawaan).toBe('Gagal terhubung ke server. Periksa koneksi internet lalu coba lagi.');
+    expect(defaultFailureText).toBe('Gagal terhubung ke server. Periksa koneksi internet lalu coba lagi.');
     const seen = track(lindungi(never));
     await jest.advanceTimersByTimeAsync(29_999);
     expect(seen.result).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    expect(seen.result).toEqual(gagal(pesanGagalBawaan));
+    expect(seen.result).toEqual(failure(defaultFailureText));
   });
 
   test('a custom limit and text: 45 s', async () => {
@@ -35,7 +35,7 @@ describe('lindungi', () => {
     await jest.advanceTimersByTimeAsync(44_999);
     expect(seen.result).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    expect(seen.result).toEqual(gagal(pesanGagal));
+    expect(seen.result).toEqual(failure(pesanGagal));
   });
 
   test.each<[string, () => Promise<Outcome<number>>]>([
@@ -47,19 +47,19 @@ describe('lindungi', () => {
       },
     ],
   ])('a call that %s gives pesanGagal', async (_name, call) => {
-    await expect(lindungi(call, { pesanGagal: 'X' })).resolves.toEqual(gagal('X'));
+    await expect(lindungi(call, { pesanGagal: 'X' })).resolves.toEqual(failure('X'));
     expect(jest.getTimerCount()).toBe(0);
   });
 
   test('an answer after the limit is ignored', async () => {
     const seen = track(
-      lindungi(() => new Promise<Outcome<number>>((resolve) => setTimeout(() => resolve(berhasil(1)), 31_000))),
+      lindungi(() => new Promise<Outcome<number>>((resolve) => setTimeout(() => resolve(success(1)), 31_000))),
     );
     await jest.advanceTimersByTimeAsync(31_000);
-    expect(seen.result).toEqual(gagal(pesanGagalBawaan));
+    expect(seen.result).toEqual(failure(defaultFailureText));
   });
 
-  test.each([berhasil({ id: 1 }), gagal<{ id: number }>('Gagal memuat produk. Coba lagi.')])(
+  test.each([success({ id: 1 }), failure<{ id: number }>('Gagal memuat produk. Coba lagi.')])(
     'an answer in time is returned unchanged and the timer is cleared: %j',
     async (outcome) => {
       const seen = track(
@@ -121,11 +121,11 @@ describe('URLs', () => {
     ['/api/rajaongkir/city', { province: 'a b&c=d' }, 'https://toko.test/api/rajaongkir/city?province=a%20b%26c%3Dd'],
     ['/api/rajaongkir/city', { 'pro vince': 'é/?#' }, 'https://toko.test/api/rajaongkir/city?pro%20vince=%C3%A9%2F%3F%23'],
   ])('buatUrl(%s, %j)', (path, query, expected) => {
-    expect(buatUrl(path, query, 'https://toko.test')).toBe(expected);
+    expect(buildUrl(path, query, 'https://toko.test')).toBe(expected);
   });
 
   test('the base URL by default is the checked setting', () => {
-    expect(buatUrl('/api/categories')).toBe('http://127.0.0.1:8080/api/categories');
+    expect(buildUrl('/api/categories')).toBe('http://127.0.0.1:8080/api/categories');
   });
 
   test.each<[string | number, string]>([
@@ -134,7 +134,7 @@ describe('URLs', () => {
     ['1?x=2#y', '1%3Fx%3D2%23y'],
     ['a b', 'a%20b'],
   ])('segmen(%j) stays one segment', (value, expected) => {
-    expect(segmen(value)).toBe(expected);
+    expect(pathSegment(value)).toBe(expected);
   });
 });
 
@@ -160,11 +160,11 @@ describe('the charset rule', () => {
     ['text/html', 'cafÃ©'],
     [null, 'cafÃ©'],
   ])('bacaTeks of UTF-8 bytes under %j', (contentType, expected) => {
-    expect(bacaTeks(utf8, contentType)).toBe(expected);
+    expect(readBodyText(utf8, contentType)).toBe(expected);
   });
 
   test('a Latin-1 body named so reads as Latin-1', () => {
-    expect(bacaTeks(new Uint8Array([0x63, 0x61, 0x66, 0xe9]), 'text/html; charset=ISO-8859-1')).toBe('café');
+    expect(readBodyText(new Uint8Array([0x63, 0x61, 0x66, 0xe9]), 'text/html; charset=ISO-8859-1')).toBe('café');
   });
 });
 
@@ -174,9 +174,9 @@ describe('kirim against a local server', () => {
   const server = useLoopbackServer();
 
   test('a form body is URL-encoded under the form content type, with the set headers as sent', async () => {
-    const reply = await kirim({
+    const reply = await send({
       method: 'POST',
-      url: buatUrl('/api/login', undefined, server.base),
+      url: buildUrl('/api/login', undefined, server.base),
       headers: headerSet.A(),
       body: { form: [['email', 'a b@toko.id'], ['password', 'p&w=1+é']] },
     });
@@ -196,9 +196,9 @@ describe('kirim against a local server', () => {
 
   test('a JSON body is sent as UTF-8 text under the set content type, token included', async () => {
     server.reply(201, '{"nama":"Kopi Gayo Aceh — 250 g"}');
-    const reply = await kirim({
+    const reply = await send({
       method: 'POST',
-      url: buatUrl('/api/addresses', undefined, server.base),
+      url: buildUrl('/api/addresses', undefined, server.base),
       headers: headerSet.C('t0k'),
       body: { json: { name: 'Bu Ésa', qty: 2 } },
     });
@@ -221,7 +221,7 @@ describe('kirim against a local server', () => {
     ['an empty body', 'DELETE', 204, null, Buffer.from(''), ''],
   ])('answers status and text: %s', async (_name, method, status, contentType, body, text) => {
     server.reply(status, body, contentType);
-    const reply = await kirim({ method, url: `${server.base}/api/addresses/${segmen(3)}`, headers: headerSet.B(null) });
+    const reply = await send({ method, url: `${server.base}/api/addresses/${pathSegment(3)}`, headers: headerSet.B(null) });
     expect(reply).toEqual({ status, text });
     expect(server.seen[0].method).toBe(method);
     expect(server.seen[0].header('authorization')).toBe('Bearer null');
@@ -229,65 +229,65 @@ describe('kirim against a local server', () => {
 
   test('a refused connection throws (the guard turns it into its text)', async () => {
     const url = `${await refusingBase()}/api/products`;
-    await expect(kirim({ method: 'GET', url, headers: headerSet.A() })).rejects.toThrow();
+    await expect(send({ method: 'GET', url, headers: headerSet.A() })).rejects.toThrow();
     await expect(
       lindungi(async () => {
-        await kirim({ method: 'GET', url, headers: headerSet.A() });
-        return berhasil(1);
+        await send({ method: 'GET', url, headers: headerSet.A() });
+        return success(1);
       }),
-    ).resolves.toEqual(gagal(pesanGagalBawaan));
+    ).resolves.toEqual(failure(defaultFailureText));
   });
 });
 
 describe('jalankan: one operation as a row', () => {
   const server = useLoopbackServer();
 
-  const row = (fields: Partial<Operasi<string>> = {}): Operasi<string> => ({
-    permintaan: () => ({ method: 'GET', url: `${server.base}/x`, headers: headerSet.A() }),
-    sukses: [200, 201],
-    baca: (j) => `read ${j.text}`,
-    galat: (j) => pesanGalat(j, 'Ditolak.'),
-    jaga: { tangkap: 'Tangkap.' },
+  const row = (fields: Partial<RemoteOperation<string>> = {}): RemoteOperation<string> => ({
+    request: () => ({ method: 'GET', url: `${server.base}/x`, headers: headerSet.A() }),
+    successStatuses: [200, 201],
+    read: (j) => `read ${j.text}`,
+    failureText: (j) => pesanGalat(j, 'Ditolak.'),
+    guard: { catchText: 'Tangkap.' },
     ...fields,
   });
-  const guards: [string, Operasi<string>['jaga'], string][] = [
-    ['lindungi with its defaults', { lindungi: {} }, pesanGagalBawaan],
+  const guards: [string, RemoteOperation<string>['guard'], string][] = [
+    ['lindungi with its defaults', { lindungi: {} }, defaultFailureText],
     ['lindungi with its own text', { lindungi: { pesanGagal: 'Lindungi.' } }, 'Lindungi.'],
-    ['an own catch', { tangkap: 'Tangkap.' }, 'Tangkap.'],
+    ['an own catch', { catchText: 'Tangkap.' }, 'Tangkap.'],
   ];
 
-  describe.each(guards)('%s', (_name, jaga, guardText) => {
+  describe.each(guards)('%s', (_name, guard, guardText) => {
     test.each([200, 201])('status %d is a success, decoded by baca', async (status) => {
       server.reply(status, '{"a":1}');
-      expect(await jalankan(row({ jaga }))).toEqual(berhasil('read {"a":1}'));
+      expect(await runOperation(row({ guard }))).toEqual(success('read {"a":1}'));
     });
 
     test('another status gives galat of the answer', async () => {
       server.reply(422, '{"errors":{"2":["Dua."],"1":["Satu."]}}');
-      expect(await jalankan(row({ jaga }))).toEqual(gagal('Dua.'));
+      expect(await runOperation(row({ guard }))).toEqual(failure('Dua.'));
     });
 
-    test.each<[string, number, Partial<Operasi<string>>]>([
-      ['permintaan throws', 200, { permintaan: () => { throw new Error('no session'); } }],
-      ['permintaan rejects', 200, { permintaan: () => Promise.reject(new Error('no session')) }],
-      ['baca throws', 200, { baca: () => { throw new Error('bad body'); } }],
-      ['galat throws', 500, { galat: () => { throw new Error('bad rule'); } }],
+    test.each<[string, number, Partial<RemoteOperation<string>>]>([
+      ['permintaan throws', 200, { request: () => { throw new Error('no session'); } }],
+      ['permintaan rejects', 200, { request: () => Promise.reject(new Error('no session')) }],
+      ['baca throws', 200, { read: () => { throw new Error('bad body'); } }],
+      ['galat throws', 500, { failureText: () => { throw new Error('bad rule'); } }],
     ])('%s: the guard’s text', async (_what, status, fields) => {
       server.reply(status, '{}');
-      expect(await jalankan(row({ jaga, ...fields }))).toEqual(gagal(guardText));
+      expect(await runOperation(row({ guard, ...fields }))).toEqual(failure(guardText));
     });
 
     test('a refused connection: the guard’s text', async () => {
       const url = `${await refusingBase()}/x`;
-      expect(await jalankan(row({ jaga, permintaan: () => ({ method: 'GET', url, headers: headerSet.A() }) }))).toEqual(
-        gagal(guardText),
+      expect(await runOperation(row({ guard, request: () => ({ method: 'GET', url, headers: headerSet.A() }) }))).toEqual(
+        failure(guardText),
       );
     });
   });
 
   test('a request that cannot be built sends nothing', async () => {
-    const outcome = await jalankan(row({ permintaan: () => { throw new Error('no session'); } }));
-    expect(outcome).toEqual(gagal('Tangkap.'));
+    const outcome = await runOperation(row({ request: () => { throw new Error('no session'); } }));
+    expect(outcome).toEqual(failure('Tangkap.'));
     expect(server.seen).toEqual([]);
   });
 
@@ -296,20 +296,20 @@ describe('jalankan: one operation as a row', () => {
     afterEach(() => jest.useRealTimers());
     const hanging = () => new Promise<never>(() => undefined);
 
-    test.each<[string, Operasi<string>['jaga'], number, string]>([
-      ['lindungi gives up after 30 s by default', { lindungi: {} }, 30_000, pesanGagalBawaan],
+    test.each<[string, RemoteOperation<string>['guard'], number, string]>([
+      ['lindungi gives up after 30 s by default', { lindungi: {} }, 30_000, defaultFailureText],
       ['lindungi takes its batas', { lindungi: { batas: 45_000, pesanGagal: 'Putus.' } }, 45_000, 'Putus.'],
-    ])('%s', async (_name, jaga, limit, text) => {
+    ])('%s', async (_name, guard, limit, text) => {
       const seen: { result?: Outcome<string> } = {};
-      void jalankan(row({ jaga, permintaan: hanging })).then((result) => (seen.result = result));
+      void runOperation(row({ guard, request: hanging })).then((result) => (seen.result = result));
       await jest.advanceTimersByTimeAsync(limit - 1);
       expect(seen.result).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
-      expect(seen.result).toEqual(gagal(text));
+      expect(seen.result).toEqual(failure(text));
     });
 
     test('an own catch has no time limit', async () => {
-      void jalankan(row({ permintaan: hanging }));
+      void runOperation(row({ request: hanging }));
       expect(jest.getTimerCount()).toBe(0);
     });
   });

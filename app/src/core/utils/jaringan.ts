@@ -1,10 +1,10 @@
-import type { Jawaban } from './http_request';
-import { kunciUrut, objekJson } from './json_text';
-import { gagal, type Outcome } from './outcome';
+import type { HttpAnswer } from './http_request';
+import { keysInOrder, jsonObject } from './json_text';
+import { failure, type Outcome } from './outcome';
 
-export const pesanGagalBawaan = 'Gagal terhubung ke server. Periksa koneksi internet lalu coba lagi.';
+export const defaultFailureText = 'Gagal terhubung ke server. Periksa koneksi internet lalu coba lagi.';
 
-export interface OpsiLindungi {
+export interface GuardOptions {
   /** Time limit in milliseconds. */
   batas?: number;
   pesanGagal?: string;
@@ -15,8 +15,8 @@ export interface OpsiLindungi {
  * answered when the limit expires, gives the failure text; an expired call is
  * not awaited further and whatever it produces later is ignored.
  */
-export function lindungi<T>(call: () => Promise<Outcome<T>>, opsi: OpsiLindungi = {}): Promise<Outcome<T>> {
-  const { batas = 30_000, pesanGagal = pesanGagalBawaan } = opsi;
+export function lindungi<T>(call: () => Promise<Outcome<T>>, options: GuardOptions = {}): Promise<Outcome<T>> {
+  const { batas = 30_000, pesanGagal = defaultFailureText } = options;
   return new Promise((resolve) => {
     let done = false;
     const finish = (outcome: Outcome<T>) => {
@@ -25,19 +25,19 @@ export function lindungi<T>(call: () => Promise<Outcome<T>>, opsi: OpsiLindungi 
       clearTimeout(timer);
       resolve(outcome);
     };
-    const timer = setTimeout(() => finish(gagal(pesanGagal)), batas);
+    const timer = setTimeout(() => finish(failure(pesanGagal)), batas);
     let running: Promise<Outcome<T>>;
     try {
       running = call();
     } catch {
-      finish(gagal(pesanGagal));
+      finish(failure(pesanGagal));
       return;
     }
-    running.then(finish, () => finish(gagal(pesanGagal)));
+    running.then(finish, () => finish(failure(pesanGagal)));
   });
 }
 
-function teksDari(value: unknown): string {
+function textOf(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
@@ -45,17 +45,17 @@ function teksDari(value: unknown): string {
  * The backend's own message for a rejected request: the first message of the
  * first field of "errors", else "message", else `fallback`.
  */
-export function pesanGalat(jawaban: Pick<Jawaban, 'text'>, fallback: string): string {
+export function pesanGalat(answer: Pick<HttpAnswer, 'text'>, fallback: string): string {
   try {
-    const body = objekJson(jawaban.text);
+    const body = jsonObject(answer.text);
     const errors = body.errors;
     if (typeof errors === 'object' && errors !== null && !Array.isArray(errors)) {
       // First as the body lists it: `Object.values` would put integer-like field names first.
-      const names = kunciUrut(errors);
+      const names = keysInOrder(errors);
       const first = names.length > 0 ? (errors as Record<string, unknown>)[names[0]] : undefined;
-      if (Array.isArray(first) && first.length > 0) return teksDari(first[0]);
+      if (Array.isArray(first) && first.length > 0) return textOf(first[0]);
     }
-    if (body.message !== undefined && body.message !== null) return teksDari(body.message);
+    if (body.message !== undefined && body.message !== null) return textOf(body.message);
     return fallback;
   } catch {
     return fallback;

@@ -1,4 +1,4 @@
-import { bacaJson, DecodeError, ditulisPecahan, kunciUrut, objekJson } from './json_text';
+import { readJson, DecodeError, writtenWithFraction, keysInOrder, jsonObject } from './json_text';
 
 describe('bacaJson reads what JSON.parse reads', () => {
   test.each([
@@ -20,13 +20,13 @@ describe('bacaJson reads what JSON.parse reads', () => {
     ['a key that is empty', '{"":1}'],
     ['a bare text', '"x"'],
   ])('%s', (_name, text) => {
-    const value = bacaJson(text);
+    const value = readJson(text);
     expect(value).toEqual(JSON.parse(text));
     expect(JSON.stringify(value)).toBe(JSON.stringify(JSON.parse(text)));
   });
 
   test('"__proto__" does not become the prototype', () => {
-    const value = bacaJson('{"__proto__":{"x":1}}') as Record<string, unknown>;
+    const value = readJson('{"__proto__":{"x":1}}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.keys(value)).toEqual(['__proto__']);
   });
@@ -71,7 +71,7 @@ describe('bacaJson refuses what JSON.parse refuses', () => {
     ['a lone closing brace', '}'],
   ])('%s', (_name, text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
-    expect(() => bacaJson(text)).toThrow(SyntaxError);
+    expect(() => readJson(text)).toThrow(SyntaxError);
   });
 });
 
@@ -85,17 +85,17 @@ describe('what JSON.parse loses', () => {
     ['1e3', true],
     ['1E-2', true],
   ])('the number %s is marked as written with a fraction: %p', (number, marked) => {
-    const body = objekJson(`{"price":${number},"list":[${number}],"nested":{"price":${number}}}`);
-    expect(ditulisPecahan(body, 'price')).toBe(marked);
-    expect(ditulisPecahan(body.list as object, '0')).toBe(marked);
-    expect(ditulisPecahan(body.nested as object, 'price')).toBe(marked);
+    const body = jsonObject(`{"price":${number},"list":[${number}],"nested":{"price":${number}}}`);
+    expect(writtenWithFraction(body, 'price')).toBe(marked);
+    expect(writtenWithFraction(body.list as object, '0')).toBe(marked);
+    expect(writtenWithFraction(body.nested as object, 'price')).toBe(marked);
     expect(body.price).toBe(Number(number));
   });
 
   test('a repeated key is marked after its last value', () => {
-    expect(ditulisPecahan(objekJson('{"a":1.0,"a":1}'), 'a')).toBe(false);
-    expect(ditulisPecahan(objekJson('{"a":1,"a":1.0}'), 'a')).toBe(true);
-    expect(ditulisPecahan({ a: 1.5 }, 'a')).toBe(false);
+    expect(writtenWithFraction(jsonObject('{"a":1.0,"a":1}'), 'a')).toBe(false);
+    expect(writtenWithFraction(jsonObject('{"a":1,"a":1.0}'), 'a')).toBe(true);
+    expect(writtenWithFraction({ a: 1.5 }, 'a')).toBe(false);
   });
 
   test.each([
@@ -104,26 +104,26 @@ describe('what JSON.parse loses', () => {
     ['{"a":1,"b":2,"a":3}', ['a', 'b']],
     ['{}', []],
   ])('the keys of %s stay in body order', (text, keys) => {
-    const body = objekJson(text);
-    expect(kunciUrut(body)).toEqual(keys);
+    const body = jsonObject(text);
+    expect(keysInOrder(body)).toEqual(keys);
     expect(Object.keys(JSON.parse(text) as object).sort()).toEqual([...keys].sort());
   });
 
   test('objects not from the parser give their own key order', () => {
-    expect(kunciUrut({ b: 1, a: 2 })).toEqual(['b', 'a']);
+    expect(keysInOrder({ b: 1, a: 2 })).toEqual(['b', 'a']);
   });
 });
 
 describe('objekJson', () => {
   test('wants a JSON object', () => {
-    expect(objekJson('{"a":1}')).toEqual({ a: 1 });
-    expect(() => objekJson('[1]')).toThrow(DecodeError);
-    expect(() => objekJson('"text"')).toThrow(DecodeError);
-    expect(() => objekJson('null')).toThrow(DecodeError);
-    expect(() => objekJson('<html>')).toThrow(SyntaxError);
+    expect(jsonObject('{"a":1}')).toEqual({ a: 1 });
+    expect(() => jsonObject('[1]')).toThrow(DecodeError);
+    expect(() => jsonObject('"text"')).toThrow(DecodeError);
+    expect(() => jsonObject('null')).toThrow(DecodeError);
+    expect(() => jsonObject('<html>')).toThrow(SyntaxError);
   });
 
   test('a deep nesting ends as an error, not a hang', () => {
-    expect(() => objekJson(`{"a":${'['.repeat(100_000)}`)).toThrow();
+    expect(() => jsonObject(`{"a":${'['.repeat(100_000)}`)).toThrow();
   });
 });

@@ -20,33 +20,33 @@ export class DecodeError extends Error {
 }
 
 /** Keys (array indices as text) of the numbers written with a fraction part or an exponent. */
-const ditulisDesimal = new WeakMap<object, Set<string>>();
+const writtenAsDecimal = new WeakMap<object, Set<string>>();
 /** Keys of each parsed object in the order the text lists them. */
-const urutanKunci = new WeakMap<object, readonly string[]>();
+const keyOrder = new WeakMap<object, readonly string[]>();
 
 /** True when `key` of a parsed object or array holds a number written as `1.0`, `1e3` and the like. */
-export function ditulisPecahan(value: object, key: string): boolean {
-  return ditulisDesimal.get(value)?.has(key) ?? false;
+export function writtenWithFraction(value: object, key: string): boolean {
+  return writtenAsDecimal.get(value)?.has(key) ?? false;
 }
 
 /** The keys of an object in the order its JSON text listed them (own key order for other objects). */
-export function kunciUrut(value: object): readonly string[] {
-  return urutanKunci.get(value) ?? Object.keys(value);
+export function keysInOrder(value: object): readonly string[] {
+  return keyOrder.get(value) ?? Object.keys(value);
 }
 
 /** Parses JSON text as `JSON.parse` does (same values, same refusals); throws SyntaxError on malformed text. */
-export function bacaJson(text: string): unknown {
-  const scanner = new Pemindai(text);
-  scanner.spasi();
-  const value = scanner.nilai();
-  scanner.spasi();
-  if (scanner.pos < text.length) scanner.salah('unexpected text after the value');
+export function readJson(text: string): unknown {
+  const scanner = new Scanner(text);
+  scanner.whitespace();
+  const value = scanner.value();
+  scanner.whitespace();
+  if (scanner.position < text.length) scanner.wrong('unexpected text after the value');
   return value;
 }
 
 /** Parses a body that must be a JSON object. */
-export function objekJson(text: string): Record<string, unknown> {
-  const value = bacaJson(text);
+export function jsonObject(text: string): Record<string, unknown> {
+  const value = readJson(text);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new DecodeError('body', 'an object');
   return value as Record<string, unknown>;
 }
@@ -57,153 +57,153 @@ function isDigit(code: number): boolean {
   return code >= 48 && code <= 57;
 }
 
-class Pemindai {
-  pos = 0;
+class Scanner {
+  position = 0;
   constructor(private readonly text: string) {}
 
-  salah(what: string): never {
-    throw new SyntaxError(`JSON: ${what} at position ${this.pos}`);
+  wrong(what: string): never {
+    throw new SyntaxError(`JSON: ${what} at position ${this.position}`);
   }
 
-  spasi(): void {
+  whitespace(): void {
     const t = this.text;
-    while (this.pos < t.length) {
-      const c = t.charCodeAt(this.pos);
+    while (this.position < t.length) {
+      const c = t.charCodeAt(this.position);
       if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) return;
-      this.pos++;
+      this.position++;
     }
   }
 
-  nilai(): unknown {
-    return this.nilaiDi(undefined, '');
+  value(): unknown {
+    return this.valueAt(undefined, '');
   }
 
   /** A value; a number written with a fraction or exponent is marked on `wadah` under `key`. */
-  private nilaiDi(wadah: object | undefined, key: string): unknown {
+  private valueAt(container: object | undefined, key: string): unknown {
     const t = this.text;
-    if (this.pos >= t.length) this.salah('unexpected end');
-    const c = t[this.pos];
-    if (c === '{') return this.objek();
-    if (c === '[') return this.larik();
-    if (c === '"') return this.teks();
-    if (c === '-' || isDigit(t.charCodeAt(this.pos))) return this.bilangan(wadah, key);
+    if (this.position >= t.length) this.wrong('unexpected end');
+    const c = t[this.position];
+    if (c === '{') return this.object();
+    if (c === '[') return this.array();
+    if (c === '"') return this.readText();
+    if (c === '-' || isDigit(t.charCodeAt(this.position))) return this.number(container, key);
     for (const [word, value] of [['true', true], ['false', false], ['null', null]] as const) {
-      if (t.startsWith(word, this.pos)) {
-        this.pos += word.length;
+      if (t.startsWith(word, this.position)) {
+        this.position += word.length;
         return value;
       }
     }
-    return this.salah(`unexpected "${c}"`);
+    return this.wrong(`unexpected "${c}"`);
   }
 
-  private bilangan(wadah: object | undefined, key: string): number {
+  private number(container: object | undefined, key: string): number {
     const t = this.text;
-    const start = this.pos;
+    const start = this.position;
     const digits = () => {
-      const from = this.pos;
-      while (isDigit(t.charCodeAt(this.pos))) this.pos++;
-      if (this.pos === from) this.salah('malformed number');
+      const from = this.position;
+      while (isDigit(t.charCodeAt(this.position))) this.position++;
+      if (this.position === from) this.wrong('malformed number');
     };
-    if (t[this.pos] === '-') this.pos++;
-    if (t[this.pos] === '0') this.pos++;
+    if (t[this.position] === '-') this.position++;
+    if (t[this.position] === '0') this.position++;
     else digits();
-    let desimal = false;
-    if (t[this.pos] === '.') {
-      this.pos++;
+    let decimal = false;
+    if (t[this.position] === '.') {
+      this.position++;
       digits();
-      desimal = true;
+      decimal = true;
     }
-    if (t[this.pos] === 'e' || t[this.pos] === 'E') {
-      this.pos++;
-      if (t[this.pos] === '+' || t[this.pos] === '-') this.pos++;
+    if (t[this.position] === 'e' || t[this.position] === 'E') {
+      this.position++;
+      if (t[this.position] === '+' || t[this.position] === '-') this.position++;
       digits();
-      desimal = true;
+      decimal = true;
     }
-    if (desimal && wadah) tandai(wadah, key);
-    return Number(t.slice(start, this.pos));
+    if (decimal && container) mark(container, key);
+    return Number(t.slice(start, this.position));
   }
 
-  private teks(): string {
+  private readText(): string {
     const t = this.text;
-    this.pos++; // the opening quote
+    this.position++; // the opening quote
     let out = '';
-    let start = this.pos;
-    while (this.pos < t.length) {
-      const c = t.charCodeAt(this.pos);
+    let start = this.position;
+    while (this.position < t.length) {
+      const c = t.charCodeAt(this.position);
       if (c === 0x22) {
-        out += t.slice(start, this.pos);
-        this.pos++;
+        out += t.slice(start, this.position);
+        this.position++;
         return out;
       }
-      if (c < 0x20) this.salah('control character in a text');
+      if (c < 0x20) this.wrong('control character in a text');
       if (c !== 0x5c) {
-        this.pos++;
+        this.position++;
         continue;
       }
-      out += t.slice(start, this.pos);
-      const e = t[this.pos + 1];
+      out += t.slice(start, this.position);
+      const e = t[this.position + 1];
       if (e === 'u') {
-        const hex = t.slice(this.pos + 2, this.pos + 6);
-        if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.salah('malformed \\u escape');
+        const hex = t.slice(this.position + 2, this.position + 6);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.wrong('malformed \\u escape');
         out += String.fromCharCode(parseInt(hex, 16));
-        this.pos += 6;
+        this.position += 6;
       } else if (e !== undefined && Object.prototype.hasOwnProperty.call(escapes, e)) {
         out += escapes[e];
-        this.pos += 2;
+        this.position += 2;
       } else {
-        this.salah('malformed escape');
+        this.wrong('malformed escape');
       }
-      start = this.pos;
+      start = this.position;
     }
-    return this.salah('unterminated text');
+    return this.wrong('unterminated text');
   }
 
   /** The members of a list or object up to `tutup`, each read by `anggota`, separated by commas. */
-  private rangkaian(tutup: ']' | '}', anggota: () => void): void {
-    this.pos++; // [ or {
-    this.spasi();
-    if (this.text[this.pos] === tutup) {
-      this.pos++;
+  private sequence(close: ']' | '}', member: () => void): void {
+    this.position++; // [ or {
+    this.whitespace();
+    if (this.text[this.position] === close) {
+      this.position++;
       return;
     }
     for (;;) {
-      this.spasi();
-      anggota();
-      this.spasi();
-      const c = this.text[this.pos++];
-      if (c === tutup) return;
-      if (c !== ',') this.salah(`expected "," or "${tutup}"`);
+      this.whitespace();
+      member();
+      this.whitespace();
+      const c = this.text[this.position++];
+      if (c === close) return;
+      if (c !== ',') this.wrong(`expected "," or "${close}"`);
     }
   }
 
-  private larik(): unknown[] {
+  private array(): unknown[] {
     const list: unknown[] = [];
-    this.rangkaian(']', () => list.push(this.nilaiDi(list, String(list.length))));
+    this.sequence(']', () => list.push(this.valueAt(list, String(list.length))));
     return list;
   }
 
-  private objek(): Record<string, unknown> {
+  private object(): Record<string, unknown> {
     const o: Record<string, unknown> = {};
     const keys: string[] = [];
-    urutanKunci.set(o, keys);
-    this.rangkaian('}', () => {
-      if (this.text[this.pos] !== '"') this.salah('expected a key');
-      const key = this.teks();
-      this.spasi();
-      if (this.text[this.pos++] !== ':') this.salah('expected ":"');
-      this.spasi();
+    keyOrder.set(o, keys);
+    this.sequence('}', () => {
+      if (this.text[this.position] !== '"') this.wrong('expected a key');
+      const key = this.readText();
+      this.whitespace();
+      if (this.text[this.position++] !== ':') this.wrong('expected ":"');
+      this.whitespace();
       // A repeated key keeps its first place and takes the last value, as with JSON.parse.
-      if (Object.prototype.hasOwnProperty.call(o, key)) ditulisDesimal.get(o)?.delete(key);
+      if (Object.prototype.hasOwnProperty.call(o, key)) writtenAsDecimal.get(o)?.delete(key);
       else keys.push(key);
       // defineProperty, so a key "__proto__" is an own field and not the prototype.
-      Object.defineProperty(o, key, { value: this.nilaiDi(o, key), writable: true, enumerable: true, configurable: true });
+      Object.defineProperty(o, key, { value: this.valueAt(o, key), writable: true, enumerable: true, configurable: true });
     });
     return o;
   }
 }
 
-function tandai(wadah: object, key: string): void {
-  let keys = ditulisDesimal.get(wadah);
-  if (!keys) ditulisDesimal.set(wadah, (keys = new Set()));
+function mark(container: object, key: string): void {
+  let keys = writtenAsDecimal.get(container);
+  if (!keys) writtenAsDecimal.set(container, (keys = new Set()));
   keys.add(key);
 }

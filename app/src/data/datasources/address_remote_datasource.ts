@@ -1,7 +1,7 @@
 import { baseUrl } from '@/core/constants/variables';
-import { buatUrl, segmen, type Permintaan } from '@/core/utils/http_request';
+import { buildUrl, pathSegment, type HttpRequest } from '@/core/utils/http_request';
 import { headerSet } from '@/core/utils/http_header';
-import { jalankan } from '@/core/utils/remote_operation';
+import { runOperation } from '@/core/utils/remote_operation';
 import { pesanGalat } from '@/core/utils/jaringan';
 import { type Outcome } from '@/core/utils/outcome';
 import type { AddressRequestModel } from '@/data/models/requests/address_request_model';
@@ -26,7 +26,7 @@ async function token(): Promise<string | null | undefined> {
 
 function desimal(id: number): string {
   if (!Number.isSafeInteger(id)) throw new RangeError('an address id must be a whole number');
-  return segmen(id);
+  return pathSegment(id);
 }
 
 /** The shopper's address book on the backend: list, add, delete. Holds no state. */
@@ -35,46 +35,46 @@ export class AddressRemoteDataSource {
   constructor(private readonly _base: string = baseUrl) {}
 
   getAddresses(): Promise<Outcome<AddressResponseModel>> {
-    return jalankan({
-      permintaan: async (): Promise<Permintaan> => ({
+    return runOperation({
+      request: async (): Promise<HttpRequest> => ({
         method: 'GET',
-        url: buatUrl('/api/addresses', undefined, this._base),
+        url: buildUrl('/api/addresses', undefined, this._base),
         headers: headerSet.B(await token()),
       }),
-      sukses: [200],
-      baca: (j) => AddressResponseModel.fromJson(j.text),
-      galat: (j) => pesanGalat(j, 'Gagal memproses alamat.'),
-      jaga,
+      successStatuses: [200],
+      read: (j) => AddressResponseModel.fromJson(j.text),
+      failureText: (j) => pesanGalat(j, 'Gagal memproses alamat.'),
+      guard: jaga,
     });
   }
 
   /** Succeeds on 201 only, with "Success"; the answer's body is not read. */
   addAddress(request: AddressRequestModel): Promise<Outcome<string>> {
-    return jalankan({
-      permintaan: async (): Promise<Permintaan> => ({
+    return runOperation({
+      request: async (): Promise<HttpRequest> => ({
         method: 'POST',
-        url: buatUrl('/api/addresses', undefined, this._base),
+        url: buildUrl('/api/addresses', undefined, this._base),
         headers: headerSet.C(await token()),
         body: { json: request.toMap() },
       }),
-      sukses: [201],
-      baca: () => 'Success',
-      galat: (j) => pesanGalat(j, 'Gagal memproses alamat.'),
-      jaga,
+      successStatuses: [201],
+      read: () => 'Success',
+      failureText: (j) => pesanGalat(j, 'Gagal memproses alamat.'),
+      guard: jaga,
     });
   }
 
   /** Succeeds on 200 only, with "Success". */
   deleteAddress(id: number): Promise<Outcome<string>> {
-    return jalankan({
-      permintaan: async (): Promise<Permintaan> => {
+    return runOperation({
+      request: async (): Promise<HttpRequest> => {
         const path = `/api/addresses/${desimal(id)}`;
-        return { method: 'DELETE', url: buatUrl(path, undefined, this._base), headers: headerSet.B(await token()) };
+        return { method: 'DELETE', url: buildUrl(path, undefined, this._base), headers: headerSet.B(await token()) };
       },
-      sukses: [200],
-      baca: () => 'Success',
-      galat: (j) => pesanGalat(j, 'Gagal menghapus alamat.'),
-      jaga,
+      successStatuses: [200],
+      read: () => 'Success',
+      failureText: (j) => pesanGalat(j, 'Gagal menghapus alamat.'),
+      guard: jaga,
     });
   }
 }

@@ -1,7 +1,7 @@
 import { baseUrl } from '@/core/constants/variables';
-import { buatUrl } from '@/core/utils/http_request';
+import { buildUrl } from '@/core/utils/http_request';
 import { headerSet } from '@/core/utils/http_header';
-import { jalankan } from '@/core/utils/remote_operation';
+import { runOperation } from '@/core/utils/remote_operation';
 import { type Outcome } from '@/core/utils/outcome';
 import { CategoryResponseModel } from '@/data/models/responses/category_response_model';
 
@@ -11,12 +11,12 @@ export class CategoryRemoteDatasource {
   constructor(private readonly _base: string = baseUrl) {}
 
   getCategories(): Promise<Outcome<CategoryResponseModel>> {
-    return jalankan({
-      permintaan: () => ({ method: 'GET', url: buatUrl('/api/categories', undefined, this._base), headers: headerSet.A() }),
-      sukses: [200],
-      baca: (j) => CategoryResponseModel.fromJson(j.text),
-      galat: () => 'Gagal memuat kategori. Coba lagi.',
-      jaga: { lindungi: {} },
+    return runOperation({
+      request: () => ({ method: 'GET', url: buildUrl('/api/categories', undefined, this._base), headers: headerSet.A() }),
+      successStatuses: [200],
+      read: (j) => CategoryResponseModel.fromJson(j.text),
+      failureText: () => 'Gagal memuat kategori. Coba lagi.',
+      guard: { lindungi: {} },
     });
   }
 }

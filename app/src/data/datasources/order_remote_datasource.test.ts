@@ -1,6 +1,6 @@
 import { outcomesWithoutAnswer, useLoopbackServer } from '@test/loopback_server';
 import { storedValues } from '@test/memory_secure_store';
-import { pesanGagalBawaan } from '@/core/utils/jaringan';
+import { defaultFailureText } from '@/core/utils/jaringan';
 import { type Outcome } from '@/core/utils/outcome';
 import { Item, OrderRequestModel } from '@/data/models/requests/order_request_model';
 import { AuthResponseModel } from '@/data/models/responses/auth_response_model';
@@ -65,7 +65,7 @@ describe('every order call', () => {
   test.each(calls)('%s without a session sends nothing and answers the guard text', async (name, run) => {
     storeValues.clear();
     const outcome = await run(remote());
-    expect(outcome).toEqual({ ok: false, message: name === 'order' ? pesanGagalPesan : pesanGagalBawaan });
+    expect(outcome).toEqual({ ok: false, message: name === 'order' ? pesanGagalPesan : defaultFailureText });
     expect(server.seen).toHaveLength(0);
   });
 
@@ -80,7 +80,7 @@ describe('every order call', () => {
 
   test.each(calls)('%s: an undecodable success body ends as the guard text', async (name, run) => {
     server.reply(name === 'order' ? 201 : 200, '<html>ok</html>', 'text/html');
-    expect(await run(remote())).toEqual({ ok: false, message: name === 'order' ? pesanGagalPesan : pesanGagalBawaan });
+    expect(await run(remote())).toEqual({ ok: false, message: name === 'order' ? pesanGagalPesan : defaultFailureText });
   });
 });
 
@@ -130,7 +130,7 @@ describe('the other calls', () => {
   test('getOrders gives up after 30 seconds with the plain connection text', async () => {
     const [before, at] = await outcomesWithoutAnswer(server, () => remote().getOrders(), [29_999, 30_000]);
     expect(before).toBeUndefined();
-    expect(at).toEqual({ ok: false, message: pesanGagalBawaan });
+    expect(at).toEqual({ ok: false, message: defaultFailureText });
   });
 
   test('getOrders with no orders is an empty list', async () => {
@@ -142,9 +142,9 @@ describe('the other calls', () => {
   test.each<[string, object, Outcome<string>]>([
     ['paid', { status: 'paid' }, { ok: true, value: 'paid' }],
     ['pending', { status: 'pending' }, { ok: true, value: 'pending' }],
-    ['null', { status: null }, { ok: false, message: pesanGagalBawaan }],
-    ['missing', {}, { ok: false, message: pesanGagalBawaan }],
-    ['a number', { status: 1 }, { ok: false, message: pesanGagalBawaan }],
+    ['null', { status: null }, { ok: false, message: defaultFailureText }],
+    ['missing', {}, { ok: false, message: defaultFailureText }],
+    ['a number', { status: 1 }, { ok: false, message: defaultFailureText }],
   ])('checkPaymentStatus with a status %s', async (_name, body, expected) => {
     server.reply(200, body);
     expect(await remote().checkPaymentStatus(15)).toEqual(expected);
@@ -152,11 +152,11 @@ describe('the other calls', () => {
 
   test('checkPaymentStatus on a body that is a list gives the guard text', async () => {
     server.reply(200, '["paid"]');
-    expect(await remote().checkPaymentStatus(15)).toEqual({ ok: false, message: pesanGagalBawaan });
+    expect(await remote().checkPaymentStatus(15)).toEqual({ ok: false, message: defaultFailureText });
   });
 
   test('an id that is not a whole number sends nothing', async () => {
-    expect(await remote().getOrderById(1.5)).toEqual({ ok: false, message: pesanGagalBawaan });
+    expect(await remote().getOrderById(1.5)).toEqual({ ok: false, message: defaultFailureText });
     expect(server.seen).toHaveLength(0);
   });
 });

@@ -1,8 +1,8 @@
 import { baseUrl } from '@/core/constants/variables';
-import { buatUrl, segmen, type Jawaban, type Permintaan } from '@/core/utils/http_request';
+import { buildUrl, pathSegment, type HttpAnswer, type HttpRequest } from '@/core/utils/http_request';
 import { headerSet, type Header } from '@/core/utils/http_header';
-import { jalankan } from '@/core/utils/remote_operation';
-import { objekJson } from '@/core/utils/json_text';
+import { runOperation } from '@/core/utils/remote_operation';
+import { jsonObject } from '@/core/utils/json_text';
 import { pesanGalat } from '@/core/utils/jaringan';
 import { type Outcome } from '@/core/utils/outcome';
 import type { OrderRequestModel } from '@/data/models/requests/order_request_model';
@@ -21,12 +21,12 @@ export const pesanGagalPesan =
 /** An order id in decimal; anything else would ask for another path than meant. */
 function desimal(id: number): string {
   if (!Number.isSafeInteger(id)) throw new RangeError('an order id must be a whole number');
-  return segmen(id);
+  return pathSegment(id);
 }
 
 /** The payment status: the "status" text of the body, which must be there. */
-function bacaStatus(jawaban: Jawaban): string {
-  const status = objekJson(jawaban.text).status;
+function bacaStatus(jawaban: HttpAnswer): string {
+  const status = jsonObject(jawaban.text).status;
   if (typeof status !== 'string') throw new TypeError('"status" is not a text');
   return status;
 }
@@ -42,20 +42,20 @@ export class OrderRemoteDatasource {
    * that keeps such keys; a backend that does not ignores the header.
    */
   order(request: OrderRequestModel, idempotencyKey?: string): Promise<Outcome<OrderResponseModel>> {
-    return jalankan({
-      permintaan: async () => ({
+    return runOperation({
+      request: async () => ({
         method: 'POST',
-        url: buatUrl('/api/order', undefined, this._base),
+        url: buildUrl('/api/order', undefined, this._base),
         headers: [
           ...(await this._kepala()),
           ...(idempotencyKey !== undefined ? [['Idempotency-Key', idempotencyKey] as Header] : []),
         ],
         body: { json: request.toMap() },
       }),
-      sukses: [200, 201],
-      baca: (j) => OrderResponseModel.fromJson(j.text),
-      galat: (j) => pesanGalat(j, pesanTolak),
-      jaga: { lindungi: { batas: batasPesan, pesanGagal: pesanGagalPesan } },
+      successStatuses: [200, 201],
+      read: (j) => OrderResponseModel.fromJson(j.text),
+      failureText: (j) => pesanGalat(j, pesanTolak),
+      guard: { lindungi: { batas: batasPesan, pesanGagal: pesanGagalPesan } },
     });
   }
 
@@ -79,17 +79,17 @@ export class OrderRemoteDatasource {
   }
 
   // The path is built inside the guard, so a bad id ends as the guard's text without a request.
-  private _ambil<T>(path: () => string, baca: (j: Jawaban) => T): Promise<Outcome<T>> {
-    return jalankan({
-      permintaan: async (): Promise<Permintaan> => ({
+  private _ambil<T>(path: () => string, baca: (j: HttpAnswer) => T): Promise<Outcome<T>> {
+    return runOperation({
+      request: async (): Promise<HttpRequest> => ({
         method: 'GET',
-        url: buatUrl(path(), undefined, this._base),
+        url: buildUrl(path(), undefined, this._base),
         headers: await this._kepala(),
       }),
-      sukses: [200],
-      baca,
-      galat: (j) => pesanGalat(j, pesanTolak),
-      jaga: { lindungi: {} },
+      successStatuses: [200],
+      read: baca,
+      failureText: (j) => pesanGalat(j, pesanTolak),
+      guard: { lindungi: {} },
     });
   }
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { outcomesWithoutAnswer, refusingBase, useLoopbackServer } from '@test/loopback_server';
-import { pesanGagalBawaan } from '@/core/utils/jaringan';
+import { defaultFailureText } from '@/core/utils/jaringan';
 import { type Outcome } from '@/core/utils/outcome';
 import { CategoryRemoteDatasource } from './category_remote_datasource';
 import { ProductRemoteDatasource } from './product_remote_datasource';
@@ -37,7 +37,7 @@ describe.each(calls)('%s', (_name, call, path, failure, body) => {
 
   test('an HTML page on 200 gives the connection text', async () => {
     server.reply(200, '<!doctype html><h1>Bad gateway</h1>', 'text/html');
-    expect(await call()).toEqual({ ok: false, message: pesanGagalBawaan });
+    expect(await call()).toEqual({ ok: false, message: defaultFailureText });
   });
 });
 
@@ -53,13 +53,13 @@ test('decoded values reach the caller', async () => {
 test('a refused connection gives the connection text', async () => {
   expect(await new ProductRemoteDatasource(await refusingBase()).getAllProducts()).toEqual({
     ok: false,
-    message: pesanGagalBawaan,
+    message: defaultFailureText,
   });
 });
 
 test.each([1.5, Number.NaN, 1e21])('a category id %p that is no whole number sends nothing', async (id) => {
   server.reply(200, productPage);
-  expect(await products().getProductByCategory(id)).toEqual({ ok: false, message: pesanGagalBawaan });
+  expect(await products().getProductByCategory(id)).toEqual({ ok: false, message: defaultFailureText });
   expect(server.seen).toEqual([]);
 });
 
@@ -67,6 +67,6 @@ describe('a server that never answers', () => {
   test('gives the connection text after 30 seconds, not before', async () => {
     const [before, at] = await outcomesWithoutAnswer(server, () => products().getBestSellers(), [29_999, 30_000]);
     expect(before).toBeUndefined();
-    expect(at).toEqual({ ok: false, message: pesanGagalBawaan });
+    expect(at).toEqual({ ok: false, message: defaultFailureText });
   });
 });

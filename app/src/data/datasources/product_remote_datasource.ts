@@ -1,7 +1,7 @@
 import { baseUrl } from '@/core/constants/variables';
-import { buatUrl } from '@/core/utils/http_request';
+import { buildUrl } from '@/core/utils/http_request';
 import { headerSet } from '@/core/utils/http_header';
-import { jalankan } from '@/core/utils/remote_operation';
+import { runOperation } from '@/core/utils/remote_operation';
 import { type Outcome } from '@/core/utils/outcome';
 import { ProductResponseModel } from '@/data/models/responses/product_response_model';
 
@@ -32,12 +32,12 @@ export class ProductRemoteDatasource {
 
   // The query is built inside the guard, so a bad id ends as the guard's text without a request.
   private _ambil(query: () => Query, pesan: string): Promise<Outcome<ProductResponseModel>> {
-    return jalankan({
-      permintaan: () => ({ method: 'GET', url: buatUrl('/api/products', query(), this._base), headers: headerSet.A() }),
-      sukses: [200],
-      baca: (j) => ProductResponseModel.fromJson(j.text),
-      galat: () => pesan,
-      jaga: { lindungi: {} },
+    return runOperation({
+      request: () => ({ method: 'GET', url: buildUrl('/api/products', query(), this._base), headers: headerSet.A() }),
+      successStatuses: [200],
+      read: (j) => ProductResponseModel.fromJson(j.text),
+      failureText: () => pesan,
+      guard: { lindungi: {} },
     });
   }
 }

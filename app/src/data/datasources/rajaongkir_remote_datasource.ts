@@ -1,8 +1,8 @@
 import { baseUrl } from '@/core/constants/variables';
-import { buatUrl, segmen, type Jawaban, type Permintaan } from '@/core/utils/http_request';
+import { buildUrl, pathSegment, type HttpAnswer, type HttpRequest } from '@/core/utils/http_request';
 import { headerSet, type Header } from '@/core/utils/http_header';
-import { jalankan } from '@/core/utils/remote_operation';
-import { objekJson } from '@/core/utils/json_text';
+import { runOperation } from '@/core/utils/remote_operation';
+import { jsonObject } from '@/core/utils/json_text';
 import { type Outcome } from '@/core/utils/outcome';
 import { CityResponseModel } from '@/data/models/responses/city_response_model';
 import { CostResponseModel } from '@/data/models/responses/cost_response_model';
@@ -50,44 +50,44 @@ export class RajaongkirRemoteDatasource {
   constructor(private readonly _base: string = baseUrl) {}
 
   getProvinces(): Promise<Outcome<ProvinceResponseModel>> {
-    return jalankan({
-      permintaan: async (): Promise<Permintaan> => ({
+    return runOperation({
+      request: async (): Promise<HttpRequest> => ({
         method: 'GET',
-        url: buatUrl('/api/rajaongkir/province', undefined, this._base),
+        url: buildUrl('/api/rajaongkir/province', undefined, this._base),
         headers: await this._header(),
       }),
-      sukses: [200],
-      baca: (j) => ProvinceResponseModel.fromJson(j.text),
-      galat: (j) => this._pesan(j, 'Gagal memuat provinsi'),
-      jaga: jaga('Gagal memuat provinsi. Periksa koneksi internet.'),
+      successStatuses: [200],
+      read: (j) => ProvinceResponseModel.fromJson(j.text),
+      failureText: (j) => this._pesan(j, 'Gagal memuat provinsi'),
+      guard: jaga('Gagal memuat provinsi. Periksa koneksi internet.'),
     });
   }
 
   getCitiesByProvince(provId: string): Promise<Outcome<CityResponseModel>> {
-    return jalankan({
-      permintaan: async (): Promise<Permintaan> => ({
+    return runOperation({
+      request: async (): Promise<HttpRequest> => ({
         method: 'GET',
-        url: `${buatUrl('/api/rajaongkir/city', undefined, this._base)}?province=${komponen(provId)}`,
+        url: `${buildUrl('/api/rajaongkir/city', undefined, this._base)}?province=${komponen(provId)}`,
         headers: await this._header(),
       }),
-      sukses: [200],
-      baca: (j) => CityResponseModel.fromJson(j.text),
-      galat: (j) => this._pesan(j, 'Gagal memuat kota'),
-      jaga: jaga('Gagal memuat kota. Periksa koneksi internet.'),
+      successStatuses: [200],
+      read: (j) => CityResponseModel.fromJson(j.text),
+      failureText: (j) => this._pesan(j, 'Gagal memuat kota'),
+      guard: jaga('Gagal memuat kota. Periksa koneksi internet.'),
     });
   }
 
   getSubdistrictsByCity(cityId: string): Promise<Outcome<SubdistrictResponseModel>> {
-    return jalankan({
-      permintaan: async (): Promise<Permintaan> => ({
+    return runOperation({
+      request: async (): Promise<HttpRequest> => ({
         method: 'GET',
-        url: `${buatUrl('/api/rajaongkir/subdistrict', undefined, this._base)}?city=${komponen(cityId)}`,
+        url: `${buildUrl('/api/rajaongkir/subdistrict', undefined, this._base)}?city=${komponen(cityId)}`,
         headers: await this._header(),
       }),
-      sukses: [200],
-      baca: (j) => SubdistrictResponseModel.fromJson(j.text),
-      galat: (j) => this._pesan(j, 'Gagal memuat kecamatan'),
-      jaga: jaga('Gagal memuat kecamatan. Periksa koneksi internet.'),
+      successStatuses: [200],
+      read: (j) => SubdistrictResponseModel.fromJson(j.text),
+      failureText: (j) => this._pesan(j, 'Gagal memuat kecamatan'),
+      guard: jaga('Gagal memuat kecamatan. Periksa koneksi internet.'),
     });
   }
 
@@ -96,10 +96,10 @@ export class RajaongkirRemoteDatasource {
    * origin and weight are the backend's. Any cart line fits `items`.
    */
   getCost(addressId: number, items: readonly BarisKeranjang[]): Promise<Outcome<CostResponseModel>> {
-    return jalankan({
-      permintaan: async (): Promise<Permintaan> => ({
+    return runOperation({
+      request: async (): Promise<HttpRequest> => ({
         method: 'POST',
-        url: buatUrl('/api/rajaongkir/cost', undefined, this._base),
+        url: buildUrl('/api/rajaongkir/cost', undefined, this._base),
         headers: await this._header({ login: true }),
         body: {
           json: {
@@ -109,10 +109,10 @@ export class RajaongkirRemoteDatasource {
           },
         },
       }),
-      sukses: [200],
-      baca: (j) => CostResponseModel.fromJson(j.text),
-      galat: (j) => this._pesan(j, 'Gagal menghitung ongkos kirim'),
-      jaga: jaga('Gagal menghitung ongkos kirim. Periksa koneksi internet.'),
+      successStatuses: [200],
+      read: (j) => CostResponseModel.fromJson(j.text),
+      failureText: (j) => this._pesan(j, 'Gagal menghitung ongkos kirim'),
+      guard: jaga('Gagal menghitung ongkos kirim. Periksa koneksi internet.'),
     });
   }
 
@@ -121,20 +121,20 @@ export class RajaongkirRemoteDatasource {
    * its courier and waybill number from the order, so neither is sent.
    */
   getWaybill(orderId: number): Promise<Outcome<TrackingResponseModel>> {
-    return jalankan({
-      permintaan: async (): Promise<Permintaan> => {
+    return runOperation({
+      request: async (): Promise<HttpRequest> => {
         // An id that is no whole number would ask for another path than meant.
         if (!Number.isSafeInteger(orderId)) throw new RangeError('an order id must be a whole number');
         return {
           method: 'GET',
-          url: buatUrl(`/api/order/${segmen(orderId)}/tracking`, undefined, this._base),
+          url: buildUrl(`/api/order/${pathSegment(orderId)}/tracking`, undefined, this._base),
           headers: await this._header({ login: true }),
         };
       },
-      sukses: [200],
-      baca: (j) => TrackingResponseModel.fromJson(j.text),
-      galat: (j) => this._pesan(j, 'Gagal memuat data pelacakan'),
-      jaga: jaga('Gagal memuat data pelacakan. Periksa koneksi internet.'),
+      successStatuses: [200],
+      read: (j) => TrackingResponseModel.fromJson(j.text),
+      failureText: (j) => this._pesan(j, 'Gagal memuat data pelacakan'),
+      guard: jaga('Gagal memuat data pelacakan. Periksa koneksi internet.'),
     });
   }
 
@@ -144,9 +144,9 @@ export class RajaongkirRemoteDatasource {
    * as its decimal text. A body that is not JSON, or a step that is not an
    * object, gives `fallback`.
    */
-  private _pesan(jawaban: Pick<Jawaban, 'text'>, fallback: string): string {
+  private _pesan(jawaban: Pick<HttpAnswer, 'text'>, fallback: string): string {
     try {
-      const body = objekJson(jawaban.text);
+      const body = jsonObject(jawaban.text);
       const message = body.message;
       if (message !== undefined && message !== null) return teks(message);
       const rajaongkir = anggota(body, 'rajaongkir');

@@ -9,7 +9,7 @@
  * empty list for lists). Records are frozen: a subclass adds getters and
  * methods, not instance fields.
  */
-import { ditulisPecahan, objekJson } from '@/core/utils/json_text';
+import { writtenWithFraction, jsonObject } from '@/core/utils/json_text';
 import {
   asObject,
   DecodeError,
@@ -134,7 +134,7 @@ export const text: Field<string | undefined> = scalar(optText);
 
 /** An integer; a number written with a fraction or exponent (`15000.0`, `1e3`) is refused even when whole. */
 export const int: Field<number | undefined> = scalar((o, key) => {
-  if (ditulisPecahan(o, key)) throw new DecodeError(key, 'an integer');
+  if (writtenWithFraction(o, key)) throw new DecodeError(key, 'an integer');
   return optInt(o, key);
 });
 
@@ -246,7 +246,7 @@ export function jsonRecord<const T extends Table>(name: string, table: T, option
     }
 
     static fromJson(this: typeof Base, text: string): Base {
-      return this.fromMap(objekJson(text));
+      return this.fromMap(jsonObject(text));
     }
 
     toMap(): JsonObject {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
+import { success, failure, type Outcome } from '@/core/utils/outcome';
 import { AuthLocalDatasource } from '@/data/datasources/auth_local_datasource';
 import { AuthResponseModel, User } from '@/data/models/responses/auth_response_model';
 import { renderAuthScreens } from '@test/route_harness';
@@ -73,7 +73,7 @@ describe('AccountPage', () => {
     expect(screen.getByTestId('logout-loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Keluar' })).toBeNull();
 
-    await act(async () => answer.resolve(berhasil('{}')));
+    await act(async () => answer.resolve(success('{}')));
     await screen.findByText('Masuk untuk melihat pesanan dan melanjutkan belanja.');
     expect(router.stack.top?.params.root_tab).toBe('0');
     expect(storedValues().has('auth_data')).toBe(false);
@@ -82,7 +82,7 @@ describe('AccountPage', () => {
   test('a failed logout still removes the session on the device and goes home, without a message', async () => {
     storedValues().set('auth_data', sari.toJson());
     const { router } = await renderAuthScreens('/2', {
-      logout: remoteLogout(async () => gagal('Gagal terhubung ke server. Periksa koneksi internet lalu coba lagi.')),
+      logout: remoteLogout(async () => failure('Gagal terhubung ke server. Periksa koneksi internet lalu coba lagi.')),
     });
     await fireEvent.press(await screen.findByRole('button', { name: 'Keluar' }));
     await screen.findByText('Masuk untuk melihat pesanan dan melanjutkan belanja.');

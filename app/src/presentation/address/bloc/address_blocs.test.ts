@@ -1,5 +1,5 @@
 import { deferred } from '@test/deferred';
-import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
+import { success, failure, type Outcome } from '@/core/utils/outcome';
 import { AddressRequestModel } from '@/data/models/requests/address_request_model';
 import { Address, AddressResponseModel } from '@/data/models/responses/address_response_model';
 import { CostResponseModel } from '@/data/models/responses/cost_response_model';
@@ -21,9 +21,9 @@ describe('AddressBloc', () => {
   test('loading, then the book; "data" absent is an empty book; a failure its text', async () => {
     const book = [new Address({ id: 1, name: 'Dewi' })];
     const answers: Outcome<AddressResponseModel>[] = [
-      berhasil(new AddressResponseModel({ status: 'success', data: book })),
-      berhasil(new AddressResponseModel({ status: 'success' })),
-      gagal('Unauthenticated.'),
+      success(new AddressResponseModel({ status: 'success', data: book })),
+      success(new AddressResponseModel({ status: 'success' })),
+      failure('Unauthenticated.'),
     ];
     const bloc = new AddressBloc({ getAddresses: async () => answers.shift()! });
     const seen: AddressState[] = [];
@@ -45,9 +45,9 @@ describe('AddressBloc', () => {
     const bloc = new AddressBloc({ getAddresses: () => loads.shift()! });
     bloc.add(AddressEvent.getAddresses());
     bloc.add(AddressEvent.getAddresses());
-    after.resolve(berhasil(new AddressResponseModel({ data: [] })));
+    after.resolve(success(new AddressResponseModel({ data: [] })));
     await flush();
-    before.resolve(berhasil(new AddressResponseModel({ data: [new Address({ id: 9, name: 'Dihapus' })] })));
+    before.resolve(success(new AddressResponseModel({ data: [new Address({ id: 9, name: 'Dihapus' })] })));
     await flush();
     expect(bloc.state.equals(AddressState.loaded([]))).toBe(true);
   });
@@ -58,7 +58,7 @@ describe('AddAddressBloc', () => {
 
   test('passes the request on; success is loaded() without the text, a failure stays until the next add', async () => {
     const sent: AddressRequestModel[] = [];
-    const answers: Outcome<string>[] = [gagal('Kode pos harus 5 angka.'), berhasil('Success')];
+    const answers: Outcome<string>[] = [failure('Kode pos harus 5 angka.'), success('Success')];
     const bloc = new AddAddressBloc({
       addAddress: async (r) => {
         sent.push(r);
@@ -95,7 +95,7 @@ describe('CostBloc', () => {
     const bloc = new CostBloc({
       getCost: async (addressId, items) => {
         calls.push([addressId, items]);
-        return berhasil(answer);
+        return success(answer);
       },
     });
     const lines = [new ProductQuantity(new Product({ id: 2 }), 3), new ProductQuantity(new Product({ id: 1 }), 1)];
@@ -112,7 +112,7 @@ describe('CostBloc', () => {
     const bloc = new CostBloc({
       getCost: async (_addressId, items) => {
         calls.push(items.length);
-        return gagal('Gagal menghitung ongkos kirim');
+        return failure('Gagal menghitung ongkos kirim');
       },
     });
     bloc.add(CostEvent.getCost(5, 'jne', []));

@@ -1,5 +1,5 @@
 import { deferred } from '@test/deferred';
-import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
+import { success, failure, type Outcome } from '@/core/utils/outcome';
 import {
   City,
   CityResponseModel,
@@ -44,9 +44,9 @@ describe('ProvinceBloc', () => {
   test('loading, then the provinces; an answer without "rajaongkir" is an empty list; a failure its text', async () => {
     const bali = new Province({ provinceId: '1', province: 'Bali' });
     const answers: Outcome<ProvinceResponseModel>[] = [
-      berhasil(new ProvinceResponseModel({ rajaongkir: new ProvinceRajaongkir({ results: [bali] }) })),
-      berhasil(new ProvinceResponseModel({})),
-      gagal('Gagal memuat provinsi. Periksa koneksi internet.'),
+      success(new ProvinceResponseModel({ rajaongkir: new ProvinceRajaongkir({ results: [bali] }) })),
+      success(new ProvinceResponseModel({})),
+      failure('Gagal memuat provinsi. Periksa koneksi internet.'),
     ];
     const bloc = new ProvinceBloc({ getProvinces: async () => answers.shift()! });
     const seen = watch(bloc);
@@ -99,7 +99,7 @@ function racesAt<R>(level: string, make: (load: (id: string) => Promise<Outcome<
       ask('B');
       expect(asked).toEqual(['A', 'B']);
       for (const id of order) {
-        answer(id, berhasil(id === 'A' ? answerA : answerB));
+        answer(id, success(id === 'A' ? answerA : answerB));
         await flush();
       }
       expect(String(bloc.state)).toContain(name);
@@ -111,9 +111,9 @@ function racesAt<R>(level: string, make: (load: (id: string) => Promise<Outcome<
       const { bloc, ask, answer } = setUp();
       ask('A');
       ask('B');
-      answer('B', berhasil(answerB));
+      answer('B', success(answerB));
       await flush();
-      answer('A', gagal('Gagal. Periksa koneksi internet.'));
+      answer('A', failure('Gagal. Periksa koneksi internet.'));
       await flush();
       expect(String(bloc.state)).toContain(name);
     });

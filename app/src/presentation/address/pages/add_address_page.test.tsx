@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '@test/deferred';
 import { renderRoute } from '@test/route_harness';
-import { daftar } from '@/core/bloc/registry';
+import { registerBloc } from '@/core/bloc/registry';
 import { RootTab } from '@/core/router/enums/root_tab';
-import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
+import { success, failure, type Outcome } from '@/core/utils/outcome';
 import type { AddressRequestModel } from '@/data/models/requests/address_request_model';
 import { AddressResponseModel } from '@/data/models/responses/address_response_model';
 import { City, CityResponseModel, Rajaongkir as CityRajaongkir } from '@/data/models/responses/city_response_model';
@@ -74,20 +74,20 @@ beforeEach(() => {
   sent = [];
   addressLoads = 0;
   remote = {
-    provinces: async () => berhasil(provinces()),
-    cities: async (id) => berhasil(citiesOf(id)),
-    subdistricts: async (id) => berhasil(subdistrictsOf(id)),
-    add: async () => berhasil('Success'),
+    provinces: async () => success(provinces()),
+    cities: async (id) => success(citiesOf(id)),
+    subdistricts: async (id) => success(subdistrictsOf(id)),
+    add: async () => success('Success'),
   };
 });
 
 function factories() {
   return [
-    daftar(ProvinceBloc, () => new ProvinceBloc({ getProvinces: () => { asked.push('provinces'); return remote.provinces(); } })),
-    daftar(CityBloc, () => new CityBloc({ getCitiesByProvince: (id) => { asked.push(`city ${id}`); return remote.cities(id); } })),
-    daftar(SubdistrictBloc, () => new SubdistrictBloc({ getSubdistrictsByCity: (id) => { asked.push(`sub ${id}`); return remote.subdistricts(id); } })),
-    daftar(AddAddressBloc, () => new AddAddressBloc({ addAddress: (r) => { sent.push(r); return remote.add(r); } })),
-    daftar(AddressBloc, () => new AddressBloc({ getAddresses: async () => { addressLoads += 1; return berhasil(new AddressResponseModel({})); } })),
+    registerBloc(ProvinceBloc, () => new ProvinceBloc({ getProvinces: () => { asked.push('provinces'); return remote.provinces(); } })),
+    registerBloc(CityBloc, () => new CityBloc({ getCitiesByProvince: (id) => { asked.push(`city ${id}`); return remote.cities(id); } })),
+    registerBloc(SubdistrictBloc, () => new SubdistrictBloc({ getSubdistrictsByCity: (id) => { asked.push(`sub ${id}`); return remote.subdistricts(id); } })),
+    registerBloc(AddAddressBloc, () => new AddAddressBloc({ addAddress: (r) => { sent.push(r); return remote.add(r); } })),
+    registerBloc(AddressBloc, () => new AddressBloc({ getAddresses: async () => { addressLoads += 1; return success(new AddressResponseModel({})); } })),
   ];
 }
 
@@ -129,7 +129,7 @@ describe('AddAddressPage cascade', () => {
     expect(screen.getByLabelText('Memuat kota')).toBeTruthy();
     // The old city's sub-districts are not shown under a province they are not in.
     expect(shown('Kecamatan')).toBe('-');
-    await act(async () => cities.resolve(berhasil(citiesOf('4'))));
+    await act(async () => cities.resolve(success(citiesOf('4'))));
     await settle();
     expect([shown('Kota/Kabupaten'), shown('Kecamatan')]).toEqual(['Jakarta Selatan', 'Tebet']);
     await pick('Kota/Kabupaten', 'Jakarta Pusat');
@@ -149,7 +149,7 @@ describe('AddAddressPage cascade', () => {
     await pick('Provinsi', 'DKI Jakarta');
     for (const which of order) {
       const id = which === 'A' ? '8' : '4';
-      await act(async () => pending[id].resolve(berhasil(id === '8' ? citiesOf('1') : citiesOf('4'))));
+      await act(async () => pending[id].resolve(success(id === '8' ? citiesOf('1') : citiesOf('4'))));
     }
     await settle();
     expect(shown('Kota/Kabupaten')).toBe('Jakarta Selatan');
@@ -162,8 +162,8 @@ describe('AddAddressPage cascade', () => {
     remote.subdistricts = (id) => (pending[id] = deferred()).promise;
     await pick('Kota/Kabupaten', 'Badung');
     await pick('Kota/Kabupaten', 'Denpasar');
-    await act(async () => pending['11'].resolve(berhasil(subdistrictsOf('11'))));
-    await act(async () => pending['12'].resolve(berhasil(subdistrictsOf('12'))));
+    await act(async () => pending['11'].resolve(success(subdistrictsOf('11'))));
+    await act(async () => pending['12'].resolve(success(subdistrictsOf('12'))));
     await settle();
     expect([shown('Kota/Kabupaten'), shown('Kecamatan')]).toEqual(['Denpasar', 'Denpasar Barat']);
   });
@@ -180,11 +180,11 @@ describe('AddAddressPage cascade', () => {
   });
 
   test('a failed city load shows its text in the city block; "Coba lagi" asks for the chosen province again', async () => {
-    remote.cities = async () => gagal('Gagal memuat kota. Periksa koneksi internet.');
+    remote.cities = async () => failure('Gagal memuat kota. Periksa koneksi internet.');
     await renderAdd();
     expect(screen.getByText('Gagal memuat kota. Periksa koneksi internet.')).toBeTruthy();
     expect(shown('Provinsi')).toBe('Bali');
-    remote.cities = async (id) => berhasil(citiesOf(id));
+    remote.cities = async (id) => success(citiesOf(id));
     await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
     await settle();
     expect(asked.filter((a) => a.startsWith('city'))).toEqual(['city 1', 'city 1']);
@@ -192,10 +192,10 @@ describe('AddAddressPage cascade', () => {
   });
 
   test('empty province list and a failed province load', async () => {
-    remote.provinces = async () => gagal('Gagal memuat provinsi. Periksa koneksi internet.');
+    remote.provinces = async () => failure('Gagal memuat provinsi. Periksa koneksi internet.');
     await renderAdd();
     expect(screen.getByText('Gagal memuat provinsi. Periksa koneksi internet.')).toBeTruthy();
-    remote.provinces = async () => berhasil(new ProvinceResponseModel({}));
+    remote.provinces = async () => success(new ProvinceResponseModel({}));
     await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
     await settle();
     expect(screen.getByText('Daftar provinsi kosong. Coba lagi nanti.')).toBeTruthy();
@@ -224,14 +224,14 @@ describe('AddAddressPage submit', () => {
     expect(screen.getByLabelText('Menyimpan alamat')).toBeTruthy();
     expect(sent[0].name).toBe(' Dewi ');
     expect(sent[0].postalCode).toBe('12160');
-    await act(async () => answer.resolve(berhasil('Success')));
+    await act(async () => answer.resolve(success('Success')));
     expect(addressLoads).toBe(1);
     expect(h.router.stack.entries.map((e) => e.name)).toEqual(['root', 'address']);
     expect(h.router.stack.top?.params.root_tab).toBe('1');
   });
 
   test('a refused add shows the backend’s message and the button again; inputs and choices stay', async () => {
-    remote.add = async () => gagal('Kode pos harus 5 angka.');
+    remote.add = async () => failure('Kode pos harus 5 angka.');
     await renderAdd();
     await type('Kode Pos', '123');
     await fireEvent.press(screen.getByRole('button', { name: 'Tambah Alamat' }));
@@ -243,7 +243,7 @@ describe('AddAddressPage submit', () => {
   });
 
   test('a second visit starts with no choice: lower levels wait for the new cascade, nothing is repeated', async () => {
-    remote.add = async () => gagal('Kode pos harus 5 angka.');
+    remote.add = async () => failure('Kode pos harus 5 angka.');
     const h = await renderAdd();
     await fireEvent.press(screen.getByRole('button', { name: 'Tambah Alamat' }));
     await settle();
@@ -255,7 +255,7 @@ describe('AddAddressPage submit', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Tambah Alamat' }));
     expect(screen.getByText('Pilih provinsi, kota, dan kecamatan dulu.', hidden)).toBeTruthy();
     expect(sent).toHaveLength(1);
-    await act(async () => provincesAnswer.resolve(berhasil(provinces())));
+    await act(async () => provincesAnswer.resolve(success(provinces())));
     await settle();
     expect(shown('Kecamatan')).toBe('Denpasar Barat');
   });

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '@test/deferred';
-import { produk } from '@test/catalogue_fixtures';
+import { sampleProduct } from '@test/catalogue_fixtures';
 import { renderRoute } from '@test/route_harness';
-import { daftar } from '@/core/bloc/registry';
+import { registerBloc } from '@/core/bloc/registry';
 import { RootTab } from '@/core/router/enums/root_tab';
-import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
+import { success, failure, type Outcome } from '@/core/utils/outcome';
 import { AddressRemoteDataSource } from '@/data/datasources/address_remote_datasource';
 import { Address, AddressResponseModel } from '@/data/models/responses/address_response_model';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
@@ -33,7 +33,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const book = (...addresses: Address[]) => berhasil(new AddressResponseModel({ status: 'success', data: addresses }));
+const book = (...addresses: Address[]) => success(new AddressResponseModel({ status: 'success', data: addresses }));
 
 async function renderAddresses(...queued: Outcome<AddressResponseModel>[]) {
   answers.push(...queued);
@@ -41,8 +41,8 @@ async function renderAddresses(...queued: Outcome<AddressResponseModel>[]) {
   const harness = await renderRoute('address', {
     tab: RootTab.keranjang,
     factories: [
-      daftar(CheckoutBloc, () => checkout),
-      daftar(AddressBloc, () => new AddressBloc({
+      registerBloc(CheckoutBloc, () => checkout),
+      registerBloc(AddressBloc, () => new AddressBloc({
         getAddresses: async () => {
           loads += 1;
           return answers.shift() ?? last;
@@ -88,7 +88,7 @@ describe('AddressPage', () => {
   });
 
   test('a failed load shows its text and "Coba lagi" loads again', async () => {
-    await renderAddresses(gagal('Gagal terhubung ke server. Periksa koneksi internet.'), book(rumah));
+    await renderAddresses(failure('Gagal terhubung ke server. Periksa koneksi internet.'), book(rumah));
     expect(screen.getByText('Gagal terhubung ke server. Periksa koneksi internet.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
     await act(async () => undefined);
@@ -106,8 +106,8 @@ describe('AddressPage', () => {
   });
 
   test('subtotal of 150 × 2 and 25 × 4 is Rp400; "Lanjutkan" goes on without a chosen address', async () => {
-    const a = produk(1, { price: 150, stock: 9 });
-    const b = produk(2, { price: 25, stock: 9 });
+    const a = sampleProduct(1, { price: 150, stock: 9 });
+    const b = sampleProduct(2, { price: 25, stock: 9 });
     for (let i = 0; i < 2; i++) checkout.add(CheckoutEvent.addItem(a));
     for (let i = 0; i < 4; i++) checkout.add(CheckoutEvent.addItem(b));
     const h = await renderAddresses(book(rumah));
@@ -143,7 +143,7 @@ describe('AddressPage delete', () => {
   });
 
   test('"Hapus" deletes the address by id and reloads; the checkout keeps the id, so nothing is chosen', async () => {
-    const remove = jest.spyOn(AddressRemoteDataSource.prototype, 'deleteAddress').mockResolvedValue(berhasil('Success'));
+    const remove = jest.spyOn(AddressRemoteDataSource.prototype, 'deleteAddress').mockResolvedValue(success('Success'));
     await chooseAndAsk();
     answers.push(book(kantor));
     await fireEvent.press(screen.getByText('Hapus'));
@@ -157,7 +157,7 @@ describe('AddressPage delete', () => {
   });
 
   test('a failed delete shows its text and leaves the list as it was', async () => {
-    jest.spyOn(AddressRemoteDataSource.prototype, 'deleteAddress').mockResolvedValue(gagal('Alamat tidak ditemukan.'));
+    jest.spyOn(AddressRemoteDataSource.prototype, 'deleteAddress').mockResolvedValue(failure('Alamat tidak ditemukan.'));
     await chooseAndAsk();
     await fireEvent.press(screen.getByText('Hapus'));
     await act(async () => undefined);
@@ -173,7 +173,7 @@ describe('AddressPage delete', () => {
     await fireEvent.press(screen.getByText('Hapus'));
     await fireEvent.press(screen.getByRole('button', { name: 'Hapus alamat Dewi' }));
     expect(screen.queryByText('Hapus alamat "Dewi"?')).toBeNull();
-    await act(async () => answer.resolve(berhasil('Success')));
+    await act(async () => answer.resolve(success('Success')));
     expect(remove).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import * as overlays from '@/core/components/overlay_host';
 
-import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
+import { success, failure, type Outcome } from '@/core/utils/outcome';
 import { AuthResponseModel, User } from '@/data/models/responses/auth_response_model';
 import { renderAuthScreens } from '@test/route_harness';
 import { storedValues } from '@test/memory_secure_store';
@@ -47,7 +47,7 @@ describe('LoginPage', () => {
     expect(screen.getByTestId('login-loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Masuk' })).toBeNull();
 
-    await act(async () => answer.resolve(gagal('Email wajib diisi.')));
+    await act(async () => answer.resolve(failure('Email wajib diisi.')));
     const message = await screen.findByText('Email wajib diisi.');
     expect(message).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Masuk' })).toBeTruthy();
@@ -56,7 +56,7 @@ describe('LoginPage', () => {
 
   test('the same failure twice raises the red bar twice', async () => {
     const shown = jest.spyOn(overlays, 'showSnackBar');
-    const login = jest.fn(async () => gagal<AuthResponseModel>('Email atau sandi salah.'));
+    const login = jest.fn(async () => failure<AuthResponseModel>('Email atau sandi salah.'));
     await renderAuthScreens('/login', { login });
     await fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
@@ -68,7 +68,7 @@ describe('LoginPage', () => {
   });
 
   test('a login gone to on its own stores the session and opens the dashboard on the home tab', async () => {
-    const login = jest.fn(async () => berhasil(record));
+    const login = jest.fn(async () => success(record));
     const { router } = await renderAuthScreens('/login', { login });
     await typeCredentials('sari@example.com', 'rahasia123');
     await fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
@@ -80,7 +80,7 @@ describe('LoginPage', () => {
   });
 
   test('a login pushed over the dashboard (checkout) goes back to it, keeping its tab', async () => {
-    const login = jest.fn(async () => berhasil(record));
+    const login = jest.fn(async () => success(record));
     const { router } = await renderAuthScreens('/1', { login });
     await act(async () => void router.push('login'));
     await fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
@@ -91,7 +91,7 @@ describe('LoginPage', () => {
   });
 
   test('opening the login again after a success shows the button and triggers nothing', async () => {
-    const login = jest.fn(async () => berhasil(record));
+    const login = jest.fn(async () => success(record));
     const { router } = await renderAuthScreens('/login', { login });
     await fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
     await screen.findByText('dashboard 0');

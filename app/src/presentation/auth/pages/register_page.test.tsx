@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as overlays from '@/core/components/overlay_host';
-import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
+import { success, failure, type Outcome } from '@/core/utils/outcome';
 import { AuthResponseModel, User } from '@/data/models/responses/auth_response_model';
 import { renderAuthScreens } from '@test/route_harness';
 import { storedValues } from '@test/memory_secure_store';
@@ -70,7 +70,7 @@ describe('RegisterPage', () => {
     expect(screen.getByTestId('register-loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Daftar' })).toBeNull();
 
-    await act(async () => answer.resolve(berhasil(record)));
+    await act(async () => answer.resolve(success(record)));
     await screen.findByText('dashboard 0');
     expect(router.stack.entries.map((e) => e.name)).toEqual(['root']);
     expect(storedValues().get('auth_data')).toBe(record.toJson());
@@ -78,7 +78,7 @@ describe('RegisterPage', () => {
 
   test('a refusal shows the backend message in red and brings the button back', async () => {
     const shown = jest.spyOn(overlays, 'showSnackBar');
-    mockRegister.mockResolvedValue(gagal('Email sudah terdaftar.'));
+    mockRegister.mockResolvedValue(failure('Email sudah terdaftar.'));
     await renderAuthScreens('/login/register', {});
     await fill(valid);
     await fireEvent.press(screen.getByRole('button', { name: 'Daftar' }));
@@ -89,8 +89,8 @@ describe('RegisterPage', () => {
   });
 
   test.each([
-    ['success', berhasil(record)],
-    ['failure', gagal<AuthResponseModel>('Email sudah terdaftar.')],
+    ['success', success(record)],
+    ['failure', failure<AuthResponseModel>('Email sudah terdaftar.')],
   ])('an answer (%s) after the shopper left is neither shown nor stored', async (_name, outcome) => {
     const shown = jest.spyOn(overlays, 'showSnackBar');
     const answer = deferred<Outcome<AuthResponseModel>>();

@@ -1,7 +1,7 @@
 import { ProductQuantity } from '@/presentation/cart/models/product_quantity';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CheckoutState, jumlahDiKeranjang } from '@/presentation/cart/bloc/checkout/checkout_state';
-import { produk } from '@test/catalogue_fixtures';
+import { sampleProduct } from '@test/catalogue_fixtures';
 import { hasilTambah, tambahKeKeranjang } from './add_to_cart';
 
 const mockSnack = { show: jest.fn(), hide: jest.fn() };
@@ -10,27 +10,27 @@ jest.mock('@/core/components/overlay_host', () => ({
   hideSnackBar: () => mockSnack.hide(),
 }));
 
-function keranjang(...lines: [ReturnType<typeof produk>, number][]): CheckoutState {
+function keranjang(...lines: [ReturnType<typeof sampleProduct>, number][]): CheckoutState {
   return CheckoutState.loaded({ products: lines.map(([p, q]) => new ProductQuantity(p, q)) });
 }
 
 describe('hasilTambah', () => {
-  const kaos = produk(1, { name: 'Kaos', stock: 2 });
+  const kaos = sampleProduct(1, { name: 'Kaos', stock: 2 });
   test.each([
     ['an empty cart', keranjang(), kaos, true, 'Kaos masuk keranjang'],
     ['one of two in the cart', keranjang([kaos, 1]), kaos, true, 'Kaos masuk keranjang'],
     ['the whole stock in the cart', keranjang([kaos, 2]), kaos, false, 'Stok Kaos tinggal 2 — semuanya sudah di keranjang'],
     [
       'the whole stock, held under an older copy of the product',
-      keranjang([produk(1, { name: 'Kaos', stock: 2, price: 1 }), 2]),
+      keranjang([sampleProduct(1, { name: 'Kaos', stock: 2, price: 1 }), 2]),
       kaos,
       false,
       'Stok Kaos tinggal 2 — semuanya sudah di keranjang',
     ],
-    ['other products only', keranjang([produk(2), 5]), kaos, true, 'Kaos masuk keranjang'],
-    ['stock 0', keranjang(), produk(3, { name: 'Topi', stock: 0 }), false, 'Stok Topi tinggal 0 — semuanya sudah di keranjang'],
-    ['no stock at all', keranjang(), produk(3, { name: 'Topi', stock: undefined }), false, 'Stok Topi tinggal 0 — semuanya sudah di keranjang'],
-    ['no name', keranjang(), produk(4, { name: undefined }), true, '- masuk keranjang'],
+    ['other products only', keranjang([sampleProduct(2), 5]), kaos, true, 'Kaos masuk keranjang'],
+    ['stock 0', keranjang(), sampleProduct(3, { name: 'Topi', stock: 0 }), false, 'Stok Topi tinggal 0 — semuanya sudah di keranjang'],
+    ['no stock at all', keranjang(), sampleProduct(3, { name: 'Topi', stock: undefined }), false, 'Stok Topi tinggal 0 — semuanya sudah di keranjang'],
+    ['no name', keranjang(), sampleProduct(4, { name: undefined }), true, '- masuk keranjang'],
   ])('with %s', (_case, state, product, tambah, pesan) => {
     expect(hasilTambah(state, product)).toEqual({ tambah, pesan });
   });
@@ -44,7 +44,7 @@ describe('tambahKeKeranjang', () => {
 
   test('stock 2: two taps add, the third adds nothing; each replaces the message for one second', () => {
     const bloc = new CheckoutBloc();
-    const kaos = produk(1, { name: 'Kaos', stock: 2 });
+    const kaos = sampleProduct(1, { name: 'Kaos', stock: 2 });
     for (let i = 0; i < 3; i++) tambahKeKeranjang(bloc, kaos);
     expect(jumlahDiKeranjang(bloc.state, 1)).toBe(2);
     expect(mockSnack.hide).toHaveBeenCalledTimes(3);

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { BlocRegistry, daftar } from '@/core/bloc/registry';
-import { produk } from '@test/catalogue_fixtures';
+import { BlocRegistry, registerBloc } from '@/core/bloc/registry';
+import { sampleProduct } from '@test/catalogue_fixtures';
 import { renderRoute } from '@test/route_harness';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
@@ -18,10 +18,10 @@ afterEach(() => jest.useRealTimers());
 
 test('the counter slides onto the icon when it first shows, and is in place on a screen opened with a full cart', async () => {
   const checkout = new CheckoutBloc();
-  const registry = new BlocRegistry([daftar(CheckoutBloc, () => checkout)]);
+  const registry = new BlocRegistry([registerBloc(CheckoutBloc, () => checkout)]);
   const open = () => renderRoute('/0', { registry, screens: { root: () => <CartButton /> } });
   await open();
-  await act(async () => checkout.add(CheckoutEvent.addItem(produk(1))));
+  await act(async () => checkout.add(CheckoutEvent.addItem(sampleProduct(1))));
   const at = screen.getByTestId('letak-penghitung');
   expect(offset(at)).toBeLessThan(0);
   await act(async () => jest.advanceTimersByTime(1000));

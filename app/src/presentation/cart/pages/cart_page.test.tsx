@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { daftar } from '@/core/bloc/registry';
+import { registerBloc } from '@/core/bloc/registry';
 import type { AppRouterImpl } from '@/core/router/app_router';
 import { AuthLocalDatasource } from '@/data/datasources/auth_local_datasource';
 import { renderRoute } from '@test/route_harness';
 import { ProductQuantity } from '@/presentation/cart/models/product_quantity';
-import { produk } from '@test/catalogue_fixtures';
+import { sampleProduct } from '@test/catalogue_fixtures';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
 import { tambahSatu } from '@/presentation/cart/components/cart_tile';
@@ -22,12 +22,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** The cart as the dashboard's cart tab ("/1"), or as the screen of route "cart" over the dashboard. */
-async function renderCart(...lines: [ReturnType<typeof produk>, number][]) {
+async function renderCart(...lines: [ReturnType<typeof sampleProduct>, number][]) {
   for (const [product, quantity] of lines) {
     for (let i = 0; i < quantity; i++) checkout.add(CheckoutEvent.addItem(product));
   }
   const { router } = await renderRoute(at, {
-    factories: [daftar(CheckoutBloc, () => checkout)],
+    factories: [registerBloc(CheckoutBloc, () => checkout)],
     screens: at === '/1' ? { root: () => <CartPage /> } : {},
     standIns: ['root', 'login', 'address'],
   });
@@ -43,7 +43,7 @@ describe('tambahSatu', () => {
     [1, 0, { tambah: false, pesan: 'Stok Kaos tinggal 0' }],
     [1, undefined, { tambah: false, pesan: 'Stok Kaos tinggal 0' }],
   ])('quantity %i with stock %s', (quantity, stock, hasil) => {
-    expect(tambahSatu(new ProductQuantity(produk(1, { name: 'Kaos', stock }), quantity))).toEqual(hasil);
+    expect(tambahSatu(new ProductQuantity(sampleProduct(1, { name: 'Kaos', stock }), quantity))).toEqual(hasil);
   });
 });
 
@@ -58,7 +58,7 @@ describe('CartPage', () => {
   });
 
   test('lines, total, counter and "Checkout (n)" follow the cart', async () => {
-    await renderCart([produk(1, { name: 'Kaos', price: 15000 }), 2], [produk(2, { name: 'Topi', price: 5000 }), 1]);
+    await renderCart([sampleProduct(1, { name: 'Kaos', price: 15000 }), 2], [sampleProduct(2, { name: 'Topi', price: 5000 }), 1]);
     expect(screen.getByText('Kaos')).toBeTruthy();
     expect(screen.getByText('Topi')).toBeTruthy();
     expect(screen.getByTestId('total-keranjang')).toHaveTextContent('Rp35.000');
@@ -72,14 +72,14 @@ describe('CartPage', () => {
   });
 
   test('"+" at the stock shows how many there are and changes nothing', async () => {
-    await renderCart([produk(1, { name: 'Kaos', price: 15000, stock: 2 }), 2]);
+    await renderCart([sampleProduct(1, { name: 'Kaos', price: 15000, stock: 2 }), 2]);
     await fireEvent.press(screen.getByLabelText('Tambah Kaos'));
     expect(screen.getByText('Stok Kaos tinggal 2')).toBeTruthy();
     expect(screen.getByText('Checkout (2)')).toBeTruthy();
   });
 
   test('"−" on the last piece removes the line; the last line gone, the empty text replaces the button', async () => {
-    await renderCart([produk(1, { name: 'Kaos' }), 2], [produk(2, { name: 'Topi' }), 1]);
+    await renderCart([sampleProduct(1, { name: 'Kaos' }), 2], [sampleProduct(2, { name: 'Topi' }), 1]);
     await fireEvent.press(screen.getByLabelText('Kurangi Topi'));
     expect(screen.queryByText('Topi')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Kurangi Kaos'));
@@ -90,7 +90,7 @@ describe('CartPage', () => {
   });
 
   test('the swipe action takes the whole line out', async () => {
-    await renderCart([produk(1, { name: 'Kaos' }), 3], [produk(2, { name: 'Topi' }), 1]);
+    await renderCart([sampleProduct(1, { name: 'Kaos' }), 3], [sampleProduct(2, { name: 'Topi' }), 1]);
     await fireEvent.press(screen.getByLabelText('Hapus Kaos dari keranjang'));
     expect(screen.queryByText('Kaos')).toBeNull();
     expect(screen.getByText('Checkout (1)')).toBeTruthy();
@@ -101,7 +101,7 @@ describe('CartPage', () => {
     ['with a session goes to the address list on the cart tab', true, ['root', 'address'], { root_tab: '1' }],
   ])('checkout %s; the cart stays', async (_case, session, stack, params) => {
     jest.spyOn(AuthLocalDatasource.prototype, 'isAuth').mockResolvedValue(session);
-    const router = await renderCart([produk(1), 1]);
+    const router = await renderCart([sampleProduct(1), 1]);
     await fireEvent.press(screen.getByText('Checkout (1)'));
     await act(async () => {});
     expect(names(router)).toEqual(stack);
@@ -112,7 +112,7 @@ describe('CartPage', () => {
   test('a second press while the store is being asked opens the login screen once', async () => {
     let answer: (session: boolean) => void = () => {};
     jest.spyOn(AuthLocalDatasource.prototype, 'isAuth').mockReturnValue(new Promise((r) => (answer = r)));
-    const router = await renderCart([produk(1), 1]);
+    const router = await renderCart([sampleProduct(1), 1]);
     await fireEvent.press(screen.getByText('Checkout (1)'));
     await fireEvent.press(screen.getByText('Checkout (1)'));
     await act(async () => answer(false));
@@ -121,7 +121,7 @@ describe('CartPage', () => {
 
   test('a session store that cannot be read counts as no session', async () => {
     jest.spyOn(AuthLocalDatasource.prototype, 'isAuth').mockRejectedValue(new Error('store locked'));
-    const router = await renderCart([produk(1), 1]);
+    const router = await renderCart([sampleProduct(1), 1]);
     await fireEvent.press(screen.getByText('Checkout (1)'));
     await act(async () => {});
     expect(names(router)).toEqual(['root', 'login']);

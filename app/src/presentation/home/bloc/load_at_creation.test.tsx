@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { BlocRegistry, daftar } from '@/core/bloc/registry';
-import { FakeCatalogue, halaman, produk } from '@test/catalogue_fixtures';
+import { BlocRegistry, registerBloc } from '@/core/bloc/registry';
+import { FakeCatalogue, productPage, sampleProduct } from '@test/catalogue_fixtures';
 import { renderRoute } from '@test/route_harness';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { HomePage } from '@/presentation/home/pages/home_page';
@@ -16,18 +16,18 @@ import { ambilMuatAwal, muatSejakDibuat } from './load_at_creation';
 /** The app's way: each catalogue container sends its first load when it is created. */
 function startingRegistry(catalogue: FakeCatalogue): BlocRegistry {
   return new BlocRegistry([
-    daftar(CategoryBloc, () =>
+    registerBloc(CategoryBloc, () =>
       muatSejakDibuat(new CategoryBloc(catalogue.categorySource), (b) => b.add(CategoryEvent.getCategories())),
     ),
-    daftar(AllProductBloc, () =>
+    registerBloc(AllProductBloc, () =>
       muatSejakDibuat(new AllProductBloc(catalogue.products), (b) => b.add(AllProductEvent.getAllProducts())),
     ),
-    daftar(BestSellerProductBloc, () =>
+    registerBloc(BestSellerProductBloc, () =>
       muatSejakDibuat(new BestSellerProductBloc(catalogue.products), (b) =>
         b.add(BestSellerProductEvent.getBestSellerProducts()),
       ),
     ),
-    daftar(CheckoutBloc, () => new CheckoutBloc()),
+    registerBloc(CheckoutBloc, () => new CheckoutBloc()),
   ]);
 }
 
@@ -42,7 +42,7 @@ test('a load sent at creation is taken over once; later the screen sends its own
 
 test('the home tab opened first asks each list once; opened again it asks afresh', async () => {
   const catalogue = new FakeCatalogue();
-  catalogue.allProducts = async () => halaman([produk(1)]);
+  catalogue.allProducts = async () => productPage([sampleProduct(1)]);
   const registry = startingRegistry(catalogue);
   // The home tab inside the real router; the screens it opens stand in by name.
   const home = () => renderRoute('/0', { registry, screens: { root: () => <HomePage /> }, standIns: ['cart', 'product_detail'] });

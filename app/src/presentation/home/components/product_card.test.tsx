@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Product } from '@/data/models/responses/product_response_model';
-import { produk } from '@test/catalogue_fixtures';
+import { sampleProduct } from '@test/catalogue_fixtures';
 import { ProductCard } from './product_card';
 
 async function renderCard(product: Product) {
@@ -13,7 +13,7 @@ async function renderCard(product: Product) {
 
 describe('ProductCard', () => {
   test('shows name, rupiah price and the picture from the product storage; the add button adds', async () => {
-    const product = produk(1, { name: 'Kaos Katun', price: 79000, image: 'kaos.png' });
+    const product = sampleProduct(1, { name: 'Kaos Katun', price: 79000, image: 'kaos.png' });
     const { onTambah, onBuka } = await renderCard(product);
     expect(screen.getByText('Kaos Katun')).toBeTruthy();
     expect(screen.getByText('Rp79.000')).toBeTruthy();
@@ -26,7 +26,7 @@ describe('ProductCard', () => {
   });
 
   test('a full picture address is used as it stands', async () => {
-    await renderCard(produk(1, { image: 'https://cdn.example.com/a.png' }));
+    await renderCard(sampleProduct(1, { image: 'https://cdn.example.com/a.png' }));
     expect(screen.getByTestId('gambar-produk').props.source).toEqual({ uri: 'https://cdn.example.com/a.png' });
   });
 
@@ -34,7 +34,7 @@ describe('ProductCard', () => {
     ['stock 0', 0],
     ['no stock', undefined],
   ])('with %s it shows "Habis" and no add button', async (_case, stock) => {
-    await renderCard(produk(1, { name: 'Topi', stock }));
+    await renderCard(sampleProduct(1, { name: 'Topi', stock }));
     expect(screen.getByText('Habis')).toBeTruthy();
     expect(screen.queryByLabelText('Tambah Topi ke keranjang')).toBeNull();
   });
@@ -47,7 +47,7 @@ describe('ProductCard', () => {
   });
 
   test('a picture that fails to load gives way to the stand-in', async () => {
-    await renderCard(produk(1));
+    await renderCard(sampleProduct(1));
     await fireEvent(screen.getByTestId('gambar-produk'), 'error');
     expect(screen.getByTestId('gambar-pengganti')).toBeTruthy();
   });

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { BlocRegistry } from '@/core/bloc/registry';
-import { gagal, type Outcome } from '@/core/utils/outcome';
+import { failure, type Outcome } from '@/core/utils/outcome';
 import type { ProductResponseModel } from '@/data/models/responses/product_response_model';
 import { renderRoute } from '@test/route_harness';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
-import { FakeCatalogue, halaman, kategori, kategoriBerhasil, produk } from '@test/catalogue_fixtures';
+import { FakeCatalogue, productPage, sampleCategory, categoriesLoaded, sampleProduct } from '@test/catalogue_fixtures';
 import { HomePage } from './home_page';
 import { deferred } from '@test/deferred';
 
@@ -54,7 +54,7 @@ describe('HomePage', () => {
     expect(screen.getByLabelText('Memuat produk')).toBeTruthy();
     expect(screen.queryByText('Produk')).toBeNull();
 
-    await act(async () => answer.resolve(halaman([produk(1), produk(2), produk(3)])));
+    await act(async () => answer.resolve(productPage([sampleProduct(1), sampleProduct(2), sampleProduct(3)])));
     expect(screen.queryByLabelText('Memuat produk')).toBeNull();
     expect(screen.getByText('Produk')).toBeTruthy();
     for (const name of ['Produk 1', 'Produk 2', 'Produk 3']) expect(screen.getByText(name)).toBeTruthy();
@@ -72,7 +72,7 @@ describe('HomePage', () => {
     [1, ['Produk 11']],
     [0, []],
   ])('of %i best sellers the first two at most are shown under "Terlaris"', async (count, shown) => {
-    catalogue.bestSellers = async () => halaman(Array.from({ length: count }, (_, i) => produk(11 + i)));
+    catalogue.bestSellers = async () => productPage(Array.from({ length: count }, (_, i) => sampleProduct(11 + i)));
     await renderHome();
     expect(screen.getByText('Terlaris')).toBeTruthy();
     const cards = screen.queryAllByLabelText(/Lihat detail/).map((card) => card.props.accessibilityLabel as string);
@@ -80,15 +80,15 @@ describe('HomePage', () => {
   });
 
   test('a failed load shows the message in place; "Coba lagi" reloads all three lists', async () => {
-    catalogue.allProducts = async () => gagal('Gagal memuat produk. Coba lagi.');
-    catalogue.bestSellers = async () => gagal('Gagal memuat produk terlaris.');
+    catalogue.allProducts = async () => failure('Gagal memuat produk. Coba lagi.');
+    catalogue.bestSellers = async () => failure('Gagal memuat produk terlaris.');
     await renderHome();
     expect(screen.getByText('Gagal memuat produk. Coba lagi.')).toBeTruthy();
     expect(screen.getByText('Gagal memuat produk terlaris.')).toBeTruthy();
     expect(screen.queryByText('Terlaris')).toBeNull();
 
-    catalogue.allProducts = async () => halaman([produk(1)]);
-    catalogue.bestSellers = async () => halaman([produk(2)]);
+    catalogue.allProducts = async () => productPage([sampleProduct(1)]);
+    catalogue.bestSellers = async () => productPage([sampleProduct(2)]);
     catalogue.calls.length = 0;
     await fireEvent.press(screen.getAllByLabelText('Coba lagi')[1]);
     await act(async () => {});
@@ -99,8 +99,8 @@ describe('HomePage', () => {
   });
 
   test('while the best sellers reload their cards stay; the products show the spinner', async () => {
-    catalogue.bestSellers = async () => halaman([produk(7)]);
-    catalogue.allProducts = async () => halaman([produk(1)]);
+    catalogue.bestSellers = async () => productPage([sampleProduct(7)]);
+    catalogue.allProducts = async () => productPage([sampleProduct(1)]);
     await renderHome();
     const products = deferred<Outcome<ProductResponseModel>>();
     const best = deferred<Outcome<ProductResponseModel>>();
@@ -116,9 +116,9 @@ describe('HomePage', () => {
     expect(screen.getByLabelText('Keranjang')).toBeTruthy();
     const checkout = registry.get(CheckoutBloc);
     await act(async () => {
-      checkout.add(CheckoutEvent.addItem(produk(1)));
-      checkout.add(CheckoutEvent.addItem(produk(2)));
-      checkout.add(CheckoutEvent.addItem(produk(2)));
+      checkout.add(CheckoutEvent.addItem(sampleProduct(1)));
+      checkout.add(CheckoutEvent.addItem(sampleProduct(2)));
+      checkout.add(CheckoutEvent.addItem(sampleProduct(2)));
     });
     await fireEvent.press(screen.getByLabelText('Keranjang, 3 barang'));
     expect(router.stack.entries.map((e) => [e.name, e.params])).toEqual([
@@ -128,8 +128,8 @@ describe('HomePage', () => {
   });
 
   test('a tap on a card opens its detail, a tap on its add button puts it in the cart', async () => {
-    const kaos = produk(1, { name: 'Kaos', stock: 2 });
-    catalogue.allProducts = async () => halaman([kaos]);
+    const kaos = sampleProduct(1, { name: 'Kaos', stock: 2 });
+    catalogue.allProducts = async () => productPage([kaos]);
     const router = await renderHome();
     await fireEvent.press(screen.getByLabelText('Kaos, Rp10.000. Lihat detail'));
     expect(router.stack.entries.map((e) => e.name)).toEqual(['root', 'product_detail']);
@@ -145,13 +145,13 @@ describe('HomePage', () => {
 
 describe('MenuCategories', () => {
   const categories = [
-    kategori(3, 'Makanan', 'makanan'),
-    kategori(1, 'Pakaian', 'Pakaian'),
-    kategori(undefined, undefined),
+    sampleCategory(3, 'Makanan', 'makanan'),
+    sampleCategory(1, 'Pakaian', 'Pakaian'),
+    sampleCategory(undefined, undefined),
   ];
 
   beforeEach(() => {
-    catalogue.categories = async () => kategoriBerhasil(categories);
+    catalogue.categories = async () => categoriesLoaded(categories);
   });
 
   function selected(label: string): boolean | undefined {
@@ -198,8 +198,8 @@ describe('MenuCategories', () => {
   });
 
   test('the chosen category stays highlighted across a pull-to-reload, which shows all products', async () => {
-    catalogue.byCategory = async () => halaman([produk(9)]);
-    catalogue.allProducts = async () => halaman([produk(1)]);
+    catalogue.byCategory = async () => productPage([sampleProduct(9)]);
+    catalogue.allProducts = async () => productPage([sampleProduct(1)]);
     await renderHome();
     await fireEvent.press(screen.getByLabelText('Kategori Makanan'));
     await act(async () => {});
@@ -213,7 +213,7 @@ describe('MenuCategories', () => {
   });
 
   test('a failed filter shows "Gagal memuat produk" in the product section', async () => {
-    catalogue.byCategory = async () => gagal('Gagal terhubung ke server. Periksa koneksi internet lalu coba lagi.');
+    catalogue.byCategory = async () => failure('Gagal terhubung ke server. Periksa koneksi internet lalu coba lagi.');
     await renderHome();
     await fireEvent.press(screen.getByLabelText('Kategori Makanan'));
     await act(async () => {});
@@ -223,11 +223,11 @@ describe('MenuCategories', () => {
   test('a failed category list is a button that asks again, and the previous choice survives', async () => {
     await renderHome();
     await fireEvent.press(screen.getByLabelText('Kategori Makanan'));
-    catalogue.categories = async () => gagal('Gagal memuat kategori. Coba lagi.');
+    catalogue.categories = async () => failure('Gagal memuat kategori. Coba lagi.');
     await pull();
     const retry = screen.getByText('Gagal memuat kategori. Coba lagi. Ketuk untuk coba lagi.');
 
-    catalogue.categories = async () => kategoriBerhasil(categories);
+    catalogue.categories = async () => categoriesLoaded(categories);
     catalogue.calls.length = 0;
     await fireEvent.press(retry);
     await act(async () => {});

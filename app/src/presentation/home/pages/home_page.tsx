@@ -33,7 +33,7 @@ import { MenuCategories } from '@/presentation/home/components/category_menu';
 import { ProductCard } from '@/presentation/home/components/product_card';
 import { ProductList, gridCellWidth, gridColumnGap, gridRowGap, gridRowLength, gridTitleGap } from '@/presentation/home/components/product_list';
 import { tambahKeKeranjang } from '@/presentation/cart/components/add_to_cart';
-import { useTarikSegarkan } from '@/core/components/pull_to_refresh';
+import { usePullToRefresh } from '@/core/components/pull_to_refresh';
 import { TitleContent } from '@/presentation/home/components/title_content';
 
 const margin = 16;
@@ -73,7 +73,7 @@ export function HomePage() {
     allProductBloc.add(AllProductEvent.getAllProducts());
     bestSellerBloc.add(BestSellerProductEvent.getBestSellerProducts());
   }, [categoryBloc, allProductBloc, bestSellerBloc]);
-  useTarikSegarkan(listRef, _muatUlang);
+  usePullToRefresh(listRef, _muatUlang);
 
   const onBuka = useCallback(
     (product: Product) =>

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { daftar } from '@/core/bloc/registry';
+import { registerBloc } from '@/core/bloc/registry';
 import { RootTab } from '@/core/router/enums/root_tab';
 import type { Product } from '@/data/models/responses/product_response_model';
 import { renderRoute, type RouteHarnessOptions } from '@test/route_harness';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { jumlahDiKeranjang } from '@/presentation/cart/bloc/checkout/checkout_state';
-import { produk } from '@test/catalogue_fixtures';
+import { sampleProduct } from '@test/catalogue_fixtures';
 
 let checkout: CheckoutBloc;
 
@@ -18,7 +18,7 @@ afterEach(() => jest.useRealTimers());
 /** Opened from a card with its product, or (without one) at its address, as a reloaded browser page is. */
 async function renderDetail(product: Product | undefined) {
   checkout = new CheckoutBloc();
-  const options: RouteHarnessOptions = { factories: [daftar(CheckoutBloc, () => checkout)], standIns: ['root'] };
+  const options: RouteHarnessOptions = { factories: [registerBloc(CheckoutBloc, () => checkout)], standIns: ['root'] };
   return product
     ? renderRoute('product_detail', { ...options, tab: RootTab.home, extra: product })
     : renderRoute('/0/product_detail', options);
@@ -26,7 +26,7 @@ async function renderDetail(product: Product | undefined) {
 
 describe('ProductDetailPage', () => {
   test('shows the product and adds it to the cart up to its stock, with the card\'s messages', async () => {
-    await renderDetail(produk(4, { name: 'Jaket', price: 219000, stock: 1, description: 'Hangat.' }));
+    await renderDetail(sampleProduct(4, { name: 'Jaket', price: 219000, stock: 1, description: 'Hangat.' }));
     expect(screen.getByText('Jaket')).toBeTruthy();
     expect(screen.getByText('Rp219.000')).toBeTruthy();
     expect(screen.getByText('Stok tersisa 1')).toBeTruthy();
@@ -41,7 +41,7 @@ describe('ProductDetailPage', () => {
   });
 
   test('a sold-out product says "Habis" and has no add button; back goes back', async () => {
-    const { router } = await renderDetail(produk(4, { name: 'Jaket', stock: 0, description: undefined }));
+    const { router } = await renderDetail(sampleProduct(4, { name: 'Jaket', stock: 0, description: undefined }));
     expect(screen.getByText('Habis')).toBeTruthy();
     expect(screen.getByText('-')).toBeTruthy();
     expect(screen.queryByLabelText('Tambah Jaket ke keranjang')).toBeNull();

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred } from '@test/deferred';
 import { renderRoute } from '@test/route_harness';
-import { daftar } from '@/core/bloc/registry';
-import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
+import { registerBloc } from '@/core/bloc/registry';
+import { success, failure, type Outcome } from '@/core/utils/outcome';
 import { HistoryOrderResponseModel } from '@/data/models/responses/history_order_response_model';
 import { HistoryOrderBloc } from '@/presentation/orders/bloc/history_order/history_order_bloc';
 
@@ -22,11 +22,11 @@ async function renderHistory() {
       return d.promise;
     },
   });
-  return renderRoute('order_list', { factories: [daftar(HistoryOrderBloc, () => bloc)], standIns: ['root', 'tracking_order'] });
+  return renderRoute('order_list', { factories: [registerBloc(HistoryOrderBloc, () => bloc)], standIns: ['root', 'tracking_order'] });
 }
 
 const answer = (a: Answer) => act(async () => answers[answers.length - 1].resolve(a));
-const history = (orders: object[]) => berhasil(HistoryOrderResponseModel.fromMap({ orders }));
+const history = (orders: object[]) => success(HistoryOrderResponseModel.fromMap({ orders }));
 
 test('asks on opening, shows the spinner, then the cards in the order sent', async () => {
   await renderHistory();
@@ -64,7 +64,7 @@ test('an empty history says "Belum ada pesanan."', async () => {
 
 test('a failure shows its text; "Coba lagi" asks again through the spinner', async () => {
   await renderHistory();
-  await answer(gagal('Terjadi kesalahan. Coba lagi.'));
+  await answer(failure('Terjadi kesalahan. Coba lagi.'));
   expect(screen.getByText('Terjadi kesalahan. Coba lagi.')).toBeTruthy();
   await fireEvent.press(screen.getByLabelText('Coba lagi'));
   expect(answers).toHaveLength(2);

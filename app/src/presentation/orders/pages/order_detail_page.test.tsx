@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { produk } from '@test/catalogue_fixtures';
+import { sampleProduct } from '@test/catalogue_fixtures';
 import { renderRoute } from '@test/route_harness';
-import { daftar } from '@/core/bloc/registry';
-import { berhasil, type Outcome } from '@/core/utils/outcome';
+import { registerBloc } from '@/core/bloc/registry';
+import { success, type Outcome } from '@/core/utils/outcome';
 import { CostResponseModel } from '@/data/models/responses/cost_response_model';
 import { CostBloc } from '@/presentation/address/bloc/cost/cost_bloc';
 import type { ProductQuantity } from '@/presentation/cart/models/product_quantity';
@@ -11,11 +11,11 @@ import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
 import { estimasiTiba } from './order_detail_page';
 
-const kopi = produk(1, { name: 'Kopi', price: 10000, stock: 5 });
-const teh = produk(2, { name: 'Teh', price: 5000, stock: 5 });
+const kopi = sampleProduct(1, { name: 'Kopi', price: 10000, stock: 5 });
+const teh = sampleProduct(2, { name: 'Teh', price: 5000, stock: 5 });
 
 const quote = (costs: object[]) =>
-  berhasil(CostResponseModel.fromMap({ rajaongkir: { results: [{ code: 'jne', name: 'JNE', costs }] } }));
+  success(CostResponseModel.fromMap({ rajaongkir: { results: [{ code: 'jne', name: 'JNE', costs }] } }));
 const reg = { service: 'REG', description: 'Layanan Reguler', cost: [{ value: 9000, etd: '1-2' }] };
 const yes = { service: 'YES', description: 'Yakin Esok Sampai', cost: [{ value: 18000, etd: '1' }] };
 
@@ -39,7 +39,7 @@ async function renderOrderDetail(addressId: number, ...lines: [typeof kopi, numb
     },
   });
   return renderRoute('order_detail', {
-    factories: [daftar(CheckoutBloc, () => checkout), daftar(CostBloc, () => cost)],
+    factories: [registerBloc(CheckoutBloc, () => checkout), registerBloc(CostBloc, () => cost)],
     standIns: ['root', 'cart', 'payment_detail'],
   });
 }

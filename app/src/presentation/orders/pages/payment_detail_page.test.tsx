@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { produk } from '@test/catalogue_fixtures';
+import { sampleProduct } from '@test/catalogue_fixtures';
 import { pendingOrderBloc, type OrderAnswer } from '@test/pending_orders';
 import { renderRoute } from '@test/route_harness';
-import { daftar } from '@/core/bloc/registry';
-import { berhasil, gagal } from '@/core/utils/outcome';
+import { registerBloc } from '@/core/bloc/registry';
+import { success, failure } from '@/core/utils/outcome';
 import { Order, OrderResponseModel } from '@/data/models/responses/order_response_model';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
@@ -18,9 +18,9 @@ let answers: ReturnType<typeof pendingOrderBloc>['answers'];
 beforeEach(() => {
   checkout = new CheckoutBloc();
   for (const e of [
-    CheckoutEvent.addItem(produk(1, { name: 'Kopi', price: 10000 })),
-    CheckoutEvent.addItem(produk(1, { name: 'Kopi', price: 10000 })),
-    CheckoutEvent.addItem(produk(2, { name: 'Teh', price: 5000 })),
+    CheckoutEvent.addItem(sampleProduct(1, { name: 'Kopi', price: 10000 })),
+    CheckoutEvent.addItem(sampleProduct(1, { name: 'Kopi', price: 10000 })),
+    CheckoutEvent.addItem(sampleProduct(2, { name: 'Teh', price: 5000 })),
     CheckoutEvent.addAddressId(3),
     CheckoutEvent.addShippingService('jne:REG', 9000),
   ]) {
@@ -33,7 +33,7 @@ async function renderPayment() {
   ({ sent, answers } = pending);
   const orderBloc = pending.bloc;
   const h = await renderRoute('payment_detail', {
-    factories: [daftar(CheckoutBloc, () => checkout), daftar(OrderBloc, () => orderBloc)],
+    factories: [registerBloc(CheckoutBloc, () => checkout), registerBloc(OrderBloc, () => orderBloc)],
     standIns: ['root', 'cart', 'order_detail', 'payment_waiting'],
   });
   return h;
@@ -54,7 +54,7 @@ function backgroundBehind(node: Node): string | undefined {
   return undefined;
 }
 
-const placed = (id?: number) => berhasil(new OrderResponseModel({ order: new Order({ id }) }));
+const placed = (id?: number) => success(new OrderResponseModel({ order: new Order({ id }) }));
 
 test('the sums: goods without shipping, shipping, and the amount due', async () => {
   await renderPayment();
@@ -112,7 +112,7 @@ test('a rejection shows the backend message on red, gives the button back and ke
   const h = await renderPayment();
   await fireEvent.press(screen.getByLabelText('Bayar dengan BRI Virtual Account'));
   await fireEvent.press(pay());
-  await answer(gagal('Stok Kopi tinggal 1.'));
+  await answer(failure('Stok Kopi tinggal 1.'));
   expect(backgroundBehind(screen.getByText('Stok Kopi tinggal 1.'))).toBe('#D34459');
   expect(screen.queryByTestId('order-loading')).toBeNull();
   expect(pay()).toBeEnabled();

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { renderRoute } from '@test/route_harness';
-import { produk } from '@test/catalogue_fixtures';
-import { daftar } from '@/core/bloc/registry';
-import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
+import { sampleProduct } from '@test/catalogue_fixtures';
+import { registerBloc } from '@/core/bloc/registry';
+import { success, failure, type Outcome } from '@/core/utils/outcome';
 import { Order, OrderResponseModel } from '@/data/models/responses/order_response_model';
 import { ProductQuantity } from '@/presentation/cart/models/product_quantity';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
@@ -24,10 +24,10 @@ let checkout: CheckoutBloc;
 
 beforeEach(() => {
   jest.useFakeTimers({ now });
-  status = berhasil('pending');
+  status = success('pending');
   checks = [];
   checkout = new CheckoutBloc();
-  checkout.add(CheckoutEvent.addItem(produk(1)));
+  checkout.add(CheckoutEvent.addItem(sampleProduct(1)));
   (Clipboard.setStringAsync as jest.Mock).mockClear();
 });
 
@@ -41,9 +41,9 @@ async function renderWaiting(order: Order | null = new Order({
   paymentVaNumber: '7001200001000012',
   paymentExpiresAt: minutes(90.5),
 })) {
-  const orderBloc = new OrderBloc({ order: async () => berhasil(new OrderResponseModel({ order: order ?? undefined })) });
+  const orderBloc = new OrderBloc({ order: async () => success(new OrderResponseModel({ order: order ?? undefined })) });
   if (order) {
-    orderBloc.add(OrderEvent.doOrder({ addressId: 3, paymentMethod: 'bank_transfer', shippingService: 'jne:REG', shippingCost: 9000, paymentVaName: 'bca', products: [new ProductQuantity(produk(1), 1)] }));
+    orderBloc.add(OrderEvent.doOrder({ addressId: 3, paymentMethod: 'bank_transfer', shippingService: 'jne:REG', shippingCost: 9000, paymentVaName: 'bca', products: [new ProductQuantity(sampleProduct(1), 1)] }));
     await act(async () => undefined);
   }
   const statusBloc = new StatusOrderBloc({
@@ -55,9 +55,9 @@ async function renderWaiting(order: Order | null = new Order({
   const harness = await renderRoute('payment_waiting', {
     extra: 12,
     factories: [
-      daftar(OrderBloc, () => orderBloc),
-      daftar(StatusOrderBloc, () => statusBloc),
-      daftar(CheckoutBloc, () => checkout),
+      registerBloc(OrderBloc, () => orderBloc),
+      registerBloc(StatusOrderBloc, () => statusBloc),
+      registerBloc(CheckoutBloc, () => checkout),
     ],
     standIns: ['root', 'cart', 'order_detail', 'payment_detail', 'tracking_order'],
   });
@@ -89,7 +89,7 @@ test('shows bank, number, amount and the count; asks every five seconds, the fir
 });
 
 test('a failed check is silent and the poll asks again', async () => {
-  status = gagal('Gagal terhubung ke server. Periksa koneksi internet lalu coba lagi.');
+  status = failure('Gagal terhubung ke server. Periksa koneksi internet lalu coba lagi.');
   await renderWaiting();
   await tick(10_000);
   expect(checks).toEqual([12, 12]);
@@ -98,7 +98,7 @@ test('a failed check is silent and the poll asks again', async () => {
 
 test('"paid": the poll stops, the cart empties, the sheet opens and the count holds', async () => {
   await renderWaiting();
-  status = berhasil('paid');
+  status = success('paid');
   await tick(5000);
   expect(screen.getByText('Pembayaran Selesai')).toBeTruthy();
   expect(checkout.state.products).toEqual([]);
@@ -117,7 +117,7 @@ test('"paid": the poll stops, the cart empties, the sheet opens and the count ho
 
 test('a paid order never shows the time-out, even when its count would have run out', async () => {
   await renderWaiting(new Order({ id: 12, paymentExpiresAt: minutes(0.2), paymentVaName: 'bca' }));
-  status = berhasil('paid');
+  status = success('paid');
   await tick(5000);
   await tick(120_000);
   expect(dialogs()).toBe(0);
@@ -125,7 +125,7 @@ test('a paid order never shows the time-out, even when its count would have run 
 
 test('"expired" shows the dialog once and stops the poll; the count keeps counting', async () => {
   await renderWaiting();
-  status = berhasil('expired');
+  status = success('expired');
   await tick(5000);
   expect(dialogs()).toBe(1);
   expect(screen.getByText(/^Pesanan ini tidak dibayar sampai batas waktunya/)).toBeTruthy();
@@ -134,7 +134,7 @@ test('"expired" shows the dialog once and stops the poll; the count keeps counti
   expect(checks).toEqual([12]);
   expect(count()).not.toEqual(before);
   // A later "cancelled" from the button brings no second dialog.
-  status = berhasil('cancelled');
+  status = success('cancelled');
   await fireEvent.press(screen.getByText('Cek Status Pembayaran'));
   await tick(0);
   expect(dialogs()).toBe(1);
@@ -151,7 +151,7 @@ test('a deadline already past counts one minute; its end shows the dialog once, 
   const asked = checks.length;
   await tick(10_000);
   expect(checks.length).toBe(asked);
-  status = berhasil('expired');
+  status = success('expired');
   await fireEvent.press(screen.getByText('Cek Status Pembayaran'));
   await tick(0);
   expect(dialogs()).toBe(1);
@@ -196,7 +196,7 @@ test('leaving the screen ends the poll and the count', async () => {
 
 test('the paid sheet: "Lihat pesanan" opens the order above this screen, "Ke beranda" goes home', async () => {
   const h = await renderWaiting();
-  status = berhasil('paid');
+  status = success('paid');
   await tick(5000);
   await fireEvent.press(screen.getByText('Lihat pesanan'));
   expect(screen.queryByText('Pembayaran Selesai')).toBeNull();

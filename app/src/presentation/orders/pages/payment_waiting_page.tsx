@@ -14,7 +14,7 @@ import { TextButton } from '@/core/components/text_button';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { currencyFormatRp } from '@/core/extensions/int_ext';
-import { salinTeks, useSiapSalin } from '@/core/utils/clipboard';
+import { copyText, usePrepareClipboard } from '@/core/utils/clipboard';
 import { useMounted } from '@/core/utils/use_mounted';
 import { useAppRouter, useRouteExtra } from '@/core/router/router_context';
 import { type AppRouter } from '@/core/router/app_router';
@@ -65,7 +65,7 @@ export function PaymentWaitingPage() {
   const router = useAppRouter();
   const orderId = useRouteExtra('payment_waiting');
   const mounted = useMounted();
-  useSiapSalin();
+  usePrepareClipboard();
   const statusBloc = useBloc(StatusOrderBloc);
   const checkoutBloc = useBloc(CheckoutBloc);
   const orderState = useBlocState(useBloc(OrderBloc));
@@ -155,7 +155,7 @@ export function PaymentWaitingPage() {
   const onCopy = () => {
     const number = order?.paymentVaNumber;
     if (!loaded || number === undefined || number === '') return;
-    void salinTeks(number).then(
+    void copyText(number).then(
       () => {
         if (mounted.current) showSnackBar({ message: 'Nomor VA disalin', backgroundColor: AppColors.primary, durationMs: 1000 });
       },

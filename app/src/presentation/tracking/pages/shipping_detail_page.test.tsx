@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Text } from 'react-native';
 
-import { daftar } from '@/core/bloc/registry';
+import { registerBloc } from '@/core/bloc/registry';
 import { RootTab } from '@/core/router/enums/root_tab';
-import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
+import { success, failure, type Outcome } from '@/core/utils/outcome';
 import { TrackingResponseModel } from '@/data/models/responses/tracking_response_model';
 import { deferred } from '@test/deferred';
 import { renderRoute } from '@test/route_harness';
@@ -46,7 +46,7 @@ async function openJourney() {
   const harness = await renderRoute('tracking_order', {
     tab: RootTab.home,
     extra: 15,
-    factories: [daftar(TrackingBloc, () => tracking)],
+    factories: [registerBloc(TrackingBloc, () => tracking)],
     standIns: ['root', 'cart', 'order_detail', 'payment_detail'],
     screens: { tracking_order: () => <Text>screen tracking_order</Text> },
   });
@@ -64,7 +64,7 @@ describe('ShippingDetailPage', () => {
     expect(asked).toEqual([15]);
     expect(screen.getByLabelText('Memuat perjalanan paket')).toBeTruthy();
 
-    await answer(berhasil(journey('MNF', 'TRN', 'DEL')));
+    await answer(success(journey('MNF', 'TRN', 'DEL')));
     expect(screen.getByText('No. Resi')).toBeTruthy();
     expect(screen.getByText(resi)).toBeTruthy();
     expect(screen.getAllByTestId('langkah-pengiriman')).toHaveLength(3);
@@ -73,7 +73,7 @@ describe('ShippingDetailPage', () => {
 
   test('"SALIN" puts exactly the page\'s waybill number on the clipboard, then says so', async () => {
     const { answer } = await openJourney();
-    await answer(berhasil(journey('MNF')));
+    await answer(success(journey('MNF')));
     await fireEvent.press(screen.getByLabelText('Salin nomor resi'));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(resi);
     // Said once the clipboard has taken it.
@@ -83,7 +83,7 @@ describe('ShippingDetailPage', () => {
 
   test('an answer without steps shows the waybill line and an empty timeline, and no message', async () => {
     const { answer } = await openJourney();
-    await answer(berhasil(TrackingResponseModel.fromMap({})));
+    await answer(success(TrackingResponseModel.fromMap({})));
     expect(screen.getByText('No. Resi')).toBeTruthy();
     expect(screen.queryAllByTestId('langkah-pengiriman')).toEqual([]);
     expect(screen.queryByText('Coba lagi')).toBeNull();
@@ -91,7 +91,7 @@ describe('ShippingDetailPage', () => {
 
   test('a failure shows its text with "Coba lagi", which asks again behind the spinner', async () => {
     const { asked, answer } = await openJourney();
-    await answer(gagal('Gagal memuat data pelacakan'));
+    await answer(failure('Gagal memuat data pelacakan'));
     expect(screen.getByText('Gagal memuat data pelacakan')).toBeTruthy();
 
     const retry = screen.getByLabelText('Coba lagi');
@@ -101,20 +101,20 @@ describe('ShippingDetailPage', () => {
     expect(screen.getByLabelText('Memuat perjalanan paket')).toBeTruthy();
     expect(screen.queryByText('Gagal memuat data pelacakan')).toBeNull();
 
-    await answer(berhasil(journey('MNF')));
+    await answer(success(journey('MNF')));
     expect(screen.getAllByTestId('langkah-pengiriman')).toHaveLength(1);
   });
 
   test('every opening asks again: back and in once more shows the new answer, not the last visit\'s', async () => {
     const { router, asked, answer } = await openJourney();
-    await answer(berhasil(journey('MNF')));
+    await answer(success(journey('MNF')));
     await act(async () => router.back());
     expect(screen.getByText('screen tracking_order')).toBeTruthy();
 
     await act(async () => void router.push('shipping_detail', { tab: RootTab.home, extra: { orderId: 15, resi } }));
     expect(asked).toEqual([15, 15]);
     expect(screen.queryByText('[MNF] langkah MNF')).toBeNull();
-    await answer(berhasil(journey('MNF', 'DEL')));
+    await answer(success(journey('MNF', 'DEL')));
     expect(screen.getAllByTestId('langkah-pengiriman')).toHaveLength(2);
   });
 });

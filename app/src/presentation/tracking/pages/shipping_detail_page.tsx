@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/bloc_react';
-import { useMuatSaatDibuka } from '@/core/bloc/use_load_on_open';
+import { useLoadOnOpen } from '@/core/bloc/use_load_on_open';
 import { AppBar } from '@/core/components/app_bar';
 import { Divider } from '@/core/components/divider';
 import { FailureView } from '@/core/components/failure_view';
@@ -11,7 +11,7 @@ import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { useAppRouter, useRouteExtra } from '@/core/router/router_context';
-import { salinTeks, useSiapSalin } from '@/core/utils/clipboard';
+import { copyText, usePrepareClipboard } from '@/core/utils/clipboard';
 import { useMounted } from '@/core/utils/use_mounted';
 import { TrackingBloc } from '@/presentation/tracking/bloc/tracking/tracking_bloc';
 import { TrackingEvent } from '@/presentation/tracking/bloc/tracking/tracking_event';
@@ -41,14 +41,14 @@ export function ShippingDetailPage() {
 
 function Perjalanan({ orderId, resi }: { orderId: number; resi: string }) {
   const bloc = useBloc(TrackingBloc);
-  const { state, fresh, muatLagi } = useMuatSaatDibuka(bloc, () => TrackingEvent.getTracking(orderId), [orderId]);
+  const { state, fresh, reload: muatLagi } = useLoadOnOpen(bloc, () => TrackingEvent.getTracking(orderId), [orderId]);
   const mounted = useMounted();
-  useSiapSalin();
+  usePrepareClipboard();
 
   const copyToClipboard = useCallback(
     async (text: string) => {
       try {
-        await salinTeks(text);
+        await copyText(text);
       } catch {
         // A browser that refuses the clipboard: nothing was copied, so nothing is said.
         return;

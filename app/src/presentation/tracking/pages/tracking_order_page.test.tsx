@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { daftar } from '@/core/bloc/registry';
+import { registerBloc } from '@/core/bloc/registry';
 import { RootTab } from '@/core/router/enums/root_tab';
-import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
+import { success, failure, type Outcome } from '@/core/utils/outcome';
 import { OrderDetailResponseModel } from '@/data/models/responses/order_detail_response_model';
 import { deferred } from '@test/deferred';
 import { renderRoute } from '@test/route_harness';
@@ -60,7 +60,7 @@ const baseOrder = {
 };
 
 const answerFor = (fields: Record<string, unknown> = {}) =>
-  berhasil(OrderDetailResponseModel.fromMap({ order: { ...baseOrder, ...fields } }));
+  success(OrderDetailResponseModel.fromMap({ order: { ...baseOrder, ...fields } }));
 
 /** The tracking screen opened with order 15, over an order call whose answers the test hands out. */
 async function openOrder({ reloaded = false } = {}) {
@@ -74,7 +74,7 @@ async function openOrder({ reloaded = false } = {}) {
       return d.promise;
     },
   });
-  const options = { factories: [daftar(OrderDetailBloc, () => orders)], standIns: ['root', 'cart', 'order_detail', 'payment_detail', 'shipping_detail'] } as const;
+  const options = { factories: [registerBloc(OrderDetailBloc, () => orders)], standIns: ['root', 'cart', 'order_detail', 'payment_detail', 'shipping_detail'] } as const;
   const harness =
     reloaded
       ? await renderRoute('/0/cart/order_detail/payment_detail/tracking_order', { ...options, screens: { tracking_order: () => <TrackingOrderPage /> } })
@@ -181,7 +181,7 @@ describe('TrackingOrderPage', () => {
 
   test('a failure shows its text with "Coba lagi", which asks again behind the spinner', async () => {
     const { asked, answer } = await openOrder();
-    await answer(gagal('Terjadi kesalahan. Coba lagi.'));
+    await answer(failure('Terjadi kesalahan. Coba lagi.'));
     expect(screen.getByText('Terjadi kesalahan. Coba lagi.')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Coba lagi'));
     expect(asked).toEqual([15, 15]);

@@ -3,7 +3,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 
 import { Assets } from '@/core/assets/assets';
 import { useBloc } from '@/core/bloc/bloc_react';
-import { useMuatSaatDibuka } from '@/core/bloc/use_load_on_open';
+import { useLoadOnOpen } from '@/core/bloc/use_load_on_open';
 import { AppBar } from '@/core/components/app_bar';
 import { Button, ButtonStyle } from '@/core/components/button';
 import { FailureView } from '@/core/components/failure_view';
@@ -16,10 +16,10 @@ import { currencyFormatRp } from '@/core/extensions/int_ext';
 import { useAppRouter, useIsRouteFocused, useRouteExtra } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { labelStatusPesanan } from '@/core/utils/status_pesanan';
-import { salinTeks, useSiapSalin } from '@/core/utils/clipboard';
+import { copyText, usePrepareClipboard } from '@/core/utils/clipboard';
 import { useMounted } from '@/core/utils/use_mounted';
 import type { OrderDetail } from '@/data/models/responses/order_detail_response_model';
-import { useTarikSegarkan } from '@/core/components/pull_to_refresh';
+import { usePullToRefresh } from '@/core/components/pull_to_refresh';
 import { OrderDetailBloc } from '@/presentation/orders/bloc/order_detail/order_detail_bloc';
 import { OrderDetailEvent } from '@/presentation/orders/bloc/order_detail/order_detail_event';
 import { ProductTile } from '@/presentation/orders/components/product_tile';
@@ -71,7 +71,7 @@ export function TrackingOrderPage() {
 
 function Pesanan({ orderId }: { orderId: number }) {
   const bloc = useBloc(OrderDetailBloc);
-  const { state, fresh, muatLagi } = useMuatSaatDibuka(bloc, () => OrderDetailEvent.getOrderDetail(orderId), [orderId]);
+  const { state, fresh, reload: muatLagi } = useLoadOnOpen(bloc, () => OrderDetailEvent.getOrderDetail(orderId), [orderId]);
 
   if (fresh && state.kind === 'loaded') {
     return <HalamanPesanan order={state.orderDetail} orderId={orderId} onMuat={muatLagi} />;
@@ -94,7 +94,7 @@ function HalamanPesanan({ order, orderId, onMuat }: { order: OrderDetail; orderI
   const router = useAppRouter();
   const focused = useIsRouteFocused();
   const list = useRef<ScrollView>(null);
-  useTarikSegarkan(list, onMuat);
+  usePullToRefresh(list, onMuat);
 
   const resi = nomorResi(order.shippingResi);
   const adaKotakBayar = order.status === 'pending' && (order.paymentVaNumber ?? '') !== '';
@@ -166,12 +166,12 @@ function HalamanPesanan({ order, orderId, onMuat }: { order: OrderDetail; orderI
 /** `_kotakBayar`: where and how much to pay, while the order waits for its payment. */
 function KotakBayar({ order, onCekStatus }: { order: OrderDetail; onCekStatus: () => void }) {
   const mounted = useMounted();
-  useSiapSalin();
+  usePrepareClipboard();
   const nomor = order.paymentVaNumber ?? '';
 
   const salin = async () => {
     try {
-      await salinTeks(nomor);
+      await copyText(nomor);
     } catch {
       // A browser that refuses the clipboard: nothing was copied, so nothing is said.
       return;

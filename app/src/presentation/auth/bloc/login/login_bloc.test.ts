@@ -1,12 +1,12 @@
 import type { AuthRemoteDatasource } from '@/data/datasources/auth_remote_datasource';
 import { AuthResponseModel } from '@/data/models/responses/auth_response_model';
-import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
+import { success, failure, type Outcome } from '@/core/utils/outcome';
 import { LoginBloc } from './login_bloc';
 import { LoginEvent } from './login_event';
 import { LoginState } from './login_state';
 
 function blocAnswering(...answers: Outcome<AuthResponseModel>[]) {
-  const login = jest.fn(async () => answers.shift() ?? gagal('no answer'));
+  const login = jest.fn(async () => answers.shift() ?? failure('no answer'));
   const bloc = new LoginBloc({ login } as unknown as AuthRemoteDatasource);
   const seen: string[] = [];
   bloc.subscribe((state) => seen.push(String(state)));
@@ -17,7 +17,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('LoginBloc', () => {
   test('two equal failures both reach the listener, each after its own loading', async () => {
-    const { bloc, seen } = blocAnswering(gagal('Email atau sandi salah.'), gagal('Email atau sandi salah.'));
+    const { bloc, seen } = blocAnswering(failure('Email atau sandi salah.'), failure('Email atau sandi salah.'));
     bloc.add(LoginEvent.login('a@b.c', 'x'));
     await settle();
     bloc.add(LoginEvent.login('a@b.c', 'x'));
@@ -32,7 +32,7 @@ describe('LoginBloc', () => {
 
   test('a success without user ends in loaded holding that record', async () => {
     const record = new AuthResponseModel({ accessToken: 't' });
-    const { bloc, login } = blocAnswering(berhasil(record));
+    const { bloc, login } = blocAnswering(success(record));
     bloc.add(LoginEvent.login('a@b.c', 'rahasia'));
     await settle();
     expect(login).toHaveBeenCalledWith('a@b.c', 'rahasia');

@@ -1,5 +1,5 @@
 import type { AuthRemoteDatasource } from '@/data/datasources/auth_remote_datasource';
-import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
+import { success, failure, type Outcome } from '@/core/utils/outcome';
 import { LogoutBloc } from './logout_bloc';
 import { LogoutEvent } from './logout_event';
 
@@ -7,8 +7,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('LogoutBloc', () => {
   test('each logout emits loading then its result, a repeated success included', async () => {
-    const answers: Outcome<string>[] = [berhasil('{}'), berhasil('{}'), gagal('Unauthenticated.')];
-    const logout = jest.fn(async () => answers.shift() ?? gagal('no answer'));
+    const answers: Outcome<string>[] = [success('{}'), success('{}'), failure('Unauthenticated.')];
+    const logout = jest.fn(async () => answers.shift() ?? failure('no answer'));
     const bloc = new LogoutBloc({ logout } as unknown as AuthRemoteDatasource);
     const seen: string[] = [];
     bloc.subscribe((state) => seen.push(String(state)));

@@ -1,5 +1,5 @@
-import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
-import { pesanGagalBawaan } from '@/core/utils/jaringan';
+import { success, failure, type Outcome } from '@/core/utils/outcome';
+import { defaultFailureText } from '@/core/utils/jaringan';
 import { Data, Product, ProductResponseModel } from '@/data/models/responses/product_response_model';
 import { AllProductBloc } from './all_product_bloc';
 import { AllProductEvent } from './all_product_event';
@@ -8,8 +8,8 @@ import { deferred } from '@test/deferred';
 type Answer = Outcome<ProductResponseModel>;
 
 const pageOf = (...ids: number[]) =>
-  berhasil(new ProductResponseModel({ data: new Data({ data: ids.map((id) => new Product({ id, name: `P${id}` })) }) }));
-const noPage = berhasil(new ProductResponseModel({ message: 'ok' }));
+  success(new ProductResponseModel({ data: new Data({ data: ids.map((id) => new Product({ id, name: `P${id}` })) }) }));
+const noPage = success(new ProductResponseModel({ message: 'ok' }));
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 /** A data source whose answers the test hands out one by one. */
@@ -50,11 +50,11 @@ test('all products: loading, then the page list in the backend order', async () 
 });
 
 test.each([
-  ['all products passes the data source text on', AllProductEvent.getAllProducts(), gagal('Gagal memuat produk. Coba lagi.'), 'Gagal memuat produk. Coba lagi.'],
-  ['all products passes the connection text on', AllProductEvent.getAllProducts(), gagal(pesanGagalBawaan), pesanGagalBawaan],
+  ['all products passes the data source text on', AllProductEvent.getAllProducts(), failure('Gagal memuat produk. Coba lagi.'), 'Gagal memuat produk. Coba lagi.'],
+  ['all products passes the connection text on', AllProductEvent.getAllProducts(), failure(defaultFailureText), defaultFailureText],
   ['all products without a page', AllProductEvent.getAllProducts(), noPage, 'Gagal memuat produk. Coba lagi.'],
-  ['a category time-out reads the fixed text', AllProductEvent.getByCategory(3), gagal(pesanGagalBawaan), 'Gagal memuat produk'],
-  ['a category status failure reads the fixed text', AllProductEvent.getByCategory(3), gagal('Gagal memuat produk. Coba lagi.'), 'Gagal memuat produk'],
+  ['a category time-out reads the fixed text', AllProductEvent.getByCategory(3), failure(defaultFailureText), 'Gagal memuat produk'],
+  ['a category status failure reads the fixed text', AllProductEvent.getByCategory(3), failure('Gagal memuat produk. Coba lagi.'), 'Gagal memuat produk'],
   ['a category answer without a page', AllProductEvent.getByCategory(3), noPage, 'Gagal memuat produk'],
 ])('%s', async (_name, event, answer, message) => {
   const { bloc, pending, seen } = setUp();

@@ -1,10 +1,10 @@
-import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
+import { success, failure, type Outcome } from '@/core/utils/outcome';
 import { Data, Product, ProductResponseModel } from '@/data/models/responses/product_response_model';
 import { BestSellerProductBloc } from './best_seller_product_bloc';
 import { BestSellerProductEvent } from './best_seller_product_event';
 
 const page = (stock: number) =>
-  berhasil(new ProductResponseModel({ data: new Data({ data: [Product.fromMap({ id: 1, stock })] }) }));
+  success(new ProductResponseModel({ data: new Data({ data: [Product.fromMap({ id: 1, stock })] }) }));
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 function setUp(answers: Outcome<ProductResponseModel>[]) {
@@ -29,13 +29,13 @@ test('no loading state; an unchanged reload emits nothing; a changed list does',
 });
 
 test('a failure after a shown list replaces it with no loading in between', async () => {
-  const { bloc, seen } = setUp([page(5), gagal('Gagal memuat produk terlaris.')]);
+  const { bloc, seen } = setUp([page(5), failure('Gagal memuat produk terlaris.')]);
   await send(bloc, 2);
   expect(seen).toEqual(['loaded', 'BestSellerProductState.error(message: Gagal memuat produk terlaris.)']);
 });
 
 test('an answer without a page is the call’s failure', async () => {
-  const { bloc, seen } = setUp([berhasil(new ProductResponseModel())]);
+  const { bloc, seen } = setUp([success(new ProductResponseModel())]);
   await send(bloc, 1);
   expect(seen).toEqual(['BestSellerProductState.error(message: Gagal memuat produk terlaris.)']);
 });

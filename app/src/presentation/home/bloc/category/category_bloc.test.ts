@@ -1,4 +1,4 @@
-import { berhasil, gagal } from '@/core/utils/outcome';
+import { success, failure } from '@/core/utils/outcome';
 import { Category, CategoryResponseModel } from '@/data/models/responses/category_response_model';
 import { CategoryBloc } from './category_bloc';
 import { CategoryEvent } from './category_event';
@@ -8,7 +8,7 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 test('loading, then the categories; a failure, then its text; a new load shows loading again', async () => {
   const categories = [new Category({ id: 1, name: 'Pakaian', icon: 'pakaian' })];
-  const answers = [berhasil(new CategoryResponseModel({ data: categories })), gagal('Gagal memuat kategori. Coba lagi.')];
+  const answers = [success(new CategoryResponseModel({ data: categories })), failure('Gagal memuat kategori. Coba lagi.')];
   const bloc = new CategoryBloc({ getCategories: async () => answers.shift()! });
   const seen: string[] = [];
   bloc.subscribe((state) => seen.push(String(state)));

@@ -1,5 +1,5 @@
-import { berhasil, gagal } from '@/core/utils/outcome';
-import { pesanGagalBawaan } from '@/core/utils/jaringan';
+import { success, failure } from '@/core/utils/outcome';
+import { defaultFailureText } from '@/core/utils/jaringan';
 import { Data, Product, ProductResponseModel } from '@/data/models/responses/product_response_model';
 import { SpecialOfferProductBloc } from './special_offer_product_bloc';
 import { SpecialOfferProductEvent } from './special_offer_product_event';
@@ -9,7 +9,7 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 test('asks for category 7 and shows loading, then its products', async () => {
   const products = [new Product({ id: 9, categoryId: 7 })];
-  const getProductByCategory = jest.fn(async () => berhasil(new ProductResponseModel({ data: new Data({ data: products }) })));
+  const getProductByCategory = jest.fn(async () => success(new ProductResponseModel({ data: new Data({ data: products }) })));
   const bloc = new SpecialOfferProductBloc({ getProductByCategory });
   const seen: unknown[] = [];
   bloc.subscribe((state) => seen.push(state));
@@ -24,8 +24,8 @@ test('asks for category 7 and shows loading, then its products', async () => {
 });
 
 test.each([
-  [gagal(pesanGagalBawaan), pesanGagalBawaan],
-  [berhasil(new ProductResponseModel()), 'Gagal memuat produk. Coba lagi.'],
+  [failure(defaultFailureText), defaultFailureText],
+  [success(new ProductResponseModel()), 'Gagal memuat produk. Coba lagi.'],
 ])('a failure ends in error with the call’s text (%#)', async (answer, message) => {
   const bloc = new SpecialOfferProductBloc({ getProductByCategory: async () => answer });
   bloc.add(SpecialOfferProductEvent.getSpecialOfferProducts());

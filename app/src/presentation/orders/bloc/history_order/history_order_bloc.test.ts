@@ -1,4 +1,4 @@
-import { berhasil, gagal } from '@/core/utils/outcome';
+import { success, failure } from '@/core/utils/outcome';
 import { HistoryOrderResponseModel } from '@/data/models/responses/history_order_response_model';
 import { HistoryOrderBloc } from './history_order_bloc';
 import { HistoryOrderEvent } from './history_order_event';
@@ -8,7 +8,7 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 test('an empty history is loaded, not an error', async () => {
   const answer = new HistoryOrderResponseModel({ orders: [] });
-  const bloc = new HistoryOrderBloc({ getOrders: async () => berhasil(answer) });
+  const bloc = new HistoryOrderBloc({ getOrders: async () => success(answer) });
   const seen: HistoryOrderState[] = [];
   bloc.subscribe((s) => seen.push(s));
   bloc.add(HistoryOrderEvent.getHistoryOrder());
@@ -19,7 +19,7 @@ test('an empty history is loaded, not an error', async () => {
 });
 
 test('a failure is its text unchanged', async () => {
-  const bloc = new HistoryOrderBloc({ getOrders: async () => gagal('Terjadi kesalahan. Coba lagi.') });
+  const bloc = new HistoryOrderBloc({ getOrders: async () => failure('Terjadi kesalahan. Coba lagi.') });
   bloc.add(HistoryOrderEvent.getHistoryOrder());
   await flush();
   expect(String(bloc.state)).toBe('HistoryOrderState.error(message: Terjadi kesalahan. Coba lagi.)');

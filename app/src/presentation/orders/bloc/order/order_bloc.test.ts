@@ -1,5 +1,5 @@
 import { pendingOrderBloc, type OrderAnswer } from '@test/pending_orders';
-import { berhasil, gagal } from '@/core/utils/outcome';
+import { success, failure } from '@/core/utils/outcome';
 import { Order, OrderResponseModel } from '@/data/models/responses/order_response_model';
 import { Product } from '@/data/models/responses/product_response_model';
 import { ProductQuantity } from '@/presentation/cart/models/product_quantity';
@@ -18,7 +18,7 @@ const checkout: DoOrderFields = {
   paymentVaName: 'bca',
   products: [new ProductQuantity(kopi, 2), new ProductQuantity(teh, 1)],
 };
-const placed = (id?: number) => berhasil(new OrderResponseModel({ order: new Order({ id }) }));
+const placed = (id?: number) => success(new OrderResponseModel({ order: new Order({ id }) }));
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 function setUp() {
@@ -62,7 +62,7 @@ test('builds the request from the event: lines in cart order, totals 0', async (
 
 test('a failure ends in its text unchanged', async () => {
   const { place, seen } = setUp();
-  await place(checkout, gagal('Stok Kopi tinggal 1.'));
+  await place(checkout, failure('Stok Kopi tinggal 1.'));
   expect(seen.map(String)).toEqual(['OrderState.loading()', 'OrderState.error(message: Stok Kopi tinggal 1.)']);
 });
 
@@ -77,9 +77,9 @@ test('a line whose product has no id fails without sending anything', async () =
 describe('the idempotency key', () => {
   test('is reused while the same checkout is sent again after failures', async () => {
     const { sent, place } = setUp();
-    await place(checkout, gagal('Koneksi terputus.'));
+    await place(checkout, failure('Koneksi terputus.'));
     // Equal by value, not the same objects: the screen builds a new event per press.
-    await place({ ...checkout, products: checkout.products.map((l) => new ProductQuantity(new Product({ ...l.product }), l.quantity)) }, gagal('x'));
+    await place({ ...checkout, products: checkout.products.map((l) => new ProductQuantity(new Product({ ...l.product }), l.quantity)) }, failure('x'));
     await place(checkout, placed(12));
     expect(sent.map((s) => s.key)).toEqual(['k1', 'k1', 'k1']);
   });
@@ -92,8 +92,8 @@ describe('the idempotency key', () => {
     ['another bank', { paymentVaName: 'bri' }],
   ])('is new for a changed checkout (%s)', async (_name, change) => {
     const { sent, place } = setUp();
-    await place(checkout, gagal('x'));
-    await place({ ...checkout, ...change }, gagal('x'));
+    await place(checkout, failure('x'));
+    await place({ ...checkout, ...change }, failure('x'));
     expect(sent.map((s) => s.key)).toEqual(['k1', 'k2']);
   });
 

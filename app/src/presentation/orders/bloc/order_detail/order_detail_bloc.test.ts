@@ -1,4 +1,4 @@
-import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
+import { success, failure, type Outcome } from '@/core/utils/outcome';
 import { OrderDetail, OrderDetailResponseModel } from '@/data/models/responses/order_detail_response_model';
 import { OrderDetailBloc } from './order_detail_bloc';
 import { OrderDetailEvent } from './order_detail_event';
@@ -15,14 +15,14 @@ async function load(answer: Outcome<OrderDetailResponseModel>) {
 
 test('loads the order of the answer', async () => {
   const order = new OrderDetail({ id: 15 });
-  const { state, asked } = await load(berhasil(new OrderDetailResponseModel({ order })));
+  const { state, asked } = await load(success(new OrderDetailResponseModel({ order })));
   expect(asked).toEqual([15]);
   expect(state.kind === 'loaded' && state.orderDetail).toBe(order);
 });
 
 test.each<[string, Outcome<OrderDetailResponseModel>, string]>([
-  ['an answer without "order"', berhasil(new OrderDetailResponseModel({})), 'Terjadi kesalahan. Coba lagi.'],
-  ['a failure', gagal('Pesanan tidak ditemukan.'), 'Pesanan tidak ditemukan.'],
+  ['an answer without "order"', success(new OrderDetailResponseModel({})), 'Terjadi kesalahan. Coba lagi.'],
+  ['a failure', failure('Pesanan tidak ditemukan.'), 'Pesanan tidak ditemukan.'],
 ])('%s ends in error', async (_name, answer, message) => {
   const { state } = await load(answer);
   expect(String(state)).toBe(`OrderDetailState.error(message: ${message})`);

@@ -1,5 +1,5 @@
 import { deferred } from '@test/deferred';
-import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
+import { success, failure, type Outcome } from '@/core/utils/outcome';
 import { StatusOrderBloc } from './status_order_bloc';
 import { StatusOrderEvent } from './status_order_event';
 
@@ -25,7 +25,7 @@ test('"pending" twice: each check shows loading, then the status', async () => {
   const { bloc, answers, seen, asked } = setUp();
   for (let i = 0; i < 2; i++) {
     bloc.add(StatusOrderEvent.checkPaymentStatus(15));
-    answers[i].resolve(berhasil('pending'));
+    answers[i].resolve(success('pending'));
     await flush();
   }
   expect(asked).toEqual([15, 15]);
@@ -41,9 +41,9 @@ test('overlapping checks: one loading, then each answer in the order it arrives'
   const { bloc, answers, seen } = setUp();
   bloc.add(StatusOrderEvent.checkPaymentStatus(15));
   bloc.add(StatusOrderEvent.checkPaymentStatus(15));
-  answers[1].resolve(berhasil('paid'));
+  answers[1].resolve(success('paid'));
   await flush();
-  answers[0].resolve(gagal('Gagal terhubung ke server. Periksa koneksi internet lalu coba lagi.'));
+  answers[0].resolve(failure('Gagal terhubung ke server. Periksa koneksi internet lalu coba lagi.'));
   await flush();
   expect(seen).toEqual([
     'StatusOrderState.loading()',

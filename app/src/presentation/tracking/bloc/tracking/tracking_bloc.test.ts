@@ -1,4 +1,4 @@
-import { berhasil, gagal, type Outcome } from '@/core/utils/outcome';
+import { success, failure, type Outcome } from '@/core/utils/outcome';
 import { TrackingResponseModel } from '@/data/models/responses/tracking_response_model';
 import { deferred } from '@test/deferred';
 import { TrackingBloc } from './tracking_bloc';
@@ -38,7 +38,7 @@ test('loading, then the answer for the order asked for', async () => {
   const { bloc, pending, asked, seen } = setUp();
   const track = new TrackingResponseModel({});
   bloc.add(TrackingEvent.getTracking(5));
-  pending[0].resolve(berhasil(track));
+  pending[0].resolve(success(track));
   await flush();
   expect(asked).toEqual([5]);
   expect(seen.map(String)).toEqual(['TrackingState.loading()', expect.stringMatching(/^TrackingState\.loaded\(tracking: /)]);
@@ -48,7 +48,7 @@ test('loading, then the answer for the order asked for', async () => {
 test('a failure text reaches the state unchanged', async () => {
   const { bloc, pending, seen } = setUp();
   bloc.add(TrackingEvent.getTracking(5));
-  pending[0].resolve(gagal('Gagal memuat data pelacakan. Periksa koneksi internet.'));
+  pending[0].resolve(failure('Gagal memuat data pelacakan. Periksa koneksi internet.'));
   await flush();
   expect(seen.map(String)).toEqual([
     'TrackingState.loading()',
@@ -59,10 +59,10 @@ test('a failure text reaches the state unchanged', async () => {
 test('two requests for one order give two loaded states, so a screen redraws after each', async () => {
   const { bloc, pending, seen } = setUp();
   bloc.add(TrackingEvent.getTracking(5));
-  pending[0].resolve(berhasil(TrackingResponseModel.fromJson('{"rajaongkir":null}')));
+  pending[0].resolve(success(TrackingResponseModel.fromJson('{"rajaongkir":null}')));
   await flush();
   bloc.add(TrackingEvent.getTracking(5));
-  pending[1].resolve(berhasil(TrackingResponseModel.fromJson('{"rajaongkir":null}')));
+  pending[1].resolve(success(TrackingResponseModel.fromJson('{"rajaongkir":null}')));
   await flush();
   expect(seen.map((s) => s.kind)).toEqual(['loading', 'loaded', 'loading', 'loaded']);
   expect(seen[1].equals(seen[3])).toBe(false);
@@ -74,9 +74,9 @@ test('overlapping requests end in the answer that arrives last', async () => {
   const second = new TrackingResponseModel({});
   bloc.add(TrackingEvent.getTracking(5));
   bloc.add(TrackingEvent.getTracking(6));
-  pending[1].resolve(berhasil(second));
+  pending[1].resolve(success(second));
   await flush();
-  pending[0].resolve(berhasil(first));
+  pending[0].resolve(success(first));
   await flush();
   expect(seen.map((s) => (s.kind === 'loaded' ? s.tracking : s.kind))).toEqual(['loading', second, first]);
 });
