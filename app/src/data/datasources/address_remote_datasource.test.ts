@@ -9,7 +9,7 @@ jest.mock('expo-secure-store', () =>
 const storeValues = storedValues();
 const server = useLoopbackServer();
 
-const koneksi = 'Gagal terhubung ke server. Periksa koneksi internet.';
+const connection = 'Gagal terhubung ke server. Periksa koneksi internet.';
 const session = (token: string | null) => JSON.stringify({ access_token: token, user: { id: 3, name: 'Dewi' } });
 
 beforeEach(() => {
@@ -136,12 +136,12 @@ describe('AddressRemoteDataSource answers', () => {
     ['an element that is not an object', { data: ['Dewi'] }],
   ])('a list with %s fails with the connection text', async (_name, body) => {
     server.reply(200, body);
-    expect(await new AddressRemoteDataSource(server.base).getAddresses()).toEqual({ ok: false, message: koneksi });
+    expect(await new AddressRemoteDataSource(server.base).getAddresses()).toEqual({ ok: false, message: connection });
   });
 
   test('a 200 list whose body is not a JSON object fails with the connection text', async () => {
     server.reply(200, '[]');
-    expect(await new AddressRemoteDataSource(server.base).getAddresses()).toEqual({ ok: false, message: koneksi });
+    expect(await new AddressRemoteDataSource(server.base).getAddresses()).toEqual({ ok: false, message: connection });
   });
 
   test.each<[Call, number, string | object, string]>([
@@ -160,16 +160,16 @@ describe('AddressRemoteDataSource answers', () => {
 
   test.each<Call>(['getAddresses', 'addAddress', 'deleteAddress'])('%s without a stored session sends nothing', async (which) => {
     storeValues.clear();
-    expect(await call(new AddressRemoteDataSource(server.base), which)).toEqual({ ok: false, message: koneksi });
+    expect(await call(new AddressRemoteDataSource(server.base), which)).toEqual({ ok: false, message: connection });
     expect(server.seen).toHaveLength(0);
   });
 
   test.each<Call>(['getAddresses', 'addAddress', 'deleteAddress'])('%s with the connection refused fails with the connection text', async (which) => {
-    expect(await call(new AddressRemoteDataSource(await refusingBase()), which)).toEqual({ ok: false, message: koneksi });
+    expect(await call(new AddressRemoteDataSource(await refusingBase()), which)).toEqual({ ok: false, message: connection });
   });
 
   test('a delete of an id that is not a whole number sends nothing', async () => {
-    expect(await new AddressRemoteDataSource(server.base).deleteAddress(1.5)).toEqual({ ok: false, message: koneksi });
+    expect(await new AddressRemoteDataSource(server.base).deleteAddress(1.5)).toEqual({ ok: false, message: connection });
     expect(server.seen).toHaveLength(0);
   });
 });
@@ -184,7 +184,7 @@ describe('AddressRemoteDataSource time limit', () => {
         [59_999, 60_000],
       );
       expect(before).toBeUndefined();
-      expect(at).toEqual({ ok: false, message: koneksi });
+      expect(at).toEqual({ ok: false, message: connection });
     },
   );
 });

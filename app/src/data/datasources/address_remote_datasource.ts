@@ -8,14 +8,14 @@ import type { AddressRequestModel } from '@/data/models/requests/address_request
 import { AddressResponseModel } from '@/data/models/responses/address_response_model';
 import { AuthLocalDatasource } from './auth_local_datasource';
 
-export const pesanKoneksiAlamat = 'Gagal terhubung ke server. Periksa koneksi internet.';
+export const addressConnectionText = 'Gagal terhubung ke server. Periksa koneksi internet.';
 
 /*
  * A stalled backend would otherwise keep the list's spinner, or the add
  * button's, forever. A minute is well past any answer a working backend
  * gives, and ends in the same text as a lost connection.
  */
-const jaga = { lindungi: { batas: 60_000, pesanGagal: pesanKoneksiAlamat } };
+const guard = { lindungi: { batas: 60_000, pesanGagal: addressConnectionText } };
 
 /** The stored session's token; without a session nothing may be sent. */
 async function token(): Promise<string | null | undefined> {
@@ -24,7 +24,7 @@ async function token(): Promise<string | null | undefined> {
   return session.accessToken;
 }
 
-function desimal(id: number): string {
+function decimal(id: number): string {
   if (!Number.isSafeInteger(id)) throw new RangeError('an address id must be a whole number');
   return pathSegment(id);
 }
@@ -44,7 +44,7 @@ export class AddressRemoteDataSource {
       successStatuses: [200],
       read: (j) => AddressResponseModel.fromJson(j.text),
       failureText: (j) => pesanGalat(j, 'Gagal memproses alamat.'),
-      guard: jaga,
+      guard: guard,
     });
   }
 
@@ -60,7 +60,7 @@ export class AddressRemoteDataSource {
       successStatuses: [201],
       read: () => 'Success',
       failureText: (j) => pesanGalat(j, 'Gagal memproses alamat.'),
-      guard: jaga,
+      guard: guard,
     });
   }
 
@@ -68,13 +68,13 @@ export class AddressRemoteDataSource {
   deleteAddress(id: number): Promise<Outcome<string>> {
     return runOperation({
       request: async (): Promise<HttpRequest> => {
-        const path = `/api/addresses/${desimal(id)}`;
+        const path = `/api/addresses/${decimal(id)}`;
         return { method: 'DELETE', url: buildUrl(path, undefined, this._base), headers: headerSet.B(await token()) };
       },
       successStatuses: [200],
       read: () => 'Success',
       failureText: (j) => pesanGalat(j, 'Gagal menghapus alamat.'),
-      guard: jaga,
+      guard: guard,
     });
   }
 }

@@ -5,7 +5,7 @@ import { type Outcome } from '@/core/utils/outcome';
 import { Item, OrderRequestModel } from '@/data/models/requests/order_request_model';
 import { AuthResponseModel } from '@/data/models/responses/auth_response_model';
 import { AuthLocalDatasource } from './auth_local_datasource';
-import { OrderRemoteDatasource, pesanGagalPesan } from './order_remote_datasource';
+import { OrderRemoteDatasource, orderFailureText } from './order_remote_datasource';
 
 jest.mock('expo-secure-store', () =>
   (jest.requireActual('@test/memory_secure_store') as typeof import('@test/memory_secure_store')).memorySecureStore(),
@@ -65,7 +65,7 @@ describe('every order call', () => {
   test.each(calls)('%s without a session sends nothing and answers the guard text', async (name, run) => {
     storeValues.clear();
     const outcome = await run(remote());
-    expect(outcome).toEqual({ ok: false, message: name === 'order' ? pesanGagalPesan : defaultFailureText });
+    expect(outcome).toEqual({ ok: false, message: name === 'order' ? orderFailureText : defaultFailureText });
     expect(server.seen).toHaveLength(0);
   });
 
@@ -80,7 +80,7 @@ describe('every order call', () => {
 
   test.each(calls)('%s: an undecodable success body ends as the guard text', async (name, run) => {
     server.reply(name === 'order' ? 201 : 200, '<html>ok</html>', 'text/html');
-    expect(await run(remote())).toEqual({ ok: false, message: name === 'order' ? pesanGagalPesan : defaultFailureText });
+    expect(await run(remote())).toEqual({ ok: false, message: name === 'order' ? orderFailureText : defaultFailureText });
   });
 });
 
@@ -116,13 +116,13 @@ describe('order', () => {
     ['a fractional id', { order: { id: 1.5 } }],
   ])('%s fails the decode: the guard text', async (_name, body) => {
     server.reply(201, body);
-    expect(await remote().order(request)).toEqual({ ok: false, message: pesanGagalPesan });
+    expect(await remote().order(request)).toEqual({ ok: false, message: orderFailureText });
   });
 
   test('waits 45 seconds, not 30, before giving up', async () => {
     const [before, at] = await outcomesWithoutAnswer(server, () => remote().order(request), [44_999, 45_000]);
     expect(before).toBeUndefined();
-    expect(at).toEqual({ ok: false, message: pesanGagalPesan });
+    expect(at).toEqual({ ok: false, message: orderFailureText });
   });
 });
 

@@ -11,22 +11,22 @@ import { OrderDetailResponseModel } from '@/data/models/responses/order_detail_r
 import { OrderResponseModel } from '@/data/models/responses/order_response_model';
 import { AuthLocalDatasource } from './auth_local_datasource';
 
-const pesanTolak = 'Terjadi kesalahan. Coba lagi.';
+const refusalText = 'Terjadi kesalahan. Coba lagi.';
 
 /** Placing an order gets longer, and its failure text warns that the order may exist already. */
-export const batasPesan = 45_000;
-export const pesanGagalPesan =
+export const orderTimeLimit = 45_000;
+export const orderFailureText =
   'Koneksi terputus. Pesanan mungkin sudah tercatat — buka Akun → Pesanan saya sebelum mencoba lagi.';
 
 /** An order id in decimal; anything else would ask for another path than meant. */
-function desimal(id: number): string {
+function decimal(id: number): string {
   if (!Number.isSafeInteger(id)) throw new RangeError('an order id must be a whole number');
   return pathSegment(id);
 }
 
 /** The payment status: the "status" text of the body, which must be there. */
-function bacaStatus(jawaban: HttpAnswer): string {
-  const status = jsonObject(jawaban.text).status;
+function readStatus(answer: HttpAnswer): string {
+  const status = jsonObject(answer.text).status;
   if (typeof status !== 'string') throw new TypeError('"status" is not a text');
   return status;
 }
@@ -54,8 +54,8 @@ export class OrderRemoteDatasource {
       }),
       successStatuses: [200, 201],
       read: (j) => OrderResponseModel.fromJson(j.text),
-      failureText: (j) => pesanGalat(j, pesanTolak),
-      guard: { lindungi: { batas: batasPesan, pesanGagal: pesanGagalPesan } },
+      failureText: (j) => pesanGalat(j, refusalText),
+      guard: { lindungi: { batas: orderTimeLimit, pesanGagal: orderFailureText } },
     });
   }
 
@@ -68,18 +68,18 @@ export class OrderRemoteDatasource {
 
   getOrderById(id: number): Promise<Outcome<OrderDetailResponseModel>> {
     return this._ambil(
-      () => `/api/order/${desimal(id)}`,
+      () => `/api/order/${decimal(id)}`,
       (j) => OrderDetailResponseModel.fromJson(j.text),
     );
   }
 
   /** The order's payment status as the backend names it ("pending", "paid", …). */
   checkPaymentStatus(id: number): Promise<Outcome<string>> {
-    return this._ambil(() => `/api/order/status/${desimal(id)}`, bacaStatus);
+    return this._ambil(() => `/api/order/status/${decimal(id)}`, readStatus);
   }
 
   // The path is built inside the guard, so a bad id ends as the guard's text without a request.
-  private _ambil<T>(path: () => string, baca: (j: HttpAnswer) => T): Promise<Outcome<T>> {
+  private _ambil<T>(path: () => string, read: (j: HttpAnswer) => T): Promise<Outcome<T>> {
     return runOperation({
       request: async (): Promise<HttpRequest> => ({
         method: 'GET',
@@ -87,16 +87,16 @@ export class OrderRemoteDatasource {
         headers: await this._kepala(),
       }),
       successStatuses: [200],
-      read: baca,
-      failureText: (j) => pesanGalat(j, pesanTolak),
+      read: read,
+      failureText: (j) => pesanGalat(j, refusalText),
       guard: { lindungi: {} },
     });
   }
 
   /** Header set D with the session read afresh; without a session nothing may be sent. */
   private async _kepala(): Promise<Header[]> {
-    const sesi = await new AuthLocalDatasource().getAuthData();
-    if (sesi === undefined) throw new Error('no stored session');
-    return headerSet.D(sesi.accessToken);
+    const session = await new AuthLocalDatasource().getAuthData();
+    if (session === undefined) throw new Error('no stored session');
+    return headerSet.D(session.accessToken);
   }
 }

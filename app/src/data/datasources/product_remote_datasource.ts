@@ -8,7 +8,7 @@ import { ProductResponseModel } from '@/data/models/responses/product_response_m
 type Query = Readonly<Record<string, string>>;
 
 /** A whole number in decimal; anything else would send a different query than asked for. */
-function desimal(id: number): string {
+function decimal(id: number): string {
   if (!Number.isSafeInteger(id)) throw new RangeError('an id must be a whole number');
   return String(id);
 }
@@ -27,16 +27,16 @@ export class ProductRemoteDatasource {
   }
 
   getProductByCategory(categoryId: number): Promise<Outcome<ProductResponseModel>> {
-    return this._ambil(() => ({ category_id: desimal(categoryId) }), 'Gagal memuat produk. Coba lagi.');
+    return this._ambil(() => ({ category_id: decimal(categoryId) }), 'Gagal memuat produk. Coba lagi.');
   }
 
   // The query is built inside the guard, so a bad id ends as the guard's text without a request.
-  private _ambil(query: () => Query, pesan: string): Promise<Outcome<ProductResponseModel>> {
+  private _ambil(query: () => Query, message: string): Promise<Outcome<ProductResponseModel>> {
     return runOperation({
       request: () => ({ method: 'GET', url: buildUrl('/api/products', query(), this._base), headers: headerSet.A() }),
       successStatuses: [200],
       read: (j) => ProductResponseModel.fromJson(j.text),
-      failureText: () => pesan,
+      failureText: () => message,
       guard: { lindungi: {} },
     });
   }

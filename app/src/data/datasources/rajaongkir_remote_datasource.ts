@@ -12,13 +12,13 @@ import { TrackingResponseModel } from '@/data/models/responses/tracking_response
 import { AuthLocalDatasource } from './auth_local_datasource';
 
 /** What a price request needs of a cart line. */
-export interface BarisKeranjang {
+export interface CartLineRow {
   readonly product: { readonly id?: number };
   readonly quantity: number;
 }
 
 /** The only courier the shop ships with. */
-const kurir = 'jne';
+const courier = 'jne';
 
 /*
  * The relay's calls end like every other remote wait: a stalled backend
@@ -26,20 +26,20 @@ const kurir = 'jne';
  * that never ends.
  */
 const batas = 60_000;
-function jaga(pesanGagal: string) {
+function guard(pesanGagal: string) {
   return { lindungi: { batas, pesanGagal } };
 }
 
 /** A query value encoded as a form component: a space becomes "+". */
-function komponen(value: string): string {
+function component(value: string): string {
   return encodeURIComponent(value).replace(/%20/g, '+');
 }
 
-function teks(value: unknown): string {
+function text(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-function anggota(value: unknown, key: string): unknown {
+function member(value: unknown, key: string): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('not an object');
   return (value as Record<string, unknown>)[key];
 }
@@ -59,7 +59,7 @@ export class RajaongkirRemoteDatasource {
       successStatuses: [200],
       read: (j) => ProvinceResponseModel.fromJson(j.text),
       failureText: (j) => this._pesan(j, 'Gagal memuat provinsi'),
-      guard: jaga('Gagal memuat provinsi. Periksa koneksi internet.'),
+      guard: guard('Gagal memuat provinsi. Periksa koneksi internet.'),
     });
   }
 
@@ -67,13 +67,13 @@ export class RajaongkirRemoteDatasource {
     return runOperation({
       request: async (): Promise<HttpRequest> => ({
         method: 'GET',
-        url: `${buildUrl('/api/rajaongkir/city', undefined, this._base)}?province=${komponen(provId)}`,
+        url: `${buildUrl('/api/rajaongkir/city', undefined, this._base)}?province=${component(provId)}`,
         headers: await this._header(),
       }),
       successStatuses: [200],
       read: (j) => CityResponseModel.fromJson(j.text),
       failureText: (j) => this._pesan(j, 'Gagal memuat kota'),
-      guard: jaga('Gagal memuat kota. Periksa koneksi internet.'),
+      guard: guard('Gagal memuat kota. Periksa koneksi internet.'),
     });
   }
 
@@ -81,13 +81,13 @@ export class RajaongkirRemoteDatasource {
     return runOperation({
       request: async (): Promise<HttpRequest> => ({
         method: 'GET',
-        url: `${buildUrl('/api/rajaongkir/subdistrict', undefined, this._base)}?city=${komponen(cityId)}`,
+        url: `${buildUrl('/api/rajaongkir/subdistrict', undefined, this._base)}?city=${component(cityId)}`,
         headers: await this._header(),
       }),
       successStatuses: [200],
       read: (j) => SubdistrictResponseModel.fromJson(j.text),
       failureText: (j) => this._pesan(j, 'Gagal memuat kecamatan'),
-      guard: jaga('Gagal memuat kecamatan. Periksa koneksi internet.'),
+      guard: guard('Gagal memuat kecamatan. Periksa koneksi internet.'),
     });
   }
 
@@ -95,7 +95,7 @@ export class RajaongkirRemoteDatasource {
    * Prices of the courier's services for the cart lines sent to an address;
    * origin and weight are the backend's. Any cart line fits `items`.
    */
-  getCost(addressId: number, items: readonly BarisKeranjang[]): Promise<Outcome<CostResponseModel>> {
+  getCost(addressId: number, items: readonly CartLineRow[]): Promise<Outcome<CostResponseModel>> {
     return runOperation({
       request: async (): Promise<HttpRequest> => ({
         method: 'POST',
@@ -104,7 +104,7 @@ export class RajaongkirRemoteDatasource {
         body: {
           json: {
             address_id: addressId,
-            courier: kurir,
+            courier: courier,
             items: items.map((line) => ({ product_id: line.product.id ?? null, quantity: line.quantity })),
           },
         },
@@ -112,7 +112,7 @@ export class RajaongkirRemoteDatasource {
       successStatuses: [200],
       read: (j) => CostResponseModel.fromJson(j.text),
       failureText: (j) => this._pesan(j, 'Gagal menghitung ongkos kirim'),
-      guard: jaga('Gagal menghitung ongkos kirim. Periksa koneksi internet.'),
+      guard: guard('Gagal menghitung ongkos kirim. Periksa koneksi internet.'),
     });
   }
 
@@ -134,7 +134,7 @@ export class RajaongkirRemoteDatasource {
       successStatuses: [200],
       read: (j) => TrackingResponseModel.fromJson(j.text),
       failureText: (j) => this._pesan(j, 'Gagal memuat data pelacakan'),
-      guard: jaga('Gagal memuat data pelacakan. Periksa koneksi internet.'),
+      guard: guard('Gagal memuat data pelacakan. Periksa koneksi internet.'),
     });
   }
 
@@ -144,17 +144,17 @@ export class RajaongkirRemoteDatasource {
    * as its decimal text. A body that is not JSON, or a step that is not an
    * object, gives `fallback`.
    */
-  private _pesan(jawaban: Pick<HttpAnswer, 'text'>, fallback: string): string {
+  private _pesan(answer: Pick<HttpAnswer, 'text'>, fallback: string): string {
     try {
-      const body = jsonObject(jawaban.text);
+      const body = jsonObject(answer.text);
       const message = body.message;
-      if (message !== undefined && message !== null) return teks(message);
-      const rajaongkir = anggota(body, 'rajaongkir');
+      if (message !== undefined && message !== null) return text(message);
+      const rajaongkir = member(body, 'rajaongkir');
       if (rajaongkir === undefined || rajaongkir === null) return fallback;
-      const status = anggota(rajaongkir, 'status');
+      const status = member(rajaongkir, 'status');
       if (status === undefined || status === null) return fallback;
-      const description = anggota(status, 'description');
-      return description === undefined || description === null ? fallback : teks(description);
+      const description = member(status, 'description');
+      return description === undefined || description === null ? fallback : text(description);
     } catch {
       return fallback;
     }

@@ -13,7 +13,7 @@ import { bool, dateOnly, int, jsonRecord, many, one, text, type Field } from '@/
  * still an ISO 8601 date-time and is read as such: refusing it would fail the
  * whole journey over a detail no screen shows.
  */
-const hari: Field<Date | undefined> = { ...dateOnly, read: optDate };
+const day: Field<Date | undefined> = { ...dateOnly, read: optDate };
 
 export class Query extends jsonRecord('Query', {
   waybill: ['waybill', text],
@@ -30,7 +30,7 @@ export class Summary extends jsonRecord('Summary', {
   courierName: ['courier_name', text],
   waybillNumber: ['waybill_number', text],
   serviceCode: ['service_code', text],
-  waybillDate: ['waybill_date', hari],
+  waybillDate: ['waybill_date', day],
   shipperName: ['shipper_name', text],
   receiverName: ['receiver_name', text],
   origin: ['origin', text],
@@ -40,7 +40,7 @@ export class Summary extends jsonRecord('Summary', {
 
 export class Details extends jsonRecord('Details', {
   waybillNumber: ['waybill_number', text],
-  waybillDate: ['waybill_date', hari],
+  waybillDate: ['waybill_date', day],
   waybillTime: ['waybill_time', text],
   // The relay sends the weight as text ("1.5"); a number fails the decode.
   weight: ['weight', text],
@@ -70,7 +70,7 @@ export class DeliveryStatus extends jsonRecord('DeliveryStatus', {
 export class Manifest extends jsonRecord('Manifest', {
   manifestCode: ['manifest_code', text],
   manifestDescription: ['manifest_description', text],
-  manifestDate: ['manifest_date', hari],
+  manifestDate: ['manifest_date', day],
   // Kept as sent ("14:05").
   manifestTime: ['manifest_time', text],
   cityName: ['city_name', text],
