@@ -9,7 +9,7 @@ import { BestSellerProductBloc } from '@/presentation/home/bloc/best_seller_prod
 import { BestSellerProductEvent } from '@/presentation/home/bloc/best_seller_product/best_seller_product_event';
 import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
 import { CategoryEvent } from '@/presentation/home/bloc/category/category_event';
-import { muatSejakDibuat } from '@/presentation/home/bloc/load_at_creation';
+import { loadAtCreation } from '@/presentation/home/bloc/load_at_creation';
 import { SpecialOfferProductBloc } from '@/presentation/home/bloc/special_offer_product/special_offer_product_bloc';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { LogoutBloc } from '@/presentation/auth/bloc/logout/logout_bloc';
@@ -21,13 +21,13 @@ import { LogoutBloc } from '@/presentation/auth/bloc/logout/logout_bloc';
 export const blocFactories: (BlocFactory | LaterBlocFactories)[] = [
   // The home tab's three lists send their first load when created (at start-up, see `buatSaatMulai`).
   registerBloc(CategoryBloc, () =>
-    muatSejakDibuat(new CategoryBloc(new CategoryRemoteDatasource()), (b) => b.add(CategoryEvent.getCategories())),
+    loadAtCreation(new CategoryBloc(new CategoryRemoteDatasource()), (b) => b.add(CategoryEvent.getCategories())),
   ),
   registerBloc(AllProductBloc, () =>
-    muatSejakDibuat(new AllProductBloc(new ProductRemoteDatasource()), (b) => b.add(AllProductEvent.getAllProducts())),
+    loadAtCreation(new AllProductBloc(new ProductRemoteDatasource()), (b) => b.add(AllProductEvent.getAllProducts())),
   ),
   registerBloc(BestSellerProductBloc, () =>
-    muatSejakDibuat(new BestSellerProductBloc(new ProductRemoteDatasource()), (b) =>
+    loadAtCreation(new BestSellerProductBloc(new ProductRemoteDatasource()), (b) =>
       b.add(BestSellerProductEvent.getBestSellerProducts()),
     ),
   ),

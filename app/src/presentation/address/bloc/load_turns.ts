@@ -4,12 +4,12 @@
  * superseded is dropped, so a slow answer for an earlier choice can never
  * overwrite the answer for the choice made since.
  */
-export class Giliran {
-  private _terakhir = 0;
+export class LoadTurns {
+  private _latest = 0;
 
   /** Starts a load; the function answers whether no later load has started since. */
-  mulai(): () => boolean {
-    const nomor = ++this._terakhir;
-    return () => nomor === this._terakhir;
+  start(): () => boolean {
+    const number = ++this._latest;
+    return () => number === this._latest;
   }
 }

@@ -16,7 +16,7 @@ export interface AddressTileProps {
 }
 
 /** Name and phone as the tile's first line; a missing one shows as "-". */
-export function barisPertama(address: Address): string {
+export function firstLine(address: Address): string {
   return `${address.name ?? '-'} - ${address.phone ?? '-'}`;
 }
 
@@ -26,28 +26,28 @@ export function barisPertama(address: Address): string {
  * chosen nor deleted, so it is drawn without the radio mark and the button.
  */
 export const AddressTile = memo(function AddressTile({ isSelected, address, onTap, onDelete }: AddressTileProps) {
-  const bisaDipilih = address.id !== undefined;
-  const terpilih = bisaDipilih && isSelected;
-  const judul = barisPertama(address);
-  const alamat = address.fullAddress ?? '-';
+  const selectable = address.id !== undefined;
+  const chosen = selectable && isSelected;
+  const title = firstLine(address);
+  const fullAddressText = address.fullAddress ?? '-';
   return (
-    <View style={[styles.card, terpilih && styles.raised]} testID={`alamat-${address.id ?? 'tanpa-id'}`}>
+    <View style={[styles.card, chosen && styles.raised]} testID={`alamat-${address.id ?? 'tanpa-id'}`}>
       <Pressable
-        onPress={bisaDipilih ? onTap : undefined}
-        disabled={!bisaDipilih}
+        onPress={selectable ? onTap : undefined}
+        disabled={!selectable}
         style={styles.body}
-        accessibilityRole={bisaDipilih ? 'radio' : undefined}
-        accessibilityLabel={`${judul}, ${alamat}`}
-        aria-checked={bisaDipilih ? terpilih : undefined}
+        accessibilityRole={selectable ? 'radio' : undefined}
+        accessibilityLabel={`${title}, ${fullAddressText}`}
+        aria-checked={selectable ? chosen : undefined}
       >
-        <Text style={styles.title}>{judul}</Text>
+        <Text style={styles.title}>{title}</Text>
         <SpaceHeight size={8} />
         <View style={styles.row}>
-          <Text style={styles.address}>{alamat}</Text>
-          {bisaDipilih ? (
+          <Text style={styles.address}>{fullAddressText}</Text>
+          {selectable ? (
             <>
               <SpaceWidth size={12} />
-              {terpilih ? (
+              {chosen ? (
                 Assets.icons.radioButtonChecked.icon({ color: AppColors.primary, testID: 'tanda-terpilih' })
               ) : (
                 Assets.icons.radioButtonUnchecked.icon({ color: AppColors.muted, testID: 'tanda-kosong' })
@@ -56,7 +56,7 @@ export const AddressTile = memo(function AddressTile({ isSelected, address, onTa
           ) : null}
         </View>
       </Pressable>
-      {terpilih ? (
+      {chosen ? (
         <>
           <View style={styles.divider} />
           <TextButton

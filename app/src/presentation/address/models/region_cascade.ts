@@ -10,28 +10,28 @@ import type { Subdistrict } from '@/data/models/responses/subdistrict_response_m
  */
 
 /** The screen's choices and which parent each lower list was last asked for. */
-export interface Pilihan {
+export interface RegionChoice {
   readonly province?: Province;
   readonly city?: City;
   readonly subdistrict?: Subdistrict;
   /** The province id of the last city load this screen started. */
-  readonly kotaUntuk?: string;
+  readonly citiesFor?: string;
   /** The city id of the last sub-district load this screen started. */
-  readonly kecamatanUntuk?: string;
+  readonly subdistrictsFor?: string;
 }
 
-export const pilihanAwal: Pilihan = {};
+export const noChoice: RegionChoice = {};
 
-export type Muat = { readonly kota: string } | { readonly kecamatan: string } | undefined;
+export type RegionLoad = { readonly citiesOfProvince: string } | { readonly subdistrictsOfCity: string } | undefined;
 
-export interface Langkah {
-  readonly pilihan: Pilihan;
-  readonly muat: Muat;
+export interface Step {
+  readonly choice: RegionChoice;
+  readonly load: RegionLoad;
 }
 
-export const idProvinsi = (p: Province) => p.provinceId;
-export const idKota = (c: City) => c.cityId;
-export const idKecamatan = (s: Subdistrict) => s.subdistrictId;
+export const provinceIdOf = (p: Province) => p.provinceId;
+export const cityIdOf = (c: City) => c.cityId;
+export const subdistrictIdOf = (s: Subdistrict) => s.subdistrictId;
 
 /**
  * The entry of `list` that stands for `current`: the first with the same id
@@ -51,22 +51,22 @@ export function _tetap<T>(current: T | undefined, list: readonly T[], idOf: (ite
  * A region without its id can be neither sent with the address nor asked
  * for its lower level, so it is left out of the drop-downs.
  */
-export function denganId<T>(list: readonly T[], idOf: (item: T) => string | undefined): readonly T[] {
+export function withId<T>(list: readonly T[], idOf: (item: T) => string | undefined): readonly T[] {
   return list.every((item) => idOf(item) !== undefined) ? list : list.filter((item) => idOf(item) !== undefined);
 }
 
 /** Whether the city list on hand was asked for the province chosen now. */
-export function kotaMilikPilihan(p: Pilihan): boolean {
-  return p.province !== undefined && p.kotaUntuk !== undefined && p.kotaUntuk === p.province.provinceId;
+export function citiesOfChoice(p: RegionChoice): boolean {
+  return p.province !== undefined && p.citiesFor !== undefined && p.citiesFor === p.province.provinceId;
 }
 
 /** Whether the sub-district list on hand was asked for the city chosen now. */
-export function kecamatanMilikPilihan(p: Pilihan): boolean {
-  return p.city !== undefined && p.kecamatanUntuk !== undefined && p.kecamatanUntuk === p.city.cityId;
+export function subdistrictsOfChoice(p: RegionChoice): boolean {
+  return p.city !== undefined && p.subdistrictsFor !== undefined && p.subdistrictsFor === p.city.cityId;
 }
 
-function tetap(p: Pilihan): Langkah {
-  return { pilihan: p, muat: undefined };
+function kept(p: RegionChoice): Step {
+  return { choice: p, load: undefined };
 }
 
 /*
@@ -78,53 +78,53 @@ function tetap(p: Pilihan): Langkah {
  */
 
 /** A new province list: keep the choice (or take the first) and load its cities. */
-export function provinsiDatang(p: Pilihan, provinces: readonly Province[]): Langkah {
-  const list = denganId(provinces, idProvinsi);
-  if (list.length === 0) return tetap({ ...p, province: undefined, city: undefined, subdistrict: undefined });
-  const province = _tetap(p.province, list, idProvinsi);
+export function provincesArrived(p: RegionChoice, provinces: readonly Province[]): Step {
+  const list = withId(provinces, provinceIdOf);
+  if (list.length === 0) return kept({ ...p, province: undefined, city: undefined, subdistrict: undefined });
+  const province = _tetap(p.province, list, provinceIdOf);
   const provId = province.provinceId as string;
   const lower = provId === p.province?.provinceId ? {} : { city: undefined, subdistrict: undefined };
-  return { pilihan: { ...p, ...lower, province, kotaUntuk: provId }, muat: { kota: provId } };
+  return { choice: { ...p, ...lower, province, citiesFor: provId }, load: { citiesOfProvince: provId } };
 }
 
 /** A new city list, taken only when it answers the province chosen now. */
-export function kotaDatang(p: Pilihan, cities: readonly City[]): Langkah {
-  if (!kotaMilikPilihan(p)) return tetap(p);
-  const list = denganId(cities, idKota);
-  if (list.length === 0) return tetap({ ...p, city: undefined, subdistrict: undefined });
-  const city = _tetap(p.city, list, idKota);
+export function citiesArrived(p: RegionChoice, cities: readonly City[]): Step {
+  if (!citiesOfChoice(p)) return kept(p);
+  const list = withId(cities, cityIdOf);
+  if (list.length === 0) return kept({ ...p, city: undefined, subdistrict: undefined });
+  const city = _tetap(p.city, list, cityIdOf);
   const cityId = city.cityId as string;
   const lower = cityId === p.city?.cityId ? {} : { subdistrict: undefined };
-  return { pilihan: { ...p, ...lower, city, kecamatanUntuk: cityId }, muat: { kecamatan: cityId } };
+  return { choice: { ...p, ...lower, city, subdistrictsFor: cityId }, load: { subdistrictsOfCity: cityId } };
 }
 
 /** A new sub-district list, taken only when it answers the city chosen now. */
-export function kecamatanDatang(p: Pilihan, subdistricts: readonly Subdistrict[]): Langkah {
-  if (!kecamatanMilikPilihan(p)) return tetap(p);
-  const list = denganId(subdistricts, idKecamatan);
-  if (list.length === 0) return tetap({ ...p, subdistrict: undefined });
-  return tetap({ ...p, subdistrict: _tetap(p.subdistrict, list, idKecamatan) });
+export function subdistrictsArrived(p: RegionChoice, subdistricts: readonly Subdistrict[]): Step {
+  if (!subdistrictsOfChoice(p)) return kept(p);
+  const list = withId(subdistricts, subdistrictIdOf);
+  if (list.length === 0) return kept({ ...p, subdistrict: undefined });
+  return kept({ ...p, subdistrict: _tetap(p.subdistrict, list, subdistrictIdOf) });
 }
 
 /** The shopper picks a province: the lower levels are cleared and its cities load. */
-export function provinsiDipilih(p: Pilihan, province: Province): Langkah {
+export function provinceChosen(p: RegionChoice, province: Province): Step {
   const provId = province.provinceId;
-  if (provId === undefined) return tetap(p);
-  return { pilihan: { ...p, province, city: undefined, subdistrict: undefined, kotaUntuk: provId }, muat: { kota: provId } };
+  if (provId === undefined) return kept(p);
+  return { choice: { ...p, province, city: undefined, subdistrict: undefined, citiesFor: provId }, load: { citiesOfProvince: provId } };
 }
 
 /** The shopper picks a city: the sub-district is cleared and the city's sub-districts load. */
-export function kotaDipilih(p: Pilihan, city: City): Langkah {
+export function cityChosen(p: RegionChoice, city: City): Step {
   const cityId = city.cityId;
-  if (cityId === undefined) return tetap(p);
-  return { pilihan: { ...p, city, subdistrict: undefined, kecamatanUntuk: cityId }, muat: { kecamatan: cityId } };
+  if (cityId === undefined) return kept(p);
+  return { choice: { ...p, city, subdistrict: undefined, subdistrictsFor: cityId }, load: { subdistrictsOfCity: cityId } };
 }
 
-export function kecamatanDipilih(p: Pilihan, subdistrict: Subdistrict): Langkah {
-  return tetap({ ...p, subdistrict });
+export function subdistrictChosen(p: RegionChoice, subdistrict: Subdistrict): Step {
+  return kept({ ...p, subdistrict });
 }
 
-export interface IsianAlamat {
+export interface AddressForm {
   readonly name: string;
   readonly fullAddress: string;
   readonly postalCode: string;
@@ -132,19 +132,19 @@ export interface IsianAlamat {
 }
 
 /** The address to send, or undefined while a region level is not chosen. Texts go as typed. */
-export function permintaanAlamat(p: Pilihan, isian: IsianAlamat): AddressRequestModel | undefined {
+export function addressRequest(p: RegionChoice, form: AddressForm): AddressRequestModel | undefined {
   const provId = p.province?.provinceId;
   const cityId = p.city?.cityId;
   const districtId = p.subdistrict?.subdistrictId;
   if (provId === undefined || cityId === undefined || districtId === undefined) return undefined;
   return new AddressRequestModel({
-    name: isian.name,
-    fullAddress: isian.fullAddress,
-    phone: isian.phone,
+    name: form.name,
+    fullAddress: form.fullAddress,
+    phone: form.phone,
     provId,
     cityId,
     districtId,
-    postalCode: isian.postalCode,
+    postalCode: form.postalCode,
     isDefault: 0,
   });
 }

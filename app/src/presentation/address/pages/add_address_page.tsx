@@ -28,27 +28,27 @@ import { SubdistrictBloc } from '@/presentation/address/bloc/subdistrict/subdist
 import { SubdistrictEvent } from '@/presentation/address/bloc/subdistrict/subdistrict_event';
 import {
   _tetap,
-  denganId,
-  idKecamatan,
-  idKota,
-  idProvinsi,
-  kecamatanDatang,
-  kecamatanDipilih,
-  kecamatanMilikPilihan,
-  kotaDatang,
-  kotaDipilih,
-  kotaMilikPilihan,
-  permintaanAlamat,
-  pilihanAwal,
-  provinsiDatang,
-  provinsiDipilih,
-  type Langkah,
-  type Pilihan,
+  withId,
+  subdistrictIdOf,
+  cityIdOf,
+  provinceIdOf,
+  subdistrictsArrived,
+  subdistrictChosen,
+  subdistrictsOfChoice,
+  citiesArrived,
+  cityChosen,
+  citiesOfChoice,
+  addressRequest,
+  noChoice,
+  provincesArrived,
+  provinceChosen,
+  type Step,
+  type RegionChoice,
 } from '@/presentation/address/models/region_cascade';
 
-export const pesanPilihWilayah = 'Pilih provinsi, kota, dan kecamatan dulu.';
+export const chooseRegionText = 'Pilih provinsi, kota, dan kecamatan dulu.';
 
-function Memuat({ label }: { label: string }) {
+function Loading({ label }: { label: string }) {
   return (
     <View style={styles.center}>
       <ActivityIndicator color={AppColors.primary} accessibilityLabel={label} />
@@ -56,7 +56,7 @@ function Memuat({ label }: { label: string }) {
   );
 }
 
-function Kosong({ text }: { text: string }) {
+function Empty({ text }: { text: string }) {
   return <Text style={styles.empty}>{text}</Text>;
 }
 
@@ -90,27 +90,27 @@ export function AddAddressPage() {
   const [phone, setPhone] = useState('');
 
   // The reactions read and change the choices in the middle of an event's delivery, before a redraw.
-  const [pilihan, setPilihan] = useState<Pilihan>(pilihanAwal);
-  const pilihanRef = useRef<Pilihan>(pilihanAwal);
-  const langkah = useCallback(
-    ({ pilihan: next, muat }: Langkah) => {
-      pilihanRef.current = next;
-      setPilihan(next);
-      if (muat === undefined) return;
-      if ('kota' in muat) cityBloc.add(CityEvent.getCitiesByProvince(muat.kota));
-      else subdistrictBloc.add(SubdistrictEvent.getSubdistrictsByCity(muat.kecamatan));
+  const [choice, setChoice] = useState<RegionChoice>(noChoice);
+  const choiceRef = useRef<RegionChoice>(noChoice);
+  const attempt = useCallback(
+    ({ choice: next, load }: Step) => {
+      choiceRef.current = next;
+      setChoice(next);
+      if (load === undefined) return;
+      if ('citiesOfProvince' in load) cityBloc.add(CityEvent.getCitiesByProvince(load.citiesOfProvince));
+      else subdistrictBloc.add(SubdistrictEvent.getSubdistrictsByCity(load.subdistrictsOfCity));
     },
     [cityBloc, subdistrictBloc],
   );
 
   useBlocListener(provinceBloc, (state) => {
-    if (state.kind === 'loaded') langkah(provinsiDatang(pilihanRef.current, state.provinces));
+    if (state.kind === 'loaded') attempt(provincesArrived(choiceRef.current, state.provinces));
   });
   useBlocListener(cityBloc, (state) => {
-    if (state.kind === 'loaded') langkah(kotaDatang(pilihanRef.current, state.cities));
+    if (state.kind === 'loaded') attempt(citiesArrived(choiceRef.current, state.cities));
   });
   useBlocListener(subdistrictBloc, (state) => {
-    if (state.kind === 'loaded') langkah(kecamatanDatang(pilihanRef.current, state.subdistricts));
+    if (state.kind === 'loaded') attempt(subdistrictsArrived(choiceRef.current, state.subdistricts));
   });
   useBlocListener(addAddressBloc, (state) => {
     if (state.kind === 'error') {
@@ -131,9 +131,9 @@ export function AddAddressPage() {
     // The spinner stands in for the button while an add is under way; a press that slipped through sends nothing.
     if (addAddressBloc.state.kind === 'loading') return;
     hideSnackBar();
-    const request = permintaanAlamat(pilihanRef.current, { name, fullAddress, postalCode, phone });
+    const request = addressRequest(choiceRef.current, { name, fullAddress, postalCode, phone });
     if (request === undefined) {
-      showSnackBar({ message: pesanPilihWilayah, backgroundColor: AppColors.error });
+      showSnackBar({ message: chooseRegionText, backgroundColor: AppColors.error });
       return;
     }
     addAddressBloc.add(AddAddressEvent.addAddress(request));
@@ -142,17 +142,17 @@ export function AddAddressPage() {
   let provinceBlock: ReactNode;
   switch (provinceState.kind) {
     case 'loaded': {
-      const provinces = denganId(provinceState.provinces, idProvinsi);
+      const provinces = withId(provinceState.provinces, provinceIdOf);
       provinceBlock =
         provinces.length === 0 ? (
-          <Kosong text="Daftar provinsi kosong. Coba lagi nanti." />
+          <Empty text="Daftar provinsi kosong. Coba lagi nanti." />
         ) : (
           <CustomDropdown<Province>
             label="Provinsi"
             items={provinces}
-            value={_tetap(pilihan.province, provinces, idProvinsi)}
+            value={_tetap(choice.province, provinces, provinceIdOf)}
             itemLabel={(p) => p.label}
-            onChanged={(p) => langkah(provinsiDipilih(pilihanRef.current, p))}
+            onChanged={(p) => attempt(provinceChosen(choiceRef.current, p))}
             testID="pilih-provinsi"
           />
         );
@@ -164,24 +164,24 @@ export function AddAddressPage() {
       );
       break;
     default:
-      provinceBlock = <Memuat label="Memuat provinsi" />;
+      provinceBlock = <Loading label="Memuat provinsi" />;
   }
 
   let cityBlock: ReactNode = <Placeholder label="Kota/Kabupaten" testID="pilih-kota" />;
-  if (kotaMilikPilihan(pilihan)) {
+  if (citiesOfChoice(choice)) {
     switch (cityState.kind) {
       case 'loaded': {
-        const cities = denganId(cityState.cities, idKota);
+        const cities = withId(cityState.cities, cityIdOf);
         cityBlock =
           cities.length === 0 ? (
-            <Kosong text="Daftar kota kosong. Pilih provinsi lain." />
+            <Empty text="Daftar kota kosong. Pilih provinsi lain." />
           ) : (
             <CustomDropdown<City>
               label="Kota/Kabupaten"
               items={cities}
-              value={_tetap(pilihan.city, cities, idKota)}
+              value={_tetap(choice.city, cities, cityIdOf)}
               itemLabel={(c) => c.label}
-              onChanged={(c) => langkah(kotaDipilih(pilihanRef.current, c))}
+              onChanged={(c) => attempt(cityChosen(choiceRef.current, c))}
               testID="pilih-kota"
             />
           );
@@ -192,34 +192,34 @@ export function AddAddressPage() {
           <FailureView
             message={cityState.message}
             onRetry={() => {
-              const provId = pilihanRef.current.province?.provinceId;
+              const provId = choiceRef.current.province?.provinceId;
               if (provId !== undefined) cityBloc.add(CityEvent.getCitiesByProvince(provId));
             }}
           />
         );
         break;
       case 'loading':
-        cityBlock = <Memuat label="Memuat kota" />;
+        cityBlock = <Loading label="Memuat kota" />;
         break;
       default:
     }
   }
 
   let subdistrictBlock: ReactNode = <Placeholder label="Kecamatan" testID="pilih-kecamatan" />;
-  if (kecamatanMilikPilihan(pilihan)) {
+  if (subdistrictsOfChoice(choice)) {
     switch (subdistrictState.kind) {
       case 'loaded': {
-        const subdistricts = denganId(subdistrictState.subdistricts, idKecamatan);
+        const subdistricts = withId(subdistrictState.subdistricts, subdistrictIdOf);
         subdistrictBlock =
           subdistricts.length === 0 ? (
-            <Kosong text="Daftar kecamatan kosong. Pilih kota lain." />
+            <Empty text="Daftar kecamatan kosong. Pilih kota lain." />
           ) : (
             <CustomDropdown<Subdistrict>
               label="Kecamatan"
               items={subdistricts}
-              value={_tetap(pilihan.subdistrict, subdistricts, idKecamatan)}
+              value={_tetap(choice.subdistrict, subdistricts, subdistrictIdOf)}
               itemLabel={(s) => s.label}
-              onChanged={(s) => langkah(kecamatanDipilih(pilihanRef.current, s))}
+              onChanged={(s) => attempt(subdistrictChosen(choiceRef.current, s))}
               testID="pilih-kecamatan"
             />
           );
@@ -230,14 +230,14 @@ export function AddAddressPage() {
           <FailureView
             message={subdistrictState.message}
             onRetry={() => {
-              const cityId = pilihanRef.current.city?.cityId;
+              const cityId = choiceRef.current.city?.cityId;
               if (cityId !== undefined) subdistrictBloc.add(SubdistrictEvent.getSubdistrictsByCity(cityId));
             }}
           />
         );
         break;
       case 'loading':
-        subdistrictBlock = <Memuat label="Memuat kecamatan" />;
+        subdistrictBlock = <Loading label="Memuat kecamatan" />;
         break;
       default:
     }

@@ -14,8 +14,8 @@ import { AddressBloc } from '@/presentation/address/bloc/address/address_bloc';
 
 const hidden = { includeHiddenElements: true };
 
-const rumah = new Address({ id: 1, name: 'Dewi', phone: '0812', fullAddress: 'Jl. Melati 5, Tebet' });
-const kantor = new Address({ id: 2, name: 'Budi', phone: '0813', fullAddress: 'Jl. Sudirman 1' });
+const home = new Address({ id: 1, name: 'Dewi', phone: '0812', fullAddress: 'Jl. Melati 5, Tebet' });
+const office = new Address({ id: 2, name: 'Budi', phone: '0813', fullAddress: 'Jl. Sudirman 1' });
 
 let checkout: CheckoutBloc;
 let answers: Outcome<AddressResponseModel>[];
@@ -60,7 +60,7 @@ const tile = (label: RegExp) => screen.getByRole('radio', { name: label });
 
 describe('AddressPage', () => {
   test('loads the book on opening and shows one tile per address, none chosen while the id is 0', async () => {
-    await renderAddresses(book(rumah, kantor));
+    await renderAddresses(book(home, office));
     expect(loads).toBe(1);
     expect(screen.getByText('Pilih atau tambahkan alamat pengiriman')).toBeTruthy();
     expect(screen.getByText('Dewi - 0812')).toBeTruthy();
@@ -70,7 +70,7 @@ describe('AddressPage', () => {
   });
 
   test('a tap chooses the address in the checkout; the mark and "Hapus alamat" follow at once', async () => {
-    await renderAddresses(book(rumah, kantor));
+    await renderAddresses(book(home, office));
     await fireEvent.press(tile(/^Budi/));
     expect(checkout.state.addressId).toBe(2);
     expect(tile(/^Budi/)).toBeChecked();
@@ -88,7 +88,7 @@ describe('AddressPage', () => {
   });
 
   test('a failed load shows its text and "Coba lagi" loads again', async () => {
-    await renderAddresses(failure('Gagal terhubung ke server. Periksa koneksi internet.'), book(rumah));
+    await renderAddresses(failure('Gagal terhubung ke server. Periksa koneksi internet.'), book(home));
     expect(screen.getByText('Gagal terhubung ke server. Periksa koneksi internet.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
     await act(async () => undefined);
@@ -110,7 +110,7 @@ describe('AddressPage', () => {
     const b = sampleProduct(2, { price: 25, stock: 9 });
     for (let i = 0; i < 2; i++) checkout.add(CheckoutEvent.addItem(a));
     for (let i = 0; i < 4; i++) checkout.add(CheckoutEvent.addItem(b));
-    const h = await renderAddresses(book(rumah));
+    const h = await renderAddresses(book(home));
     expect(screen.getByText('Subtotal (Estimasi)')).toBeTruthy();
     expect(screen.getByTestId('subtotal-alamat')).toHaveTextContent('Rp400');
     await fireEvent.press(screen.getByRole('button', { name: 'Lanjutkan' }));
@@ -128,7 +128,7 @@ describe('AddressPage', () => {
 describe('AddressPage delete', () => {
   async function chooseAndAsk() {
     checkout.add(CheckoutEvent.addAddressId(1));
-    await renderAddresses(book(rumah, kantor));
+    await renderAddresses(book(home, office));
     await fireEvent.press(screen.getByRole('button', { name: 'Hapus alamat Dewi' }));
     expect(screen.getByText('Hapus alamat "Dewi"?')).toBeTruthy();
   }
@@ -145,7 +145,7 @@ describe('AddressPage delete', () => {
   test('"Hapus" deletes the address by id and reloads; the checkout keeps the id, so nothing is chosen', async () => {
     const remove = jest.spyOn(AddressRemoteDataSource.prototype, 'deleteAddress').mockResolvedValue(success('Success'));
     await chooseAndAsk();
-    answers.push(book(kantor));
+    answers.push(book(office));
     await fireEvent.press(screen.getByText('Hapus'));
     await act(async () => undefined);
     expect(remove).toHaveBeenCalledWith(1);

@@ -27,7 +27,7 @@ import { AddressEvent } from '@/presentation/address/bloc/address/address_event'
 import { AddressTile } from '@/presentation/address/components/address_tile';
 
 /** Asks before deleting; dismissing the dialog counts as no. */
-function tanyaHapus(address: Address): Promise<boolean | undefined> {
+function askDelete(address: Address): Promise<boolean | undefined> {
   return showAppDialog<boolean>((close) => (
     <>
       <DialogContent style={styles.dialogContent}>
@@ -69,7 +69,7 @@ export function AddressPage() {
       if (id === undefined || deleting.current) return;
       deleting.current = true;
       try {
-        const yes = await tanyaHapus(address);
+        const yes = await askDelete(address);
         if (yes !== true || !mounted.current) return;
         const outcome = await new AddressRemoteDataSource().deleteAddress(id);
         if (!mounted.current) return;

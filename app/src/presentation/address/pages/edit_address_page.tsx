@@ -7,9 +7,9 @@ import { AppFonts } from '@/core/constants/fonts';
 import { useAppRouter, useRouteExtra } from '@/core/router/router_context';
 import type { Address } from '@/data/models/responses/address_response_model';
 
-export const catatanUbahAlamat = 'Alamat belum bisa diubah di aplikasi. Hapus alamat ini lalu tambahkan yang baru bila perlu.';
+export const editAddressNote = 'Alamat belum bisa diubah di aplikasi. Hapus alamat ini lalu tambahkan yang baru bila perlu.';
 
-function Baris({ label, value }: { label: string; value: string | undefined }) {
+function LabelledRow({ label, value }: { label: string; value: string | undefined }) {
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${value ?? '-'}`}>
       <Text style={styles.label}>{label}</Text>
@@ -31,12 +31,12 @@ export function EditAddressPage() {
     <View style={styles.page}>
       <AppBar title="Alamat" onBack={() => router.back()} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.note}>{catatanUbahAlamat}</Text>
+        <Text style={styles.note}>{editAddressNote}</Text>
         <SpaceHeight size={20} />
-        <Baris label="Nama" value={address?.name} />
-        <Baris label="Alamat Lengkap" value={address?.fullAddress} />
-        <Baris label="Kode Pos" value={address?.postalCode} />
-        <Baris label="Nomor HP" value={address?.phone} />
+        <LabelledRow label="Nama" value={address?.name} />
+        <LabelledRow label="Alamat Lengkap" value={address?.fullAddress} />
+        <LabelledRow label="Kode Pos" value={address?.postalCode} />
+        <LabelledRow label="Nomor HP" value={address?.phone} />
       </ScrollView>
     </View>
   );

@@ -5,12 +5,12 @@ import { OutlinedTextField } from '@/core/components/outlined_text_field';
 import { AppColors } from '@/core/constants/colors';
 
 /** The decoration shared by the account forms' fields: a floating label and a picture in front. */
-export interface Hiasan {
+export interface Decoration {
   readonly label: string;
   readonly icon: ReactElement;
 }
 
-export function _hias(label: string, icon: ReactElement): Hiasan {
+export function _hias(label: string, icon: ReactElement): Decoration {
   return { label, icon };
 }
 
@@ -21,7 +21,7 @@ export interface AuthTextFieldProps
   > {
   value: string;
   onChangeText: (text: string) => void;
-  hiasan: Hiasan;
+  decoration: Decoration;
   secureTextEntry?: boolean;
   /** The check's message, shown under the field. */
   error?: string;
@@ -30,19 +30,19 @@ export interface AuthTextFieldProps
 
 /** An outlined field with a floating label; its text is owned by the screen. */
 export const AuthTextField = forwardRef<NativeTextInput, AuthTextFieldProps>(function AuthTextField(
-  { value, onChangeText, hiasan, secureTextEntry, error, testID, ...input },
+  { value, onChangeText, decoration, secureTextEntry, error, testID, ...input },
   ref,
 ) {
   return (
     <OutlinedTextField
       ref={ref}
-      floatingLabel={hiasan.label}
-      accessibilityLabel={hiasan.label}
+      floatingLabel={decoration.label}
+      accessibilityLabel={decoration.label}
       value={value}
       onChangeText={onChangeText}
       secureTextEntry={secureTextEntry}
       autoCorrect={false}
-      left={<View style={styles.icon}>{hiasan.icon}</View>}
+      left={<View style={styles.icon}>{decoration.icon}</View>}
       outlineColor={AppColors.fieldBorder}
       activeOutlineColor={AppColors.primary}
       errorText={error}

@@ -1,4 +1,4 @@
-import { cekEmail, cekNama, cekNomorHp, cekSandi, cekUlangiSandi, periksaDaftar } from './register_checks';
+import { checkEmail, checkName, checkPhoneNumber, checkPassword, checkPasswordRepeat, periksaDaftar } from './register_checks';
 
 const phoneMessage = 'Nomor HP tidak valid (contoh: 081234567890)';
 
@@ -19,7 +19,7 @@ describe('register checks', () => {
     ['81234567890', phoneMessage],
     ['', phoneMessage],
   ])('phone %p', (text, message) => {
-    expect(cekNomorHp(text)).toBe(message);
+    expect(checkPhoneNumber(text)).toBe(message);
   });
 
   test.each([
@@ -34,7 +34,7 @@ describe('register checks', () => {
     ['sari@.com', 'Email tidak valid'],
     ['sari@example.', 'Email tidak valid'],
   ])('e-mail %p', (text, message) => {
-    expect(cekEmail(text)).toBe(message);
+    expect(checkEmail(text)).toBe(message);
   });
 
   test.each([
@@ -44,14 +44,14 @@ describe('register checks', () => {
     [' 234567 ', undefined],
     ['', 'Sandi minimal 8 karakter'],
   ])('password %p', (text, message) => {
-    expect(cekSandi(text)).toBe(message);
+    expect(checkPassword(text)).toBe(message);
   });
 
   test('name must have something besides spaces; the repeat must equal exactly', () => {
-    expect(cekNama('   ')).toBe('Nama wajib diisi');
-    expect(cekNama(' Sari ')).toBeUndefined();
-    expect(cekUlangiSandi('rahasia1 ', 'rahasia1')).toBe('Sandi tidak sama');
-    expect(cekUlangiSandi('rahasia1', 'rahasia1')).toBeUndefined();
+    expect(checkName('   ')).toBe('Nama wajib diisi');
+    expect(checkName(' Sari ')).toBeUndefined();
+    expect(checkPasswordRepeat('rahasia1 ', 'rahasia1')).toBe('Sandi tidak sama');
+    expect(checkPasswordRepeat('rahasia1', 'rahasia1')).toBeUndefined();
   });
 
   test('the whole form reports every failing field and nothing for a valid one', () => {

@@ -57,7 +57,7 @@ export function LoginPage() {
       <AuthTextField
         value={email}
         onChangeText={setEmail}
-        hiasan={_hias('Email', Assets.icons.email.icon())}
+        decoration={_hias('Email', Assets.icons.email.icon())}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
@@ -67,7 +67,7 @@ export function LoginPage() {
       <AuthTextField
         value={password}
         onChangeText={setPassword}
-        hiasan={_hias('Sandi', Assets.icons.password.icon())}
+        decoration={_hias('Sandi', Assets.icons.password.icon())}
         secureTextEntry
         autoCapitalize="none"
         autoComplete="current-password"

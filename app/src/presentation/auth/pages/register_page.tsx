@@ -75,7 +75,7 @@ export function RegisterPage() {
           {
             value: name,
             onChangeText: setName,
-            hiasan: _hias('Nama lengkap', Assets.icons.personOutline.icon({ color: AppColors.primary })),
+            decoration: _hias('Nama lengkap', Assets.icons.personOutline.icon({ color: AppColors.primary })),
             autoCapitalize: 'words',
             autoComplete: 'name',
             error: errors.name,
@@ -84,7 +84,7 @@ export function RegisterPage() {
           {
             value: phone,
             onChangeText: setPhone,
-            hiasan: _hias('Nomor HP', Assets.icons.phoneOutline.icon({ color: AppColors.primary })),
+            decoration: _hias('Nomor HP', Assets.icons.phoneOutline.icon({ color: AppColors.primary })),
             keyboardType: 'phone-pad',
             autoComplete: 'tel',
             error: errors.phone,
@@ -93,7 +93,7 @@ export function RegisterPage() {
           {
             value: email,
             onChangeText: setEmail,
-            hiasan: _hias('Email', Assets.icons.email.icon()),
+            decoration: _hias('Email', Assets.icons.email.icon()),
             keyboardType: 'email-address',
             autoCapitalize: 'none',
             autoComplete: 'email',
@@ -103,7 +103,7 @@ export function RegisterPage() {
           {
             value: password,
             onChangeText: setPassword,
-            hiasan: _hias('Sandi', Assets.icons.password.icon()),
+            decoration: _hias('Sandi', Assets.icons.password.icon()),
             secureTextEntry: true,
             autoCapitalize: 'none',
             autoComplete: 'new-password',
@@ -113,7 +113,7 @@ export function RegisterPage() {
           {
             value: repeat,
             onChangeText: setRepeat,
-            hiasan: _hias('Ulangi sandi', Assets.icons.password.icon()),
+            decoration: _hias('Ulangi sandi', Assets.icons.password.icon()),
             secureTextEntry: true,
             autoCapitalize: 'none',
             autoComplete: 'new-password',

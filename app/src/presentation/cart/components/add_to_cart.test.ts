@@ -2,7 +2,7 @@ import { ProductQuantity } from '@/presentation/cart/models/product_quantity';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CheckoutState, jumlahDiKeranjang } from '@/presentation/cart/bloc/checkout/checkout_state';
 import { sampleProduct } from '@test/catalogue_fixtures';
-import { hasilTambah, tambahKeKeranjang } from './add_to_cart';
+import { addResult, addToCart } from './add_to_cart';
 
 const mockSnack = { show: jest.fn(), hide: jest.fn() };
 jest.mock('@/core/components/overlay_host', () => ({
@@ -14,25 +14,25 @@ function keranjang(...lines: [ReturnType<typeof sampleProduct>, number][]): Chec
   return CheckoutState.loaded({ products: lines.map(([p, q]) => new ProductQuantity(p, q)) });
 }
 
-describe('hasilTambah', () => {
-  const kaos = sampleProduct(1, { name: 'Kaos', stock: 2 });
+describe('addResult', () => {
+  const tShirt = sampleProduct(1, { name: 'Kaos', stock: 2 });
   test.each([
-    ['an empty cart', keranjang(), kaos, true, 'Kaos masuk keranjang'],
-    ['one of two in the cart', keranjang([kaos, 1]), kaos, true, 'Kaos masuk keranjang'],
-    ['the whole stock in the cart', keranjang([kaos, 2]), kaos, false, 'Stok Kaos tinggal 2 — semuanya sudah di keranjang'],
+    ['an empty cart', keranjang(), tShirt, true, 'Kaos masuk keranjang'],
+    ['one of two in the cart', keranjang([tShirt, 1]), tShirt, true, 'Kaos masuk keranjang'],
+    ['the whole stock in the cart', keranjang([tShirt, 2]), tShirt, false, 'Stok Kaos tinggal 2 — semuanya sudah di keranjang'],
     [
       'the whole stock, held under an older copy of the product',
       keranjang([sampleProduct(1, { name: 'Kaos', stock: 2, price: 1 }), 2]),
-      kaos,
+      tShirt,
       false,
       'Stok Kaos tinggal 2 — semuanya sudah di keranjang',
     ],
-    ['other products only', keranjang([sampleProduct(2), 5]), kaos, true, 'Kaos masuk keranjang'],
+    ['other products only', keranjang([sampleProduct(2), 5]), tShirt, true, 'Kaos masuk keranjang'],
     ['stock 0', keranjang(), sampleProduct(3, { name: 'Topi', stock: 0 }), false, 'Stok Topi tinggal 0 — semuanya sudah di keranjang'],
     ['no stock at all', keranjang(), sampleProduct(3, { name: 'Topi', stock: undefined }), false, 'Stok Topi tinggal 0 — semuanya sudah di keranjang'],
     ['no name', keranjang(), sampleProduct(4, { name: undefined }), true, '- masuk keranjang'],
-  ])('with %s', (_case, state, product, tambah, pesan) => {
-    expect(hasilTambah(state, product)).toEqual({ tambah, pesan });
+  ])('with %s', (_case, state, product, add, message) => {
+    expect(addResult(state, product)).toEqual({ add, message });
   });
 });
 
@@ -44,8 +44,8 @@ describe('tambahKeKeranjang', () => {
 
   test('stock 2: two taps add, the third adds nothing; each replaces the message for one second', () => {
     const bloc = new CheckoutBloc();
-    const kaos = sampleProduct(1, { name: 'Kaos', stock: 2 });
-    for (let i = 0; i < 3; i++) tambahKeKeranjang(bloc, kaos);
+    const tShirt = sampleProduct(1, { name: 'Kaos', stock: 2 });
+    for (let i = 0; i < 3; i++) addToCart(bloc, tShirt);
     expect(jumlahDiKeranjang(bloc.state, 1)).toBe(2);
     expect(mockSnack.hide).toHaveBeenCalledTimes(3);
     expect(mockSnack.show.mock.calls.map(([o]) => o)).toEqual([

@@ -15,47 +15,47 @@ import { totalQuantity } from '@/presentation/cart/bloc/checkout/checkout_state'
 export function CartButton() {
   const router = useAppRouter();
   const state = useBlocState(useBloc(CheckoutBloc));
-  const jumlah = totalQuantity(state);
+  const count = totalQuantity(state);
   // While the counter fades out it keeps showing the last count rather than a 0.
-  const terakhir = useRef(jumlah);
-  if (jumlah > 0) terakhir.current = jumlah;
-  const tampil = jumlah > 0;
+  const last = useRef(count);
+  if (count > 0) last.current = count;
+  const shown = count > 0;
   // 1 is above its place, 0 in place: the counter slides down onto the icon each time it
   // appears; a screen that opens with a full cart shows it in place.
-  const geser = useRef(new Animated.Value(tampil ? 0 : 1)).current;
-  const turun = useRef(geser.interpolate({ inputRange: [0, 1], outputRange: [0, -slideFrom] })).current;
-  const pertama = useRef(true);
+  const slide = useRef(new Animated.Value(shown ? 0 : 1)).current;
+  const down = useRef(slide.interpolate({ inputRange: [0, 1], outputRange: [0, -slideFrom] })).current;
+  const first = useRef(true);
   useEffect(() => {
-    const awal = pertama.current;
-    pertama.current = false;
-    if (!tampil || awal) return;
-    geser.setValue(1);
-    const masuk = Animated.timing(geser, {
+    const early = first.current;
+    first.current = false;
+    if (!shown || early) return;
+    slide.setValue(1);
+    const enter = Animated.timing(slide, {
       toValue: 0,
       duration: slideMs,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
-    masuk.start();
-    return () => masuk.stop();
-  }, [geser, tampil]);
+    enter.start();
+    return () => enter.stop();
+  }, [slide, shown]);
   return (
     <Pressable
       onPress={() => router.go('cart', { tab: RootTab.home })}
       style={styles.target}
       accessibilityRole="button"
-      accessibilityLabel={jumlah > 0 ? `Keranjang, ${jumlah} barang` : 'Keranjang'}
+      accessibilityLabel={count > 0 ? `Keranjang, ${count} barang` : 'Keranjang'}
       testID="tombol-keranjang"
     >
       <View>
         {Assets.icons.cart.icon()}
         <Animated.View
-          style={[styles.badgeAt, { transform: [{ translateY: turun }] }]}
+          style={[styles.badgeAt, { transform: [{ translateY: down }] }]}
           pointerEvents="none"
           testID="letak-penghitung"
         >
-          <Badge visible={tampil} size={18} style={styles.badge} testID="penghitung-keranjang">
-            {terakhir.current}
+          <Badge visible={shown} size={18} style={styles.badge} testID="penghitung-keranjang">
+            {last.current}
           </Badge>
         </Animated.View>
       </View>

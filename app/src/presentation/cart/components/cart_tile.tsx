@@ -10,16 +10,16 @@ import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { currencyFormatRp } from '@/core/extensions/int_ext';
 import { ProductPicture } from '@/core/components/product_picture';
-import { namaProduk } from './add_to_cart';
+import { productName } from './add_to_cart';
 import type { ProductQuantity } from '@/presentation/cart/models/product_quantity';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
 
 /** "+" on a line: one more piece while the stock allows, else the message that says how many there are. */
-export function tambahSatu(item: ProductQuantity): { tambah: true } | { tambah: false; pesan: string } {
-  const stok = item.product.stock ?? 0;
-  if (item.quantity < stok) return { tambah: true };
-  return { tambah: false, pesan: `Stok ${namaProduk(item.product)} tinggal ${stok}` };
+export function addOne(item: ProductQuantity): { add: true } | { add: false; message: string } {
+  const stock = item.product.stock ?? 0;
+  if (item.quantity < stock) return { add: true };
+  return { add: false, message: `Stok ${productName(item.product)} tinggal ${stock}` };
 }
 
 /** "−" or "+": a small filled square inside a full-size touch target. */
@@ -55,21 +55,21 @@ export const CartTile = memo(function CartTile({ item }: { item: ProductQuantity
   const { width: screenWidth } = useWindowDimensions();
   const [tileWidth, setTileWidth] = useState(screenWidth - 2 * pageMargin);
   const { product, quantity } = item;
-  const nama = namaProduk(product);
+  const name = productName(product);
 
-  const onTambah = useCallback(() => {
-    const hasil = tambahSatu(item);
-    if (hasil.tambah) {
+  const onAdd = useCallback(() => {
+    const result = addOne(item);
+    if (result.add) {
       checkoutBloc.add(CheckoutEvent.addItem(item.product));
       return;
     }
     hideSnackBar();
-    showSnackBar({ message: hasil.pesan, durationMs: 1000 });
+    showSnackBar({ message: result.message, durationMs: 1000 });
   }, [checkoutBloc, item]);
 
-  const onKurang = useCallback(() => checkoutBloc.add(CheckoutEvent.removeItem(item.product)), [checkoutBloc, item]);
+  const onDecrease = useCallback(() => checkoutBloc.add(CheckoutEvent.removeItem(item.product)), [checkoutBloc, item]);
 
-  const onHapus = useCallback(
+  const onDelete = useCallback(
     (close: () => void) => {
       close();
       for (let i = 0; i < item.quantity; i++) checkoutBloc.add(CheckoutEvent.removeItem(item.product));
@@ -85,15 +85,15 @@ export const CartTile = memo(function CartTile({ item }: { item: ProductQuantity
   const renderAction = useCallback(
     (close: () => void) => (
       <Pressable
-        onPress={() => onHapus(close)}
+        onPress={() => onDelete(close)}
         style={styles.action}
         accessibilityRole="button"
-        accessibilityLabel={`Hapus ${nama} dari keranjang`}
+        accessibilityLabel={`Hapus ${name} dari keranjang`}
       >
         {Assets.icons.deleteOutline.icon({ size: 26, color: AppColors.error })}
       </Pressable>
     ),
-    [nama, onHapus],
+    [name, onDelete],
   );
 
   return (
@@ -106,7 +106,7 @@ export const CartTile = memo(function CartTile({ item }: { item: ProductQuantity
             <View style={styles.text}>
               {/* Not selectable: on the web a mouse drag across the line is the swipe, not a selection. */}
               <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" selectable={false}>
-                {nama}
+                {name}
               </Text>
               <Text style={styles.price} selectable={false}>
                 {currencyFormatRp(product.price ?? 0)}
@@ -114,11 +114,11 @@ export const CartTile = memo(function CartTile({ item }: { item: ProductQuantity
             </View>
           </View>
           <View style={styles.controls}>
-            <StepButton onPress={onKurang} label={`Kurangi ${nama}`} testID="kurangi" icon={Assets.icons.remove} />
+            <StepButton onPress={onDecrease} label={`Kurangi ${name}`} testID="kurangi" icon={Assets.icons.remove} />
             <Text style={styles.quantity} accessibilityLabel={`Jumlah ${quantity}`}>
               {quantity}
             </Text>
-            <StepButton onPress={onTambah} label={`Tambah ${nama}`} testID="tambah" icon={Assets.icons.add} />
+            <StepButton onPress={onAdd} label={`Tambah ${name}`} testID="tambah" icon={Assets.icons.add} />
           </View>
         </View>
       </SwipeReveal>

@@ -8,7 +8,7 @@ import { ProductQuantity } from '@/presentation/cart/models/product_quantity';
 import { sampleProduct } from '@test/catalogue_fixtures';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
-import { tambahSatu } from '@/presentation/cart/components/cart_tile';
+import { addOne } from '@/presentation/cart/components/cart_tile';
 import { CartPage } from './cart_page';
 
 let checkout: CheckoutBloc;
@@ -38,12 +38,12 @@ const names = (router: AppRouterImpl) => router.stack.entries.map((e) => e.name)
 
 describe('tambahSatu', () => {
   test.each([
-    [1, 2, { tambah: true }],
-    [2, 2, { tambah: false, pesan: 'Stok Kaos tinggal 2' }],
-    [1, 0, { tambah: false, pesan: 'Stok Kaos tinggal 0' }],
-    [1, undefined, { tambah: false, pesan: 'Stok Kaos tinggal 0' }],
-  ])('quantity %i with stock %s', (quantity, stock, hasil) => {
-    expect(tambahSatu(new ProductQuantity(sampleProduct(1, { name: 'Kaos', stock }), quantity))).toEqual(hasil);
+    [1, 2, { add: true }],
+    [2, 2, { add: false, message: 'Stok Kaos tinggal 2' }],
+    [1, 0, { add: false, message: 'Stok Kaos tinggal 0' }],
+    [1, undefined, { add: false, message: 'Stok Kaos tinggal 0' }],
+  ])('quantity %i with stock %s', (quantity, stock, result) => {
+    expect(addOne(new ProductQuantity(sampleProduct(1, { name: 'Kaos', stock }), quantity))).toEqual(result);
   });
 });
 

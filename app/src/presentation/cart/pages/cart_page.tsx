@@ -18,7 +18,7 @@ import { CartButton } from '@/presentation/cart/components/cart_button';
 import { CartTile } from '@/presentation/cart/components/lazy_cart_tile';
 
 /** Whether a session is stored; a store that cannot be read counts as none, so checkout asks for a login. */
-async function adaSesi(): Promise<boolean> {
+async function hasSession(): Promise<boolean> {
   try {
     return await new AuthLocalDatasource().isAuth();
   } catch {
@@ -35,7 +35,7 @@ export function CartPage() {
   const router = useAppRouter();
   const onRoute = useRouteEntry()?.name === 'cart';
   const state = useBlocState(useBloc(CheckoutBloc));
-  const jumlah = totalQuantity(state);
+  const count = totalQuantity(state);
 
   const focused = useIsRouteFocused();
   // The session store answers later; by then the shopper may have left this screen.
@@ -52,10 +52,10 @@ export function CartPage() {
   const onCheckout = useCallback(async () => {
     if (asking.current) return;
     asking.current = true;
-    const sesi = await adaSesi();
+    const session = await hasSession();
     asking.current = false;
     if (!shown.current) return;
-    if (sesi) router.go('address', { tab: RootTab.keranjang });
+    if (session) router.go('address', { tab: RootTab.keranjang });
     else void router.push('login');
   }, [router]);
 
@@ -91,10 +91,10 @@ export function CartPage() {
           valueStyle={styles.total}
           gap={40}
         >
-          {jumlah === 0 ? (
+          {count === 0 ? (
             <Text style={styles.empty}>Keranjang masih kosong.</Text>
           ) : (
-            <PrimaryButton onPressed={() => void onCheckout()} label={`Checkout (${jumlah})`} />
+            <PrimaryButton onPressed={() => void onCheckout()} label={`Checkout (${count})`} />
           )}
         </TotalBar>
       </ScrollView>

@@ -11,19 +11,19 @@ import { BestSellerProductBloc } from '@/presentation/home/bloc/best_seller_prod
 import { BestSellerProductEvent } from '@/presentation/home/bloc/best_seller_product/best_seller_product_event';
 import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
 import { CategoryEvent } from '@/presentation/home/bloc/category/category_event';
-import { ambilMuatAwal, muatSejakDibuat } from './load_at_creation';
+import { takeLoadAtCreation, loadAtCreation } from './load_at_creation';
 
 /** The app's way: each catalogue container sends its first load when it is created. */
 function startingRegistry(catalogue: FakeCatalogue): BlocRegistry {
   return new BlocRegistry([
     registerBloc(CategoryBloc, () =>
-      muatSejakDibuat(new CategoryBloc(catalogue.categorySource), (b) => b.add(CategoryEvent.getCategories())),
+      loadAtCreation(new CategoryBloc(catalogue.categorySource), (b) => b.add(CategoryEvent.getCategories())),
     ),
     registerBloc(AllProductBloc, () =>
-      muatSejakDibuat(new AllProductBloc(catalogue.products), (b) => b.add(AllProductEvent.getAllProducts())),
+      loadAtCreation(new AllProductBloc(catalogue.products), (b) => b.add(AllProductEvent.getAllProducts())),
     ),
     registerBloc(BestSellerProductBloc, () =>
-      muatSejakDibuat(new BestSellerProductBloc(catalogue.products), (b) =>
+      loadAtCreation(new BestSellerProductBloc(catalogue.products), (b) =>
         b.add(BestSellerProductEvent.getBestSellerProducts()),
       ),
     ),
@@ -33,11 +33,11 @@ function startingRegistry(catalogue: FakeCatalogue): BlocRegistry {
 
 test('a load sent at creation is taken over once; later the screen sends its own', () => {
   const send = jest.fn();
-  const bloc = muatSejakDibuat({}, send);
+  const bloc = loadAtCreation({}, send);
   expect(send).toHaveBeenCalledTimes(1);
-  expect(ambilMuatAwal(bloc)).toBe(true);
-  expect(ambilMuatAwal(bloc)).toBe(false);
-  expect(ambilMuatAwal({})).toBe(false);
+  expect(takeLoadAtCreation(bloc)).toBe(true);
+  expect(takeLoadAtCreation(bloc)).toBe(false);
+  expect(takeLoadAtCreation({})).toBe(false);
 });
 
 test('the home tab opened first asks each list once; opened again it asks afresh', async () => {

@@ -8,13 +8,13 @@
 const sentAtCreation = new WeakSet<object>();
 
 /** Sends a container's first load at once and returns the container (for its factory). */
-export function muatSejakDibuat<B extends object>(bloc: B, send: (bloc: B) => void): B {
+export function loadAtCreation<B extends object>(bloc: B, send: (bloc: B) => void): B {
   send(bloc);
   sentAtCreation.add(bloc);
   return bloc;
 }
 
 /** True, once, for a container whose factory already sent its first load. */
-export function ambilMuatAwal(bloc: object): boolean {
+export function takeLoadAtCreation(bloc: object): boolean {
   return sentAtCreation.delete(bloc);
 }

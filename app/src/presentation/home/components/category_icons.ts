@@ -8,7 +8,7 @@ const ikonKategori: Readonly<Record<string, IconGenImage>> = {
   pakaian: categories.checkroom,
   elektronik: categories.devicesOther,
   makanan: categories.restaurant,
-  rumah: categories.chair,
+  home: categories.chair,
   kecantikan: categories.spa,
   kesehatan: categories.medicalServices,
   olahraga: categories.sportsSoccer,
@@ -20,10 +20,10 @@ const ikonKategori: Readonly<Record<string, IconGenImage>> = {
 };
 
 /** The key drawn for `iconKey`: itself when the table has it, else "lainnya". */
-export function kunciIkon(iconKey: string | undefined): string {
+export function iconKeyOf(iconKey: string | undefined): string {
   return iconKey !== undefined && Object.prototype.hasOwnProperty.call(ikonKategori, iconKey) ? iconKey : 'lainnya';
 }
 
-export function ikonUntuk(iconKey: string | undefined): IconGenImage {
-  return ikonKategori[kunciIkon(iconKey)];
+export function iconFor(iconKey: string | undefined): IconGenImage {
+  return ikonKategori[iconKeyOf(iconKey)];
 }

@@ -9,8 +9,8 @@ import { AllProductBloc } from '@/presentation/home/bloc/all_product/all_product
 import { AllProductEvent } from '@/presentation/home/bloc/all_product/all_product_event';
 import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
 import { CategoryEvent } from '@/presentation/home/bloc/category/category_event';
-import { ambilMuatAwal } from '@/presentation/home/bloc/load_at_creation';
-import { ikonUntuk, kunciIkon } from './category_icons';
+import { takeLoadAtCreation } from '@/presentation/home/bloc/load_at_creation';
+import { iconFor, iconKeyOf } from './category_icons';
 
 export interface CategoryButtonProps {
   iconKey?: string;
@@ -28,10 +28,10 @@ export function CategoryButton({ iconKey, label, isActive, onPressed }: Category
       accessibilityRole="button"
       accessibilityLabel={`Kategori ${label}`}
       aria-selected={isActive}
-      testID={`kategori-${kunciIkon(iconKey)}`}
+      testID={`kategori-${iconKeyOf(iconKey)}`}
     >
       <View style={[styles.circle, isActive ? styles.circleActive : styles.circleIdle]}>
-        {ikonUntuk(iconKey).icon({ color: isActive ? AppColors.white : AppColors.primary })}
+        {iconFor(iconKey).icon({ color: isActive ? AppColors.white : AppColors.primary })}
       </View>
       <SpaceHeight size={6} />
       <Text style={[styles.label, isActive ? styles.labelActive : styles.labelIdle]} numberOfLines={2}>
@@ -52,7 +52,7 @@ export function MenuCategories() {
   const [_idTerpilih, setIdTerpilih] = useState<number | undefined>(undefined);
 
   useEffect(() => {
-    if (!ambilMuatAwal(categoryBloc)) categoryBloc.add(CategoryEvent.getCategories());
+    if (!takeLoadAtCreation(categoryBloc)) categoryBloc.add(CategoryEvent.getCategories());
   }, [categoryBloc]);
 
   const _pilih = useCallback(

@@ -5,24 +5,24 @@ import { sampleProduct } from '@test/catalogue_fixtures';
 import { ProductCard } from './product_card';
 
 async function renderCard(product: Product) {
-  const onBuka = jest.fn();
-  const onTambah = jest.fn();
-  await render(<ProductCard product={product} width={159} onBuka={onBuka} onTambah={onTambah} />);
-  return { onBuka, onTambah };
+  const onOpen = jest.fn();
+  const onAdd = jest.fn();
+  await render(<ProductCard product={product} width={159} onOpen={onOpen} onAdd={onAdd} />);
+  return { onBuka: onOpen, onTambah: onAdd };
 }
 
 describe('ProductCard', () => {
   test('shows name, rupiah price and the picture from the product storage; the add button adds', async () => {
     const product = sampleProduct(1, { name: 'Kaos Katun', price: 79000, image: 'kaos.png' });
-    const { onTambah, onBuka } = await renderCard(product);
+    const { onTambah: onAdd, onBuka: onOpen } = await renderCard(product);
     expect(screen.getByText('Kaos Katun')).toBeTruthy();
     expect(screen.getByText('Rp79.000')).toBeTruthy();
     expect(screen.getByTestId('gambar-produk').props.source).toEqual({
       uri: 'http://127.0.0.1:8080/storage/products/kaos.png',
     });
     await fireEvent.press(screen.getByLabelText('Tambah Kaos Katun ke keranjang'));
-    expect(onTambah).toHaveBeenCalledWith(product);
-    expect(onBuka).not.toHaveBeenCalled();
+    expect(onAdd).toHaveBeenCalledWith(product);
+    expect(onOpen).not.toHaveBeenCalled();
   });
 
   test('a full picture address is used as it stands', async () => {

@@ -8,7 +8,7 @@ import { AppFonts } from '@/core/constants/fonts';
 import { currencyFormatRp } from '@/core/extensions/int_ext';
 import type { Product } from '@/data/models/responses/product_response_model';
 import { ProductPicture } from '@/core/components/product_picture';
-import { namaProduk } from '@/presentation/cart/components/add_to_cart';
+import { productName } from '@/presentation/cart/components/add_to_cart';
 
 const padding = 8;
 const pictureHeight = 112;
@@ -28,27 +28,27 @@ export const productCardHeight = padding + pictureHeight + 14 + nameLines * name
 export interface ProductCardProps {
   product: Product;
   width: number;
-  onBuka: (product: Product) => void;
-  onTambah: (product: Product) => void;
+  onOpen: (product: Product) => void;
+  onAdd: (product: Product) => void;
 }
 
-export const ProductCard = memo(function ProductCard({ product, width, onBuka, onTambah }: ProductCardProps) {
-  const nama = namaProduk(product);
+export const ProductCard = memo(function ProductCard({ product, width, onOpen, onAdd }: ProductCardProps) {
+  const name = productName(product);
   const harga = currencyFormatRp(product.price ?? 0);
-  const tersedia = (product.stock ?? 0) > 0;
+  const available = (product.stock ?? 0) > 0;
   const pictureWidth = Math.min(pictureMaxWidth, width - 2 * padding);
   return (
     <View style={[styles.card, { width, height: productCardHeight }]}>
       <Pressable
-        onPress={() => onBuka(product)}
+        onPress={() => onOpen(product)}
         style={styles.content}
         accessibilityRole="button"
-        accessibilityLabel={`${nama}, ${harga}. Lihat detail`}
+        accessibilityLabel={`${name}, ${harga}. Lihat detail`}
       >
         <ProductPicture address={product.imageUrl} width={pictureWidth} height={pictureHeight} radius={5} />
         <SpaceHeight size={14} />
         <Text style={styles.name} numberOfLines={nameLines}>
-          {nama}
+          {name}
         </Text>
         <View style={styles.priceRow}>
           <Text style={styles.price} numberOfLines={1}>
@@ -56,13 +56,13 @@ export const ProductCard = memo(function ProductCard({ product, width, onBuka, o
           </Text>
         </View>
       </Pressable>
-      {tersedia ? (
+      {available ? (
         <Pressable
-          onPress={() => onTambah(product)}
+          onPress={() => onAdd(product)}
           style={styles.addTarget}
           hitSlop={4}
           accessibilityRole="button"
-          accessibilityLabel={`Tambah ${nama} ke keranjang`}
+          accessibilityLabel={`Tambah ${name} ke keranjang`}
         >
           <View style={styles.addCircle}>{Assets.icons.order.icon({ size: 20 })}</View>
         </Pressable>

@@ -24,12 +24,12 @@ export function gridRowLength(index: number, rows: number): number {
 export interface ProductRowProps {
   products: readonly Product[];
   cellWidth: number;
-  onBuka: (product: Product) => void;
-  onTambah: (product: Product) => void;
+  onOpen: (product: Product) => void;
+  onAdd: (product: Product) => void;
 }
 
 /** One row of the two-column grid. */
-export const ProductRow = memo(function ProductRow({ products, cellWidth, onBuka, onTambah }: ProductRowProps) {
+export const ProductRow = memo(function ProductRow({ products, cellWidth, onOpen, onAdd }: ProductRowProps) {
   return (
     <View style={styles.row}>
       {products.map((product, i) => (
@@ -37,8 +37,8 @@ export const ProductRow = memo(function ProductRow({ products, cellWidth, onBuka
           key={product.id ?? `tanpa-id-${i}`}
           product={product}
           width={cellWidth}
-          onBuka={onBuka}
-          onTambah={onTambah}
+          onOpen={onOpen}
+          onAdd={onAdd}
         />
       ))}
     </View>
@@ -55,7 +55,7 @@ export interface ProductListProps extends Omit<ProductRowProps, 'products'> {
  * sellers. The home tab's long list of all products is a virtualised list
  * of `ProductRow`s instead.
  */
-export function ProductList({ title, products, cellWidth, onBuka, onTambah }: ProductListProps) {
+export function ProductList({ title, products, cellWidth, onOpen, onAdd }: ProductListProps) {
   const rows: Product[][] = [];
   for (let i = 0; i < products.length; i += 2) rows.push(products.slice(i, i + 2));
   return (
@@ -64,7 +64,7 @@ export function ProductList({ title, products, cellWidth, onBuka, onTambah }: Pr
       <SpaceHeight size={gridTitleGap} />
       {rows.map((row, i) => (
         <View key={i} style={{ height: gridRowLength(i, rows.length) }}>
-          <ProductRow products={row} cellWidth={cellWidth} onBuka={onBuka} onTambah={onTambah} />
+          <ProductRow products={row} cellWidth={cellWidth} onOpen={onOpen} onAdd={onAdd} />
         </View>
       ))}
     </View>

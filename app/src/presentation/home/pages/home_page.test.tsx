@@ -128,13 +128,13 @@ describe('HomePage', () => {
   });
 
   test('a tap on a card opens its detail, a tap on its add button puts it in the cart', async () => {
-    const kaos = sampleProduct(1, { name: 'Kaos', stock: 2 });
-    catalogue.allProducts = async () => productPage([kaos]);
+    const tShirt = sampleProduct(1, { name: 'Kaos', stock: 2 });
+    catalogue.allProducts = async () => productPage([tShirt]);
     const router = await renderHome();
     await fireEvent.press(screen.getByLabelText('Kaos, Rp10.000. Lihat detail'));
     expect(router.stack.entries.map((e) => e.name)).toEqual(['root', 'product_detail']);
     expect(router.stack.top?.params).toEqual({ root_tab: '0' });
-    expect(router.stack.top?.extra).toBe(kaos);
+    expect(router.stack.top?.extra).toBe(tShirt);
     await act(async () => router.back());
 
     await fireEvent.press(screen.getByLabelText('Tambah Kaos ke keranjang'));

@@ -27,12 +27,12 @@ import { BestSellerProductBloc } from '@/presentation/home/bloc/best_seller_prod
 import { BestSellerProductEvent } from '@/presentation/home/bloc/best_seller_product/best_seller_product_event';
 import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
 import { CategoryEvent } from '@/presentation/home/bloc/category/category_event';
-import { ambilMuatAwal } from '@/presentation/home/bloc/load_at_creation';
+import { takeLoadAtCreation } from '@/presentation/home/bloc/load_at_creation';
 import { BannerSlider, bannerIndicatorOverhang } from '@/presentation/home/components/banner_carousel';
 import { MenuCategories } from '@/presentation/home/components/category_menu';
 import { ProductCard } from '@/presentation/home/components/product_card';
 import { ProductList, gridCellWidth, gridColumnGap, gridRowGap, gridRowLength, gridTitleGap } from '@/presentation/home/components/product_list';
-import { tambahKeKeranjang } from '@/presentation/cart/components/add_to_cart';
+import { addToCart } from '@/presentation/cart/components/add_to_cart';
 import { usePullToRefresh } from '@/core/components/pull_to_refresh';
 import { TitleContent } from '@/presentation/home/components/title_content';
 
@@ -63,8 +63,8 @@ export function HomePage() {
   const [headerHeight, setHeaderHeight] = useState(0);
 
   useEffect(() => {
-    if (!ambilMuatAwal(allProductBloc)) allProductBloc.add(AllProductEvent.getAllProducts());
-    if (!ambilMuatAwal(bestSellerBloc)) bestSellerBloc.add(BestSellerProductEvent.getBestSellerProducts());
+    if (!takeLoadAtCreation(allProductBloc)) allProductBloc.add(AllProductEvent.getAllProducts());
+    if (!takeLoadAtCreation(bestSellerBloc)) bestSellerBloc.add(BestSellerProductEvent.getBestSellerProducts());
   }, [allProductBloc, bestSellerBloc]);
 
   // Sends the three requests and is done: the pull spinner leaves at once and each section shows its own progress.
@@ -75,19 +75,19 @@ export function HomePage() {
   }, [categoryBloc, allProductBloc, bestSellerBloc]);
   usePullToRefresh(listRef, _muatUlang);
 
-  const onBuka = useCallback(
+  const onOpen = useCallback(
     (product: Product) =>
       void router.push('product_detail', { tab: RootTab.home, extra: product }),
     [router],
   );
-  const onTambah = useCallback((product: Product) => tambahKeKeranjang(checkoutBloc, product), [checkoutBloc]);
+  const onAdd = useCallback((product: Product) => addToCart(checkoutBloc, product), [checkoutBloc]);
 
   const products = allState.kind === 'loaded' ? allState.products : [];
   const rows = Math.ceil(products.length / 2);
 
   const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item }) => <ProductCard product={item} width={cellWidth} onBuka={onBuka} onTambah={onTambah} />,
-    [cellWidth, onBuka, onTambah],
+    ({ item }) => <ProductCard product={item} width={cellWidth} onOpen={onOpen} onAdd={onAdd} />,
+    [cellWidth, onOpen, onAdd],
   );
   const getItemLayout = useCallback(
     (_data: ArrayLike<Product> | null | undefined, index: number) => ({
@@ -131,8 +131,8 @@ export function HomePage() {
           title="Terlaris"
           products={bestState.products.slice(0, 2)}
           cellWidth={cellWidth}
-          onBuka={onBuka}
-          onTambah={onTambah}
+          onOpen={onOpen}
+          onAdd={onAdd}
         />
       )}
       {bestState.kind === 'error' && <FailureView message={bestState.message} onRetry={_muatUlang} />}

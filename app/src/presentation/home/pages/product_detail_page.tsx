@@ -13,7 +13,7 @@ import type { Product } from '@/data/models/responses/product_response_model';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CartButton } from '@/presentation/cart/components/cart_button';
 import { ProductPicture } from '@/core/components/product_picture';
-import { namaProduk, tambahKeKeranjang } from '@/presentation/cart/components/add_to_cart';
+import { productName, addToCart } from '@/presentation/cart/components/add_to_cart';
 
 const margin = 16;
 const maxPictureHeight = 360;
@@ -36,7 +36,7 @@ export function ProductDetailPage() {
         }
       />
       {product ? (
-        <DetailProduk product={product} />
+        <ProductDetail product={product} />
       ) : (
         <View style={styles.missing}>
           <Text style={styles.body}>Produk tidak ditemukan.</Text>
@@ -46,24 +46,24 @@ export function ProductDetailPage() {
   );
 }
 
-function DetailProduk({ product }: { product: Product }) {
+function ProductDetail({ product }: { product: Product }) {
   const checkoutBloc = useBloc(CheckoutBloc);
   const { width: screenWidth } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const pictureWidth = screenWidth - 2 * margin;
   // 4:3 leaves the name, price and stock in view on a small phone
   const pictureHeight = Math.min(Math.round(pictureWidth * 0.75), maxPictureHeight);
-  const stok = product.stock ?? 0;
+  const stock = product.stock ?? 0;
   return (
     <>
       <ScrollView contentContainerStyle={styles.content} testID="detail-produk">
         <ProductPicture address={product.imageUrl} width={pictureWidth} height={pictureHeight} radius={10} />
         <SpaceHeight size={16} />
-        <Text style={styles.name}>{namaProduk(product)}</Text>
+        <Text style={styles.name}>{productName(product)}</Text>
         <SpaceHeight size={8} />
         <Text style={styles.price}>{currencyFormatRp(product.price ?? 0)}</Text>
         <SpaceHeight size={8} />
-        {stok > 0 ? <Text style={styles.stock}>{`Stok tersisa ${stok}`}</Text> : <Text style={styles.soldOut}>Habis</Text>}
+        {stock > 0 ? <Text style={styles.stock}>{`Stok tersisa ${stock}`}</Text> : <Text style={styles.soldOut}>Habis</Text>}
         <SpaceHeight size={24} />
         <Text style={styles.heading} accessibilityRole="header">
           Deskripsi
@@ -71,12 +71,12 @@ function DetailProduk({ product }: { product: Product }) {
         <SpaceHeight size={8} />
         <Text style={styles.body}>{product.description ?? '-'}</Text>
       </ScrollView>
-      {stok > 0 && (
+      {stock > 0 && (
         <View style={[styles.bottom, { paddingBottom: margin + insets.bottom }]}>
           <PrimaryButton
-            onPressed={() => tambahKeKeranjang(checkoutBloc, product)}
+            onPressed={() => addToCart(checkoutBloc, product)}
             label="Tambah ke keranjang"
-            accessibilityLabel={`Tambah ${namaProduk(product)} ke keranjang`}
+            accessibilityLabel={`Tambah ${productName(product)} ke keranjang`}
           />
         </View>
       )}

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { CountdownTimer, kurangiSedetik, menitMenuju, mulaiHitung } from './countdown_timer';
+import { CountdownTimer, tickOneSecond, minutesUntil, startCounting } from './countdown_timer';
 
 const shown = () => ['jam', 'menit', 'detik'].map((part) => Number(screen.getByTestId(`countdown-${part}`).props.children));
 
@@ -14,7 +14,7 @@ describe('the arithmetic', () => {
     ['already past', later(-5 * 60_000), 1],
     ['exactly 2 minutes', later(120_000), 2],
   ])('a deadline %s away', (_name, deadline, minutes) => {
-    expect(menitMenuju(deadline, now)).toBe(minutes);
+    expect(minutesUntil(deadline, now)).toBe(minutes);
   });
 
   test.each([
@@ -23,12 +23,12 @@ describe('the arithmetic', () => {
     [{ hours: 0, minutes: 0, seconds: 1 }, { hours: 0, minutes: 0, seconds: 0 }],
     [{ hours: 0, minutes: 0, seconds: 0 }, { hours: 0, minutes: 0, seconds: 0 }],
   ])('one second off %o is %o', (from, to) => {
-    expect(kurangiSedetik(from)).toEqual(to);
+    expect(tickOneSecond(from)).toEqual(to);
   });
 
   test('a count starts as hours and minutes', () => {
-    expect(mulaiHitung(90)).toEqual({ hours: 1, minutes: 30, seconds: 0 });
-    expect(mulaiHitung(1)).toEqual({ hours: 0, minutes: 1, seconds: 0 });
+    expect(startCounting(90)).toEqual({ hours: 1, minutes: 30, seconds: 0 });
+    expect(startCounting(1)).toEqual({ hours: 0, minutes: 1, seconds: 0 });
   });
 });
 

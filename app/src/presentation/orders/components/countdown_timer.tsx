@@ -5,33 +5,33 @@ import { SpaceWidth } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 
-export interface SisaWaktu {
+export interface TimeLeft {
   readonly hours: number;
   readonly minutes: number;
   readonly seconds: number;
 }
 
 /** Whole minutes from `now` to the deadline, cut toward zero, never under 1: a passed deadline still counts one minute. */
-export function menitMenuju(deadline: Date, now: Date): number {
+export function minutesUntil(deadline: Date, now: Date): number {
   return Math.max(1, Math.trunc((deadline.getTime() - now.getTime()) / 60_000));
 }
 
 /** The count at its start: `minutes` as hours and minutes, no seconds. */
-export function mulaiHitung(minutes: number): SisaWaktu {
+export function startCounting(minutes: number): TimeLeft {
   return { hours: Math.trunc(minutes / 60), minutes: minutes % 60, seconds: 0 };
 }
 
-export function habis(sisa: SisaWaktu): boolean {
-  return sisa.hours === 0 && sisa.minutes === 0 && sisa.seconds === 0;
+export function expired(left: TimeLeft): boolean {
+  return left.hours === 0 && left.minutes === 0 && left.seconds === 0;
 }
 
 /** One second less, as a clock counts down; 0, 0, 0 stays. */
-export function kurangiSedetik(sisa: SisaWaktu): SisaWaktu {
-  const { hours, minutes, seconds } = sisa;
+export function tickOneSecond(left: TimeLeft): TimeLeft {
+  const { hours, minutes, seconds } = left;
   if (seconds > 0) return { hours, minutes, seconds: seconds - 1 };
   if (minutes > 0) return { hours, minutes: minutes - 1, seconds: 59 };
   if (hours > 0) return { hours: hours - 1, minutes: 59, seconds: 59 };
-  return sisa;
+  return left;
 }
 
 export interface CountdownTimerProps {
@@ -47,8 +47,8 @@ export interface CountdownTimerProps {
  * tick runs `onFinished` once and the count stops.
  */
 export const CountdownTimer = memo(function CountdownTimer({ minutes, onFinished, stopped = false }: CountdownTimerProps) {
-  const [sisa, setSisa] = useState(() => mulaiHitung(minutes));
-  const current = useRef(sisa);
+  const [left, setLeft] = useState(() => startCounting(minutes));
+  const current = useRef(left);
   const finished = useRef(false);
   const onFinishedRef = useRef(onFinished);
   useEffect(() => {
@@ -58,14 +58,14 @@ export const CountdownTimer = memo(function CountdownTimer({ minutes, onFinished
   useEffect(() => {
     if (stopped || finished.current) return;
     const timer = setInterval(() => {
-      if (habis(current.current)) {
+      if (expired(current.current)) {
         clearInterval(timer);
         finished.current = true;
         onFinishedRef.current();
         return;
       }
-      current.current = kurangiSedetik(current.current);
-      setSisa(current.current);
+      current.current = tickOneSecond(current.current);
+      setLeft(current.current);
     }, 1000);
     return () => clearInterval(timer);
   }, [stopped]);
@@ -74,14 +74,14 @@ export const CountdownTimer = memo(function CountdownTimer({ minutes, onFinished
     <View
       style={styles.row}
       accessible
-      accessibilityLabel={`Sisa waktu ${sisa.hours} jam ${sisa.minutes} menit ${sisa.seconds} detik`}
+      accessibilityLabel={`Sisa waktu ${left.hours} jam ${left.minutes} menit ${left.seconds} detik`}
       testID="countdown"
     >
-      <_Time value={sisa.hours} testID="countdown-jam" />
+      <_Time value={left.hours} testID="countdown-jam" />
       <SpaceWidth size={8} />
-      <_Time value={sisa.minutes} testID="countdown-menit" />
+      <_Time value={left.minutes} testID="countdown-menit" />
       <SpaceWidth size={8} />
-      <_Time value={sisa.seconds} testID="countdown-detik" />
+      <_Time value={left.seconds} testID="countdown-detik" />
     </View>
   );
 });

@@ -10,7 +10,7 @@ import type { HistoryOrder } from '@/data/models/responses/history_order_respons
 import { RowText } from './row_text';
 
 /** The card's heading: the transaction number, or "#" and the id when the backend gave none. */
-export function judulPesanan(order: HistoryOrder): string {
+export function orderTitle(order: HistoryOrder): string {
   if (order.transactionNumber !== undefined) return order.transactionNumber;
   return order.id !== undefined ? `#${order.id}` : '#';
 }
@@ -23,7 +23,7 @@ export interface OrderCardProps {
 
 /** One past order: heading, status, waybill number when there is one, and the total. */
 export const OrderCard = memo(function OrderCard({ order, onOpen }: OrderCardProps) {
-  const judul = judulPesanan(order);
+  const title = orderTitle(order);
   const resi = order.shippingResi;
   return (
     <Pressable
@@ -31,12 +31,12 @@ export const OrderCard = memo(function OrderCard({ order, onOpen }: OrderCardPro
       disabled={onOpen === undefined}
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={`Pesanan ${judul}, lihat detail`}
+      accessibilityLabel={`Pesanan ${title}, lihat detail`}
       testID="order-card"
     >
       <View style={styles.head}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {judul}
+          {title}
         </Text>
         {/*
           Drawn as the small filled button, but the card itself is the one control:

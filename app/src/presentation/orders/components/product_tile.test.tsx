@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { OrderItem, Product } from '@/data/models/responses/order_detail_response_model';
-import { ProductTile, teksBaris } from './product_tile';
+import { ProductTile, lineText } from './product_tile';
 
 test('name and the line: unit price x pieces = line total', async () => {
   await render(<ProductTile item={new OrderItem({ quantity: 2, product: new Product({ name: 'Kopi Gayo', price: 15000 }) })} />);
@@ -14,5 +14,5 @@ test.each<[string, OrderItem, string]>([
   ['no count', new OrderItem({ product: new Product({ price: 15000 }) }), 'Rp15.000 x - = -'],
   ['no product', new OrderItem({ quantity: 1 }), '- x 1 = -'],
 ])('a line with %s shows what it has and no total', (_name, item, text) => {
-  expect(teksBaris(item)).toBe(text);
+  expect(lineText(item)).toBe(text);
 });

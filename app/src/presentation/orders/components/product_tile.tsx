@@ -11,13 +11,13 @@ import type { OrderItem } from '@/data/models/responses/order_detail_response_mo
  * backend sent without its price or its count shows what it has and "-" for
  * the rest, rather than a total that would be wrong.
  */
-export function teksBaris(item: OrderItem): string {
+export function lineText(item: OrderItem): string {
   const price = item.product?.price;
   const quantity = item.quantity;
   const harga = price !== undefined ? currencyFormatRp(price) : '-';
-  const jumlah = quantity !== undefined ? String(quantity) : '-';
+  const count = quantity !== undefined ? String(quantity) : '-';
   const total = price !== undefined && quantity !== undefined ? currencyFormatRp(price * quantity) : '-';
-  return `${harga} x ${jumlah} = ${total}`;
+  return `${harga} x ${count} = ${total}`;
 }
 
 /** One line of a placed order: the product's name and what it costs. */
@@ -27,7 +27,7 @@ export const ProductTile = memo(function ProductTile({ item }: { item: OrderItem
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
         {item.product?.name ?? '-'}
       </Text>
-      <Text style={styles.line}>{teksBaris(item)}</Text>
+      <Text style={styles.line}>{lineText(item)}</Text>
     </View>
   );
 });

@@ -11,8 +11,8 @@ import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
 import { estimasiTiba } from './order_detail_page';
 
-const kopi = sampleProduct(1, { name: 'Kopi', price: 10000, stock: 5 });
-const teh = sampleProduct(2, { name: 'Teh', price: 5000, stock: 5 });
+const coffee = sampleProduct(1, { name: 'Kopi', price: 10000, stock: 5 });
+const tea = sampleProduct(2, { name: 'Teh', price: 5000, stock: 5 });
 
 const quote = (costs: object[]) =>
   success(CostResponseModel.fromMap({ rajaongkir: { results: [{ code: 'jne', name: 'JNE', costs }] } }));
@@ -29,7 +29,7 @@ beforeEach(() => {
   answer = quote([reg, yes]);
 });
 
-async function renderOrderDetail(addressId: number, ...lines: [typeof kopi, number][]) {
+async function renderOrderDetail(addressId: number, ...lines: [typeof coffee, number][]) {
   for (const [product, n] of lines) for (let i = 0; i < n; i++) checkout.add(CheckoutEvent.addItem(product));
   checkout.add(CheckoutEvent.addAddressId(addressId));
   const cost = new CostBloc({
@@ -58,7 +58,7 @@ test.each<[string | undefined, string]>([
 });
 
 test('opening with an address and two lines asks once for the prices of jne for those lines', async () => {
-  await renderOrderDetail(3, [kopi, 2], [teh, 1]);
+  await renderOrderDetail(3, [coffee, 2], [tea, 1]);
   expect(asked).toEqual([{ addressId: 3, items: [[1, 2], [2, 1]] }]);
   expect(screen.getByTestId('total-produk')).toHaveTextContent('Rp25.000');
   expect(screen.getByTestId('total-ongkir')).toHaveTextContent('Rp0');
@@ -68,12 +68,12 @@ test('opening with an address and two lines asks once for the prices of jne for 
 });
 
 test('opening without an address asks nothing', async () => {
-  await renderOrderDetail(0, [kopi, 1]);
+  await renderOrderDetail(0, [coffee, 1]);
   expect(asked).toEqual([]);
 });
 
 test('the sheet lists the services; a choice is stored, closes the sheet and shows in the chooser', async () => {
-  const h = await renderOrderDetail(3, [kopi, 2], [teh, 1]);
+  const h = await renderOrderDetail(3, [coffee, 2], [tea, 1]);
   await fireEvent.press(screen.getByText('Pilih Pengiriman'));
   const sheet = within(screen.getByTestId('shipping-sheet'));
   expect(sheet.getByText('Metode Pengiriman')).toBeTruthy();
@@ -96,7 +96,7 @@ test('the sheet lists the services; a choice is stored, closes the sheet and sho
 });
 
 test('a line changed here clears the service and asks again for the lines as they now stand', async () => {
-  await renderOrderDetail(3, [kopi, 2], [teh, 1]);
+  await renderOrderDetail(3, [coffee, 2], [tea, 1]);
   await fireEvent.press(screen.getByText('Pilih Pengiriman'));
   await fireEvent.press(screen.getByText('REG - Layanan Reguler (Rp9.000)'));
   expect(next()).toBeEnabled();
@@ -114,14 +114,14 @@ test('a line changed here clears the service and asks again for the lines as the
 
 test('a quote with no services says so in the sheet', async () => {
   answer = quote([]);
-  await renderOrderDetail(3, [kopi, 1]);
+  await renderOrderDetail(3, [coffee, 1]);
   await fireEvent.press(screen.getByText('Pilih Pengiriman'));
   expect(screen.getByText('Belum ada layanan kirim ke alamat ini. Coba alamat lain.')).toBeTruthy();
 });
 
 test('a service without a price is left out of the sheet', async () => {
   answer = quote([{ service: 'OKE', description: 'Ekonomis', cost: [] }, reg]);
-  await renderOrderDetail(3, [kopi, 1]);
+  await renderOrderDetail(3, [coffee, 1]);
   await fireEvent.press(screen.getByText('Pilih Pengiriman'));
   expect(screen.queryByText(/^OKE/)).toBeNull();
   expect(screen.getByText('REG - Layanan Reguler (Rp9.000)')).toBeTruthy();

@@ -28,23 +28,23 @@ import { subtotal, type CheckoutState } from '@/presentation/cart/bloc/checkout/
 import { CartTile } from '@/presentation/cart/components/lazy_cart_tile';
 import { GrabBar, SheetHeader } from '@/presentation/orders/components/sheet_header';
 
-const kurir = 'jne';
+const courier = 'jne';
 
 /** The arrival estimate under a courier service. */
 export function estimasiTiba(etd: string | undefined): string {
-  const hari = (etd ?? '').trim();
-  if (hari === '') return 'Estimasi belum tersedia';
-  if (hari === '0') return 'Tiba hari ini';
-  return `Estimasi ${hari} hari`;
+  const day = (etd ?? '').trim();
+  if (day === '') return 'Estimasi belum tersedia';
+  if (day === '0') return 'Tiba hari ini';
+  return `Estimasi ${day} hari`;
 }
 
 /** The chosen service as the chooser writes it: "jne:REG" → "JNE REG". */
-export function namaLayanan(shippingService: string): string {
+export function serviceName(shippingService: string): string {
   return shippingService.replace(/:/g, ' ').toUpperCase();
 }
 
 /** A service that can be chosen: one with a price. Services without one are left out of the sheet. */
-interface Layanan {
+interface ServiceRow {
   readonly service: string;
   readonly description: string;
   readonly value: number;
@@ -52,17 +52,17 @@ interface Layanan {
 }
 
 /** The services of the quote's first courier, each with its first price. */
-export function daftarLayanan(state: CostState): readonly Layanan[] | undefined {
+export function serviceList(state: CostState): readonly ServiceRow[] | undefined {
   if (state.kind !== 'loaded') return undefined;
   const first = state.costResponseModel.rajaongkir?.results[0];
   const costs: readonly ResultCost[] = first?.costs ?? [];
-  const layanan: Layanan[] = [];
+  const service: ServiceRow[] = [];
   for (const cost of costs) {
     const price = cost.cost[0];
     if (price?.value === undefined || cost.service === undefined) continue;
-    layanan.push({ service: cost.service, description: cost.description ?? '', value: price.value, etd: price.etd });
+    service.push({ service: cost.service, description: cost.description ?? '', value: price.value, etd: price.etd });
   }
-  return layanan;
+  return service;
 }
 
 function ShippingSheet({
@@ -71,10 +71,10 @@ function ShippingSheet({
   close,
 }: {
   costBloc: CostBloc;
-  onChoose: (layanan: Layanan) => void;
+  onChoose: (service: ServiceRow) => void;
   close: () => void;
 }) {
-  const list = daftarLayanan(useBlocState(costBloc));
+  const list = serviceList(useBlocState(costBloc));
   return (
     <View style={styles.sheet} testID="shipping-sheet">
       <GrabBar />
@@ -124,12 +124,12 @@ const _SelectShipping = memo(function _SelectShipping({
       onPress={onSelectShippingTap}
       style={styles.chooser}
       accessibilityRole="button"
-      accessibilityLabel={chosen ? `Pengiriman ${namaLayanan(checkout.shippingService)}, ubah` : 'Pilih Pengiriman'}
+      accessibilityLabel={chosen ? `Pengiriman ${serviceName(checkout.shippingService)}, ubah` : 'Pilih Pengiriman'}
       testID="select-shipping"
     >
       <Text style={[styles.choice, chosen && styles.choiceChosen]}>
         {chosen
-          ? `${namaLayanan(checkout.shippingService)} · ${currencyFormatRp(checkout.shippingCost)}`
+          ? `${serviceName(checkout.shippingService)} · ${currencyFormatRp(checkout.shippingCost)}`
           : 'Pilih Pengiriman'}
       </Text>
       {chosen ? <Text style={styles.change}>Ubah</Text> : null}
@@ -143,7 +143,7 @@ const _SelectShipping = memo(function _SelectShipping({
  * the screen opens and again whenever the lines change here, so the sheet
  * never offers the price of a parcel that no longer exists.
  */
-function useHargaKirim(checkout: CheckoutState, costBloc: Bloc<CostEvent, CostState>): void {
+function useShippingPrice(checkout: CheckoutState, costBloc: Bloc<CostEvent, CostState>): void {
   const asked = useRef<{ addressId: number; products: readonly ProductQuantity[] } | undefined>(undefined);
   const { addressId, products } = checkout;
   useEffect(() => {
@@ -152,7 +152,7 @@ function useHargaKirim(checkout: CheckoutState, costBloc: Bloc<CostEvent, CostSt
     // Every checkout state holds its own copy of the lines: compare them, not the list object.
     if (last !== undefined && last.addressId === addressId && valueEquals(last.products, products)) return;
     asked.current = { addressId, products };
-    costBloc.add(CostEvent.getCost(addressId, kurir, products));
+    costBloc.add(CostEvent.getCost(addressId, courier, products));
   }, [addressId, products, costBloc]);
 }
 
@@ -162,17 +162,17 @@ export function OrderDetailPage() {
   const checkoutBloc = useBloc(CheckoutBloc);
   const costBloc = useBloc(CostBloc);
   const checkout = useBlocState(checkoutBloc);
-  useHargaKirim(checkout, costBloc);
+  useShippingPrice(checkout, costBloc);
 
-  const barang = subtotal(checkout);
-  const ongkir = checkout.shippingCost;
+  const items = subtotal(checkout);
+  const shippingCost = checkout.shippingCost;
 
   const onSelectShippingTap = () => {
     void showAppBottomSheet<void>((close) => (
       <ShippingSheet
         costBloc={costBloc}
         close={() => close()}
-        onChoose={(l) => checkoutBloc.add(CheckoutEvent.addShippingService(`${kurir}:${l.service}`, l.value))}
+        onChoose={(l) => checkoutBloc.add(CheckoutEvent.addShippingService(`${courier}:${l.service}`, l.value))}
       />
     ));
   };
@@ -207,13 +207,13 @@ export function OrderDetailPage() {
         <SpaceHeight size={8} />
         <Text style={styles.heading}>Detail Belanja :</Text>
         <SpaceHeight size={8} />
-        <TotalRow style={styles.sumRow} label="Total Harga (Produk)" value={barang} testID="total-produk" />
+        <TotalRow style={styles.sumRow} label="Total Harga (Produk)" value={items} testID="total-produk" />
         <SpaceHeight size={4} />
-        <TotalRow style={styles.sumRow} label="Total Ongkos Kirim" value={ongkir} testID="total-ongkir" />
+        <TotalRow style={styles.sumRow} label="Total Ongkos Kirim" value={shippingCost} testID="total-ongkir" />
         <SpaceHeight size={8} />
         <Divider />
         <SpaceHeight size={8} />
-        <TotalBar label="Total Belanja" value={barang + ongkir} testID="total-belanja" style={styles.sumRow} gap={20}>
+        <TotalBar label="Total Belanja" value={items + shippingCost} testID="total-belanja" style={styles.sumRow} gap={20}>
           <PrimaryButton
             onPressed={() => router.go('payment_detail', { tab: RootTab.home })}
             // An empty cart cannot be ordered, whatever courier was chosen before.

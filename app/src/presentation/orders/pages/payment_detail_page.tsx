@@ -19,7 +19,7 @@ import { OrderBloc } from '@/presentation/orders/bloc/order/order_bloc';
 import { OrderEvent } from '@/presentation/orders/bloc/order/order_event';
 import { PaymentMethod } from '@/presentation/orders/components/payment_method';
 
-const pesanTolak = 'Terjadi kesalahan. Coba lagi.';
+const refusalText = 'Terjadi kesalahan. Coba lagi.';
 
 /** The last checkout step: the bank, the amounts and placing the order. */
 export function PaymentDetailPage() {
@@ -34,7 +34,7 @@ export function PaymentDetailPage() {
       const id = state.orderResponseModel.order?.id;
       // Without the order's id there is no waiting screen to open; the checkout stays as it was.
       if (id === undefined) {
-        showSnackBar({ message: pesanTolak, backgroundColor: AppColors.error });
+        showSnackBar({ message: refusalText, backgroundColor: AppColors.error });
         return;
       }
       checkoutBloc.add(CheckoutEvent.started());
@@ -44,8 +44,8 @@ export function PaymentDetailPage() {
     }
   });
 
-  const barang = subtotal(checkout);
-  const ongkir = checkout.shippingCost;
+  const items = subtotal(checkout);
+  const shippingCost = checkout.shippingCost;
 
   const onPay = () => {
     // The spinner replaces the button while placing, but a tap already on its way must not place a second order.
@@ -85,12 +85,12 @@ export function PaymentDetailPage() {
         <SpaceHeight size={12} />
         <Text style={styles.summary}>Ringkasan Pembayaran</Text>
         <SpaceHeight size={8} />
-        <TotalRow style={styles.sumRow} label="Total Belanja" value={barang} testID="total-belanja" />
-        <TotalRow style={styles.sumRow} label="Biaya Kirim" value={ongkir} testID="biaya-kirim" />
+        <TotalRow style={styles.sumRow} label="Total Belanja" value={items} testID="total-belanja" />
+        <TotalRow style={styles.sumRow} label="Biaya Kirim" value={shippingCost} testID="biaya-kirim" />
         <SpaceHeight size={8} />
         <Divider />
         <SpaceHeight size={8} />
-        <TotalBar label="Total Tagihan" value={barang + ongkir} testID="total-tagihan" style={styles.sumRow} gap={24}>
+        <TotalBar label="Total Tagihan" value={items + shippingCost} testID="total-tagihan" style={styles.sumRow} gap={24}>
           <SubmitOrSpinner
             busy={order.kind === 'loading'}
             spinnerLabel="Memproses pesanan"

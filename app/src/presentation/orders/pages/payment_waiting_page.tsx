@@ -26,11 +26,11 @@ import { OrderBloc } from '@/presentation/orders/bloc/order/order_bloc';
 import { StatusOrderBloc } from '@/presentation/orders/bloc/status_order/status_order_bloc';
 import { StatusOrderEvent } from '@/presentation/orders/bloc/status_order/status_order_event';
 import { BankLogo } from '@/presentation/orders/components/bank_logo';
-import { CountdownTimer, menitMenuju } from '@/presentation/orders/components/countdown_timer';
+import { CountdownTimer, minutesUntil } from '@/presentation/orders/components/countdown_timer';
 import { GrabBar, SheetHeader } from '@/presentation/orders/components/sheet_header';
 
-export const jedaPeriksa = 5000;
-const pesanPeriksa = 'Memeriksa pembayaran… Bila belum dibayar, status tetap menunggu.';
+export const checkInterval = 5000;
+const checkFailureText = 'Memeriksa pembayaran… Bila belum dibayar, status tetap menunggu.';
 
 function PaidSheet({ close, onOrder, onHome }: { close: () => void; onOrder: () => void; onHome: () => void }) {
   return (
@@ -54,7 +54,7 @@ function PaidSheet({ close, onOrder, onHome }: { close: () => void; onOrder: () 
   );
 }
 
-const keBeranda = (router: AppRouter) => router.go('root', { tab: RootTab.home });
+const toHome = (router: AppRouter) => router.go('root', { tab: RootTab.home });
 
 /**
  * Where and how much to pay for the order just placed, with the time left.
@@ -76,8 +76,8 @@ export function PaymentWaitingPage() {
   const timeoutHandled = useRef(false);
   const sheetOpen = useRef(false);
   // Once paid there is no deadline left to run to: the count holds and no time-out follows.
-  const [lunas, setLunas] = useState(false);
-  const lunasRef = useRef(false);
+  const [paid, setPaid] = useState(false);
+  const paidRef = useRef(false);
 
   const stopPoll = useCallback(() => {
     if (statusTimer.current !== undefined) clearInterval(statusTimer.current);
@@ -86,12 +86,12 @@ export function PaymentWaitingPage() {
 
   useEffect(() => {
     if (orderId === undefined) return;
-    statusTimer.current = setInterval(() => statusBloc.add(StatusOrderEvent.checkPaymentStatus(orderId)), jedaPeriksa);
+    statusTimer.current = setInterval(() => statusBloc.add(StatusOrderEvent.checkPaymentStatus(orderId)), checkInterval);
     return stopPoll;
   }, [orderId, statusBloc, stopPoll]);
 
   const _waktuHabis = useCallback(() => {
-    if (timeoutHandled.current || !mounted.current || lunasRef.current) return;
+    if (timeoutHandled.current || !mounted.current || paidRef.current) return;
     timeoutHandled.current = true;
     stopPoll();
     void showAppDialog<void>((close) => [
@@ -109,7 +109,7 @@ export function PaymentWaitingPage() {
           label="Kembali ke beranda"
           onPress={() => {
             close();
-            keBeranda(router);
+            toHome(router);
           }}
           textColor={AppColors.primary}
           labelStyle={styles.dialogAction}
@@ -131,7 +131,7 @@ export function PaymentWaitingPage() {
         }}
         onHome={() => {
           close();
-          keBeranda(router);
+          toHome(router);
         }}
       />
     )).then(() => {
@@ -145,8 +145,8 @@ export function PaymentWaitingPage() {
       _waktuHabis();
     } else if (state.status === 'paid') {
       stopPoll();
-      lunasRef.current = true;
-      setLunas(true);
+      paidRef.current = true;
+      setPaid(true);
       checkoutBloc.add(CheckoutEvent.started());
       onTimerCompletion();
     }
@@ -166,7 +166,7 @@ export function PaymentWaitingPage() {
   const onCheck = () => {
     if (orderId !== undefined) statusBloc.add(StatusOrderEvent.checkPaymentStatus(orderId));
     hideSnackBar();
-    showSnackBar({ message: pesanPeriksa, durationMs: 2000 });
+    showSnackBar({ message: checkFailureText, durationMs: 2000 });
   };
 
   const bank = order ? bankOf(order.paymentVaName) : undefined;
@@ -183,7 +183,7 @@ export function PaymentWaitingPage() {
             Selesaikan Pembayaran Dalam
           </Text>
           {deadline !== undefined ? (
-            <CountdownTimer minutes={menitMenuju(deadline, new Date())} onFinished={_waktuHabis} stopped={lunas} />
+            <CountdownTimer minutes={minutesUntil(deadline, new Date())} onFinished={_waktuHabis} stopped={paid} />
           ) : null}
         </View>
         <SpaceHeight size={20} />
@@ -227,7 +227,7 @@ export function PaymentWaitingPage() {
         />
       </ScrollView>
       <View style={styles.bottom}>
-        <PrimaryButton onPressed={() => keBeranda(router)} label="Belanja Lagi" />
+        <PrimaryButton onPressed={() => toHome(router)} label="Belanja Lagi" />
         <SpaceHeight size={20} />
         <OutlinedButton onPressed={onCheck} label="Cek Status Pembayaran" />
       </View>

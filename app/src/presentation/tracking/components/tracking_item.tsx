@@ -10,7 +10,7 @@ import type { Manifest } from '@/data/models/responses/tracking_response_model';
  * The relay's dates are days alone, read as local midnight, so the local
  * calendar gives back the day it sent.
  */
-export function hariLangkah(date: Date | undefined): string {
+export function stepDay(date: Date | undefined): string {
   if (date === undefined || Number.isNaN(date.getTime())) return '-';
   const p = (n: number, width: number) => String(n).padStart(width, '0');
   return `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1, 2)}-${p(date.getDate(), 2)}`;
@@ -41,7 +41,7 @@ export const TrackingItem = memo(function TrackingItem({ manifest, isFirst, isLa
     <View style={styles.row} testID="langkah-pengiriman">
       <View style={styles.when}>
         <Text style={styles.date} numberOfLines={1}>
-          {hariLangkah(manifest.manifestDate)}
+          {stepDay(manifest.manifestDate)}
         </Text>
         <Text style={styles.time}>{manifest.manifestTime ?? ''}</Text>
       </View>

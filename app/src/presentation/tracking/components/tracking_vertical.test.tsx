@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { Manifest } from '@/data/models/responses/tracking_response_model';
-import { hariLangkah } from './tracking_item';
+import { stepDay } from './tracking_item';
 import { TrackignVertical } from './tracking_vertical';
 
 const step = (code: string, description: string, day = '2024-05-01', time = '09:05') =>
@@ -68,5 +68,5 @@ test.each([
   [new Date(987, 0, 2), '0987-01-02'],
   [undefined, '-'],
 ])('the day of %p reads %s', (date, text) => {
-  expect(hariLangkah(date)).toBe(text);
+  expect(stepDay(date)).toBe(text);
 });

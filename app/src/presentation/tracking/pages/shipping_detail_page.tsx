@@ -29,7 +29,7 @@ export function ShippingDetailPage() {
     <View style={styles.page}>
       <AppBar title={extra ? `Detail Pengiriman - ${extra.resi}` : 'Detail Pengiriman'} onBack={() => router.back()} />
       {extra ? (
-        <Perjalanan orderId={extra.orderId} resi={extra.resi} />
+        <Journey orderId={extra.orderId} resi={extra.resi} />
       ) : (
         <View style={styles.missing}>
           <Text style={styles.body}>Pengiriman tidak ditemukan.</Text>
@@ -39,9 +39,9 @@ export function ShippingDetailPage() {
   );
 }
 
-function Perjalanan({ orderId, resi }: { orderId: number; resi: string }) {
+function Journey({ orderId, resi }: { orderId: number; resi: string }) {
   const bloc = useBloc(TrackingBloc);
-  const { state, fresh, reload: muatLagi } = useLoadOnOpen(bloc, () => TrackingEvent.getTracking(orderId), [orderId]);
+  const { state, fresh, reload: reload } = useLoadOnOpen(bloc, () => TrackingEvent.getTracking(orderId), [orderId]);
   const mounted = useMounted();
   usePrepareClipboard();
 
@@ -58,21 +58,21 @@ function Perjalanan({ orderId, resi }: { orderId: number; resi: string }) {
     [mounted],
   );
 
-  let isi;
+  let content;
   if (!fresh || (state.kind !== 'loaded' && state.kind !== 'error')) {
-    isi = (
+    content = (
       <View style={styles.spinner}>
         <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat perjalanan paket" />
       </View>
     );
   } else if (state.kind === 'error') {
-    isi = (
+    content = (
       <View style={styles.inner}>
-        <FailureView message={state.message} onRetry={muatLagi} />
+        <FailureView message={state.message} onRetry={reload} />
       </View>
     );
   } else {
-    isi = (
+    content = (
       <>
         <View style={[styles.inner, styles.resiRow]}>
           <Text style={styles.resiLabel}>No. Resi</Text>
@@ -83,12 +83,12 @@ function Perjalanan({ orderId, resi }: { orderId: number; resi: string }) {
           <SpaceWidth size={5} />
           <Pressable
             onPress={() => void copyToClipboard(resi)}
-            style={styles.salin}
+            style={styles.copy}
             hitSlop={8}
             accessibilityRole="button"
             accessibilityLabel="Salin nomor resi"
           >
-            <Text style={styles.salinText}>SALIN</Text>
+            <Text style={styles.copyText}>SALIN</Text>
           </Pressable>
         </View>
         <Divider style={styles.divider} />
@@ -102,7 +102,7 @@ function Perjalanan({ orderId, resi }: { orderId: number; resi: string }) {
   return (
     <ScrollView contentContainerStyle={styles.content} testID="detail-pengiriman">
       <SpaceHeight size={36} />
-      <View style={styles.box}>{isi}</View>
+      <View style={styles.box}>{content}</View>
     </ScrollView>
   );
 }
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   flex: { flexGrow: 1 },
   resiLabel: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.black },
   resi: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.muted },
-  salin: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
-  salinText: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.primary },
+  copy: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
+  copyText: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.primary },
   divider: { backgroundColor: AppColors.outline },
 });

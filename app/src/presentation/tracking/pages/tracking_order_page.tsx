@@ -24,27 +24,27 @@ import { OrderDetailBloc } from '@/presentation/orders/bloc/order_detail/order_d
 import { OrderDetailEvent } from '@/presentation/orders/bloc/order_detail/order_detail_event';
 import { ProductTile } from '@/presentation/orders/components/product_tile';
 
-const bulan = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+const month = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
-const dua = (n: number) => String(n).padStart(2, '0');
+const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** Every date of this screen, in the phone's local time: "1 Mei 2024, 09.05"; absent, "-". */
 export function _tanggal(t: Date | undefined): string {
   if (t === undefined || Number.isNaN(t.getTime())) return '-';
-  return `${t.getDate()} ${bulan[t.getMonth()]} ${t.getFullYear()}, ${dua(t.getHours())}.${dua(t.getMinutes())}`;
+  return `${t.getDate()} ${month[t.getMonth()]} ${t.getFullYear()}, ${twoDigits(t.getHours())}.${twoDigits(t.getMinutes())}`;
 }
 
 /**
  * The waybill number as text: the backend may send it as a number. Anything
  * that is neither text nor a number is no waybill, so it counts as none.
  */
-export function nomorResi(shippingResi: unknown): string {
+export function waybillNumber(shippingResi: unknown): string {
   if (typeof shippingResi === 'string') return shippingResi;
   if (typeof shippingResi === 'number' && Number.isFinite(shippingResi)) return String(shippingResi);
   return '';
 }
 
-const atauStrip = (text: string | undefined) => (text === undefined || text === '' ? '-' : text);
+const orDash = (text: string | undefined) => (text === undefined || text === '' ? '-' : text);
 
 /**
  * One order after checkout: its number, date and status, the payment box
@@ -63,23 +63,23 @@ export function TrackingOrderPage() {
           <Text style={styles.centreText}>Pesanan tidak ditemukan.</Text>
         </View>
       ) : (
-        <Pesanan orderId={orderId} />
+        <Order orderId={orderId} />
       )}
     </View>
   );
 }
 
-function Pesanan({ orderId }: { orderId: number }) {
+function Order({ orderId }: { orderId: number }) {
   const bloc = useBloc(OrderDetailBloc);
-  const { state, fresh, reload: muatLagi } = useLoadOnOpen(bloc, () => OrderDetailEvent.getOrderDetail(orderId), [orderId]);
+  const { state, fresh, reload: reload } = useLoadOnOpen(bloc, () => OrderDetailEvent.getOrderDetail(orderId), [orderId]);
 
   if (fresh && state.kind === 'loaded') {
-    return <HalamanPesanan order={state.orderDetail} orderId={orderId} onMuat={muatLagi} />;
+    return <OrderPage order={state.orderDetail} orderId={orderId} onLoad={reload} />;
   }
   if (fresh && state.kind === 'error') {
     return (
       <View style={styles.centre}>
-        <FailureView message={state.message} onRetry={muatLagi} />
+        <FailureView message={state.message} onRetry={reload} />
       </View>
     );
   }
@@ -90,17 +90,17 @@ function Pesanan({ orderId }: { orderId: number }) {
   );
 }
 
-function HalamanPesanan({ order, orderId, onMuat }: { order: OrderDetail; orderId: number; onMuat: () => void }) {
+function OrderPage({ order, orderId, onLoad }: { order: OrderDetail; orderId: number; onLoad: () => void }) {
   const router = useAppRouter();
   const focused = useIsRouteFocused();
   const list = useRef<ScrollView>(null);
-  usePullToRefresh(list, onMuat);
+  usePullToRefresh(list, onLoad);
 
-  const resi = nomorResi(order.shippingResi);
-  const adaKotakBayar = order.status === 'pending' && (order.paymentVaNumber ?? '') !== '';
+  const resi = waybillNumber(order.shippingResi);
+  const hasPaymentBox = order.status === 'pending' && (order.paymentVaNumber ?? '') !== '';
   const address = order.address;
 
-  const lacak = () => {
+  const track = () => {
     // The journey is already opening: a second tap must not open it twice.
     if (!focused) return;
     router.push('shipping_detail', { tab: RootTab.home, extra: { orderId, resi } });
@@ -112,21 +112,21 @@ function HalamanPesanan({ order, orderId, onMuat }: { order: OrderDetail; orderI
       contentContainerStyle={styles.content}
       alwaysBounceVertical
       refreshControl={
-        <RefreshControl refreshing={false} onRefresh={onMuat} colors={[AppColors.primary]} tintColor={AppColors.primary} />
+        <RefreshControl refreshing={false} onRefresh={onLoad} colors={[AppColors.primary]} tintColor={AppColors.primary} />
       }
       testID="halaman-pesanan"
     >
-      <Baris label="No. pesanan" value={atauStrip(order.transactionNumber)} />
-      <Baris label="Dipesan" value={_tanggal(order.createdAt)} />
-      <Baris label="Status" value={labelStatusPesanan(order.status)} tebal />
-      {adaKotakBayar && (
+      <LabelledRow label="No. pesanan" value={orDash(order.transactionNumber)} />
+      <LabelledRow label="Dipesan" value={_tanggal(order.createdAt)} />
+      <LabelledRow label="Status" value={labelStatusPesanan(order.status)} tebal />
+      {hasPaymentBox && (
         <>
           <SpaceHeight size={16} />
-          <KotakBayar order={order} onCekStatus={onMuat} />
+          <PaymentBox order={order} onCheckStatus={onLoad} />
         </>
       )}
 
-      <Judul text="Barang" />
+      <Title text="Barang" />
       {order.orderItems.map((item, index) => (
         <Fragment key={item.id ?? `baris-${index}`}>
           {index > 0 && <SpaceHeight size={12} />}
@@ -134,19 +134,19 @@ function HalamanPesanan({ order, orderId, onMuat }: { order: OrderDetail; orderI
         </Fragment>
       ))}
 
-      <Judul text="Rincian bayar" />
-      <Baris label="Harga barang" value={currencyFormatRp(order.subtotal ?? 0)} />
-      <Baris label="Ongkos kirim" value={currencyFormatRp(order.shippingCost ?? 0)} />
-      <Baris label="Total" value={currencyFormatRp(order.totalCost ?? 0)} tebal />
+      <Title text="Rincian bayar" />
+      <LabelledRow label="Harga barang" value={currencyFormatRp(order.subtotal ?? 0)} />
+      <LabelledRow label="Ongkos kirim" value={currencyFormatRp(order.shippingCost ?? 0)} />
+      <LabelledRow label="Total" value={currencyFormatRp(order.totalCost ?? 0)} tebal />
 
-      <Judul text="Pengiriman" />
-      <Baris label="Layanan" value={atauStrip(order.shippingService?.toUpperCase())} />
-      <Baris label="No. resi" value={resi === '' ? 'Belum ada' : resi} />
+      <Title text="Pengiriman" />
+      <LabelledRow label="Layanan" value={orDash(order.shippingService?.toUpperCase())} />
+      <LabelledRow label="No. resi" value={resi === '' ? 'Belum ada' : resi} />
       {resi !== '' && (
         <>
           <SpaceHeight size={12} />
           <Button
-            onPressed={lacak}
+            onPressed={track}
             label="Lacak paket"
             style={ButtonStyle.outlined}
             color={AppColors.white}
@@ -155,23 +155,23 @@ function HalamanPesanan({ order, orderId, onMuat }: { order: OrderDetail; orderI
         </>
       )}
 
-      <Judul text="Alamat pengiriman" />
-      <Text style={styles.penerima}>{`${atauStrip(address?.name)} · ${atauStrip(address?.phone)}`}</Text>
+      <Title text="Alamat pengiriman" />
+      <Text style={styles.receiver}>{`${orDash(address?.name)} · ${orDash(address?.phone)}`}</Text>
       <SpaceHeight size={4} />
-      <Text style={styles.alamat}>{atauStrip(address?.fullAddress)}</Text>
+      <Text style={styles.address}>{orDash(address?.fullAddress)}</Text>
     </ScrollView>
   );
 }
 
 /** `_kotakBayar`: where and how much to pay, while the order waits for its payment. */
-function KotakBayar({ order, onCekStatus }: { order: OrderDetail; onCekStatus: () => void }) {
+function PaymentBox({ order, onCheckStatus }: { order: OrderDetail; onCheckStatus: () => void }) {
   const mounted = useMounted();
   usePrepareClipboard();
-  const nomor = order.paymentVaNumber ?? '';
+  const number = order.paymentVaNumber ?? '';
 
-  const salin = async () => {
+  const copy = async () => {
     try {
-      await copyText(nomor);
+      await copyText(number);
     } catch {
       // A browser that refuses the clipboard: nothing was copied, so nothing is said.
       return;
@@ -182,29 +182,29 @@ function KotakBayar({ order, onCekStatus }: { order: OrderDetail; onCekStatus: (
   };
 
   return (
-    <View style={styles.kotak} testID="kotak-bayar">
-      <Text style={styles.kotakJudul}>{`Transfer ke ${(order.paymentVaName ?? '').toUpperCase()} Virtual Account`}</Text>
+    <View style={styles.box} testID="kotak-bayar">
+      <Text style={styles.boxTitle}>{`Transfer ke ${(order.paymentVaName ?? '').toUpperCase()} Virtual Account`}</Text>
       <SpaceHeight size={8} />
-      <View style={styles.nomorRow}>
-        <Text style={styles.nomor} selectable>
-          {nomor}
+      <View style={styles.numberRow}>
+        <Text style={styles.number} selectable>
+          {number}
         </Text>
         <TextButton
           label="Salin"
-          onPress={() => void salin()}
-          disabled={nomor === ''}
+          onPress={() => void copy()}
+          disabled={number === ''}
           icon={(color) => Assets.icons.copy.icon({ size: 18, color })}
           textColor={AppColors.primary}
-          labelStyle={styles.salinLabel}
-          style={styles.salinContent}
+          labelStyle={styles.copyLabel}
+          style={styles.copyContent}
           accessibilityLabel="Salin nomor virtual account"
         />
       </View>
-      <Baris label="Jumlah tepat" value={currencyFormatRp(order.totalCost ?? 0)} tebal />
-      <Baris label="Bayar sebelum" value={_tanggal(order.paymentExpiresAt)} />
+      <LabelledRow label="Jumlah tepat" value={currencyFormatRp(order.totalCost ?? 0)} tebal />
+      <LabelledRow label="Bayar sebelum" value={_tanggal(order.paymentExpiresAt)} />
       <SpaceHeight size={8} />
       <Button
-        onPressed={onCekStatus}
+        onPressed={onCheckStatus}
         label="Saya sudah bayar — cek status"
         style={ButtonStyle.outlined}
         color={AppColors.white}
@@ -215,19 +215,19 @@ function KotakBayar({ order, onCekStatus }: { order: OrderDetail; onCekStatus: (
 }
 
 /** `_baris`: a muted label taking the free width, and its value on the right. */
-function Baris({ label, value, tebal = false }: { label: string; value: string; tebal?: boolean }) {
+function LabelledRow({ label, value, tebal = false }: { label: string; value: string; tebal?: boolean }) {
   return (
-    <View style={styles.baris}>
-      <Text style={styles.barisLabel}>{label}</Text>
-      <Text style={[styles.barisNilai, tebal ? styles.tebal : styles.sedang]}>{value}</Text>
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={[styles.rowValue, tebal ? styles.tebal : styles.inProgress]}>{value}</Text>
     </View>
   );
 }
 
 /** `_judul`: a section heading. */
-function Judul({ text }: { text: string }) {
+function Title({ text }: { text: string }) {
   return (
-    <Text style={styles.judul} accessibilityRole="header">
+    <Text style={styles.title} accessibilityRole="header">
       {text}
     </Text>
   );
@@ -238,19 +238,19 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   centreText: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black, textAlign: 'center' },
   content: { padding: 20, flexGrow: 1 },
-  baris: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 3 },
-  barisLabel: { flex: 1, fontSize: 14, lineHeight: 20, fontFamily: AppFonts.regular, color: AppColors.muted },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 3 },
+  rowLabel: { flex: 1, fontSize: 14, lineHeight: 20, fontFamily: AppFonts.regular, color: AppColors.muted },
   // Long values wrap on the right and leave the label a share of the line.
-  barisNilai: { flexShrink: 1, maxWidth: '65%', fontSize: 14, lineHeight: 20, color: AppColors.black, textAlign: 'right' },
+  rowValue: { flexShrink: 1, maxWidth: '65%', fontSize: 14, lineHeight: 20, color: AppColors.black, textAlign: 'right' },
   tebal: { fontFamily: AppFonts.bold },
-  sedang: { fontFamily: AppFonts.medium },
-  judul: { marginTop: 24, marginBottom: 8, fontSize: 16, lineHeight: 22, fontFamily: AppFonts.bold, color: AppColors.black },
-  penerima: { fontSize: 14, lineHeight: 20, fontFamily: AppFonts.semiBold, color: AppColors.black },
-  alamat: { fontSize: 14, lineHeight: 20, fontFamily: AppFonts.regular, color: AppColors.black },
-  kotak: { padding: 16, borderRadius: 12, backgroundColor: 'rgba(152, 103, 197, 0.08)', alignItems: 'stretch' },
-  kotakJudul: { fontSize: 14, lineHeight: 20, fontFamily: AppFonts.semiBold, color: AppColors.black },
-  nomorRow: { flexDirection: 'row', alignItems: 'center' },
-  nomor: { flex: 1, fontSize: 18, lineHeight: 24, letterSpacing: 0.5, fontFamily: AppFonts.bold, color: AppColors.black },
-  salinLabel: { fontSize: 14, fontFamily: AppFonts.semiBold },
-  salinContent: { minHeight: 44 },
+  inProgress: { fontFamily: AppFonts.medium },
+  title: { marginTop: 24, marginBottom: 8, fontSize: 16, lineHeight: 22, fontFamily: AppFonts.bold, color: AppColors.black },
+  receiver: { fontSize: 14, lineHeight: 20, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  address: { fontSize: 14, lineHeight: 20, fontFamily: AppFonts.regular, color: AppColors.black },
+  box: { padding: 16, borderRadius: 12, backgroundColor: 'rgba(152, 103, 197, 0.08)', alignItems: 'stretch' },
+  boxTitle: { fontSize: 14, lineHeight: 20, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  numberRow: { flexDirection: 'row', alignItems: 'center' },
+  number: { flex: 1, fontSize: 18, lineHeight: 24, letterSpacing: 0.5, fontFamily: AppFonts.bold, color: AppColors.black },
+  copyLabel: { fontSize: 14, fontFamily: AppFonts.semiBold },
+  copyContent: { minHeight: 44 },
 });

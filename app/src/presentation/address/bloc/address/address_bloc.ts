@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import type { AddressRemoteDataSource } from '@/data/datasources/address_remote_datasource';
-import { Giliran } from '@/presentation/address/bloc/load_turns';
+import { LoadTurns } from '@/presentation/address/bloc/load_turns';
 import { AddressEvent } from './address_event';
 import { AddressState } from './address_state';
 
@@ -10,16 +10,16 @@ import { AddressState } from './address_state';
  * deleted address back.
  */
 export class AddressBloc extends Bloc<AddressEvent, AddressState> {
-  private readonly _giliran = new Giliran();
+  private readonly _turns = new LoadTurns();
 
   constructor(datasource: Pick<AddressRemoteDataSource, 'getAddresses'>) {
     super(AddressState.initial());
 
     this.on('getAddresses', async (_event, emit) => {
-      const terbaru = this._giliran.mulai();
+      const latest = this._turns.start();
       emit(AddressState.loading());
       const outcome = await datasource.getAddresses();
-      if (!terbaru()) return;
+      if (!latest()) return;
       emit(outcome.ok ? AddressState.loaded(outcome.value.data) : AddressState.error(outcome.message));
     });
   }

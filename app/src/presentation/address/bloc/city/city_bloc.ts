@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import type { RajaongkirRemoteDatasource } from '@/data/datasources/rajaongkir_remote_datasource';
-import { Giliran } from '@/presentation/address/bloc/load_turns';
+import { LoadTurns } from '@/presentation/address/bloc/load_turns';
 import { CityEvent } from './city_event';
 import { CityState } from './city_state';
 
@@ -10,16 +10,16 @@ import { CityState } from './city_state';
  * first answer comes in later: that answer is dropped.
  */
 export class CityBloc extends Bloc<CityEvent, CityState> {
-  private readonly _giliran = new Giliran();
+  private readonly _turns = new LoadTurns();
 
   constructor(datasource: Pick<RajaongkirRemoteDatasource, 'getCitiesByProvince'>) {
     super(CityState.initial());
 
     this.on('getCitiesByProvince', async (event, emit) => {
-      const terbaru = this._giliran.mulai();
+      const latest = this._turns.start();
       emit(CityState.loading());
       const outcome = await datasource.getCitiesByProvince(event.provId);
-      if (!terbaru()) return;
+      if (!latest()) return;
       emit(outcome.ok ? CityState.loaded(outcome.value.rajaongkir?.results ?? []) : CityState.error(outcome.message));
     });
   }

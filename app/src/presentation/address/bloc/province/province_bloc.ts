@@ -1,21 +1,21 @@
 import { Bloc } from '@/core/bloc/bloc';
 import type { RajaongkirRemoteDatasource } from '@/data/datasources/rajaongkir_remote_datasource';
-import { Giliran } from '@/presentation/address/bloc/load_turns';
+import { LoadTurns } from '@/presentation/address/bloc/load_turns';
 import { ProvinceEvent } from './province_event';
 import { ProvinceState } from './province_state';
 
 /** The top of the region cascade; the latest load wins, as at every level. */
 export class ProvinceBloc extends Bloc<ProvinceEvent, ProvinceState> {
-  private readonly _giliran = new Giliran();
+  private readonly _turns = new LoadTurns();
 
   constructor(datasource: Pick<RajaongkirRemoteDatasource, 'getProvinces'>) {
     super(ProvinceState.initial());
 
     this.on('getProvinces', async (_event, emit) => {
-      const terbaru = this._giliran.mulai();
+      const latest = this._turns.start();
       emit(ProvinceState.loading());
       const outcome = await datasource.getProvinces();
-      if (!terbaru()) return;
+      if (!latest()) return;
       emit(
         outcome.ok
           ? ProvinceState.loaded(outcome.value.rajaongkir?.results ?? [])

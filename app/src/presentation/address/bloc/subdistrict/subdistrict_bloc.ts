@@ -1,21 +1,21 @@
 import { Bloc } from '@/core/bloc/bloc';
 import type { RajaongkirRemoteDatasource } from '@/data/datasources/rajaongkir_remote_datasource';
-import { Giliran } from '@/presentation/address/bloc/load_turns';
+import { LoadTurns } from '@/presentation/address/bloc/load_turns';
 import { SubdistrictEvent } from './subdistrict_event';
 import { SubdistrictState } from './subdistrict_state';
 
 /** The sub-districts of the city asked for last; an answer for an earlier city is dropped. */
 export class SubdistrictBloc extends Bloc<SubdistrictEvent, SubdistrictState> {
-  private readonly _giliran = new Giliran();
+  private readonly _turns = new LoadTurns();
 
   constructor(datasource: Pick<RajaongkirRemoteDatasource, 'getSubdistrictsByCity'>) {
     super(SubdistrictState.initial());
 
     this.on('getSubdistrictsByCity', async (event, emit) => {
-      const terbaru = this._giliran.mulai();
+      const latest = this._turns.start();
       emit(SubdistrictState.loading());
       const outcome = await datasource.getSubdistrictsByCity(event.cityId);
-      if (!terbaru()) return;
+      if (!latest()) return;
       emit(
         outcome.ok
           ? SubdistrictState.loaded(outcome.value.rajaongkir?.results ?? [])

@@ -4,8 +4,8 @@ import { CheckoutBloc } from './checkout_bloc';
 import { CheckoutEvent } from './checkout_event';
 import { CheckoutState, jumlahDiKeranjang, subtotal, totalQuantity, ubahBarang } from './checkout_state';
 
-const kaos = new Product({ id: 1, name: 'Kaos', price: 15000, stock: 3 });
-const topi = new Product({ id: 2, name: 'Topi', price: 20000, stock: 5 });
+const tShirt = new Product({ id: 1, name: 'Kaos', price: 15000, stock: 3 });
+const hat = new Product({ id: 2, name: 'Topi', price: 20000, stock: 5 });
 
 function run(events: CheckoutEvent[]) {
   const bloc = new CheckoutBloc();
@@ -31,14 +31,14 @@ test('starts in the empty loaded state; started delivers one equal state, a seco
 });
 
 test.each([
-  ['up to the stock and no further', [add(kaos), add(kaos), add(kaos), add(kaos)], [[1, 3]], 3],
+  ['up to the stock and no further', [add(tShirt), add(tShirt), add(tShirt), add(tShirt)], [[1, 3]], 3],
   ['stock 0 is never added', [add(new Product({ id: 3, stock: 0 }))], [], 0],
   ['no stock is never added', [add(new Product({ id: 3 }))], [], 0],
-  ['lines in the order first added', [add(kaos), add(topi), add(kaos)], [[1, 2], [2, 1]], 3],
-  ['remove lowers the quantity', [add(kaos), add(kaos), remove(kaos)], [[1, 1]], 3],
-  ['remove at quantity 1 drops the line', [add(kaos), add(topi), remove(kaos)], [[2, 1]], 3],
-  ['remove of a product not in the cart emits nothing', [add(kaos), remove(topi)], [[1, 1]], 1],
-  ['remove on an empty cart emits nothing', [remove(kaos)], [], 0],
+  ['lines in the order first added', [add(tShirt), add(hat), add(tShirt)], [[1, 2], [2, 1]], 3],
+  ['remove lowers the quantity', [add(tShirt), add(tShirt), remove(tShirt)], [[1, 1]], 3],
+  ['remove at quantity 1 drops the line', [add(tShirt), add(hat), remove(tShirt)], [[2, 1]], 3],
+  ['remove of a product not in the cart emits nothing', [add(tShirt), remove(hat)], [[1, 1]], 1],
+  ['remove on an empty cart emits nothing', [remove(tShirt)], [], 0],
 ])('%s', (_name, events, expected, emissions) => {
   const { state, seen } = run(events);
   expect(lines(state)).toEqual(expected);
@@ -47,23 +47,23 @@ test.each([
 
 test('a line keeps its first product object; the stock bound is the newer product’s', () => {
   const refreshed = new Product({ id: 1, name: 'Kaos', price: 17000, stock: 4 });
-  const { state } = run([add(kaos), add(kaos), add(kaos), add(refreshed)]);
+  const { state } = run([add(tShirt), add(tShirt), add(tShirt), add(refreshed)]);
   expect(state.products).toHaveLength(1);
-  expect(state.products[0].product).toBe(kaos);
+  expect(state.products[0].product).toBe(tShirt);
   expect(state.products[0].quantity).toBe(4);
   expect(subtotal(state)).toBe(4 * 15000);
 });
 
 test('a change leaves the other lines as the same objects', () => {
-  const before = run([add(kaos), add(topi)]).bloc;
-  const topiLine = before.state.products[1];
-  before.add(add(kaos));
-  expect(before.state.products[1]).toBe(topiLine);
+  const before = run([add(tShirt), add(hat)]).bloc;
+  const hatLine = before.state.products[1];
+  before.add(add(tShirt));
+  expect(before.state.products[1]).toBe(hatLine);
 });
 
 describe('the courier choice', () => {
   const chosen = [
-    add(kaos),
+    add(tShirt),
     CheckoutEvent.addAddressId(5),
     CheckoutEvent.addPaymentMethod('bca'),
     CheckoutEvent.addShippingService('jne:REG', 9000),
@@ -73,7 +73,7 @@ describe('the courier choice', () => {
     const { state } = run(chosen);
     expect(state).toEqual(
       CheckoutState.loaded({
-        products: [new ProductQuantity(kaos, 1)],
+        products: [new ProductQuantity(tShirt, 1)],
         addressId: 5,
         paymentMethod: 'bank_transfer',
         shippingService: 'jne:REG',
@@ -84,10 +84,10 @@ describe('the courier choice', () => {
   });
 
   test.each([
-    ['an accepted add', true, add(kaos)],
+    ['an accepted add', true, add(tShirt)],
     ['an add past the stock', false, add(new Product({ id: 1, stock: 1 }))],
-    ['a remove', true, remove(kaos)],
-    ['a remove of a product not in the cart', false, remove(topi)],
+    ['a remove', true, remove(tShirt)],
+    ['a remove of a product not in the cart', false, remove(hat)],
     ['another address', true, CheckoutEvent.addAddressId(6)],
     ['the same address', false, CheckoutEvent.addAddressId(5)],
     ['a bank choice', false, CheckoutEvent.addPaymentMethod('bri')],
@@ -112,7 +112,7 @@ describe('the courier choice', () => {
 });
 
 test('derived sums and jumlahDiKeranjang', () => {
-  const { state } = run([add(kaos), add(kaos), add(topi)]);
+  const { state } = run([add(tShirt), add(tShirt), add(hat)]);
   expect(jumlahDiKeranjang(state, 1)).toBe(2);
   expect(jumlahDiKeranjang(state, 99)).toBe(0);
   expect(totalQuantity(state)).toBe(3);
@@ -128,10 +128,10 @@ test('ubahBarang takes the lines, keeps address and payment, drops the courier',
     shippingService: 'jne:REG',
     shippingCost: 9000,
   });
-  const next = ubahBarang(state, [new ProductQuantity(topi, 2)]);
+  const next = ubahBarang(state, [new ProductQuantity(hat, 2)]);
   expect(next).toEqual(
     CheckoutState.loaded({
-      products: [new ProductQuantity(topi, 2)],
+      products: [new ProductQuantity(hat, 2)],
       addressId: 5,
       paymentMethod: 'bank_transfer',
       paymentVaName: 'bca',
@@ -141,9 +141,9 @@ test('ubahBarang takes the lines, keeps address and payment, drops the courier',
 });
 
 test('cart lines compare by product value and quantity', () => {
-  const line = new ProductQuantity(kaos, 1);
-  expect(line.equals(new ProductQuantity(new Product({ ...kaos }), 1))).toBe(true);
+  const line = new ProductQuantity(tShirt, 1);
+  expect(line.equals(new ProductQuantity(new Product({ ...tShirt }), 1))).toBe(true);
   expect(line.equals(line.copyWith(2))).toBe(false);
-  expect(line.copyWith(2).product).toBe(kaos);
-  expect(line.equals(new ProductQuantity(new Product({ ...kaos, stock: 2 }), 1))).toBe(false);
+  expect(line.copyWith(2).product).toBe(tShirt);
+  expect(line.equals(new ProductQuantity(new Product({ ...tShirt, stock: 2 }), 1))).toBe(false);
 });

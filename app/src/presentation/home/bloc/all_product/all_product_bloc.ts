@@ -4,8 +4,8 @@ import { AllProductEvent } from './all_product_event';
 import { AllProductState } from './all_product_state';
 
 /** Every failure of a category request reads the same, whatever the data source said. */
-const pesanGagalKategori = 'Gagal memuat produk';
-const pesanGagalSemua = 'Gagal memuat produk. Coba lagi.';
+const categoryFailureText = 'Gagal memuat produk';
+const allProductsFailureText = 'Gagal memuat produk. Coba lagi.';
 
 /** All products, or the products of one category. */
 export class AllProductBloc extends Bloc<AllProductEvent, AllProductState> {
@@ -17,14 +17,14 @@ export class AllProductBloc extends Bloc<AllProductEvent, AllProductState> {
       const outcome = await datasource.getAllProducts();
       if (!outcome.ok) return emit(AllProductState.error(outcome.message));
       const page = outcome.value.data;
-      emit(page ? AllProductState.loaded(page.data) : AllProductState.error(pesanGagalSemua));
+      emit(page ? AllProductState.loaded(page.data) : AllProductState.error(allProductsFailureText));
     });
 
     this.on('getByCategory', async (event, emit) => {
       emit(AllProductState.loading());
       const outcome = await datasource.getProductByCategory(event.categoryId);
       const page = outcome.ok ? outcome.value.data : undefined;
-      emit(page ? AllProductState.loaded(page.data) : AllProductState.error(pesanGagalKategori));
+      emit(page ? AllProductState.loaded(page.data) : AllProductState.error(categoryFailureText));
     });
   }
 }

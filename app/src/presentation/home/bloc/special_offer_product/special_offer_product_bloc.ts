@@ -4,7 +4,7 @@ import { SpecialOfferProductEvent } from './special_offer_product_event';
 import { SpecialOfferProductState } from './special_offer_product_state';
 
 /** Special offers are the products of this category; fixed, not a setting. */
-export const kategoriPenawaranKhusus = 7;
+export const specialOfferCategory = 7;
 const pesanGagal = 'Gagal memuat produk. Coba lagi.';
 
 export class SpecialOfferProductBloc extends Bloc<SpecialOfferProductEvent, SpecialOfferProductState> {
@@ -13,7 +13,7 @@ export class SpecialOfferProductBloc extends Bloc<SpecialOfferProductEvent, Spec
 
     this.on('getSpecialOfferProducts', async (_event, emit) => {
       emit(SpecialOfferProductState.loading());
-      const outcome = await datasource.getProductByCategory(kategoriPenawaranKhusus);
+      const outcome = await datasource.getProductByCategory(specialOfferCategory);
       if (!outcome.ok) return emit(SpecialOfferProductState.error(outcome.message));
       const page = outcome.value.data;
       emit(page ? SpecialOfferProductState.loaded(page.data) : SpecialOfferProductState.error(pesanGagal));

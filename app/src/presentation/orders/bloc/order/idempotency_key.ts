@@ -3,7 +3,7 @@
  * cryptographic source where there is one. Only uniqueness among one
  * shopper's orders matters, so the plain generator serves where there is none.
  */
-export function kunciIdempotenBaru(): string {
+export function newIdempotencyKey(): string {
   const bytes = new Uint8Array(16);
   const source = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
   if (typeof source?.getRandomValues === 'function') {

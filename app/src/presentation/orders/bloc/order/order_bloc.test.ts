@@ -3,12 +3,12 @@ import { success, failure } from '@/core/utils/outcome';
 import { Order, OrderResponseModel } from '@/data/models/responses/order_response_model';
 import { Product } from '@/data/models/responses/product_response_model';
 import { ProductQuantity } from '@/presentation/cart/models/product_quantity';
-import { kunciIdempotenBaru } from './idempotency_key';
+import { newIdempotencyKey } from './idempotency_key';
 import { OrderEvent, type DoOrderFields } from './order_event';
 import { OrderState } from './order_state';
 
-const kopi = new Product({ id: 7, name: 'Kopi', price: 15000, stock: 5 });
-const teh = new Product({ id: 9, name: 'Teh', price: 5000, stock: 5 });
+const coffee = new Product({ id: 7, name: 'Kopi', price: 15000, stock: 5 });
+const tea = new Product({ id: 9, name: 'Teh', price: 5000, stock: 5 });
 
 const checkout: DoOrderFields = {
   addressId: 3,
@@ -16,7 +16,7 @@ const checkout: DoOrderFields = {
   shippingService: 'jne:REG',
   shippingCost: 9000,
   paymentVaName: 'bca',
-  products: [new ProductQuantity(kopi, 2), new ProductQuantity(teh, 1)],
+  products: [new ProductQuantity(coffee, 2), new ProductQuantity(tea, 1)],
 };
 const placed = (id?: number) => success(new OrderResponseModel({ order: new Order({ id }) }));
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -85,8 +85,8 @@ describe('the idempotency key', () => {
   });
 
   test.each<[string, Partial<DoOrderFields>]>([
-    ['another quantity', { products: [new ProductQuantity(kopi, 3), new ProductQuantity(teh, 1)] }],
-    ['a line less', { products: [new ProductQuantity(kopi, 2)] }],
+    ['another quantity', { products: [new ProductQuantity(coffee, 3), new ProductQuantity(tea, 1)] }],
+    ['a line less', { products: [new ProductQuantity(coffee, 2)] }],
     ['another address', { addressId: 4 }],
     ['another courier', { shippingService: 'jne:YES', shippingCost: 18000 }],
     ['another bank', { paymentVaName: 'bri' }],
@@ -122,8 +122,8 @@ describe('the idempotency key', () => {
   });
 
   test('the generator gives 32 hex digits, different each time', () => {
-    const a = kunciIdempotenBaru();
+    const a = newIdempotencyKey();
     expect(a).toMatch(/^[0-9a-f]{32}$/);
-    expect(kunciIdempotenBaru()).not.toBe(a);
+    expect(newIdempotencyKey()).not.toBe(a);
   });
 });

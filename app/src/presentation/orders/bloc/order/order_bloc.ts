@@ -2,16 +2,16 @@ import { Bloc } from '@/core/bloc/bloc';
 import type { OrderRemoteDatasource } from '@/data/datasources/order_remote_datasource';
 import { Item, OrderRequestModel } from '@/data/models/requests/order_request_model';
 import type { ProductQuantity } from '@/presentation/cart/models/product_quantity';
-import { kunciIdempotenBaru } from './idempotency_key';
+import { newIdempotencyKey } from './idempotency_key';
 import { OrderEvent } from './order_event';
 import { OrderState } from './order_state';
 
-const pesanTolak = 'Terjadi kesalahan. Coba lagi.';
+const refusalText = 'Terjadi kesalahan. Coba lagi.';
 
 type DoOrder = Extract<OrderEvent, { kind: 'doOrder' }>;
 
 /** The request lines, or undefined when a line's product has no id (the backend could not place it). */
-function barisPesanan(products: readonly ProductQuantity[]): Item[] | undefined {
+function orderLines(products: readonly ProductQuantity[]): Item[] | undefined {
   const items: Item[] = [];
   for (const line of products) {
     const productId = line.product.id;
@@ -29,18 +29,18 @@ function barisPesanan(products: readonly ProductQuantity[]): Item[] | undefined 
  * last one sent, none kept once an order has come back.
  */
 export class OrderBloc extends Bloc<OrderEvent, OrderState> {
-  private _terakhir: { readonly event: DoOrder; readonly kunci: string } | undefined;
+  private _latest: { readonly event: DoOrder; readonly key: string } | undefined;
 
   constructor(
     datasource: Pick<OrderRemoteDatasource, 'order'>,
-    buatKunci: () => string = kunciIdempotenBaru,
+    makeKey: () => string = newIdempotencyKey,
   ) {
     super(OrderState.initial());
 
     this.on('doOrder', async (event, emit) => {
       emit(OrderState.loading());
-      const items = barisPesanan(event.products);
-      if (items === undefined) return emit(OrderState.error(pesanTolak));
+      const items = orderLines(event.products);
+      if (items === undefined) return emit(OrderState.error(refusalText));
       const request = new OrderRequestModel({
         addressId: event.addressId,
         paymentMethod: event.paymentMethod,
@@ -52,15 +52,15 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
         totalCost: 0,
         items,
       });
-      const sama = this._terakhir !== undefined && this._terakhir.event.equals(event);
-      const kunci = sama && this._terakhir ? this._terakhir.kunci : buatKunci();
-      this._terakhir = { event, kunci };
+      const same = this._latest !== undefined && this._latest.event.equals(event);
+      const key = same && this._latest ? this._latest.key : makeKey();
+      this._latest = { event, key };
 
-      const outcome = await datasource.order(request, kunci);
+      const outcome = await datasource.order(request, key);
       if (!outcome.ok) return emit(OrderState.error(outcome.message));
       // An answer that names no order cannot be shown; the key stays, so sending
       // the same checkout again brings back the order the backend recorded.
-      if (outcome.value.order?.id !== undefined && this._terakhir?.kunci === kunci) this._terakhir = undefined;
+      if (outcome.value.order?.id !== undefined && this._latest?.key === key) this._latest = undefined;
       emit(OrderState.loaded(outcome.value));
     });
   }
