@@ -12,7 +12,7 @@ import { RouterView } from '@/core/router/router_view';
 import { initialWebLocation } from '@/core/router/web_history';
 import { createRouteTable, extraChecks } from './route_table';
 import { buildScreen } from './route_screens';
-import { blocFactories, buatSaatMulai } from './main_blocs';
+import { blocFactories, createAtStart } from './main_blocs';
 import { useAppFonts } from './use_app_fonts';
 
 /**
@@ -23,7 +23,7 @@ import { useAppFonts } from './use_app_fonts';
 export function main(): ComponentType {
   pakaiFontBawaan();
   const registry = baseUrlSetting.ok ? new BlocRegistry(blocFactories) : undefined;
-  if (registry) for (const kind of buatSaatMulai) registry.get(kind);
+  if (registry) for (const kind of createAtStart) registry.get(kind);
   return function App() {
     return <AppRoot setting={baseUrlSetting} initialLocation={initialWebLocation()} registry={registry} />;
   };

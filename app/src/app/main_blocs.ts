@@ -19,7 +19,7 @@ import { LogoutBloc } from '@/presentation/auth/bloc/logout/logout_bloc';
  * kind, outermost first.
  */
 export const blocFactories: (BlocFactory | LaterBlocFactories)[] = [
-  // The home tab's three lists send their first load when created (at start-up, see `buatSaatMulai`).
+  // The home tab's three lists send their first load when created (at start-up, see `createAtStart`).
   registerBloc(CategoryBloc, () =>
     loadAtCreation(new CategoryBloc(new CategoryRemoteDatasource()), (b) => b.add(CategoryEvent.getCategories())),
   ),
@@ -42,4 +42,4 @@ export const blocFactories: (BlocFactory | LaterBlocFactories)[] = [
  * Created at start-up, before the first render: the home tab's three lists,
  * whose factories send their first loads.
  */
-export const buatSaatMulai: readonly BlocKind<AnyBloc>[] = [CategoryBloc, AllProductBloc, BestSellerProductBloc];
+export const createAtStart: readonly BlocKind<AnyBloc>[] = [CategoryBloc, AllProductBloc, BestSellerProductBloc];

@@ -52,12 +52,12 @@ describe('route table', () => {
 });
 
 describe('extra values', () => {
-  const kaos = sampleProduct(1);
+  const tShirt = sampleProduct(1);
   test.each<[ExtraRoute, unknown]>([
     ['payment_waiting', 7],
     ['tracking_order', 0],
     ['shipping_detail', { orderId: 7, resi: 'JNE123' }],
-    ['product_detail', kaos],
+    ['product_detail', tShirt],
   ])('%s reads its extra as given', (name, extra) => {
     expect(routeExtra({ name, extra }, name)).toEqual(extra);
   });

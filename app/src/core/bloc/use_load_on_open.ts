@@ -7,7 +7,7 @@ import { useBlocState } from './bloc_react';
  * A screen that loads from a shared container each time it opens. Until this
  * opening's request is under way the container holds an earlier visit's
  * answer, perhaps for another order, so `fresh` is false until the state has
- * changed since the screen opened. `muatLagi` asks again, but not while an
+ * changed since the screen opened. `reload` asks again, but not while an
  * answer is awaited (a second tap sends no second request).
  */
 export function useLoadOnOpen<E extends { readonly kind: string }, S extends { readonly kind: string }>(

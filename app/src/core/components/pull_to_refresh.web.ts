@@ -7,7 +7,7 @@ const pullDistance = 64;
  * The browser has no pull-to-refresh for a scrolling element, and
  * react-native-web's `RefreshControl` draws nothing: a drag downwards
  * (finger or mouse) that starts while the list is at its top and is let go
- * at least `jarakTarik` lower runs `onRefresh`.
+ * at least `pullDistance` lower runs `onRefresh`.
  */
 export function usePullToRefresh(list: RefObject<{ getScrollableNode(): unknown } | null>, onRefresh: () => void): void {
   const latest = useRef(onRefresh);

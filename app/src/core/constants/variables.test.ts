@@ -1,6 +1,6 @@
 import { baseUrl, checkBaseUrl } from './variables';
 
-describe('periksaBaseUrl', () => {
+describe('checkBaseUrl', () => {
   test.each<[string, string]>([
     ['https://toko.example.id', 'https://toko.example.id'],
     ['https://toko.example.id/', 'https://toko.example.id'],

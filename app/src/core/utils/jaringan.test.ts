@@ -168,9 +168,9 @@ describe('the charset rule', () => {
   });
 });
 
-describe('kirim against a local server', () => {
-  // The fetch sends exactly the header list kirim hands over, in order, so what
-  // the server sees is what kirim asked for rather than a client's rewrite of it.
+describe('send against a local server', () => {
+  // The fetch sends exactly the header list send hands over, in order, so what
+  // the server sees is what send asked for rather than a client's rewrite of it.
   const server = useLoopbackServer();
 
   test('a form body is URL-encoded under the form content type, with the set headers as sent', async () => {
@@ -239,7 +239,7 @@ describe('kirim against a local server', () => {
   });
 });
 
-describe('jalankan: one operation as a row', () => {
+describe('runOperation: one operation as a row', () => {
   const server = useLoopbackServer();
 
   const row = (fields: Partial<RemoteOperation<string>> = {}): RemoteOperation<string> => ({
@@ -257,12 +257,12 @@ describe('jalankan: one operation as a row', () => {
   ];
 
   describe.each(guards)('%s', (_name, guard, guardText) => {
-    test.each([200, 201])('status %d is a success, decoded by baca', async (status) => {
+    test.each([200, 201])('status %d is a success, decoded by read', async (status) => {
       server.reply(status, '{"a":1}');
       expect(await runOperation(row({ guard }))).toEqual(success('read {"a":1}'));
     });
 
-    test('another status gives galat of the answer', async () => {
+    test('another status gives the failure text of the answer', async () => {
       server.reply(422, '{"errors":{"2":["Dua."],"1":["Satu."]}}');
       expect(await runOperation(row({ guard }))).toEqual(failure('Dua.'));
     });

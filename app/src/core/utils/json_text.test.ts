@@ -1,6 +1,6 @@
 import { readJson, DecodeError, writtenWithFraction, keysInOrder, jsonObject } from './json_text';
 
-describe('bacaJson reads what JSON.parse reads', () => {
+describe('readJson reads what JSON.parse reads', () => {
   test.each([
     ['an empty object', '{}'],
     ['blanks of every allowed kind', ' \t\n\r{ "a" :\t1 ,\r\n"b":[ ] }\n'],
@@ -32,7 +32,7 @@ describe('bacaJson reads what JSON.parse reads', () => {
   });
 });
 
-describe('bacaJson refuses what JSON.parse refuses', () => {
+describe('readJson refuses what JSON.parse refuses', () => {
   test.each([
     ['nothing', ''],
     ['only blanks', ' \n'],
@@ -114,7 +114,7 @@ describe('what JSON.parse loses', () => {
   });
 });
 
-describe('objekJson', () => {
+describe('jsonObject', () => {
   test('wants a JSON object', () => {
     expect(jsonObject('{"a":1}')).toEqual({ a: 1 });
     expect(() => jsonObject('[1]')).toThrow(DecodeError);

@@ -78,7 +78,7 @@ class Scanner {
     return this.valueAt(undefined, '');
   }
 
-  /** A value; a number written with a fraction or exponent is marked on `wadah` under `key`. */
+  /** A value; a number written with a fraction or exponent is marked on `container` under `key`. */
   private valueAt(container: object | undefined, key: string): unknown {
     const t = this.text;
     if (this.position >= t.length) this.wrong('unexpected end');
@@ -158,7 +158,7 @@ class Scanner {
     return this.wrong('unterminated text');
   }
 
-  /** The members of a list or object up to `tutup`, each read by `anggota`, separated by commas. */
+  /** The members of a list or object up to `close`, each read by `member`, separated by commas. */
   private sequence(close: ']' | '}', member: () => void): void {
     this.position++; // [ or {
     this.whitespace();

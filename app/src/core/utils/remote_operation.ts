@@ -9,11 +9,11 @@ import { success, failure, type Outcome } from './outcome';
 export interface RemoteOperation<T> {
   /** Built inside the guard (session read, id encoding); a throw ends as the guard's text and nothing is sent. */
   request(): HttpRequest | Promise<HttpRequest>;
-  /** e.g. [201]; any other status is answered with `galat`. */
+  /** e.g. [201]; any other status is answered with `failureText`. */
   successStatuses: readonly number[];
   /** Decodes a success answer; a throw ends as the guard's text. */
   read(answer: HttpAnswer): T;
-  /** The text for a status outside `sukses`: fixed, `pesanGalat` with a fallback, or the relay's rule. */
+  /** The text for a status outside `successStatuses`: fixed, `pesanGalat` with a fallback, or the relay's rule. */
   failureText(answer: HttpAnswer): string;
   /** `lindungi` with its options (30 s by default), or the operation's own catch text without a time limit. */
   guard: { lindungi: GuardOptions } | { catchText: string };

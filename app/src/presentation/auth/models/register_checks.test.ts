@@ -1,4 +1,4 @@
-import { checkEmail, checkName, checkPhoneNumber, checkPassword, checkPasswordRepeat, periksaDaftar } from './register_checks';
+import { checkEmail, checkName, checkPhoneNumber, checkPassword, checkPasswordRepeat, checkRegistration } from './register_checks';
 
 const phoneMessage = 'Nomor HP tidak valid (contoh: 081234567890)';
 
@@ -55,7 +55,7 @@ describe('register checks', () => {
   });
 
   test('the whole form reports every failing field and nothing for a valid one', () => {
-    expect(periksaDaftar({ name: '', phone: '', email: '', password: '', repeat: 'x' })).toEqual({
+    expect(checkRegistration({ name: '', phone: '', email: '', password: '', repeat: 'x' })).toEqual({
       name: 'Nama wajib diisi',
       phone: phoneMessage,
       email: 'Email tidak valid',
@@ -63,7 +63,7 @@ describe('register checks', () => {
       repeat: 'Sandi tidak sama',
     });
     expect(
-      periksaDaftar({ name: 'Sari', phone: '081234567890', email: 'a@b.co', password: 'rahasia1', repeat: 'rahasia1' }),
+      checkRegistration({ name: 'Sari', phone: '081234567890', email: 'a@b.co', password: 'rahasia1', repeat: 'rahasia1' }),
     ).toEqual({});
   });
 });

@@ -34,7 +34,7 @@ export function checkPasswordRepeat(text: string, password: string): string | un
 }
 
 /** Every field's message; an empty result means the form may be sent. */
-export function periksaDaftar(fields: RegisterFields): RegisterErrors {
+export function checkRegistration(fields: RegisterFields): RegisterErrors {
   const errors: RegisterErrors = {
     name: checkName(fields.name),
     phone: checkPhoneNumber(fields.phone),

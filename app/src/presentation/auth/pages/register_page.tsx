@@ -16,7 +16,7 @@ import { AuthLocalDatasource } from '@/data/datasources/auth_local_datasource';
 import { AuthRemoteDatasource } from '@/data/datasources/auth_remote_datasource';
 import { SwitchFormLink } from '@/presentation/auth/components/auth_actions';
 import { AuthTextField, _hias } from '@/presentation/auth/components/auth_text_field';
-import { periksaDaftar, type RegisterErrors } from '@/presentation/auth/models/register_checks';
+import { checkRegistration, type RegisterErrors } from '@/presentation/auth/models/register_checks';
 
 /**
  * Creates an account and logs the new shopper in. The registration is sent
@@ -37,7 +37,7 @@ export function RegisterPage() {
   const mounted = useMounted();
 
   const _daftar = async () => {
-    const found = periksaDaftar({ name, phone, email, password, repeat });
+    const found = checkRegistration({ name, phone, email, password, repeat });
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     setBusy(true);

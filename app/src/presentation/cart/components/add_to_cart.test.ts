@@ -36,7 +36,7 @@ describe('addResult', () => {
   });
 });
 
-describe('tambahKeKeranjang', () => {
+describe('addToCart', () => {
   beforeEach(() => {
     mockSnack.show.mockClear();
     mockSnack.hide.mockClear();

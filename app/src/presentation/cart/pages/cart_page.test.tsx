@@ -36,7 +36,7 @@ async function renderCart(...lines: [ReturnType<typeof sampleProduct>, number][]
 
 const names = (router: AppRouterImpl) => router.stack.entries.map((e) => e.name);
 
-describe('tambahSatu', () => {
+describe('addOne', () => {
   test.each([
     [1, 2, { add: true }],
     [2, 2, { add: false, message: 'Stok Kaos tinggal 2' }],

@@ -3,7 +3,7 @@ import { Assets, type IconGenImage } from '@/core/assets/assets';
 const { categories } = Assets.icons;
 
 /** The backend names a category's icon by key; keys compare exactly, case and all. */
-const ikonKategori: Readonly<Record<string, IconGenImage>> = {
+const categoryIcons: Readonly<Record<string, IconGenImage>> = {
   semua: categories.apps,
   pakaian: categories.checkroom,
   elektronik: categories.devicesOther,
@@ -21,9 +21,9 @@ const ikonKategori: Readonly<Record<string, IconGenImage>> = {
 
 /** The key drawn for `iconKey`: itself when the table has it, else "lainnya". */
 export function iconKeyOf(iconKey: string | undefined): string {
-  return iconKey !== undefined && Object.prototype.hasOwnProperty.call(ikonKategori, iconKey) ? iconKey : 'lainnya';
+  return iconKey !== undefined && Object.prototype.hasOwnProperty.call(categoryIcons, iconKey) ? iconKey : 'lainnya';
 }
 
 export function iconFor(iconKey: string | undefined): IconGenImage {
-  return ikonKategori[iconKeyOf(iconKey)];
+  return categoryIcons[iconKeyOf(iconKey)];
 }

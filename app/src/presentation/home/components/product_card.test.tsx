@@ -8,13 +8,13 @@ async function renderCard(product: Product) {
   const onOpen = jest.fn();
   const onAdd = jest.fn();
   await render(<ProductCard product={product} width={159} onOpen={onOpen} onAdd={onAdd} />);
-  return { onBuka: onOpen, onTambah: onAdd };
+  return { onOpen, onAdd };
 }
 
 describe('ProductCard', () => {
   test('shows name, rupiah price and the picture from the product storage; the add button adds', async () => {
     const product = sampleProduct(1, { name: 'Kaos Katun', price: 79000, image: 'kaos.png' });
-    const { onTambah: onAdd, onBuka: onOpen } = await renderCard(product);
+    const { onAdd, onOpen } = await renderCard(product);
     expect(screen.getByText('Kaos Katun')).toBeTruthy();
     expect(screen.getByText('Rp79.000')).toBeTruthy();
     expect(screen.getByTestId('gambar-produk').props.source).toEqual({

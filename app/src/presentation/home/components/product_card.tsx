@@ -34,7 +34,7 @@ export interface ProductCardProps {
 
 export const ProductCard = memo(function ProductCard({ product, width, onOpen, onAdd }: ProductCardProps) {
   const name = productName(product);
-  const harga = currencyFormatRp(product.price ?? 0);
+  const price = currencyFormatRp(product.price ?? 0);
   const available = (product.stock ?? 0) > 0;
   const pictureWidth = Math.min(pictureMaxWidth, width - 2 * padding);
   return (
@@ -43,7 +43,7 @@ export const ProductCard = memo(function ProductCard({ product, width, onOpen, o
         onPress={() => onOpen(product)}
         style={styles.content}
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ${harga}. Lihat detail`}
+        accessibilityLabel={`${name}, ${price}. Lihat detail`}
       >
         <ProductPicture address={product.imageUrl} width={pictureWidth} height={pictureHeight} radius={5} />
         <SpaceHeight size={14} />
@@ -52,7 +52,7 @@ export const ProductCard = memo(function ProductCard({ product, width, onOpen, o
         </Text>
         <View style={styles.priceRow}>
           <Text style={styles.price} numberOfLines={1}>
-            {harga}
+            {price}
           </Text>
         </View>
       </Pressable>

@@ -14,10 +14,10 @@ import type { OrderItem } from '@/data/models/responses/order_detail_response_mo
 export function lineText(item: OrderItem): string {
   const price = item.product?.price;
   const quantity = item.quantity;
-  const harga = price !== undefined ? currencyFormatRp(price) : '-';
+  const priceText = price !== undefined ? currencyFormatRp(price) : '-';
   const count = quantity !== undefined ? String(quantity) : '-';
   const total = price !== undefined && quantity !== undefined ? currencyFormatRp(price * quantity) : '-';
-  return `${harga} x ${count} = ${total}`;
+  return `${priceText} x ${count} = ${total}`;
 }
 
 /** One line of a placed order: the product's name and what it costs. */
