@@ -15,6 +15,16 @@ export function pathSegment(value: string | number): string {
   return encodeURIComponent(String(value));
 }
 
+/**
+ * An id as decimal text, for a path segment or a query value. Anything but a
+ * whole number throws (inside the guard, so nothing is sent): it would ask
+ * for another path or query than meant.
+ */
+export function decimalId(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError('an id must be a whole number');
+  return pathSegment(id);
+}
+
 export type RequestBody = { readonly form: readonly (readonly [string, string])[] } | { readonly json: unknown };
 
 export interface HttpRequest {

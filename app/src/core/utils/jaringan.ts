@@ -4,6 +4,9 @@ import { failure, type Outcome } from './outcome';
 
 export const defaultFailureText = 'Gagal terhubung ke server. Periksa koneksi internet lalu coba lagi.';
 
+/** A refusal the backend gives no message for, or an answer the app cannot use. */
+export const somethingWentWrongText = 'Terjadi kesalahan. Coba lagi.';
+
 export interface GuardOptions {
   /** Time limit in milliseconds. */
   batas?: number;

@@ -1,5 +1,5 @@
 import { baseUrl } from '@/core/constants/variables';
-import { buildUrl, pathSegment, type HttpRequest } from '@/core/utils/http_request';
+import { buildUrl, decimalId, type HttpRequest } from '@/core/utils/http_request';
 import { headerSet } from '@/core/utils/http_header';
 import { runOperation } from '@/core/utils/remote_operation';
 import { pesanGalat } from '@/core/utils/jaringan';
@@ -22,11 +22,6 @@ async function token(): Promise<string | null | undefined> {
   const session = await new AuthLocalDatasource().getAuthData();
   if (session === undefined) throw new Error('no stored session');
   return session.accessToken;
-}
-
-function decimal(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new RangeError('an address id must be a whole number');
-  return pathSegment(id);
 }
 
 /** The shopper's address book on the backend: list, add, delete. Holds no state. */
@@ -68,7 +63,7 @@ export class AddressRemoteDataSource {
   deleteAddress(id: number): Promise<Outcome<string>> {
     return runOperation({
       request: async (): Promise<HttpRequest> => {
-        const path = `/api/addresses/${decimal(id)}`;
+        const path = `/api/addresses/${decimalId(id)}`;
         return { method: 'DELETE', url: buildUrl(path, undefined, this._base), headers: headerSet.B(await token()) };
       },
       successStatuses: [200],

@@ -1,9 +1,9 @@
 import { baseUrl } from '@/core/constants/variables';
-import { buildUrl, pathSegment, type HttpAnswer, type HttpRequest } from '@/core/utils/http_request';
+import { buildUrl, decimalId, type HttpAnswer, type HttpRequest } from '@/core/utils/http_request';
 import { headerSet, type Header } from '@/core/utils/http_header';
 import { runOperation } from '@/core/utils/remote_operation';
 import { jsonObject } from '@/core/utils/json_text';
-import { pesanGalat } from '@/core/utils/jaringan';
+import { pesanGalat, somethingWentWrongText } from '@/core/utils/jaringan';
 import { type Outcome } from '@/core/utils/outcome';
 import type { OrderRequestModel } from '@/data/models/requests/order_request_model';
 import { HistoryOrderResponseModel } from '@/data/models/responses/history_order_response_model';
@@ -11,18 +11,11 @@ import { OrderDetailResponseModel } from '@/data/models/responses/order_detail_r
 import { OrderResponseModel } from '@/data/models/responses/order_response_model';
 import { AuthLocalDatasource } from './auth_local_datasource';
 
-const refusalText = 'Terjadi kesalahan. Coba lagi.';
 
 /** Placing an order gets longer, and its failure text warns that the order may exist already. */
 export const orderTimeLimit = 45_000;
 export const orderFailureText =
   'Koneksi terputus. Pesanan mungkin sudah tercatat — buka Akun → Pesanan saya sebelum mencoba lagi.';
-
-/** An order id in decimal; anything else would ask for another path than meant. */
-function decimal(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new RangeError('an order id must be a whole number');
-  return pathSegment(id);
-}
 
 /** The payment status: the "status" text of the body, which must be there. */
 function readStatus(answer: HttpAnswer): string {
@@ -54,7 +47,7 @@ export class OrderRemoteDatasource {
       }),
       successStatuses: [200, 201],
       read: (j) => OrderResponseModel.fromJson(j.text),
-      failureText: (j) => pesanGalat(j, refusalText),
+      failureText: (j) => pesanGalat(j, somethingWentWrongText),
       guard: { lindungi: { batas: orderTimeLimit, pesanGagal: orderFailureText } },
     });
   }
@@ -68,14 +61,14 @@ export class OrderRemoteDatasource {
 
   getOrderById(id: number): Promise<Outcome<OrderDetailResponseModel>> {
     return this._ambil(
-      () => `/api/order/${decimal(id)}`,
+      () => `/api/order/${decimalId(id)}`,
       (j) => OrderDetailResponseModel.fromJson(j.text),
     );
   }
 
   /** The order's payment status as the backend names it ("pending", "paid", …). */
   checkPaymentStatus(id: number): Promise<Outcome<string>> {
-    return this._ambil(() => `/api/order/status/${decimal(id)}`, readStatus);
+    return this._ambil(() => `/api/order/status/${decimalId(id)}`, readStatus);
   }
 
   // The path is built inside the guard, so a bad id ends as the guard's text without a request.
@@ -88,7 +81,7 @@ export class OrderRemoteDatasource {
       }),
       successStatuses: [200],
       read: read,
-      failureText: (j) => pesanGalat(j, refusalText),
+      failureText: (j) => pesanGalat(j, somethingWentWrongText),
       guard: { lindungi: {} },
     });
   }

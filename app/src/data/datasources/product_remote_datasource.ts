@@ -1,17 +1,11 @@
 import { baseUrl } from '@/core/constants/variables';
-import { buildUrl } from '@/core/utils/http_request';
+import { buildUrl, decimalId } from '@/core/utils/http_request';
 import { headerSet } from '@/core/utils/http_header';
 import { runOperation } from '@/core/utils/remote_operation';
 import { type Outcome } from '@/core/utils/outcome';
 import { ProductResponseModel } from '@/data/models/responses/product_response_model';
 
 type Query = Readonly<Record<string, string>>;
-
-/** A whole number in decimal; anything else would send a different query than asked for. */
-function decimal(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new RangeError('an id must be a whole number');
-  return String(id);
-}
 
 /** The catalogue's product lists; public, so no token is sent. */
 export class ProductRemoteDatasource {
@@ -27,7 +21,7 @@ export class ProductRemoteDatasource {
   }
 
   getProductByCategory(categoryId: number): Promise<Outcome<ProductResponseModel>> {
-    return this._ambil(() => ({ category_id: decimal(categoryId) }), 'Gagal memuat produk. Coba lagi.');
+    return this._ambil(() => ({ category_id: decimalId(categoryId) }), 'Gagal memuat produk. Coba lagi.');
   }
 
   // The query is built inside the guard, so a bad id ends as the guard's text without a request.

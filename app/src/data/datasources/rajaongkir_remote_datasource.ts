@@ -1,5 +1,5 @@
 import { baseUrl } from '@/core/constants/variables';
-import { buildUrl, pathSegment, type HttpAnswer, type HttpRequest } from '@/core/utils/http_request';
+import { buildUrl, decimalId, type HttpAnswer, type HttpRequest } from '@/core/utils/http_request';
 import { headerSet, type Header } from '@/core/utils/http_header';
 import { runOperation } from '@/core/utils/remote_operation';
 import { jsonObject } from '@/core/utils/json_text';
@@ -123,11 +123,9 @@ export class RajaongkirRemoteDatasource {
   getWaybill(orderId: number): Promise<Outcome<TrackingResponseModel>> {
     return runOperation({
       request: async (): Promise<HttpRequest> => {
-        // An id that is no whole number would ask for another path than meant.
-        if (!Number.isSafeInteger(orderId)) throw new RangeError('an order id must be a whole number');
         return {
           method: 'GET',
-          url: buildUrl(`/api/order/${pathSegment(orderId)}/tracking`, undefined, this._base),
+          url: buildUrl(`/api/order/${decimalId(orderId)}/tracking`, undefined, this._base),
           headers: await this._header({ login: true }),
         };
       },

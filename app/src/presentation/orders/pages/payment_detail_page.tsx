@@ -11,6 +11,7 @@ import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { useAppRouter } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
+import { somethingWentWrongText } from '@/core/utils/jaringan';
 import { banks } from '@/data/models/bank_account_model';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
@@ -19,7 +20,6 @@ import { OrderBloc } from '@/presentation/orders/bloc/order/order_bloc';
 import { OrderEvent } from '@/presentation/orders/bloc/order/order_event';
 import { PaymentMethod } from '@/presentation/orders/components/payment_method';
 
-const refusalText = 'Terjadi kesalahan. Coba lagi.';
 
 /** The last checkout step: the bank, the amounts and placing the order. */
 export function PaymentDetailPage() {
@@ -34,7 +34,7 @@ export function PaymentDetailPage() {
       const id = state.orderResponseModel.order?.id;
       // Without the order's id there is no waiting screen to open; the checkout stays as it was.
       if (id === undefined) {
-        showSnackBar({ message: refusalText, backgroundColor: AppColors.error });
+        showSnackBar({ message: somethingWentWrongText, backgroundColor: AppColors.error });
         return;
       }
       checkoutBloc.add(CheckoutEvent.started());

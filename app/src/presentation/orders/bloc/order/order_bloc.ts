@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { somethingWentWrongText } from '@/core/utils/jaringan';
 import type { OrderRemoteDatasource } from '@/data/datasources/order_remote_datasource';
 import { Item, OrderRequestModel } from '@/data/models/requests/order_request_model';
 import type { ProductQuantity } from '@/presentation/cart/models/product_quantity';
@@ -6,7 +7,6 @@ import { newIdempotencyKey } from './idempotency_key';
 import { OrderEvent } from './order_event';
 import { OrderState } from './order_state';
 
-const refusalText = 'Terjadi kesalahan. Coba lagi.';
 
 type DoOrder = Extract<OrderEvent, { kind: 'doOrder' }>;
 
@@ -40,7 +40,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     this.on('doOrder', async (event, emit) => {
       emit(OrderState.loading());
       const items = orderLines(event.products);
-      if (items === undefined) return emit(OrderState.error(refusalText));
+      if (items === undefined) return emit(OrderState.error(somethingWentWrongText));
       const request = new OrderRequestModel({
         addressId: event.addressId,
         paymentMethod: event.paymentMethod,

@@ -1,9 +1,9 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { somethingWentWrongText } from '@/core/utils/jaringan';
 import type { OrderRemoteDatasource } from '@/data/datasources/order_remote_datasource';
 import { OrderDetailEvent } from './order_detail_event';
 import { OrderDetailState } from './order_detail_state';
 
-const refusalText = 'Terjadi kesalahan. Coba lagi.';
 
 /** One order with everything its status page shows. */
 export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
@@ -16,7 +16,7 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
       if (!outcome.ok) return emit(OrderDetailState.error(outcome.message));
       // An answer without the order leaves nothing to show: a spinner must not wait for ever.
       const order = outcome.value.order;
-      emit(order ? OrderDetailState.loaded(order) : OrderDetailState.error(refusalText));
+      emit(order ? OrderDetailState.loaded(order) : OrderDetailState.error(somethingWentWrongText));
     });
   }
 }
