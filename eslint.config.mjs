@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 
 import tseslint from 'typescript-eslint';
 
@@ -32,13 +32,48 @@ const offered = {
 const climbing = { group: ['../*'], message: 'Import through the @/ alias.' };
 const above = (...floors) => floors.map((floor) => ({ group: [`@/${floor}/*`], message: `A lower floor never imports from ${floor}/.` }));
 
+/*
+ * Record classes that share a name across answer families (the order's
+ * Product beside the catalogue's, five Status records of the relay…) are
+ * imported through their family's namespace, `import * as OrderAnswer from …`,
+ * so an editor's auto-import cannot pick another family's class. The shared
+ * types every feature uses keep their plain name where they are defined.
+ */
+const primaryRecords = { Product: 'product_response_model', User: 'auth_response_model', Address: 'address_response_model' };
+
+function sharedRecordImports() {
+  const dir = new URL('./app/src/data/models/responses/', import.meta.url);
+  const owners = new Map();
+  for (const file of readdirSync(dir).filter((name) => /\.ts$/.test(name) && !name.endsWith('.test.ts'))) {
+    const module = file.replace(/\.ts$/, '');
+    for (const [, name] of readFileSync(new URL(file, dir), 'utf8').matchAll(/^export class (\w+)/gm)) {
+      owners.set(name, [...(owners.get(name) ?? []), module]);
+    }
+  }
+  const restricted = new Map();
+  for (const [name, modules] of owners) {
+    if (modules.length < 2) continue;
+    for (const module of modules) {
+      if (primaryRecords[name] === module) continue;
+      restricted.set(module, [...(restricted.get(module) ?? []), name]);
+    }
+  }
+  return [...restricted].map(([module, names]) => ({
+    selector: `ImportDeclaration[source.value='@/data/models/responses/${module}'] > ImportSpecifier[imported.name=/^(${names.join('|')})$/]`,
+    message: 'Another answer family has a class of this name: import this family as a namespace (import * as …).',
+  }));
+}
+
 function importFloors() {
   const features = readdirSync(new URL('./app/src/presentation', import.meta.url), { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
     .map((entry) => entry.name);
   const rule = (patterns) => ({ rules: { 'no-restricted-imports': ['error', { patterns }] } });
   return [
-    { files: ['app/src/**/*.{ts,tsx}', 'app/test/**/*.{ts,tsx}'], ...rule([climbing]) },
+    {
+      files: ['app/src/**/*.{ts,tsx}', 'app/test/**/*.{ts,tsx}'],
+      rules: { 'no-restricted-syntax': ['error', ...sharedRecordImports()], 'no-restricted-imports': ['error', { patterns: [climbing] }] },
+    },
     { files: ['app/src/core/**/*.{ts,tsx}'], ...rule([climbing, ...above('app', 'presentation', 'data')]) },
     { files: ['app/src/data/**/*.{ts,tsx}'], ...rule([climbing, ...above('app', 'presentation')]) },
     ...features.map((feature) => {
@@ -78,7 +113,8 @@ export default tseslint.config(
   {
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // A parameter a signature needs but the body does not read may start with an underscore; nothing else may go unused.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
     },
   },
   ...importFloors(),

@@ -7,7 +7,7 @@ import { BlocRegistry, registerBloc, type BlocFactory } from '@/core/bloc/regist
 import { closeTopOverlay } from '@/core/components/overlay_host';
 import { AppRouterImpl, type RouteNavigation } from '@/core/router/app_router';
 import { RouterView, type ScreenBuilder } from '@/core/router/router_view';
-import { carriesExtra, createRouteTable, extraChecks, routeExtra, type ExtraRoute, type RouteName } from '@/app/route_table';
+import { carriesExtra, createRouteTable, extraChecks, routeExtra, type AppExtraRoute, type AppRouteName } from '@/app/route_table';
 import { notFoundRoute } from '@/core/router/route_stack';
 import { preloadLazyScreens } from '@/core/router/lazy_screen';
 import { buildScreen } from '@/app/route_screens';
@@ -28,9 +28,9 @@ export interface RouteHarnessOptions {
   /** Or a registry the test made itself (and looks into). */
   registry?: BlocRegistry;
   /** Routes drawn as a named stand-in ("screen <name>") instead of their real screen. */
-  standIns?: readonly RouteName[];
+  standIns?: readonly AppRouteName[];
   /** A test's own screen for a route, such as the dashboard reduced to the one tab under test. */
-  screens?: Partial<Record<RouteName, ScreenBuilder>>;
+  screens?: Partial<Record<AppRouteName, ScreenBuilder>>;
   /** Draws inside StrictMode, which runs every effect, its cleanup and the effect again. */
   strict?: boolean;
 }
@@ -43,16 +43,16 @@ export const standIn: ScreenBuilder = (entry) => {
   return <Text>{`screen ${entry.name}`}</Text>;
 };
 
-type RouteOptions<N extends RouteName> = RouteHarnessOptions & RouteNavigation<N>;
-type RouteArgs<N extends RouteName> = N extends ExtraRoute ? [RouteOptions<N>] : [RouteOptions<N>?];
+type RouteOptions<N extends AppRouteName> = RouteHarnessOptions & RouteNavigation<N>;
+type RouteArgs<N extends AppRouteName> = N extends AppExtraRoute ? [RouteOptions<N>] : [RouteOptions<N>?];
 
 const isLocation = (at: string): at is `/${string}` => at.startsWith('/');
 
 /** Renders the screens of a launch location (such as "/0/cart"), as the app opens it. */
 export function renderRoute(location: `/${string}`, options?: RouteHarnessOptions): Promise<RouteHarness>;
 /** Renders the screens a go to the route leaves: its chain, the extra handed to the last. */
-export function renderRoute<N extends RouteName>(name: N, ...options: RouteArgs<N>): Promise<RouteHarness>;
-export async function renderRoute<N extends RouteName>(
+export function renderRoute<N extends AppRouteName>(name: N, ...options: RouteArgs<N>): Promise<RouteHarness>;
+export async function renderRoute<N extends AppRouteName>(
   at: `/${string}` | N,
   ...args: RouteArgs<N>
 ): Promise<RouteHarness> {

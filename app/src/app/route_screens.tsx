@@ -5,7 +5,7 @@ import type { ScreenBuilder } from '@/core/router/router_view';
 import { loadCheckoutChunk } from './checkout_chunk';
 import { lazyScreen } from '@/core/router/lazy_screen';
 import { NotFoundPage } from '@/core/router/not_found_page';
-import { rootTabOf, type RouteName } from './route_table';
+import { rootTabOf, type AppRouteName } from './route_table';
 import { notFoundRoute } from '@/core/router/route_stack';
 
 /*
@@ -38,7 +38,7 @@ const EditAddressPage = lazyScreen(() => checkout().then((m) => m.EditAddressPag
  * A screen loaded when first opened is a `lazyScreen` above, used on its line:
  * the router draws each screen inside `ScreenLoad` (spinner, then retry).
  */
-export const screens: Record<RouteName, ScreenBuilder> = {
+export const screens: Record<AppRouteName, ScreenBuilder> = {
   splash: () => <SplashPage />,
   login: () => <LoginPage />,
   register: () => <RegisterPage />,

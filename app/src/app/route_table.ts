@@ -3,7 +3,7 @@ import { Product } from '@/data/models/responses/product_response_model';
 import { carriesExtra as carriesExtraOf, routeExtra as routeExtraOf, type ExtraChecks } from '@/core/router/route_map';
 import { RouteTable, type RouteSpec, type StackEntry } from '@/core/router/route_stack';
 
-export type RouteName =
+export type AppRouteName =
   | 'splash'
   | 'login'
   | 'register'
@@ -24,7 +24,7 @@ export type RouteName =
  * What a navigation hands the screen of each route that reads an extra
  * value; a route not named here takes none.
  */
-export interface RouteExtras {
+export interface AppRouteExtras {
   /** The order id. */
   payment_waiting: number;
   /** The order id. */
@@ -34,15 +34,12 @@ export interface RouteExtras {
   'edit-address': Address;
 }
 
-export type ExtraRoute = keyof RouteExtras;
+export type AppExtraRoute = keyof AppRouteExtras & string;
 
-// The router in core/router checks route names and extras against these
-// (inside the block below, the bare names would be the router's own).
-type AppRouteNames = RouteName;
-type AppRouteExtras = RouteExtras;
+// The router in core/router checks route names and extras against these.
 declare module '@/core/router/route_map' {
   interface Register {
-    routes: { names: AppRouteNames; extras: AppRouteExtras };
+    routes: { names: AppRouteName; extras: AppRouteExtras };
   }
 }
 
@@ -52,7 +49,7 @@ declare module '@/core/router/route_map' {
  * tries routes in this order, so "/splash" and "/login" never fall to the
  * parameter route "/:root_tab".
  */
-export const routeSpecs: readonly RouteSpec<RouteName>[] = [
+export const routeSpecs: readonly RouteSpec<AppRouteName>[] = [
   { name: 'splash', path: '/splash' },
   { name: 'login', path: '/login' },
   { name: 'register', path: 'register', parent: 'login' },
@@ -70,8 +67,8 @@ export const routeSpecs: readonly RouteSpec<RouteName>[] = [
   { name: 'product_detail', path: 'product_detail', parent: 'root' },
 ];
 
-export function createRouteTable(): RouteTable<RouteName> {
-  return new RouteTable<RouteName>(routeSpecs);
+export function createRouteTable(): RouteTable<AppRouteName> {
+  return new RouteTable<AppRouteName>(routeSpecs);
 }
 
 /** The tab number of the root route: the path parameter as a decimal integer, 0 when it is not one. */
@@ -120,11 +117,11 @@ export const extraChecks: ExtraChecks = {
 };
 
 /** Whether the route reads an extra value. */
-export function carriesExtra(name: string): name is ExtraRoute {
+export function carriesExtra(name: string): name is AppExtraRoute {
   return carriesExtraOf(extraChecks, name);
 }
 
 /** The extra value an entry of route `name` was opened with (see core/router/route_map). */
-export function routeExtra<N extends ExtraRoute>(entry: Pick<StackEntry, 'name' | 'extra'>, name: N): RouteExtras[N] | undefined {
+export function routeExtra<N extends AppExtraRoute>(entry: Pick<StackEntry, 'name' | 'extra'>, name: N): AppRouteExtras[N] | undefined {
   return routeExtraOf(extraChecks, entry, name);
 }

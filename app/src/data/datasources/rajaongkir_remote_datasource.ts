@@ -25,9 +25,9 @@ const courier = 'jne';
  * gives the call's own connection text after a minute instead of a spinner
  * that never ends.
  */
-const batas = 60_000;
-function guard(pesanGagal: string) {
-  return { lindungi: { batas, pesanGagal } };
+const relayTimeLimit = 60_000;
+function guard(failureText: string) {
+  return { lindungi: { batas: relayTimeLimit, pesanGagal: failureText } };
 }
 
 /** A query value encoded as a form component: a space becomes "+". */

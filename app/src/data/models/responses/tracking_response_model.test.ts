@@ -103,7 +103,7 @@ describe('TrackingResponseModel', () => {
   });
 
   test('"shippper_name" with three p\'s fills the details; a "shipper_name" there is ignored', () => {
-    const { shippper_name: _left, ...rest } = detailsJson;
+    const { shippper_name: dropped, ...rest } = detailsJson;
     const misspeltOnly = Details.fromMap({ ...detailsJson, shipper_name: 'LAIN' });
     const withoutIt = Details.fromMap({ ...rest, shipper_name: 'LAIN' });
     expect(misspeltOnly.shippperName).toBe('PASARKU');

@@ -1,16 +1,8 @@
 import { deferred } from '@test/deferred';
 import { success, failure, type Outcome } from '@/core/utils/outcome';
-import {
-  City,
-  CityResponseModel,
-  Rajaongkir as CityRajaongkir,
-} from '@/data/models/responses/city_response_model';
-import { Province, ProvinceResponseModel, Rajaongkir as ProvinceRajaongkir } from '@/data/models/responses/province_response_model';
-import {
-  Rajaongkir as SubdistrictRajaongkir,
-  Subdistrict,
-  SubdistrictResponseModel,
-} from '@/data/models/responses/subdistrict_response_model';
+import * as CityAnswer from '@/data/models/responses/city_response_model';
+import * as ProvinceAnswer from '@/data/models/responses/province_response_model';
+import * as SubdistrictAnswer from '@/data/models/responses/subdistrict_response_model';
 import { CityBloc } from '@/presentation/address/bloc/city/city_bloc';
 import { CityEvent } from '@/presentation/address/bloc/city/city_event';
 import { CityState } from '@/presentation/address/bloc/city/city_state';
@@ -24,13 +16,13 @@ import { SubdistrictState } from '@/presentation/address/bloc/subdistrict/subdis
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 const cities = (...names: string[]) =>
-  new CityResponseModel({
-    rajaongkir: new CityRajaongkir({ results: names.map((n, i) => new City({ cityId: String(i + 1), cityName: n })) }),
+  new CityAnswer.CityResponseModel({
+    rajaongkir: new CityAnswer.Rajaongkir({ results: names.map((n, i) => new CityAnswer.City({ cityId: String(i + 1), cityName: n })) }),
   });
 const subdistricts = (...names: string[]) =>
-  new SubdistrictResponseModel({
-    rajaongkir: new SubdistrictRajaongkir({
-      results: names.map((n, i) => new Subdistrict({ subdistrictId: String(i + 1), subdistrictName: n })),
+  new SubdistrictAnswer.SubdistrictResponseModel({
+    rajaongkir: new SubdistrictAnswer.Rajaongkir({
+      results: names.map((n, i) => new SubdistrictAnswer.Subdistrict({ subdistrictId: String(i + 1), subdistrictName: n })),
     }),
   });
 
@@ -42,10 +34,10 @@ function watch<S>(bloc: { subscribe(f: (s: S) => void): unknown }): string[] {
 
 describe('ProvinceBloc', () => {
   test('loading, then the provinces; an answer without "rajaongkir" is an empty list; a failure its text', async () => {
-    const bali = new Province({ provinceId: '1', province: 'Bali' });
-    const answers: Outcome<ProvinceResponseModel>[] = [
-      success(new ProvinceResponseModel({ rajaongkir: new ProvinceRajaongkir({ results: [bali] }) })),
-      success(new ProvinceResponseModel({})),
+    const bali = new ProvinceAnswer.Province({ provinceId: '1', province: 'Bali' });
+    const answers: Outcome<ProvinceAnswer.ProvinceResponseModel>[] = [
+      success(new ProvinceAnswer.ProvinceResponseModel({ rajaongkir: new ProvinceAnswer.Rajaongkir({ results: [bali] }) })),
+      success(new ProvinceAnswer.ProvinceResponseModel({})),
       failure('Gagal memuat provinsi. Periksa koneksi internet.'),
     ];
     const bloc = new ProvinceBloc({ getProvinces: async () => answers.shift()! });

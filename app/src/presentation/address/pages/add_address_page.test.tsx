@@ -7,15 +7,11 @@ import { RootTab } from '@/core/router/enums/root_tab';
 import { success, failure, type Outcome } from '@/core/utils/outcome';
 import type { AddressRequestModel } from '@/data/models/requests/address_request_model';
 import { AddressResponseModel } from '@/data/models/responses/address_response_model';
-import { City, CityResponseModel, Rajaongkir as CityRajaongkir } from '@/data/models/responses/city_response_model';
-import { Province, ProvinceResponseModel, Rajaongkir as ProvinceRajaongkir } from '@/data/models/responses/province_response_model';
-import {
-  Rajaongkir as SubdistrictRajaongkir,
-  Subdistrict,
-  SubdistrictResponseModel,
-} from '@/data/models/responses/subdistrict_response_model';
 import { AddAddressBloc } from '@/presentation/address/bloc/add_address/add_address_bloc';
 import { AddressBloc } from '@/presentation/address/bloc/address/address_bloc';
+import * as CityAnswer from '@/data/models/responses/city_response_model';
+import * as ProvinceAnswer from '@/data/models/responses/province_response_model';
+import * as SubdistrictAnswer from '@/data/models/responses/subdistrict_response_model';
 import { CityBloc } from '@/presentation/address/bloc/city/city_bloc';
 import { ProvinceBloc } from '@/presentation/address/bloc/province/province_bloc';
 import { SubdistrictBloc } from '@/presentation/address/bloc/subdistrict/subdistrict_bloc';
@@ -29,33 +25,33 @@ const regions: Record<string, [string, Record<string, [string, string[]]>]> = {
   '8': ['Maluku Utara', {}],
 };
 const provinces = () =>
-  new ProvinceResponseModel({
-    rajaongkir: new ProvinceRajaongkir({
-      results: Object.entries(regions).map(([id, [name]]) => new Province({ provinceId: id, province: name })),
+  new ProvinceAnswer.ProvinceResponseModel({
+    rajaongkir: new ProvinceAnswer.Rajaongkir({
+      results: Object.entries(regions).map(([id, [name]]) => new ProvinceAnswer.Province({ provinceId: id, province: name })),
     }),
   });
 const citiesOf = (provId: string) =>
-  new CityResponseModel({
-    rajaongkir: new CityRajaongkir({
+  new CityAnswer.CityResponseModel({
+    rajaongkir: new CityAnswer.Rajaongkir({
       results: Object.entries(regions[provId]?.[1] ?? {}).map(
-        ([id, [name]]) => new City({ cityId: id, provinceId: provId, cityName: name }),
+        ([id, [name]]) => new CityAnswer.City({ cityId: id, provinceId: provId, cityName: name }),
       ),
     }),
   });
 const subdistrictsOf = (cityId: string) => {
   const city = Object.values(regions).flatMap(([, cities]) => Object.entries(cities)).find(([id]) => id === cityId);
-  return new SubdistrictResponseModel({
-    rajaongkir: new SubdistrictRajaongkir({
-      results: (city?.[1][1] ?? []).map((name, i) => new Subdistrict({ subdistrictId: `${cityId}${i + 1}`, cityId, subdistrictName: name })),
+  return new SubdistrictAnswer.SubdistrictResponseModel({
+    rajaongkir: new SubdistrictAnswer.Rajaongkir({
+      results: (city?.[1][1] ?? []).map((name, i) => new SubdistrictAnswer.Subdistrict({ subdistrictId: `${cityId}${i + 1}`, cityId, subdistrictName: name })),
     }),
   });
 };
 
 type Loader<T> = (id: string) => Promise<Outcome<T>>;
 interface Remote {
-  cities: Loader<CityResponseModel>;
-  subdistricts: Loader<SubdistrictResponseModel>;
-  provinces: () => Promise<Outcome<ProvinceResponseModel>>;
+  cities: Loader<CityAnswer.CityResponseModel>;
+  subdistricts: Loader<SubdistrictAnswer.SubdistrictResponseModel>;
+  provinces: () => Promise<Outcome<ProvinceAnswer.ProvinceResponseModel>>;
   add: (r: AddressRequestModel) => Promise<Outcome<string>>;
 }
 
@@ -122,7 +118,7 @@ describe('AddAddressPage cascade', () => {
   });
 
   test('another province clears the levels below, loads its cities and chooses again', async () => {
-    const cities = deferred<Outcome<CityResponseModel>>();
+    const cities = deferred<Outcome<CityAnswer.CityResponseModel>>();
     await renderAdd();
     remote.cities = () => cities.promise;
     await pick('Provinsi', 'DKI Jakarta');
@@ -143,7 +139,7 @@ describe('AddAddressPage cascade', () => {
     ['A answers before B', ['A', 'B']],
   ])('province A then B, %s: only B’s cities are shown and chosen', async (_name, order) => {
     await renderAdd();
-    const pending: Record<string, ReturnType<typeof deferred<Outcome<CityResponseModel>>>> = {};
+    const pending: Record<string, ReturnType<typeof deferred<Outcome<CityAnswer.CityResponseModel>>>> = {};
     remote.cities = (id) => (pending[id] = deferred()).promise;
     await pick('Provinsi', 'Maluku Utara');
     await pick('Provinsi', 'DKI Jakarta');
@@ -158,7 +154,7 @@ describe('AddAddressPage cascade', () => {
 
   test('city A then B: a late answer for A leaves B’s sub-districts', async () => {
     await renderAdd();
-    const pending: Record<string, ReturnType<typeof deferred<Outcome<SubdistrictResponseModel>>>> = {};
+    const pending: Record<string, ReturnType<typeof deferred<Outcome<SubdistrictAnswer.SubdistrictResponseModel>>>> = {};
     remote.subdistricts = (id) => (pending[id] = deferred()).promise;
     await pick('Kota/Kabupaten', 'Badung');
     await pick('Kota/Kabupaten', 'Denpasar');
@@ -195,7 +191,7 @@ describe('AddAddressPage cascade', () => {
     remote.provinces = async () => failure('Gagal memuat provinsi. Periksa koneksi internet.');
     await renderAdd();
     expect(screen.getByText('Gagal memuat provinsi. Periksa koneksi internet.')).toBeTruthy();
-    remote.provinces = async () => success(new ProvinceResponseModel({}));
+    remote.provinces = async () => success(new ProvinceAnswer.ProvinceResponseModel({}));
     await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
     await settle();
     expect(screen.getByText('Daftar provinsi kosong. Coba lagi nanti.')).toBeTruthy();
@@ -247,7 +243,7 @@ describe('AddAddressPage submit', () => {
     const h = await renderAdd();
     await fireEvent.press(screen.getByRole('button', { name: 'Tambah Alamat' }));
     await settle();
-    const provincesAnswer = deferred<Outcome<ProvinceResponseModel>>();
+    const provincesAnswer = deferred<Outcome<ProvinceAnswer.ProvinceResponseModel>>();
     remote.provinces = () => provincesAnswer.promise;
     await act(async () => h.router.back());
     await act(async () => h.router.go('add-address', { tab: RootTab.keranjang }));

@@ -4,14 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { currencyFormatRp } from '@/core/extensions/int_ext';
-import type { OrderItem } from '@/data/models/responses/order_detail_response_model';
+import type * as OrderDetailAnswer from '@/data/models/responses/order_detail_response_model';
 
 /**
  * The line text: unit price, " x ", pieces, " = ", line total. A line the
  * backend sent without its price or its count shows what it has and "-" for
  * the rest, rather than a total that would be wrong.
  */
-export function lineText(item: OrderItem): string {
+export function lineText(item: OrderDetailAnswer.OrderItem): string {
   const price = item.product?.price;
   const quantity = item.quantity;
   const priceText = price !== undefined ? currencyFormatRp(price) : '-';
@@ -21,7 +21,7 @@ export function lineText(item: OrderItem): string {
 }
 
 /** One line of a placed order: the product's name and what it costs. */
-export const ProductTile = memo(function ProductTile({ item }: { item: OrderItem }) {
+export const ProductTile = memo(function ProductTile({ item }: { item: OrderDetailAnswer.OrderItem }) {
   return (
     <View style={styles.tile} testID="product-tile">
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">

@@ -3,7 +3,7 @@ import type { ProductRemoteDatasource } from '@/data/datasources/product_remote_
 import { BestSellerProductEvent } from './best_seller_product_event';
 import { BestSellerProductState } from './best_seller_product_state';
 
-const pesanGagal = 'Gagal memuat produk terlaris.';
+const failureText = 'Gagal memuat produk terlaris.';
 
 export class BestSellerProductBloc extends Bloc<BestSellerProductEvent, BestSellerProductState> {
   constructor(datasource: Pick<ProductRemoteDatasource, 'getBestSellers'>) {
@@ -13,7 +13,7 @@ export class BestSellerProductBloc extends Bloc<BestSellerProductEvent, BestSell
       const outcome = await datasource.getBestSellers();
       if (!outcome.ok) return emit(BestSellerProductState.error(outcome.message));
       const page = outcome.value.data;
-      emit(page ? BestSellerProductState.loaded(page.data) : BestSellerProductState.error(pesanGagal));
+      emit(page ? BestSellerProductState.loaded(page.data) : BestSellerProductState.error(failureText));
     });
   }
 }

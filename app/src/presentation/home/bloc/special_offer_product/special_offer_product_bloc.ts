@@ -5,7 +5,7 @@ import { SpecialOfferProductState } from './special_offer_product_state';
 
 /** Special offers are the products of this category; fixed, not a setting. */
 export const specialOfferCategory = 7;
-const pesanGagal = 'Gagal memuat produk. Coba lagi.';
+const failureText = 'Gagal memuat produk. Coba lagi.';
 
 export class SpecialOfferProductBloc extends Bloc<SpecialOfferProductEvent, SpecialOfferProductState> {
   constructor(datasource: Pick<ProductRemoteDatasource, 'getProductByCategory'>) {
@@ -16,7 +16,7 @@ export class SpecialOfferProductBloc extends Bloc<SpecialOfferProductEvent, Spec
       const outcome = await datasource.getProductByCategory(specialOfferCategory);
       if (!outcome.ok) return emit(SpecialOfferProductState.error(outcome.message));
       const page = outcome.value.data;
-      emit(page ? SpecialOfferProductState.loaded(page.data) : SpecialOfferProductState.error(pesanGagal));
+      emit(page ? SpecialOfferProductState.loaded(page.data) : SpecialOfferProductState.error(failureText));
     });
   }
 }
