@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
@@ -20,30 +20,16 @@ import { AddAddressBloc } from '@/presentation/address/bloc/add_address/add_addr
 import { AddAddressEvent } from '@/presentation/address/bloc/add_address/add_address_event';
 import { AddressBloc } from '@/presentation/address/bloc/address/address_bloc';
 import { AddressEvent } from '@/presentation/address/bloc/address/address_event';
-import { CityBloc } from '@/presentation/address/bloc/city/city_bloc';
-import { CityEvent } from '@/presentation/address/bloc/city/city_event';
-import { ProvinceBloc } from '@/presentation/address/bloc/province/province_bloc';
-import { ProvinceEvent } from '@/presentation/address/bloc/province/province_event';
-import { SubdistrictBloc } from '@/presentation/address/bloc/subdistrict/subdistrict_bloc';
-import { SubdistrictEvent } from '@/presentation/address/bloc/subdistrict/subdistrict_event';
+import { useRegionCascade } from '@/presentation/address/components/use_region_cascade';
 import {
   _tetap,
-  withId,
-  subdistrictIdOf,
+  addressRequest,
+  citiesOfChoice,
   cityIdOf,
   provinceIdOf,
-  subdistrictsArrived,
-  subdistrictChosen,
+  subdistrictIdOf,
   subdistrictsOfChoice,
-  citiesArrived,
-  cityChosen,
-  citiesOfChoice,
-  addressRequest,
-  noChoice,
-  provincesArrived,
-  provinceChosen,
-  type Step,
-  type RegionChoice,
+  withId,
 } from '@/presentation/address/models/region_cascade';
 
 export const chooseRegionText = 'Pilih provinsi, kota, dan kecamatan dulu.';
@@ -74,44 +60,17 @@ const placeholderItems = ['-'];
  */
 export function AddAddressPage() {
   const router = useAppRouter();
-  const provinceBloc = useBloc(ProvinceBloc);
-  const cityBloc = useBloc(CityBloc);
-  const subdistrictBloc = useBloc(SubdistrictBloc);
   const addAddressBloc = useBloc(AddAddressBloc);
   const addressBloc = useBloc(AddressBloc);
-  const provinceState = useBlocState(provinceBloc);
-  const cityState = useBlocState(cityBloc);
-  const subdistrictState = useBlocState(subdistrictBloc);
   const addState = useBlocState(addAddressBloc);
+  const cascade = useRegionCascade();
+  const { provinceState, cityState, subdistrictState, choice } = cascade;
 
   const [name, setName] = useState('');
   const [fullAddress, setFullAddress] = useState('');
   const [postalCode, setPostalCode] = useState('');
   const [phone, setPhone] = useState('');
 
-  // The reactions read and change the choices in the middle of an event's delivery, before a redraw.
-  const [choice, setChoice] = useState<RegionChoice>(noChoice);
-  const choiceRef = useRef<RegionChoice>(noChoice);
-  const attempt = useCallback(
-    ({ choice: next, load }: Step) => {
-      choiceRef.current = next;
-      setChoice(next);
-      if (load === undefined) return;
-      if ('citiesOfProvince' in load) cityBloc.add(CityEvent.getCitiesByProvince(load.citiesOfProvince));
-      else subdistrictBloc.add(SubdistrictEvent.getSubdistrictsByCity(load.subdistrictsOfCity));
-    },
-    [cityBloc, subdistrictBloc],
-  );
-
-  useBlocListener(provinceBloc, (state) => {
-    if (state.kind === 'loaded') attempt(provincesArrived(choiceRef.current, state.provinces));
-  });
-  useBlocListener(cityBloc, (state) => {
-    if (state.kind === 'loaded') attempt(citiesArrived(choiceRef.current, state.cities));
-  });
-  useBlocListener(subdistrictBloc, (state) => {
-    if (state.kind === 'loaded') attempt(subdistrictsArrived(choiceRef.current, state.subdistricts));
-  });
   useBlocListener(addAddressBloc, (state) => {
     if (state.kind === 'error') {
       showSnackBar({ message: state.message, backgroundColor: AppColors.error });
@@ -123,15 +82,11 @@ export function AddAddressPage() {
     }
   });
 
-  useEffect(() => {
-    provinceBloc.add(ProvinceEvent.getProvinces());
-  }, [provinceBloc]);
-
   const onSubmit = () => {
     // The spinner stands in for the button while an add is under way; a press that slipped through sends nothing.
     if (addAddressBloc.state.kind === 'loading') return;
     hideSnackBar();
-    const request = addressRequest(choiceRef.current, { name, fullAddress, postalCode, phone });
+    const request = addressRequest(cascade.current(), { name, fullAddress, postalCode, phone });
     if (request === undefined) {
       showSnackBar({ message: chooseRegionText, backgroundColor: AppColors.error });
       return;
@@ -152,7 +107,7 @@ export function AddAddressPage() {
             items={provinces}
             value={_tetap(choice.province, provinces, provinceIdOf)}
             itemLabel={(p) => p.label}
-            onChanged={(p) => attempt(provinceChosen(choiceRef.current, p))}
+            onChanged={cascade.chooseProvince}
             testID="pilih-provinsi"
           />
         );
@@ -160,7 +115,7 @@ export function AddAddressPage() {
     }
     case 'error':
       provinceBlock = (
-        <FailureView message={provinceState.message} onRetry={() => provinceBloc.add(ProvinceEvent.getProvinces())} />
+        <FailureView message={provinceState.message} onRetry={cascade.retryProvinces} />
       );
       break;
     default:
@@ -181,7 +136,7 @@ export function AddAddressPage() {
               items={cities}
               value={_tetap(choice.city, cities, cityIdOf)}
               itemLabel={(c) => c.label}
-              onChanged={(c) => attempt(cityChosen(choiceRef.current, c))}
+              onChanged={cascade.chooseCity}
               testID="pilih-kota"
             />
           );
@@ -189,13 +144,7 @@ export function AddAddressPage() {
       }
       case 'error':
         cityBlock = (
-          <FailureView
-            message={cityState.message}
-            onRetry={() => {
-              const provId = choiceRef.current.province?.provinceId;
-              if (provId !== undefined) cityBloc.add(CityEvent.getCitiesByProvince(provId));
-            }}
-          />
+          <FailureView message={cityState.message} onRetry={cascade.retryCities} />
         );
         break;
       case 'loading':
@@ -219,7 +168,7 @@ export function AddAddressPage() {
               items={subdistricts}
               value={_tetap(choice.subdistrict, subdistricts, subdistrictIdOf)}
               itemLabel={(s) => s.label}
-              onChanged={(s) => attempt(subdistrictChosen(choiceRef.current, s))}
+              onChanged={cascade.chooseSubdistrict}
               testID="pilih-kecamatan"
             />
           );
@@ -227,13 +176,7 @@ export function AddAddressPage() {
       }
       case 'error':
         subdistrictBlock = (
-          <FailureView
-            message={subdistrictState.message}
-            onRetry={() => {
-              const cityId = choiceRef.current.city?.cityId;
-              if (cityId !== undefined) subdistrictBloc.add(SubdistrictEvent.getSubdistrictsByCity(cityId));
-            }}
-          />
+          <FailureView message={subdistrictState.message} onRetry={cascade.retrySubdistricts} />
         );
         break;
       case 'loading':
