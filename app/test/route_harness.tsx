@@ -7,7 +7,7 @@ import { BlocRegistry, registerBloc, type BlocFactory } from '@/core/bloc/regist
 import { closeTopOverlay } from '@/core/components/overlay_host';
 import { AppRouterImpl, type RouteNavigation } from '@/core/router/app_router';
 import { RouterView, type ScreenBuilder } from '@/core/router/router_view';
-import { carriesExtra, createRouteTable, extraChecks, routeExtra, type AppExtraRoute, type AppRouteName } from '@/app/route_table';
+import { carriesExtra, appRouterOptions, routeExtra, type AppExtraRoute, type AppRouteName } from '@/app/route_table';
 import { notFoundRoute } from '@/core/router/route_stack';
 import { preloadLazyScreens } from '@/core/router/lazy_screen';
 import { buildScreen } from '@/app/route_screens';
@@ -58,7 +58,7 @@ export async function renderRoute<N extends AppRouteName>(
 ): Promise<RouteHarness> {
   const options: RouteHarnessOptions = args[0] ?? {};
   const registry = options.registry ?? new BlocRegistry(options.factories ?? []);
-  const router = new AppRouterImpl({ table: createRouteTable(), extraChecks, closeTopOverlay });
+  const router = new AppRouterImpl(appRouterOptions(closeTopOverlay));
   if (isLocation(at)) router.start(at);
   else router.go(at, ...args);
 

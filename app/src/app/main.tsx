@@ -10,7 +10,7 @@ import { baseUrlSetting, type BaseUrlCheck } from '@/core/constants/variables';
 import { AppRouterImpl } from '@/core/router/app_router';
 import { RouterView } from '@/core/router/router_view';
 import { initialWebLocation } from '@/core/router/web_history';
-import { createRouteTable, extraChecks } from './route_table';
+import { appRouterOptions } from './route_table';
 import { buildScreen } from './route_screens';
 import { blocFactories, createAtStart } from './main_blocs';
 import { useAppFonts } from './use_app_fonts';
@@ -60,7 +60,7 @@ export function startingMetrics(): Metrics | null {
 export function MyApp({ initialLocation, factories = blocFactories, registry: given }: MyAppProps) {
   const [registry] = useState(() => given ?? new BlocRegistry(factories));
   const [router] = useState(() => {
-    const created = new AppRouterImpl({ table: createRouteTable(), extraChecks, closeTopOverlay });
+    const created = new AppRouterImpl(appRouterOptions(closeTopOverlay));
     created.start(initialLocation);
     return created;
   });

@@ -1,5 +1,6 @@
 import { Address } from '@/data/models/responses/address_response_model';
 import { Product } from '@/data/models/responses/product_response_model';
+import type { AppRouterOptions } from '@/core/router/app_router';
 import { carriesExtra as carriesExtraOf, routeExtra as routeExtraOf, type ExtraChecks } from '@/core/router/route_map';
 import { RouteTable, type RouteSpec, type StackEntry } from '@/core/router/route_stack';
 
@@ -69,6 +70,11 @@ export const routeSpecs: readonly RouteSpec<AppRouteName>[] = [
 
 export function createRouteTable(): RouteTable<AppRouteName> {
   return new RouteTable<AppRouteName>(routeSpecs);
+}
+
+/** The router's options for the app's routes: "/" opens the splash screen. */
+export function appRouterOptions(closeTopOverlay: () => boolean): AppRouterOptions {
+  return { table: createRouteTable(), extraChecks, rootLocation: '/splash', closeTopOverlay };
 }
 
 /** The tab number of the root route: the path parameter as a decimal integer, 0 when it is not one. */

@@ -7,7 +7,7 @@ import { RouterView, type ScreenBuilder } from '@/core/router/router_view';
 import { linkLocation } from '@/core/router/native_navigation';
 import { useAppRouter, useRouteExtra } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
-import { createRouteTable, extraChecks } from './route_table';
+import { appRouterOptions } from './route_table';
 
 function Counter({ name, extra }: { name: string; extra?: number }) {
   const [n, setN] = useState(0);
@@ -47,7 +47,7 @@ const renderScreen: ScreenBuilder = (entry) =>
   );
 
 function setup(location: string, closeTopOverlay = () => false) {
-  const router = new AppRouterImpl({ table: createRouteTable(), extraChecks, closeTopOverlay });
+  const router = new AppRouterImpl(appRouterOptions(closeTopOverlay));
   router.start(location);
   return router;
 }

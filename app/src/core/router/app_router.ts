@@ -37,6 +37,8 @@ export interface AppRouterOptions {
   table: RouteTable<RouteName>;
   /** The check of each extra value, for the routes that read one. */
   extraChecks: ExtraChecks;
+  /** Where the launch location "/" leads. */
+  rootLocation: string;
   /** Closes the top dialog or sheet, answering whether there was one. */
   closeTopOverlay?: () => boolean;
 }
@@ -57,18 +59,20 @@ function stackOptions(options: { readonly tab?: RootTab; readonly extra?: unknow
 export class AppRouterImpl implements AppRouter {
   readonly stack: RouteStack<RouteName>;
   readonly extraChecks: ExtraChecks;
+  private readonly _rootLocation: string;
   private readonly _closeTopOverlay: () => boolean;
   private readonly _results = new Map<string, (value: unknown) => void>();
 
   constructor(options: AppRouterOptions) {
     this.stack = new RouteStack(options.table);
     this.extraChecks = options.extraChecks;
+    this._rootLocation = options.rootLocation;
     this._closeTopOverlay = options.closeTopOverlay ?? (() => false);
   }
 
-  /** The launch location; "/" means the splash screen. */
+  /** The launch location; "/" means the root location. */
   start(location: string): void {
-    this.stack.open(location === '/' || location === '' ? '/splash' : location);
+    this.stack.open(location === '/' || location === '' ? this._rootLocation : location);
   }
 
   go<N extends RouteName>(name: N, ...options: RouteNavigationArgs<N>): void;
