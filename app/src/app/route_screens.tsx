@@ -38,7 +38,7 @@ const EditAddressPage = lazyScreen(() => checkout().then((m) => m.EditAddressPag
  * A screen loaded when first opened is a `lazyScreen` above, used on its line:
  * the router draws each screen inside `ScreenLoad` (spinner, then retry).
  */
-export const screens: Record<AppRouteName, ScreenBuilder> = {
+export const routeScreens: Record<AppRouteName, ScreenBuilder> = {
   splash: () => <SplashPage />,
   login: () => <LoginPage />,
   register: () => <RegisterPage />,
@@ -57,4 +57,4 @@ export const screens: Record<AppRouteName, ScreenBuilder> = {
 };
 
 export const buildScreen: ScreenBuilder = (entry) =>
-  entry.name === notFoundRoute ? <NotFoundPage location={String(entry.extra)} /> : screens[entry.name](entry);
+  entry.name === notFoundRoute ? <NotFoundPage location={String(entry.extra)} /> : routeScreens[entry.name](entry);
