@@ -63,6 +63,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: AppFonts.title,
     fontSize: 18,
-    color: AppColors.primary,
+    color: AppColors.primaryText,
   },
 });

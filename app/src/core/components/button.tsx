@@ -105,11 +105,11 @@ export type PresetButtonProps = Omit<ButtonProps, 'style' | 'color' | 'textColor
 
 /** The screen's main action: filled with the accent colour, white caption. */
 export function PrimaryButton(props: PresetButtonProps) {
-  return <Button {...props} style={ButtonStyle.filled} color={AppColors.primary} textColor={AppColors.white} />;
+  return <Button {...props} style={ButtonStyle.filled} color={AppColors.primaryText} textColor={AppColors.white} />;
 }
 
 /** A second action: white with the accent border, the caption in the accent colour unless given another. */
-export function OutlinedButton({ textColor = AppColors.primary, ...props }: PresetButtonProps & { textColor?: string }) {
+export function OutlinedButton({ textColor = AppColors.primaryText, ...props }: PresetButtonProps & { textColor?: string }) {
   return <Button {...props} style={ButtonStyle.outlined} color={AppColors.white} textColor={textColor} />;
 }
 

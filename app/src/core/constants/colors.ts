@@ -1,6 +1,13 @@
 /** The one palette of every screen. */
 export const AppColors = {
   primary: '#9867C5',
+  /**
+   * The accent's shade for text: text in the accent's colour, and text on an
+   * accent fill. The accent itself is 4.13:1 on white, below the 4.5:1 text
+   * needs; this darker shade of the same hue is 4.92:1. The accent stays where
+   * no text is drawn (icons, outlines, marks, the timeline), where 3:1 counts.
+   */
+  primaryText: '#8A5BB8',
   muted: '#6C757D',
   error: '#D34459',
   outline: '#E5E8EE',

@@ -168,5 +168,5 @@ const styles = StyleSheet.create({
   leading: { justifyContent: 'center', paddingLeft: 16 },
   name: { fontFamily: AppFonts.bold, color: AppColors.black },
   email: { fontFamily: AppFonts.regular, color: AppColors.muted },
-  action: { fontFamily: AppFonts.bold, color: AppColors.primary },
+  action: { fontFamily: AppFonts.bold, color: AppColors.primaryText },
 });

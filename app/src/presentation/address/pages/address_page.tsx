@@ -34,7 +34,7 @@ function askDelete(address: Address): Promise<boolean | undefined> {
         <Text style={styles.dialogText}>{`Hapus alamat "${address.name ?? '-'}"?`}</Text>
       </DialogContent>
       <DialogActions>
-        <TextButton label="Batal" onPress={() => close(false)} textColor={AppColors.primary} style={styles.dialogButton} />
+        <TextButton label="Batal" onPress={() => close(false)} textColor={AppColors.primaryText} style={styles.dialogButton} />
         <TextButton label="Hapus" onPress={() => close(true)} textColor={AppColors.error} style={styles.dialogButton} />
       </DialogActions>
     </>

@@ -85,7 +85,7 @@ export function LoginPage() {
         lead="Belum punya akun?"
         action="Daftar sekarang"
         onPress={() => router.go('register')}
-        leadColor={AppColors.primary}
+        leadColor={AppColors.primaryText}
         actionColor={AppColors.muted}
       />
     </ScrollView>

@@ -130,7 +130,7 @@ export function RegisterPage() {
         action="Masuk"
         onPress={() => router.go('login')}
         leadColor={AppColors.black}
-        actionColor={AppColors.primary}
+        actionColor={AppColors.primaryText}
       />
     </ScrollView>
   );

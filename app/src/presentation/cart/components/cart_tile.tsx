@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, alignItems: 'flex-start', alignSelf: 'flex-start' },
   name: { alignSelf: 'stretch', fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.black },
-  price: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.primary },
+  price: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.primaryText },
   // Over the row's bottom-right corner; the squares sit at the corner, their targets reach past it.
   controls: {
     position: 'absolute',

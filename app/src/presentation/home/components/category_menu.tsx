@@ -119,9 +119,9 @@ const styles = StyleSheet.create({
   circleActive: { backgroundColor: AppColors.primary },
   circleIdle: { backgroundColor: 'rgba(152, 103, 197, 0.12)' },
   label: { width: 72, fontSize: 12, lineHeight: 16, textAlign: 'center' },
-  labelActive: { fontFamily: AppFonts.bold, color: AppColors.primary },
+  labelActive: { fontFamily: AppFonts.bold, color: AppColors.primaryText },
   labelIdle: { fontFamily: AppFonts.medium, color: AppColors.black },
   centre: { alignItems: 'center', justifyContent: 'center', minHeight: 56 },
   retry: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  retryText: { color: AppColors.primary, fontFamily: AppFonts.medium, fontSize: 14, textAlign: 'center' },
+  retryText: { color: AppColors.primaryText, fontFamily: AppFonts.medium, fontSize: 14, textAlign: 'center' },
 });

@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     // the add button or "Habis" sits at the row's end
     paddingRight: 40,
   },
-  price: { fontSize: 12, fontFamily: AppFonts.semiBold, color: AppColors.primary },
+  price: { fontSize: 12, fontFamily: AppFonts.semiBold, color: AppColors.primaryText },
   addTarget: {
     position: 'absolute',
     right: 0,

@@ -120,6 +120,6 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, gap: 2 },
   label: { fontSize: 12, fontFamily: AppFonts.medium },
-  labelSelected: { color: AppColors.primary },
+  labelSelected: { color: AppColors.primaryText },
   labelIdle: { color: AppColors.muted },
 });

@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   content: { padding: margin },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: margin },
   name: { fontSize: 18, lineHeight: 24, fontFamily: AppFonts.semiBold, color: AppColors.black },
-  price: { fontSize: 18, fontFamily: AppFonts.semiBold, color: AppColors.primary },
+  price: { fontSize: 18, fontFamily: AppFonts.semiBold, color: AppColors.primaryText },
   stock: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.muted },
   soldOut: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.error },
   heading: { fontSize: 16, fontFamily: AppFonts.medium, color: AppColors.black },

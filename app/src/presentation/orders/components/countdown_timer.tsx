@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 5,
-    backgroundColor: AppColors.primary,
+    backgroundColor: AppColors.primaryText,
     alignItems: 'center',
     justifyContent: 'center',
   },

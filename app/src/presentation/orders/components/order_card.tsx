@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     width: 94,
     height: 20,
     borderRadius: 10,
-    backgroundColor: AppColors.primary,
+    backgroundColor: AppColors.primaryText,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   name: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.black },
-  line: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.primary },
+  line: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.primaryText },
 });

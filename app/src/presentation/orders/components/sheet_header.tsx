@@ -33,7 +33,7 @@ export const SheetHeader = memo(function SheetHeader({ title, onClose }: { title
 const styles = StyleSheet.create({
   grab: { alignSelf: 'center', width: 55, height: 8, borderRadius: 4, backgroundColor: '#D9D9D9' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, fontSize: 20, fontFamily: AppFonts.semiBold, color: AppColors.primary },
+  title: { flex: 1, fontSize: 20, fontFamily: AppFonts.semiBold, color: AppColors.primaryText },
   // 40 across with its slop makes the touch target 48; a smaller margin keeps the header tight.
   close: { margin: 2 },
 });

@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
   },
   choice: { flex: 1, fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.black },
   choiceChosen: { fontFamily: AppFonts.semiBold },
-  change: { marginHorizontal: 8, fontSize: 14, fontFamily: AppFonts.medium, color: AppColors.primary },
+  change: { marginHorizontal: 8, fontSize: 14, fontFamily: AppFonts.medium, color: AppColors.primaryText },
   heading: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.black },
   sumRow: { paddingVertical: 2 },
   sheet: { paddingHorizontal: 20, paddingVertical: 14 },

@@ -111,7 +111,7 @@ export function PaymentWaitingPage() {
             close();
             toHome(router);
           }}
-          textColor={AppColors.primary}
+          textColor={AppColors.primaryText}
           labelStyle={styles.dialogAction}
         />
       </DialogActions>,
@@ -157,7 +157,7 @@ export function PaymentWaitingPage() {
     if (!loaded || number === undefined || number === '') return;
     void copyText(number).then(
       () => {
-        if (mounted.current) showSnackBar({ message: 'Nomor VA disalin', backgroundColor: AppColors.primary, durationMs: 1000 });
+        if (mounted.current) showSnackBar({ message: 'Nomor VA disalin', backgroundColor: AppColors.primaryText, durationMs: 1000 });
       },
       () => undefined,
     );
@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
   totalItem: { paddingHorizontal: 0 },
   totalContent: { paddingLeft: 0 },
   totalTitle: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black },
-  total: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.primary },
+  total: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.primaryText },
   bottom: { padding: 20, backgroundColor: AppColors.white },
   sheet: { paddingHorizontal: 20, paddingVertical: 14 },
   picture: { paddingHorizontal: 50, paddingVertical: 12 },

@@ -59,7 +59,7 @@ export const TrackingItem = memo(function TrackingItem({ manifest, isFirst, isLa
       </View>
       <View style={styles.gap} />
       <Text style={styles.text}>
-        {code !== '' && <Text style={[styles.code, { color: isFirst ? AppColors.primary : AppColors.muted }]}>{`[${code}] `}</Text>}
+        {code !== '' && <Text style={[styles.code, { color: isFirst ? AppColors.primaryText : AppColors.muted }]}>{`[${code}] `}</Text>}
         {manifest.manifestDescription ?? ''}
       </Text>
     </View>

@@ -53,7 +53,7 @@ function Journey({ orderId, resi }: { orderId: number; resi: string }) {
         // A browser that refuses the clipboard: nothing was copied, so nothing is said.
         return;
       }
-      if (mounted.current) showSnackBar({ message: 'Nomor resi disalin!', backgroundColor: AppColors.primary, durationMs: 1000 });
+      if (mounted.current) showSnackBar({ message: 'Nomor resi disalin!', backgroundColor: AppColors.primaryText, durationMs: 1000 });
     },
     [mounted],
   );
@@ -120,6 +120,6 @@ const styles = StyleSheet.create({
   resiLabel: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.black },
   resi: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.muted },
   copy: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
-  copyText: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.primary },
+  copyText: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.primaryText },
   divider: { backgroundColor: AppColors.outline },
 });

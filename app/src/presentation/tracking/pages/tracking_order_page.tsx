@@ -178,7 +178,7 @@ function PaymentBox({ order, onCheckStatus }: { order: OrderDetail; onCheckStatu
     }
     if (!mounted.current) return;
     hideSnackBar();
-    showSnackBar({ message: 'Nomor VA disalin', backgroundColor: AppColors.primary, durationMs: 1000 });
+    showSnackBar({ message: 'Nomor VA disalin', backgroundColor: AppColors.primaryText, durationMs: 1000 });
   };
 
   return (
@@ -194,7 +194,7 @@ function PaymentBox({ order, onCheckStatus }: { order: OrderDetail; onCheckStatu
           onPress={() => void copy()}
           disabled={number === ''}
           icon={(color) => Assets.icons.copy.icon({ size: 18, color })}
-          textColor={AppColors.primary}
+          textColor={AppColors.primaryText}
           labelStyle={styles.copyLabel}
           style={styles.copyContent}
           accessibilityLabel="Salin nomor virtual account"
