@@ -5,7 +5,8 @@
 //
 // The steps run side by side. Each one's output is held back and printed
 // whole, under its "=== name" header, when it ends (in the order they end),
-// so lines of different steps never mix; a short line tells when each starts.
+// so lines of different steps never mix; short "---" lines tell when each
+// starts and, once a minute, which are still running.
 //
 // What the steps would otherwise share, and how they are kept apart:
 // - Metro (the Android compile, and the web build the end-to-end run makes)
@@ -17,8 +18,14 @@
 //   crawls app/, so neither bundle is written in there: the Android bundle
 //   and the web build go to their step's temporary folder.
 // - Jest alone uses .jest-cache/; app/.expo/ only gets appended logs and the
-//   web build's icon cache; the scenarios' server has the e2e port to itself
-//   (the server's tests listen on port 0 or not at all).
+//   web build's icon cache. The scenarios' server listens on a port free when
+//   their run starts; the server's tests listen on port 0 or not at all.
+//
+// CPU: the end-to-end step is the long pole (its web build, then the
+// scenarios one after another), and the unit tests and scenarios wait on
+// clocks. The steps that only compute and have no time limit (typecheck,
+// lint, the Android compile) run at a lower priority (nice 10), so they take
+// the cores the others leave and never starve a browser waiting for a screen.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -30,10 +37,10 @@ const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const runDir = mkdtempSync(path.join(os.tmpdir(), 'pasarku-test-'));
 const children = new Set();
 
-function run(command, args, { cwd = root, tmp, extraEnv = {} }) {
+function run(command, args, { cwd = root, tmp, extraEnv = {}, background = false }) {
   return new Promise((resolve) => {
     let output = '';
-    const child = spawn(command, args, {
+    const child = spawn(background ? 'nice' : command, background ? ['-n', '10', command, ...args] : args, {
       cwd,
       env: { ...env, TMPDIR: tmp, TMP: tmp, TEMP: tmp, ...extraEnv },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -51,8 +58,8 @@ function run(command, args, { cwd = root, tmp, extraEnv = {} }) {
 }
 
 const steps = [
-  { name: 'typecheck', run: (tmp) => run('npm', ['run', 'typecheck'], { tmp }) },
-  { name: 'lint', run: (tmp) => run('npm', ['run', 'lint'], { tmp }) },
+  { name: 'typecheck', run: (tmp) => run('npm', ['run', 'typecheck'], { tmp, background: true }) },
+  { name: 'lint', run: (tmp) => run('npm', ['run', 'lint'], { tmp, background: true }) },
   {
     name: 'app unit tests',
     run: (tmp) =>
@@ -76,12 +83,13 @@ const steps = [
     run: (tmp) =>
       run('npm', ['run', 'build:android', '-w', 'app', '--', path.join(tmp, 'dist-android')], {
         tmp,
+        background: true,
         extraEnv: { EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? 'https://toko.pasarku.id' },
       }),
   },
   {
     name: 'end-to-end scenarios',
-    run: (tmp) => run('npm', ['test', '-w', 'e2e'], { tmp, extraEnv: { E2E_DIST: path.join(tmp, 'dist-web') } }),
+    run: (tmp) => run('npm', ['test', '-w', 'e2e'], { tmp }),
     count: (output) => {
       const lines = [...output.matchAll(/^(\d+) passed, (\d+) failed/gm)];
       const last = lines[lines.length - 1];
@@ -92,12 +100,16 @@ const steps = [
 
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
 
+const running = new Set();
+
 async function runStep(step, index) {
   const tmp = path.join(runDir, String(index));
   mkdirSync(tmp);
   const started = Date.now();
+  running.add(step.name);
   console.log(`--- ${step.name}: started`);
   const { code, output } = await step.run(tmp);
+  running.delete(step.name);
   let counted;
   try {
     counted = step.count?.(output, tmp);
@@ -118,7 +130,9 @@ process.on('SIGINT', () => stop('SIGINT'));
 process.on('SIGTERM', () => stop('SIGTERM'));
 
 const started = Date.now();
+const progress = setInterval(() => console.log(`--- still running after ${seconds(started)}: ${[...running].join(', ')}`), 60_000);
 const results = await Promise.all(steps.map(runStep));
+clearInterval(progress);
 rmSync(runDir, { recursive: true, force: true });
 
 let passed = 0;
