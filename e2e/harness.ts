@@ -1,6 +1,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,9 +15,24 @@ const serverMain = path.join(repoDir, 'server', 'src', 'main.ts');
 const serverCli = path.join(repoDir, 'server', 'src', 'cli.ts');
 const tsxBin = path.join(repoDir, 'node_modules', '.bin', 'tsx');
 
-/** The app's web build is made once, aimed at this fixed loopback port. */
-export const port = Number(process.env.E2E_PORT ?? 47831);
-export const origin = `http://127.0.0.1:${port}`;
+/** Where the scenarios' server listens: the web build is aimed at this origin. */
+export const originOf = (port: number) => `http://127.0.0.1:${port}`;
+
+/**
+ * A loopback port nothing listens on now. One run keeps it throughout (the
+ * build is aimed at it and every scenario's server takes it again), so runs
+ * of other checkouts on the same machine each have their own.
+ */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
 
 export const phone = { width: 360, height: 640 };
 export const largePhone = { width: 412, height: 915 };
@@ -57,12 +73,12 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
-export function buildWebApp(outDir: string): void {
+export function buildWebApp(outDir: string, port: number): void {
   rmSync(outDir, { recursive: true, force: true });
   // The app's own build script, so the scenarios drive the bundle that ships.
   const result = spawnSync(process.execPath, [path.join(repoDir, 'app', 'scripts', 'build.mjs'), 'web', outDir], {
     cwd: path.join(repoDir, 'app'),
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: origin, CI: '1' },
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: originOf(port), CI: '1' },
     encoding: 'utf8',
   });
   if (result.status !== 0) {
@@ -70,20 +86,21 @@ export function buildWebApp(outDir: string): void {
   }
 }
 
-/** The reference server on the fixed port with its own database, serving the web build. */
+/** The reference server on the run's port with its own database, serving the web build. */
 export class ShopServer {
   private _child: ChildProcess | undefined;
 
   constructor(
     readonly dbFile: string,
     readonly appDist: string,
+    readonly port: number,
   ) {}
 
   get env(): NodeJS.ProcessEnv {
     return {
       ...process.env,
       HOST: '127.0.0.1',
-      PORT: String(port),
+      PORT: String(this.port),
       SHOP_DB: this.dbFile,
       APP_DIST: this.appDist,
       // One run registers many shoppers and places many orders from this one
@@ -152,9 +169,10 @@ function isLoopback(url: string): boolean {
   }
 }
 
-export async function runScenario(browser: Browser, scenario: Scenario, appDist: string): Promise<void> {
+export async function runScenario(browser: Browser, scenario: Scenario, appDist: string, port: number): Promise<void> {
+  const origin = originOf(port);
   const workDir = await mkdtemp(path.join(tmpdir(), 'pasarku-e2e-'));
-  const server = new ShopServer(path.join(workDir, 'shop.db'), appDist);
+  const server = new ShopServer(path.join(workDir, 'shop.db'), appDist, port);
   await server.start();
   const context = await browser.newContext({
     viewport: phone,

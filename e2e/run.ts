@@ -2,14 +2,18 @@
  * The end-to-end run: builds the web app once, then walks each scenario
  * against a fresh reference server and database in headless Chromium with a
  * phone viewport. Ends with the line "N passed, N failed".
+ *
+ *   npm test -w e2e                     every scenario
+ *   npm test -w e2e -- catalogue orders the scenarios whose file name or own name contains a word
  */
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { buildWebApp, e2eDir, findChromium, port, runScenario, type Scenario } from './harness.ts';
+import { buildWebApp, e2eDir, findChromium, freePort, runScenario, type Scenario } from './harness.ts';
 
 async function loadScenarios(filter: string[]): Promise<Scenario[]> {
   const dir = path.join(e2eDir, 'scenarios');
@@ -38,11 +42,26 @@ async function main(): Promise<number> {
     return 0;
   }
   const scenarios = await loadScenarios(process.argv.slice(2));
-  // One build folder per port, so runs on different ports do not share a build.
-  const appDist = process.env.E2E_DIST ?? path.join(e2eDir, '.tmp', `dist-${port}`);
+  if (scenarios.length === 0) {
+    console.log(`e2e: no scenario matches ${process.argv.slice(2).join(' ')}`);
+    console.log('0 passed, 1 failed');
+    return 1;
+  }
+  const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
+  // Outside the workspace by default: a bundler crawling e2e/ meanwhile (the Android compile
+  // of the same npm test) would find a folder being emptied and rewritten.
+  const appDist = process.env.E2E_DIST ?? mkdtempSync(path.join(tmpdir(), 'pasarku-e2e-web-'));
+  try {
+    return await runAll(executablePath, scenarios, appDist, port);
+  } finally {
+    if (!process.env.E2E_DIST) rmSync(appDist, { recursive: true, force: true });
+  }
+}
+
+async function runAll(executablePath: string, scenarios: Scenario[], appDist: string, port: number): Promise<number> {
   const started = Date.now();
-  buildWebApp(appDist);
-  console.log(`e2e: web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  buildWebApp(appDist, port);
+  console.log(`e2e: web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s, served on port ${port}`);
 
   const browser = await chromium.launch({
     executablePath,
@@ -62,7 +81,7 @@ async function main(): Promise<number> {
     for (const scenario of scenarios) {
       const t0 = Date.now();
       try {
-        await runScenario(browser, scenario, appDist);
+        await runScenario(browser, scenario, appDist, port);
         passed += 1;
         console.log(`✓ ${scenario.name} (${Date.now() - t0} ms)`);
       } catch (error) {

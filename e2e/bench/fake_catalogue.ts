@@ -29,7 +29,7 @@ function product(index: number): Record<string, unknown> {
     category_id: (index % categories.length) + 1,
     name: `${names[index]} ${id}`,
     description: `Pilihan harian, kemasan ${id}.`,
-    image: `produk-${id}.png`,
+    image: `product-${id}.png`,
     price: 5000 + ((id * 7919) % 120) * 1000,
     stock: id % 9 === 0 ? 0 : 10 + id,
     is_available: 1,

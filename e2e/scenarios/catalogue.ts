@@ -77,9 +77,9 @@ export const scenarios: Scenario[] = [
       const names = (best.body as { data: { data: { name: string; price: number }[] } }).data.data.map((p) => p.name);
       assert.ok(names.length > 2, 'the demo shop has more than two best sellers');
 
-      const terlaris = text(t.page, 'Terlaris');
-      await scrollListTo(t.page, terlaris);
-      await terlaris.waitFor();
+      const bestSellersTitle = text(t.page, 'Terlaris');
+      await scrollListTo(t.page, bestSellersTitle);
+      await bestSellersTitle.waitFor();
       await onScreen(t.page.getByLabel('Banner promo')).waitFor();
       for (const i of [1, 2, 3]) await button(t.page, `Tampilkan banner ${i}`).waitFor();
       assert.equal(await button(t.page, 'Tampilkan banner 4').count(), 0);
@@ -125,7 +125,7 @@ export const scenarios: Scenario[] = [
       await card(t.page, 'Kaos Katun Polos Hitam', 'Rp79.000').waitFor({ state: 'detached' });
       assert.equal(await selected(t.page, 'Kategori Elektronik'), 'true');
       assert.equal(await selected(t.page, 'Kategori Semua'), 'false');
-      await t.shot('category-elektronik');
+      await t.shot('category-electronics');
 
       await pullToReload(t.page);
       await card(t.page, 'Kaos Katun Polos Hitam', 'Rp79.000').waitFor();
@@ -141,18 +141,18 @@ export const scenarios: Scenario[] = [
     name: 'adding up to the stock, the counter, the cart with its total, and "−" down to an empty cart',
     async run(t) {
       await openHome(t);
-      const jaket = 'Jaket Hoodie Abu-abu';
-      const add = button(t.page, `Tambah ${jaket} ke keranjang`);
+      const jacket = 'Jaket Hoodie Abu-abu';
+      const add = button(t.page, `Tambah ${jacket} ke keranjang`);
       await add.scrollIntoViewIfNeeded();
       assert.equal(await cartCount(t.page), 'Keranjang');
 
       await add.click();
-      await text(t.page, `${jaket} masuk keranjang`).waitFor();
+      await text(t.page, `${jacket} masuk keranjang`).waitFor();
       assert.equal(await cartCount(t.page), 'Keranjang, 1 barang');
       await add.click();
       assert.equal(await cartCount(t.page), 'Keranjang, 2 barang');
       await add.click();
-      await text(t.page, `Stok ${jaket} tinggal 2 — semuanya sudah di keranjang`).waitFor();
+      await text(t.page, `Stok ${jacket} tinggal 2 — semuanya sudah di keranjang`).waitFor();
       assert.equal(await cartCount(t.page), 'Keranjang, 2 barang');
       await text(t.page, '2').first().waitFor();
 
@@ -162,7 +162,7 @@ export const scenarios: Scenario[] = [
       // The app bar's cart opens route "cart", with a back arrow.
       await onScreen(t.page.getByTestId('tombol-keranjang')).click();
       await button(t.page, 'Kembali').waitFor();
-      await text(t.page, jaket).waitFor();
+      await text(t.page, jacket).waitFor();
       await text(t.page, 'Kabel Data USB-C 1 Meter').waitFor();
       await text(t.page, 'Rp473.000').waitFor();
       await button(t.page, 'Checkout (3)').waitFor();
@@ -172,23 +172,23 @@ export const scenarios: Scenario[] = [
       await t.shot('cart-large');
       await t.resize(phone.width, phone.height);
 
-      await button(t.page, `Tambah ${jaket}`).click();
-      await text(t.page, `Stok ${jaket} tinggal 2`).waitFor();
+      await button(t.page, `Tambah ${jacket}`).click();
+      await text(t.page, `Stok ${jacket} tinggal 2`).waitFor();
       await button(t.page, 'Checkout (3)').waitFor();
 
       // Swiped from its trailing edge, a tile shows the delete action, which takes the line out.
-      const kabel = await text(t.page, 'Kabel Data USB-C 1 Meter').boundingBox();
-      assert.ok(kabel, 'the cable line is on screen');
-      await t.page.mouse.move(kabel.x + kabel.width, kabel.y + 10);
+      const cableLine = await text(t.page, 'Kabel Data USB-C 1 Meter').boundingBox();
+      assert.ok(cableLine, 'the cable line is on screen');
+      await t.page.mouse.move(cableLine.x + cableLine.width, cableLine.y + 10);
       await t.page.mouse.down();
-      for (let step = 1; step <= 10; step++) await t.page.mouse.move(kabel.x + kabel.width - step * 15, kabel.y + 10);
+      for (let step = 1; step <= 10; step++) await t.page.mouse.move(cableLine.x + cableLine.width - step * 15, cableLine.y + 10);
       await t.page.mouse.up();
       await t.shot('cart-swiped');
       await button(t.page, 'Hapus Kabel Data USB-C 1 Meter dari keranjang').click();
       await text(t.page, 'Kabel Data USB-C 1 Meter').waitFor({ state: 'detached' });
-      await button(t.page, `Kurangi ${jaket}`).click();
+      await button(t.page, `Kurangi ${jacket}`).click();
       await button(t.page, 'Checkout (1)').waitFor();
-      await button(t.page, `Kurangi ${jaket}`).click();
+      await button(t.page, `Kurangi ${jacket}`).click();
       await text(t.page, 'Keranjang masih kosong.').waitFor();
       assert.equal(await onScreen(t.page.getByRole('button', { name: /^Checkout/ })).count(), 0);
       await text(t.page, 'Rp0').waitFor();

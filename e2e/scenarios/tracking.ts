@@ -41,7 +41,7 @@ const months = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', '
 const timeZone = 'Asia/Jakarta';
 
 /** How the status page writes an instant in the phone's time zone: "1 Mei 2024, 09.05". */
-function tanggal(iso: string): string {
+function dateAsShown(iso: string): string {
   const parts = Object.fromEntries(
     new Intl.DateTimeFormat('en-GB', { timeZone, day: 'numeric', month: 'numeric', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
       .formatToParts(new Date(iso))
@@ -165,7 +165,7 @@ function shippedScenario(size: { width: number; height: number }, suffix: string
       await openOrder(t, order);
       await text(page, 'Dalam pengiriman').waitFor();
       assert.equal(await line(page, 'No. pesanan'), order.transactionNumber);
-      assert.equal(await line(page, 'Dipesan'), tanggal(order.createdAt));
+      assert.equal(await line(page, 'Dipesan'), dateAsShown(order.createdAt));
       await text(page, order.productName).waitFor();
       await text(page, `${rupiah(order.price)} x 2 = ${rupiah(order.price * 2)}`).waitFor();
       assert.equal(await line(page, 'Harga barang'), rupiah(order.subtotal));
@@ -224,7 +224,7 @@ function pendingScenario(size: { width: number; height: number }, suffix: string
       await box.getByText('Transfer ke BCA Virtual Account', { exact: true }).waitFor();
       await box.getByText(order.vaNumber, { exact: true }).waitFor();
       assert.equal(await line(page, 'Jumlah tepat'), rupiah(order.totalCost));
-      assert.equal(await line(page, 'Bayar sebelum'), tanggal(order.expiresAt));
+      assert.equal(await line(page, 'Bayar sebelum'), dateAsShown(order.expiresAt));
       assert.equal(await line(page, 'No. resi'), 'Belum ada');
       assert.equal(await button(page, 'Lacak paket').count(), 0);
       await t.shot(`status-pending${suffix}`);
