@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -7,6 +7,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { checkBothSizes, describeFindings, failures, type AxeFinding } from './accessibility.ts';
 
 export const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 export const repoDir = path.resolve(e2eDir, '..');
@@ -195,6 +197,7 @@ export async function runScenario(browser: Browser, scenario: Scenario, appDist:
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   mkdirSync(screenshotDir, { recursive: true });
   const slug = scenario.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+  const findings: AxeFinding[] = [];
   const t: ScenarioContext = {
     page,
     context,
@@ -208,6 +211,7 @@ export async function runScenario(browser: Browser, scenario: Scenario, appDist:
     startServer: () => server.start(),
     shot: async (name) => {
       await page.screenshot({ path: path.join(screenshotDir, `${slug}-${name}.png`) });
+      findings.push(...(await checkBothSizes(page, `${slug}-${name}`, [phone, largePhone])));
     },
     resize: (width, height) => page.setViewportSize({ width, height }),
     api: async (method, apiPath, body, token) => {
@@ -233,10 +237,16 @@ export async function runScenario(browser: Browser, scenario: Scenario, appDist:
     await scenario.run(t);
     if (outsideRequests.length > 0) throw new Error(`requests left loopback: ${outsideRequests.join(', ')}`);
     if (pageErrors.length > 0) throw new Error(`the page threw: ${pageErrors.join('\n')}`);
+    const failed = failures(findings);
+    if (failed.length > 0) throw new Error(`accessibility faults:\n${describeFindings(failed)}`);
   } catch (error) {
     await page.screenshot({ path: path.join(screenshotDir, `${slug}-FAILED.png`) }).catch(() => undefined);
     throw error;
   } finally {
+    if (findings.length > 0) {
+      mkdirSync(path.join(e2eDir, '.tmp'), { recursive: true });
+      appendFileSync(path.join(e2eDir, '.tmp', 'axe-findings.jsonl'), findings.map((f) => JSON.stringify(f)).join('\n') + '\n');
+    }
     await context.close();
     await server.stop();
     rmSync(workDir, { recursive: true, force: true });

@@ -6,7 +6,8 @@ import { largePhone, phone, type Scenario, type ScenarioContext } from '../harne
 
 const shopper = { name: 'Rina Kusuma', phone: '081298765432', email: 'rina@example.com', password: 'rahasia123' };
 const waybill = 'JNE0123456789';
-const primary = 'rgb(152, 103, 197)';
+// The accent's darker shade, which text in the accent's colour uses.
+const primaryText = 'rgb(130, 85, 176)';
 
 /** Screens below the top stay mounted but hidden: only what is on screen counts. */
 function onScreen(locator: Locator): Locator {
@@ -188,7 +189,7 @@ function shippedScenario(size: { width: number; height: number }, suffix: string
       assert.match(await steps.nth(1).innerText(), /\[TRN\] Paket tiba di gudang transit/);
       assert.equal(await steps.nth(0).getByTestId('penanda-langkah-pertama').count(), 1);
       assert.equal(await steps.nth(1).getByTestId('garis-langkah').count(), 0);
-      assert.equal(await colourOf(steps.nth(0).getByText('[MNF]')), primary);
+      assert.equal(await colourOf(steps.nth(0).getByText('[MNF]')), primaryText);
       assert.match(await steps.nth(0).innerText(), /\d{4}-\d{2}-\d{2}/);
       await t.shot(`journey${suffix}`);
 

@@ -88,7 +88,7 @@ export const OutlinedTextField = forwardRef<TextInput, OutlinedTextFieldProps>(f
   const borderWidth = (focused || hasError) && thickerWhenFocused ? 2 : 1;
   const hasLeft = left !== undefined && left !== null;
   const textStart = hasLeft ? textAfterIcon : edge;
-  const labelColour = hasError ? AppColors.error : focused ? activeOutlineColor : appTheme.colors.onSurfaceVariant;
+  const labelColour = hasError ? AppColors.errorText : focused ? activeOutlineColor : appTheme.colors.onSurfaceVariant;
 
   const setRefs = (node: TextInput | null) => {
     inner.current = node;
@@ -204,5 +204,5 @@ const styles = StyleSheet.create({
     transformOrigin: 'left top',
   },
   label: { fontFamily: appTheme.fonts.bodyLarge.fontFamily, fontSize: 16, lineHeight: labelLine },
-  error: { ...appTheme.fonts.bodySmall, color: AppColors.error, paddingVertical: 4 },
+  error: { ...appTheme.fonts.bodySmall, color: AppColors.errorText, paddingVertical: 4 },
 });

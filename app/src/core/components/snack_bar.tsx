@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/core/constants/colors';
 import { appTheme } from '@/core/constants/theme';
 
 export interface SnackBarProps {
@@ -36,7 +37,7 @@ export const SnackBar = memo(function SnackBar({ message, backgroundColor, durat
       role="status"
     >
       <View style={[styles.bar, backgroundColor !== undefined && { backgroundColor }]} testID="snack-bar">
-        <Text style={styles.message}>{message}</Text>
+        <Text style={[styles.message, backgroundColor !== undefined && styles.onFill]}>{message}</Text>
       </View>
     </View>
   );
@@ -62,4 +63,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 14,
   },
+  /** On a coloured fill (the error red, the accent) the text is white, which both shades carry at 4.5:1 or more. */
+  onFill: { color: AppColors.white },
 });

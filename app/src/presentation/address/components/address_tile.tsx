@@ -62,7 +62,7 @@ export const AddressTile = memo(function AddressTile({ isSelected, address, onTa
           <TextButton
             label="Hapus alamat"
             onPress={onDelete}
-            textColor={AppColors.error}
+            textColor={AppColors.errorText}
             style={styles.delete}
             labelStyle={styles.deleteLabel}
             accessibilityLabel={`Hapus alamat ${address.name ?? '-'}`}

@@ -73,7 +73,7 @@ export function AddAddressPage() {
 
   useBlocListener(addAddressBloc, (state) => {
     if (state.kind === 'error') {
-      showSnackBar({ message: state.message, backgroundColor: AppColors.error });
+      showSnackBar({ message: state.message, backgroundColor: AppColors.errorText });
     } else if (state.kind === 'loaded') {
       // A refusal shown for an earlier try no longer holds once the address is saved.
       hideSnackBar();
@@ -88,7 +88,7 @@ export function AddAddressPage() {
     hideSnackBar();
     const request = addressRequest(cascade.current(), { name, fullAddress, postalCode, phone });
     if (request === undefined) {
-      showSnackBar({ message: chooseRegionText, backgroundColor: AppColors.error });
+      showSnackBar({ message: chooseRegionText, backgroundColor: AppColors.errorText });
       return;
     }
     addAddressBloc.add(AddAddressEvent.addAddress(request));

@@ -35,7 +35,7 @@ function askDelete(address: Address): Promise<boolean | undefined> {
       </DialogContent>
       <DialogActions>
         <TextButton label="Batal" onPress={() => close(false)} textColor={AppColors.primaryText} style={styles.dialogButton} />
-        <TextButton label="Hapus" onPress={() => close(true)} textColor={AppColors.error} style={styles.dialogButton} />
+        <TextButton label="Hapus" onPress={() => close(true)} textColor={AppColors.errorText} style={styles.dialogButton} />
       </DialogActions>
     </>
   ));
@@ -74,7 +74,7 @@ export function AddressPage() {
         const outcome = await new AddressRemoteDataSource().deleteAddress(id);
         if (!mounted.current) return;
         if (outcome.ok) addressBloc.add(AddressEvent.getAddresses());
-        else showSnackBar({ message: outcome.message, backgroundColor: AppColors.error });
+        else showSnackBar({ message: outcome.message, backgroundColor: AppColors.errorText });
       } finally {
         deleting.current = false;
       }

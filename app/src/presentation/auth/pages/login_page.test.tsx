@@ -51,7 +51,7 @@ describe('LoginPage', () => {
     const message = await screen.findByText('Email wajib diisi.');
     expect(message).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Masuk' })).toBeTruthy();
-    expect(backgroundBehind(message)).toBe('#D34459');
+    expect(backgroundBehind(message)).toBe('#C0394E');
   });
 
   test('the same failure twice raises the red bar twice', async () => {
@@ -61,8 +61,8 @@ describe('LoginPage', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
     expect(shown.mock.calls).toEqual([
-      [{ message: 'Email atau sandi salah.', backgroundColor: '#D34459' }],
-      [{ message: 'Email atau sandi salah.', backgroundColor: '#D34459' }],
+      [{ message: 'Email atau sandi salah.', backgroundColor: '#C0394E' }],
+      [{ message: 'Email atau sandi salah.', backgroundColor: '#C0394E' }],
     ]);
     shown.mockRestore();
   });

@@ -38,7 +38,7 @@ export function LoginPage() {
       if (router.stack.entries.length > 1) router.back();
       else router.go('root', { tab: RootTab.home });
     } else if (next.kind === 'error') {
-      showSnackBar({ message: next.message, backgroundColor: AppColors.error });
+      showSnackBar({ message: next.message, backgroundColor: AppColors.errorText });
     }
   });
 

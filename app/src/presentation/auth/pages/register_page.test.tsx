@@ -82,7 +82,7 @@ describe('RegisterPage', () => {
     await renderAuthScreens('/login/register', {});
     await fill(valid);
     await fireEvent.press(screen.getByRole('button', { name: 'Daftar' }));
-    expect(shown).toHaveBeenCalledWith({ message: 'Email sudah terdaftar.', backgroundColor: '#D34459' });
+    expect(shown).toHaveBeenCalledWith({ message: 'Email sudah terdaftar.', backgroundColor: '#C0394E' });
     expect(screen.getByRole('button', { name: 'Daftar' })).toBeTruthy();
     expect(storedValues().size).toBe(0);
     shown.mockRestore();

@@ -45,7 +45,7 @@ export function RegisterPage() {
     if (!mounted.current) return;
     setBusy(false);
     if (!outcome.ok) {
-      showSnackBar({ message: outcome.message, backgroundColor: AppColors.error });
+      showSnackBar({ message: outcome.message, backgroundColor: AppColors.errorText });
       return;
     }
     try {

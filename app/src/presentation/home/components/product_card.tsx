@@ -121,6 +121,6 @@ const styles = StyleSheet.create({
     bottom: 12,
     fontSize: 12,
     fontFamily: AppFonts.bold,
-    color: AppColors.error,
+    color: AppColors.errorText,
   },
 });

@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 18, lineHeight: 24, fontFamily: AppFonts.semiBold, color: AppColors.black },
   price: { fontSize: 18, fontFamily: AppFonts.semiBold, color: AppColors.primaryText },
   stock: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.muted },
-  soldOut: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.error },
+  soldOut: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.errorText },
   heading: { fontSize: 16, fontFamily: AppFonts.medium, color: AppColors.black },
   body: { fontSize: 14, lineHeight: 21, fontFamily: AppFonts.regular, color: AppColors.black },
   bottom: {

@@ -113,7 +113,7 @@ test('a rejection shows the backend message on red, gives the button back and ke
   await fireEvent.press(screen.getByLabelText('Bayar dengan BRI Virtual Account'));
   await fireEvent.press(pay());
   await answer(failure('Stok Kopi tinggal 1.'));
-  expect(backgroundBehind(screen.getByText('Stok Kopi tinggal 1.'))).toBe('#D34459');
+  expect(backgroundBehind(screen.getByText('Stok Kopi tinggal 1.'))).toBe('#C0394E');
   expect(screen.queryByTestId('order-loading')).toBeNull();
   expect(pay()).toBeEnabled();
   expect(checkout.state.products).toHaveLength(2);
@@ -129,7 +129,7 @@ test('a success that names no order says so and does not navigate', async () => 
   await fireEvent.press(screen.getByLabelText('Bayar dengan BCA Virtual Account'));
   await fireEvent.press(pay());
   await answer(placed(undefined));
-  expect(backgroundBehind(screen.getByText('Terjadi kesalahan. Coba lagi.'))).toBe('#D34459');
+  expect(backgroundBehind(screen.getByText('Terjadi kesalahan. Coba lagi.'))).toBe('#C0394E');
   expect(h.router.stack.top?.name).toBe('payment_detail');
   expect(checkout.state.products).toHaveLength(2);
 });

@@ -34,13 +34,13 @@ export function PaymentDetailPage() {
       const id = state.orderResponseModel.order?.id;
       // Without the order's id there is no waiting screen to open; the checkout stays as it was.
       if (id === undefined) {
-        showSnackBar({ message: somethingWentWrongText, backgroundColor: AppColors.error });
+        showSnackBar({ message: somethingWentWrongText, backgroundColor: AppColors.errorText });
         return;
       }
       checkoutBloc.add(CheckoutEvent.started());
       void router.push('payment_waiting', { tab: RootTab.home, extra: id });
     } else if (state.kind === 'error') {
-      showSnackBar({ message: state.message, backgroundColor: AppColors.error });
+      showSnackBar({ message: state.message, backgroundColor: AppColors.errorText });
     }
   });
 
