@@ -51,7 +51,7 @@ export async function checkPage(page: Page, screen: string): Promise<AxeFinding[
     rule: v.id,
     impact: v.impact ?? 'unknown',
     count: v.nodes.length,
-    example: `${contrastOf(v.nodes[0])}${String(v.nodes[0]?.target.join(' ') ?? '')} ${v.nodes[0]?.html.slice(0, 160) ?? ''}`,
+    example: `${contrastOf(v.nodes[0])}${String(v.nodes[0]?.target.join(' ') ?? '')} ${v.nodes[0]?.html.slice(0, v.id === "label-content-name-mismatch" ? 3000 : 160) ?? ''}`,
   }));
 }
 

@@ -27,16 +27,16 @@ test('shows its label and the initial choice; choosing an item calls onChanged a
   expect(screen.getByText('Kurir')).toBeTruthy();
   expect(screen.getByText('jne')).toBeTruthy();
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Kurir' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Kurir/ }));
   await fireEvent.press(await screen.findByLabelText('tiki', hidden));
   expect(onChanged).toHaveBeenCalledWith('tiki');
-  const field = screen.getByRole('button', { name: 'Kurir' });
+  const field = screen.getByRole('button', { name: /^Kurir/ });
   expect(field).toHaveAccessibilityValue({ text: 'tiki' });
   expect(field).not.toBeExpanded();
 
   // It opens again after a choice.
   await fireEvent.press(field);
-  expect(screen.getByRole('button', { name: 'Kurir' })).toBeExpanded();
+  expect(screen.getByRole('button', { name: /^Kurir/ })).toBeExpanded();
   await fireEvent.press(await screen.findByLabelText('pos', hidden));
   expect(onChanged).toHaveBeenLastCalledWith('pos');
 });
@@ -48,7 +48,7 @@ test('entries are the text forms of the items, and the choice is found by value 
   );
   expect(screen.getByText('Bogor')).toBeTruthy();
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Kota' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Kota/ }));
   await fireEvent.press(await screen.findByLabelText('Bandung', hidden));
   expect(onChanged).toHaveBeenCalledWith(new City('1', 'Bandung'));
   // The list leaves once its closing fade has run; waited for here so the fade's end is not left to land mid-rerender.
@@ -56,13 +56,13 @@ test('entries are the text forms of the items, and the choice is found by value 
 
   // The same cities fetched again are new objects: the choice still shows.
   await rerender(<CustomDropdown label="Kota" items={[new City('1', 'Bandung'), new City('2', 'Bogor')]} onChanged={onChanged} />);
-  expect(screen.getByRole('button', { name: 'Kota' })).toHaveAccessibilityValue({ text: 'Bandung' });
+  expect(screen.getByRole('button', { name: /^Kota/ })).toHaveAccessibilityValue({ text: 'Bandung' });
 });
 
 test('itemLabel names the entries', async () => {
   await renderWithProviders(
     <CustomDropdown label="Jumlah" items={[1, 2]} itemLabel={(n) => `${n} buah`} onChanged={() => {}} />,
   );
-  await fireEvent.press(screen.getByRole('button', { name: 'Jumlah' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Jumlah/ }));
   expect(await screen.findByLabelText('2 buah', hidden)).toBeTruthy();
 });

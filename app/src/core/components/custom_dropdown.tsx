@@ -82,7 +82,8 @@ export function CustomDropdown<T>({
         disabled={!canOpen}
         style={[styles.field, !canOpen && styles.fieldDisabled]}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The name holds the value shown, so saying what one sees finds the field.
+        accessibilityLabel={text !== undefined ? `${label}, ${text}` : label}
         accessibilityValue={text !== undefined ? { text } : undefined}
         accessibilityState={{ disabled: !canOpen, expanded: open }}
         testID={testID}

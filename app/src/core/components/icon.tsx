@@ -19,7 +19,7 @@ export interface IconProps {
  * own label), so screen readers skip them, and they follow no text-size
  * setting: the box around them does not grow either.
  */
-export const Icon = memo(function Ikon({ glyph, size, color, testID }: IconProps) {
+export const Icon = memo(function Icon({ glyph, size, color, testID }: IconProps) {
   return (
     <Text
       style={[styles.icon, { width: size, height: size, fontSize: size, lineHeight: size, color }]}

@@ -97,7 +97,8 @@ async function renderAdd() {
   return h;
 }
 
-const dropdown = (label: string) => screen.getByRole('button', { name: label });
+// A drop-down is named by its label and, once something is chosen, the choice.
+const dropdown = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}(, |$)`) });
 const shown = (label: string) => dropdown(label).props.accessibilityValue?.text;
 
 async function pick(label: string, entry: string) {

@@ -160,7 +160,7 @@ export const BannerSlider = memo(function BannerSlider({ banners, width }: Banne
   if (count === 0) return null;
 
   return (
-    <View accessibilityLabel="Banner promo">
+    <View>
       <ScrollView
         ref={scrollRef}
         horizontal
@@ -173,15 +173,18 @@ export const BannerSlider = memo(function BannerSlider({ banners, width }: Banne
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
         style={{ width, height }}
+        // Reachable with the keyboard, so its pages can be scrolled without a pointer.
+        focusable
+        accessibilityLabel="Banner promo"
         testID="banner-carousel"
       >
         {pages.map((bannerAt, i) => (
-          <View key={i} style={{ width, height }} accessibilityLabel={`Banner ${bannerAt + 1} dari ${count}`}>
+          <View key={i} style={{ width, height }} accessibilityRole="image" accessibilityLabel={`Banner ${bannerAt + 1} dari ${count}`}>
             {banners[bannerAt].image({ style: { width, height } })}
           </View>
         ))}
       </ScrollView>
-      <View style={styles.indicators}>
+      <View style={styles.indicators} accessibilityRole="tablist" accessibilityLabel="Pilih banner">
         {banners.map((_, i) => {
           const active = i === _current;
           return (
@@ -189,8 +192,9 @@ export const BannerSlider = memo(function BannerSlider({ banners, width }: Banne
               key={i}
               onPress={() => slideTo(looping ? i + 1 : 0)}
               style={styles.markTarget}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={`Tampilkan banner ${i + 1}`}
+              accessibilityState={{ selected: active }}
               aria-selected={active}
               testID={`banner-mark-${i}`}
             >

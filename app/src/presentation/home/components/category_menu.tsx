@@ -25,8 +25,10 @@ export function CategoryButton({ iconKey, label, isActive, onPressed }: Category
       onPress={onPressed}
       style={styles.button}
       android_ripple={{ color: 'rgba(152, 103, 197, 0.2)', borderless: false }}
-      accessibilityRole="button"
+      // A tab of the menu's tab list: "selected" is what a tab may say.
+      accessibilityRole="tab"
       accessibilityLabel={`Kategori ${label}`}
+      accessibilityState={{ selected: isActive }}
       aria-selected={isActive}
       testID={`kategori-${iconKeyOf(iconKey)}`}
     >
@@ -89,6 +91,7 @@ export function MenuCategories() {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.row}
+          accessibilityRole="tablist"
           accessibilityLabel="Daftar kategori"
         >
           <CategoryButton iconKey="semua" label="Semua" isActive={_idTerpilih === undefined} onPressed={() => _pilih(undefined)} />

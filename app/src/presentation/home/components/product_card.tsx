@@ -42,8 +42,9 @@ export const ProductCard = memo(function ProductCard({ product, width, onOpen, o
       <Pressable
         onPress={() => onOpen(product)}
         style={styles.content}
+        // Named by what it shows, the product's name and price, so saying what one sees finds it.
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ${price}. Lihat detail`}
+        testID={`product-card-${product.id ?? 'none'}`}
       >
         <ProductPicture address={product.imageUrl} width={pictureWidth} height={pictureHeight} radius={5} />
         <SpaceHeight size={14} />

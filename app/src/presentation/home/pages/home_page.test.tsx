@@ -64,7 +64,7 @@ describe('HomePage', () => {
   test('an empty product list shows the title and no cards', async () => {
     await renderHome();
     expect(screen.getByText('Produk')).toBeTruthy();
-    expect(screen.queryByLabelText(/Lihat detail/)).toBeNull();
+    expect(screen.queryAllByTestId(/^product-card-/)).toEqual([]);
   });
 
   test.each([
@@ -75,8 +75,8 @@ describe('HomePage', () => {
     catalogue.bestSellers = async () => productPage(Array.from({ length: count }, (_, i) => sampleProduct(11 + i)));
     await renderHome();
     expect(screen.getByText('Terlaris')).toBeTruthy();
-    const cards = screen.queryAllByLabelText(/Lihat detail/).map((card) => card.props.accessibilityLabel as string);
-    expect(cards.map((label) => label.split(',')[0])).toEqual(shown);
+    const cards = screen.queryAllByTestId(/^product-card-/).map((card) => card.props.testID as string);
+    expect(cards.map((id) => `Produk ${id.replace('product-card-', '')}`)).toEqual(shown);
   });
 
   test('a failed load shows the message in place; "Coba lagi" reloads all three lists', async () => {
@@ -131,7 +131,7 @@ describe('HomePage', () => {
     const tShirt = sampleProduct(1, { name: 'Kaos', stock: 2 });
     catalogue.allProducts = async () => productPage([tShirt]);
     const router = await renderHome();
-    await fireEvent.press(screen.getByLabelText('Kaos, Rp10.000. Lihat detail'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Kaos Rp10.000' }));
     expect(router.stack.entries.map((e) => e.name)).toEqual(['root', 'product_detail']);
     expect(router.stack.top?.params).toEqual({ root_tab: '0' });
     expect(router.stack.top?.extra).toBe(tShirt);
@@ -161,7 +161,7 @@ describe('MenuCategories', () => {
   test('draws "Semua" first, then each category; unknown or absent icon keys and names fall back', async () => {
     await renderHome();
     const menu = screen.getByLabelText('Daftar kategori');
-    const buttons = within(menu).getAllByRole('button');
+    const buttons = within(menu).getAllByRole('tab');
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
       'Kategori Semua',
       'Kategori Makanan',

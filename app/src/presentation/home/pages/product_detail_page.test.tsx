@@ -32,9 +32,9 @@ describe('ProductDetailPage', () => {
     expect(screen.getByText('Stok tersisa 1')).toBeTruthy();
     expect(screen.getByText('Hangat.')).toBeTruthy();
 
-    await fireEvent.press(screen.getByLabelText('Tambah Jaket ke keranjang'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tambah ke keranjang' }));
     expect(screen.getByText('Jaket masuk keranjang')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Tambah Jaket ke keranjang'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tambah ke keranjang' }));
     expect(screen.getByText('Stok Jaket tinggal 1 — semuanya sudah di keranjang')).toBeTruthy();
     expect(jumlahDiKeranjang(checkout.state, 4)).toBe(1);
     expect(screen.getByLabelText('Keranjang, 1 barang')).toBeTruthy();
@@ -44,7 +44,7 @@ describe('ProductDetailPage', () => {
     const { router } = await renderDetail(sampleProduct(4, { name: 'Jaket', stock: 0, description: undefined }));
     expect(screen.getByText('Habis')).toBeTruthy();
     expect(screen.getByText('-')).toBeTruthy();
-    expect(screen.queryByLabelText('Tambah Jaket ke keranjang')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tambah ke keranjang' })).toBeNull();
     await fireEvent.press(screen.getByLabelText('Kembali'));
     expect(router.stack.entries.map((e) => e.name)).toEqual(['root']);
   });

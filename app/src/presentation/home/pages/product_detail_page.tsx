@@ -76,7 +76,6 @@ function ProductDetail({ product }: { product: Product }) {
           <PrimaryButton
             onPressed={() => addToCart(checkoutBloc, product)}
             label="Tambah ke keranjang"
-            accessibilityLabel={`Tambah ${productName(product)} ke keranjang`}
           />
         </View>
       )}

@@ -30,8 +30,8 @@ export const OrderCard = memo(function OrderCard({ order, onOpen }: OrderCardPro
       onPress={onOpen}
       disabled={onOpen === undefined}
       style={styles.card}
+      // Named by what it shows (number, status, total), so saying what one sees finds it.
       accessibilityRole="button"
-      accessibilityLabel={`Pesanan ${title}, lihat detail`}
       testID="order-card"
     >
       <View style={styles.head}>

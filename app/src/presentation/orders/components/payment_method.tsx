@@ -22,6 +22,7 @@ export const PaymentMethod = memo(function PaymentMethod({ isSelected, bank, onT
       accessibilityRole="radio"
       accessibilityLabel={`Bayar dengan ${bank.name}`}
       accessibilityState={{ checked: isSelected, selected: isSelected }}
+      aria-checked={isSelected}
       testID={`bank-${bank.code}`}
     >
       <BankLogo bank={bank} height={30} />

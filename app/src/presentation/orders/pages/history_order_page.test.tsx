@@ -76,7 +76,7 @@ test('a failure shows its text; "Coba lagi" asks again through the spinner', asy
 test('a card opens its order on the tracking screen; coming back shows the list without asking again', async () => {
   const h = await renderHistory();
   await answer(history([{ id: 16, transaction_number: 'PK-16', status: 'paid', total_cost: 1000 }]));
-  await fireEvent.press(screen.getByLabelText('Pesanan PK-16, lihat detail'));
+  await fireEvent.press(screen.getByRole('button', { name: /PK-16/ }));
   expect(h.router.stack.top?.name).toBe('tracking_order');
   expect(h.router.stack.top?.extra).toBe(16);
   expect(h.router.stack.top?.params.root_tab).toBe('0');
@@ -88,6 +88,6 @@ test('a card opens its order on the tracking screen; coming back shows the list 
 test('a card without an id opens nothing', async () => {
   const h = await renderHistory();
   await answer(history([{ transaction_number: 'PK-X', status: 'paid' }]));
-  await fireEvent.press(screen.getByLabelText('Pesanan PK-X, lihat detail'));
+  await fireEvent.press(screen.getByRole('button', { name: /PK-X/ }));
   expect(h.router.stack.top?.name).toBe('order_list');
 });

@@ -89,7 +89,7 @@ function ShippingSheet({
           <View key={`${l.service}-${i}`}>
             {i > 0 ? <Divider style={styles.lightDivider} /> : null}
             <ListItem
-              title={`${l.service} - ${l.description} (${currencyFormatRp(l.value)})`}
+              title={serviceTitle(l)}
               description={estimasiTiba(l.etd)}
               titleNumberOfLines={2}
               titleStyle={styles.serviceTitle}
@@ -101,13 +101,23 @@ function ShippingSheet({
                 close();
               }}
               accessibilityRole="button"
-              accessibilityLabel={`Pilih ${l.service}, ${currencyFormatRp(l.value)}, ${estimasiTiba(l.etd)}`}
+              accessibilityLabel={`Pilih ${serviceTitle(l)}, ${estimasiTiba(l.etd)}`}
             />
           </View>
         ))
       )}
     </View>
   );
+}
+
+/** The chosen service and its price as the chooser shows them. */
+function chosenText(checkout: CheckoutState): string {
+  return `${serviceName(checkout.shippingService)} · ${currencyFormatRp(checkout.shippingCost)}`;
+}
+
+/** A courier service as its row shows it: code, name and price. */
+function serviceTitle(l: ServiceRow): string {
+  return `${l.service} - ${l.description} (${currencyFormatRp(l.value)})`;
 }
 
 /** The courier chooser: the chosen service and its price, or an invitation to choose one. */
@@ -124,13 +134,11 @@ const _SelectShipping = memo(function _SelectShipping({
       onPress={onSelectShippingTap}
       style={styles.chooser}
       accessibilityRole="button"
-      accessibilityLabel={chosen ? `Pengiriman ${serviceName(checkout.shippingService)}, ubah` : 'Pilih Pengiriman'}
+      accessibilityLabel={chosen ? `Pengiriman ${chosenText(checkout)}, Ubah` : 'Pilih Pengiriman'}
       testID="select-shipping"
     >
       <Text style={[styles.choice, chosen && styles.choiceChosen]}>
-        {chosen
-          ? `${serviceName(checkout.shippingService)} · ${currencyFormatRp(checkout.shippingCost)}`
-          : 'Pilih Pengiriman'}
+        {chosen ? chosenText(checkout) : 'Pilih Pengiriman'}
       </Text>
       {chosen ? <Text style={styles.change}>Ubah</Text> : null}
       {Assets.icons.chevronRight.icon({ color: AppColors.black })}
