@@ -7,8 +7,11 @@ import { button, onScreen, text } from '../on_screen.ts';
 
 const offline = 'Gagal terhubung ke server. Periksa koneksi internet lalu coba lagi.';
 
+const escapeForPattern = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A product card, named by what it shows: the product's name, then its price. */
 function card(page: Page, name: string, price: string): Locator {
-  return button(page, `${name}, ${price}. Lihat detail`);
+  return button(page, new RegExp(`^${escapeForPattern(name)}\\s*${escapeForPattern(price)}$`));
 }
 
 async function openHome(t: ScenarioContext): Promise<void> {
@@ -39,7 +42,7 @@ async function pullToReload(page: Page): Promise<void> {
 }
 
 async function selected(page: Page, label: string): Promise<string | null> {
-  return button(page, label).getAttribute('aria-selected');
+  return onScreen(page.getByRole('tab', { name: label, exact: true })).getAttribute('aria-selected');
 }
 
 /** A server that is closing still answers open connections for a moment (503); wait until none answers. */
@@ -65,7 +68,7 @@ export const scenarios: Scenario[] = [
     async run(t) {
       await openHome(t);
       for (const name of ['Semua', 'Pakaian', 'Elektronik', 'Makanan & Minuman']) {
-        await button(t.page, `Kategori ${name}`).waitFor();
+        await onScreen(t.page.getByRole('tab', { name: `Kategori ${name}`, exact: true })).waitFor();
       }
       assert.equal(await selected(t.page, 'Kategori Semua'), 'true');
       await text(t.page, 'Produk').waitFor();
@@ -81,14 +84,14 @@ export const scenarios: Scenario[] = [
       await scrollListTo(t.page, bestSellersTitle);
       await bestSellersTitle.waitFor();
       await onScreen(t.page.getByLabel('Banner promo')).waitFor();
-      for (const i of [1, 2, 3]) await button(t.page, `Tampilkan banner ${i}`).waitFor();
-      assert.equal(await button(t.page, 'Tampilkan banner 4').count(), 0);
-      assert.equal(await button(t.page, 'Tampilkan banner 1').getAttribute('aria-selected'), 'true');
+      for (const i of [1, 2, 3]) await onScreen(t.page.getByRole('tab', { name: `Tampilkan banner ${i}`, exact: true })).waitFor();
+      assert.equal(await onScreen(t.page.getByRole('tab', { name: 'Tampilkan banner 4', exact: true })).count(), 0);
+      assert.equal(await onScreen(t.page.getByRole('tab', { name: 'Tampilkan banner 1', exact: true })).getAttribute('aria-selected'), 'true');
       const section = onScreen(t.page.getByText('Terlaris', { exact: true })).locator('xpath=../../..');
       for (const name of names.slice(0, 2)) {
-        await onScreen(section.getByRole('button', { name: new RegExp(`^${name}, `) })).waitFor();
+        await onScreen(section.getByRole('button', { name: new RegExp(`^${name}\\s*Rp`) })).waitFor();
       }
-      assert.equal(await onScreen(section.getByRole('button', { name: new RegExp(`^${names[2]}, `) })).count(), 0);
+      assert.equal(await onScreen(section.getByRole('button', { name: new RegExp(`^${names[2]}\\s*Rp`) })).count(), 0);
       await t.shot('home-best-sellers');
 
       // The carousel moves on by itself every 4 s; a tap on a mark slides to that page.
@@ -101,7 +104,7 @@ export const scenarios: Scenario[] = [
       const strip = onScreen(t.page.getByTestId('banner-carousel'));
       const stripPage = () => strip.evaluate((node) => Math.round(node.scrollLeft / node.clientWidth));
       assert.equal(await stripPage(), 2);
-      await button(t.page, 'Tampilkan banner 1').click();
+      await onScreen(t.page.getByRole('tab', { name: 'Tampilkan banner 1', exact: true })).click();
       await t.page.waitForFunction(
         () => document.querySelector('[aria-label="Tampilkan banner 1"]')?.getAttribute('aria-selected') === 'true',
         undefined,
@@ -120,7 +123,7 @@ export const scenarios: Scenario[] = [
     name: 'a category filters the grid and stays highlighted after a pull, which shows all products again',
     async run(t) {
       await openHome(t);
-      await button(t.page, 'Kategori Elektronik').click();
+      await onScreen(t.page.getByRole('tab', { name: 'Kategori Elektronik', exact: true })).click();
       await card(t.page, 'Earphone Nirkabel Bass', 'Rp249.000').waitFor();
       await card(t.page, 'Kaos Katun Polos Hitam', 'Rp79.000').waitFor({ state: 'detached' });
       assert.equal(await selected(t.page, 'Kategori Elektronik'), 'true');
@@ -132,7 +135,7 @@ export const scenarios: Scenario[] = [
       assert.equal(await selected(t.page, 'Kategori Elektronik'), 'true');
       assert.equal(await selected(t.page, 'Kategori Semua'), 'false');
 
-      await button(t.page, 'Kategori Semua').click();
+      await onScreen(t.page.getByRole('tab', { name: 'Kategori Semua', exact: true })).click();
       await card(t.page, 'Kaos Katun Polos Hitam', 'Rp79.000').waitFor();
       assert.equal(await selected(t.page, 'Kategori Semua'), 'true');
     },
@@ -217,7 +220,7 @@ export const scenarios: Scenario[] = [
       await t.startServer();
       await button(t.page, 'Coba lagi').first().click();
       await card(t.page, 'Kaos Katun Polos Hitam', 'Rp79.000').waitFor();
-      await button(t.page, 'Kategori Semua').waitFor();
+      await onScreen(t.page.getByRole('tab', { name: 'Kategori Semua', exact: true })).waitFor();
       await text(t.page, offline).waitFor({ state: 'detached' });
       await scrollListTo(t.page, text(t.page, 'Terlaris'));
       await text(t.page, 'Terlaris').waitFor();
@@ -236,10 +239,10 @@ export const scenarios: Scenario[] = [
       assert.match(new URL(t.page.url()).pathname, /^\/0\/product_detail$/);
       await t.shot('detail');
 
-      await button(t.page, 'Tambah Power Bank 10.000 mAh ke keranjang').click();
+      await button(t.page, 'Tambah ke keranjang').click();
       await text(t.page, 'Power Bank 10.000 mAh masuk keranjang').waitFor();
       assert.equal(await cartCount(t.page), 'Keranjang, 1 barang');
-      await button(t.page, 'Tambah Power Bank 10.000 mAh ke keranjang').click();
+      await button(t.page, 'Tambah ke keranjang').click();
       await text(t.page, 'Stok Power Bank 10.000 mAh tinggal 1 — semuanya sudah di keranjang').waitFor();
       await t.resize(largePhone.width, largePhone.height);
       await t.shot('detail-large');

@@ -90,10 +90,10 @@ async function chooseReg(t: ScenarioContext, shots: string | undefined): Promise
   const { page } = t;
   await button(page, 'Pilih Pengiriman').click();
   await text(page, 'Metode Pengiriman').waitFor();
-  const row = onScreen(page.getByRole('button', { name: /^Pilih REG, / }));
+  const row = onScreen(page.getByRole('button', { name: /^Pilih REG - / }));
   await row.waitFor();
   const label = (await row.getAttribute('aria-label')) ?? '';
-  const match = /^Pilih REG, (Rp[\d.]+), (.+)$/.exec(label);
+  const match = /^Pilih REG - .* \((Rp[\d.]+)\), (.+)$/.exec(label);
   assert.ok(match, `REG row reads "${label}"`);
   const price = rupiahValue(match[1]);
   await text(page, new RegExp(`^REG - .+ \\(${match[1].replace(/\./g, '\\.')}\\)$`)).waitFor();

@@ -288,7 +288,7 @@ const wholeRoad: Scenario = {
     await onScreen(page.getByRole('radio', { name: /^Rumah Rina\b/ })).click();
     await button(page, 'Lanjutkan').click();
     await button(page, 'Pilih Pengiriman').click();
-    await onScreen(page.getByRole('button', { name: /^Pilih REG, / })).click();
+    await onScreen(page.getByRole('button', { name: /^Pilih REG - / })).click();
     await button(page, 'Pilih Pembayaran').click();
     await onScreen(page.getByRole('radio', { name: 'Bayar dengan BCA Virtual Account' })).click();
     await button(page, 'Bayar Sekarang').click();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, useId, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { appTheme } from '@/core/constants/theme';
@@ -9,9 +9,21 @@ import { appTheme } from '@/core/constants/theme';
  * closing are the overlay host's (showAppDialog).
  */
 
+/** The id of the text that names the dialog around it: its title, or a message that stands for one. */
+const DialogNameId = createContext<string | undefined>(undefined);
+
 export function DialogTitle({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
   return (
-    <Text style={[styles.title, style]} accessibilityRole="header">
+    <Text style={[styles.title, style]} accessibilityRole="header" nativeID={useContext(DialogNameId)}>
+      {children}
+    </Text>
+  );
+}
+
+/** The question of a dialog without a title, which then names the dialog. */
+export function DialogMessage({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
+  return (
+    <Text style={style} nativeID={useContext(DialogNameId)}>
       {children}
     </Text>
   );
@@ -27,9 +39,10 @@ export function DialogActions({ children, style }: { children: ReactNode; style?
 
 /** The card around what `children` gives; a title opens it 24 below the edge, as a body does with its own padding. */
 export function DialogCard({ children }: { children: ReactNode }) {
+  const nameId = useId();
   return (
-    <View style={styles.card} role="dialog" accessibilityViewIsModal aria-modal testID="dialog">
-      {children}
+    <View style={styles.card} role="dialog" accessibilityViewIsModal aria-modal aria-labelledby={nameId} testID="dialog">
+      <DialogNameId.Provider value={nameId}>{children}</DialogNameId.Provider>
     </View>
   );
 }

@@ -59,6 +59,8 @@ function ScreenSlot({
     <EntryContext.Provider value={value}>
       <View
         style={[styles.fill, !focused && styles.hidden]}
+        // The screen on top is the page's main content; the tab bar inside it is its navigation.
+        role={focused ? 'main' : undefined}
         pointerEvents={focused ? 'auto' : 'none'}
         importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
         aria-hidden={!focused}

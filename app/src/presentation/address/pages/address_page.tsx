@@ -7,7 +7,7 @@ import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { AppBar } from '@/core/components/app_bar';
 import { OutlinedButton, PrimaryButton } from '@/core/components/button';
 import { FailureView } from '@/core/components/failure_view';
-import { DialogActions, DialogContent } from '@/core/components/dialog';
+import { DialogActions, DialogContent, DialogMessage } from '@/core/components/dialog';
 import { showAppDialog, showSnackBar } from '@/core/components/overlay_host';
 import { TextButton } from '@/core/components/text_button';
 import { SpaceHeight } from '@/core/components/spaces';
@@ -31,7 +31,7 @@ function askDelete(address: Address): Promise<boolean | undefined> {
   return showAppDialog<boolean>((close) => (
     <>
       <DialogContent style={styles.dialogContent}>
-        <Text style={styles.dialogText}>{`Hapus alamat "${address.name ?? '-'}"?`}</Text>
+        <DialogMessage style={styles.dialogText}>{`Hapus alamat "${address.name ?? '-'}"?`}</DialogMessage>
       </DialogContent>
       <DialogActions>
         <TextButton label="Batal" onPress={() => close(false)} textColor={AppColors.primaryText} style={styles.dialogButton} />

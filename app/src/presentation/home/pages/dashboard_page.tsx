@@ -83,7 +83,8 @@ const TabScreen = memo(function TabScreen({ visible, children }: { visible: bool
 function BottomBar({ selectedIndex, onItemTapped }: { selectedIndex: number; onItemTapped: (index: number) => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="navigation" aria-label="Menu utama">
+      <View style={styles.tabs} accessibilityRole="tablist">
       {tabs.map((tab, index) => {
         const selected = index === selectedIndex;
         return (
@@ -104,6 +105,7 @@ function BottomBar({ selectedIndex, onItemTapped }: { selectedIndex: number; onI
           </Pressable>
         );
       })}
+      </View>
     </View>
   );
 }
@@ -112,8 +114,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
   hidden: { display: 'none' },
+  tabs: { flexDirection: 'row' },
   bar: {
-    flexDirection: 'row',
     backgroundColor: AppColors.white,
     borderTopWidth: 1,
     borderTopColor: 'rgba(0,0,0,0.05)',
