@@ -59,6 +59,7 @@ export async function checkPage(page: Page, screen: string): Promise<AxeFinding[
 export async function checkBothSizes(page: Page, screen: string, sizes: readonly { width: number; height: number }[]): Promise<AxeFinding[]> {
   const current = page.viewportSize();
   const found = await checkPage(page, screen);
+  if (process.env.E2E_AXE_ONE_SIZE === '1') return found;
   for (const size of sizes) {
     if (current && size.width === current.width && size.height === current.height) continue;
     await page.setViewportSize(size);

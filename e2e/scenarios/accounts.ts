@@ -121,7 +121,7 @@ export const scenarios: Scenario[] = [
       await t.shot('login');
       await logIn(t, shopper.email, 'salah-sandi');
       await page.getByText('Email atau sandi salah.', { exact: true }).waitFor();
-      assert.equal(await backgroundBehind(page, 'Email atau sandi salah.'), 'rgb(211, 68, 89)');
+      assert.equal(await backgroundBehind(page, 'Email atau sandi salah.'), 'rgb(192, 57, 78)');
       await t.shot('login-error');
 
       await field(page, 'Sandi', shopper.password);

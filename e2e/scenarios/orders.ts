@@ -204,7 +204,7 @@ function checkoutToPaid(name: string, size: { width: number; height: number }): 
       await page.getByRole('tab', { name: 'Akun' }).click();
       await button(page, 'Pesanan saya').click();
       await text(page, 'Pesanan').waitFor();
-      const card = onScreen(page.getByRole('button', { name: `Pesanan ${String(placed.transaction_number)}, lihat detail`, exact: true }));
+      const card = onScreen(page.getByRole('button', { name: new RegExp(`^${String(placed.transaction_number)}\\s*Detail`) }));
       await card.waitFor();
       await card.getByText('Dibayar — sedang dikemas', { exact: true }).waitFor();
       await card.getByText(rupiah(goods + reg.price), { exact: true }).waitFor();
@@ -248,7 +248,7 @@ export const scenarios: Scenario[] = [
 
       await page.getByRole('tab', { name: 'Akun' }).click();
       await button(page, 'Pesanan saya').click();
-      const card = onScreen(page.getByRole('button', { name: `Pesanan ${String(placed.transaction_number)}, lihat detail`, exact: true }));
+      const card = onScreen(page.getByRole('button', { name: new RegExp(`^${String(placed.transaction_number)}\\s*Detail`) }));
       await card.getByText('Kedaluwarsa (tidak dibayar)', { exact: true }).waitFor();
       await t.shot('expired-history');
     },

@@ -59,8 +59,9 @@ function ScreenSlot({
     <EntryContext.Provider value={value}>
       <View
         style={[styles.fill, !focused && styles.hidden]}
-        // The screen on top is the page's main content; the tab bar inside it is its navigation.
-        role={focused ? 'main' : undefined}
+        // Each screen is the page's main content (those below the top are hidden, so one counts);
+        // the role stays put, since on the web it picks the element and a change would remount the screen.
+        role="main"
         pointerEvents={focused ? 'auto' : 'none'}
         importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
         aria-hidden={!focused}

@@ -133,8 +133,8 @@ const _SelectShipping = memo(function _SelectShipping({
     <Pressable
       onPress={onSelectShippingTap}
       style={styles.chooser}
+      // Named by what it shows: the chosen service, its price and "Ubah", or the invitation to choose.
       accessibilityRole="button"
-      accessibilityLabel={chosen ? `Pengiriman ${chosenText(checkout)}, Ubah` : 'Pilih Pengiriman'}
       testID="select-shipping"
     >
       <Text style={[styles.choice, chosen && styles.choiceChosen]}>

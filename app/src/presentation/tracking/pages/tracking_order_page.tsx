@@ -247,7 +247,8 @@ const styles = StyleSheet.create({
   title: { marginTop: 24, marginBottom: 8, fontSize: 16, lineHeight: 22, fontFamily: AppFonts.bold, color: AppColors.black },
   receiver: { fontSize: 14, lineHeight: 20, fontFamily: AppFonts.semiBold, color: AppColors.black },
   address: { fontSize: 14, lineHeight: 20, fontFamily: AppFonts.regular, color: AppColors.black },
-  box: { padding: 16, borderRadius: 12, backgroundColor: 'rgba(152, 103, 197, 0.08)', alignItems: 'stretch' },
+  // White inside an accent outline: the muted labels keep 4.5:1, which a tinted fill would take from them.
+  box: { padding: 16, borderRadius: 12, backgroundColor: AppColors.white, borderWidth: 1, borderColor: 'rgba(152, 103, 197, 0.4)', alignItems: 'stretch' },
   boxTitle: { fontSize: 14, lineHeight: 20, fontFamily: AppFonts.semiBold, color: AppColors.black },
   numberRow: { flexDirection: 'row', alignItems: 'center' },
   number: { flex: 1, fontSize: 18, lineHeight: 24, letterSpacing: 0.5, fontFamily: AppFonts.bold, color: AppColors.black },
