@@ -170,4 +170,43 @@ export const scenarios: Scenario[] = [
       await page.waitForURL(/\/1\/address$/);
     },
   },
+  {
+    name: "accounts: a registration reached from the cart tab's checkout comes back to the cart tab with the same cart",
+    async run(t) {
+      const { page } = t;
+      await t.open('/0');
+      const add = page.getByRole('button', { name: /^Tambah .+ ke keranjang$/ });
+      await add.first().waitFor();
+      await add.nth(0).click();
+      await add.nth(1).click();
+      await add.nth(1).click();
+      await tab(page, 'Keranjang').click();
+      const checkout = page.getByRole('button', { name: 'Checkout (3)' });
+      await checkout.waitFor();
+      const totalBefore = await page.getByTestId('total-keranjang').innerText();
+
+      await checkout.click();
+      await page.getByText('Login Account', { exact: true }).waitFor();
+      await page.getByRole('link', { name: 'Belum punya akun? Daftar sekarang' }).click();
+      await page.getByText('Daftar Akun', { exact: true }).waitFor();
+      await field(page, 'Nama lengkap', shopper.name);
+      await field(page, 'Nomor HP', shopper.phone);
+      await field(page, 'Email', shopper.email);
+      await field(page, 'Sandi', shopper.password);
+      await field(page, 'Ulangi sandi', shopper.password);
+      await page.getByRole('button', { name: 'Daftar', exact: true }).click();
+
+      // Back on the cart tab, not the home tab, with the same lines and total.
+      await checkout.waitFor();
+      assert.equal(await tab(page, 'Keranjang').getAttribute('aria-selected'), 'true');
+      assert.equal(await tab(page, 'Beranda').getAttribute('aria-selected'), 'false');
+      assert.equal(await page.getByTestId('total-keranjang').innerText(), totalBefore);
+      assert.match(new URL(page.url()).pathname, /^\/0$/);
+      await t.shot('cart-after-registration');
+
+      // Registered and logged in: checkout goes on to the address list.
+      await checkout.click();
+      await page.waitForURL(/\/1\/address$/);
+    },
+  },
 ];

@@ -254,6 +254,48 @@ export const scenarios: Scenario[] = [
     },
   },
   {
+    name: 'orders: a failed courier quote says so in the sheet, and "Coba lagi" brings the services',
+    async run(t) {
+      const { page } = t;
+      const who = await shopperWithAddress(t);
+      await logIn(t);
+
+      // The relay's own refusal, as the server words one, until the shopper asks again.
+      const refusal = 'Layanan ongkos kirim sedang tidak tersedia.';
+      let failing = true;
+      let asked = 0;
+      await page.route('**/api/rajaongkir/cost', (route) => {
+        asked += 1;
+        if (!failing) return route.fallback();
+        return route.fulfill({
+          status: 502,
+          contentType: 'application/json',
+          body: JSON.stringify({ rajaongkir: { query: {}, status: { code: 502, description: refusal }, results: [] } }),
+        });
+      });
+
+      await toOrderDetail(t, who, undefined);
+      await button(page, 'Pilih Pengiriman').click();
+      await text(page, 'Metode Pengiriman').waitFor();
+      await text(page, refusal).waitFor();
+      assert.equal(asked, 1);
+      await settledShot(t, 'quote-failed');
+
+      failing = false;
+      await button(page, 'Coba lagi').click();
+      const row = onScreen(page.getByRole('button', { name: /^Pilih REG, / }));
+      await row.waitFor();
+      assert.equal(await text(page, refusal).count(), 0);
+      assert.equal(await button(page, 'Coba lagi').count(), 0);
+      assert.equal(asked, 2);
+      await settledShot(t, 'quote-retried');
+
+      await row.click();
+      await text(page, /^JNE REG · Rp[\d.]+$/).waitFor();
+      assert.equal(await button(page, 'Pilih Pembayaran').getAttribute('aria-disabled'), null);
+    },
+  },
+  {
     name: 'orders: a placement whose answer is lost, pressed again, ends in one order',
     async run(t) {
       const { page } = t;

@@ -120,4 +120,39 @@ describe('CostBloc', () => {
     expect(calls).toEqual([0]);
     expect(String(bloc.state)).toBe('CostState.error(message: Gagal menghitung ongkos kirim)');
   });
+
+  /*
+   * Quick taps on "+" send overlapping quotes for the cart as it stood at
+   * each tap. Whatever order the answers arrive in, the prices shown are
+   * those of the last question: the cart as it stands now.
+   */
+  const priced = (value: number) =>
+    CostResponseModel.fromMap({ rajaongkir: { results: [{ code: 'jne', costs: [{ service: 'REG', cost: [{ value }] }] }] } });
+  test.each<[string, Outcome<CostResponseModel>, number[]]>([
+    ['the newer answer first, the older after it', success(priced(9000)), [1, 0]],
+    ['the older answer first, the newer after it', success(priced(9000)), [0, 1]],
+    ['the newer answer first, the older one a late failure', failure('Gagal menghitung ongkos kirim'), [1, 0]],
+  ])('overlapping quotes, %s: the last question wins', async (_name, older, releaseOrder) => {
+    const held: ReturnType<typeof deferred<Outcome<CostResponseModel>>>[] = [];
+    const bloc = new CostBloc({
+      getCost: () => {
+        const d = deferred<Outcome<CostResponseModel>>();
+        held.push(d);
+        return d.promise;
+      },
+    });
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(String(s)));
+    const one = new ProductQuantity(new Product({ id: 1 }), 1);
+    bloc.add(CostEvent.getCost(3, 'jne', [one]));
+    bloc.add(CostEvent.getCost(3, 'jne', [one.copyWith(2)]));
+    const newer = priced(18000);
+    const answers = [older, success(newer)];
+    for (const i of releaseOrder) {
+      held[i].resolve(answers[i]);
+      await flush();
+    }
+    expect(bloc.state.equals(CostState.loaded(newer))).toBe(true);
+    expect(seen).toEqual([String(CostState.loading()), String(CostState.loaded(newer))]);
+  });
 });

@@ -21,7 +21,8 @@ import { AuthTextField, _hias } from '@/presentation/auth/components/auth_text_f
  * E-mail and password; on success the session is stored and the shopper
  * goes on. Pushed on top of the dashboard (the cart's checkout), the login
  * goes back to it, so the cart and the selected tab are where they were;
- * otherwise it opens the dashboard on the home tab.
+ * otherwise it opens the dashboard on the home tab. From a pushed login the
+ * registration is pushed too, so it can close back to the same screen.
  */
 export function LoginPage() {
   const router = useAppRouter();
@@ -84,7 +85,7 @@ export function LoginPage() {
       <SwitchFormLink
         lead="Belum punya akun?"
         action="Daftar sekarang"
-        onPress={() => router.go('register')}
+        onPress={() => (router.stack.entries.length > 1 ? void router.push('register') : router.go('register'))}
         leadColor={AppColors.primaryText}
         actionColor={AppColors.muted}
       />

@@ -1,9 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import * as overlays from '@/core/components/overlay_host';
 import { success, failure, type Outcome } from '@/core/utils/outcome';
 import { AuthResponseModel, User } from '@/data/models/responses/auth_response_model';
-import { renderAuthScreens } from '@test/route_harness';
+import { renderAuthScreens, renderRoute } from '@test/route_harness';
+import { registerBloc } from '@/core/bloc/registry';
+import type { AuthRemoteDatasource } from '@/data/datasources/auth_remote_datasource';
+import { LoginBloc } from '@/presentation/auth/bloc/login/login_bloc';
 import { storedValues } from '@test/memory_secure_store';
 import { deferred } from '@test/deferred';
 
@@ -110,5 +114,50 @@ describe('RegisterPage', () => {
     const { router } = await renderAuthScreens('/login/register', {});
     await fireEvent.press(screen.getByRole('link', { name: 'Sudah punya akun? Masuk' }));
     expect(router.stack.entries.map((e) => e.name)).toEqual(['login']);
+  });
+});
+
+/*
+ * The cart's checkout pushes the login over the screen it was pressed on
+ * (the dashboard on its cart tab, or the cart screen over the home tab).
+ * A registration reached from there closes back to that screen; the
+ * dashboard below is not gone to again, so it keeps the tab the shopper had
+ * selected rather than switching to the tab its route names.
+ */
+describe('reached from a login pushed over another screen', () => {
+  async function registerFromPushedLogin(at: '/1' | '/0/cart') {
+    const harness = await renderRoute(at, {
+      factories: [registerBloc(LoginBloc, () => new LoginBloc({} as AuthRemoteDatasource))],
+      screens: { root: (entry) => <Text>{`dashboard ${entry.params.root_tab}`}</Text> },
+      standIns: ['cart'],
+    });
+    const below = harness.router.stack.entries;
+    await act(async () => void harness.router.push('login'));
+    await fireEvent.press(screen.getByRole('link', { name: 'Belum punya akun? Daftar sekarang' }));
+    return { ...harness, below };
+  }
+  const names = (entries: readonly { name: string }[]) => entries.map((e) => e.name);
+
+  test.each<['/1' | '/0/cart', string[]]>([
+    ['/1', ['root']],
+    ['/0/cart', ['root', 'cart']],
+  ])('from %s it stands above the login and closes back to the same screens, untouched', async (at, under) => {
+    mockRegister.mockResolvedValue(success(record));
+    const { router, below } = await registerFromPushedLogin(at);
+    expect(names(router.stack.entries)).toEqual([...under, 'login', 'register']);
+    await fill(valid);
+    await fireEvent.press(screen.getByRole('button', { name: 'Daftar' }));
+    await act(async () => undefined);
+    expect(storedValues().get('auth_data')).toBe(record.toJson());
+    expect(names(router.stack.entries)).toEqual(under);
+    // The very entries that were there: no go to the root, so no new visit that would switch the tab.
+    router.stack.entries.forEach((entry, i) => expect(entry).toBe(below[i]));
+  });
+
+  test('"Masuk" goes back to the pushed login, still over the dashboard', async () => {
+    const { router, below } = await registerFromPushedLogin('/1');
+    await fireEvent.press(screen.getByRole('link', { name: 'Sudah punya akun? Masuk' }));
+    expect(names(router.stack.entries)).toEqual(['root', 'login']);
+    expect(router.stack.entries[0]).toBe(below[0]);
   });
 });

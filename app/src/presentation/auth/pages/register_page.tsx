@@ -19,9 +19,19 @@ import { AuthTextField, _hias } from '@/presentation/auth/components/auth_text_f
 import { checkRegistration, type RegisterErrors } from '@/presentation/auth/models/register_checks';
 
 /**
- * Creates an account and logs the new shopper in. The registration is sent
- * straight to the backend; an answer that arrives after the shopper left
- * the screen is dropped, so nothing is shown or stored then.
+ * Whether this registration stands on a login that was pushed over another
+ * screen (the cart's checkout): both then close back to that screen, which
+ * keeps its state, and a dashboard there the tab the shopper had selected.
+ */
+function overPushedLogin(entries: readonly { readonly name: string }[]): boolean {
+  return entries.length > 2 && entries[entries.length - 2].name === 'login';
+}
+
+/**
+ * Creates an account and logs the new shopper in, then goes back to the
+ * screen the login was pushed over, or else to the home tab. The
+ * registration is sent straight to the backend; an answer that arrives after
+ * the shopper left the screen is dropped, so nothing is shown or stored then.
  */
 export function RegisterPage() {
   const router = useAppRouter();
@@ -53,7 +63,14 @@ export function RegisterPage() {
     } catch {
       // A store that refuses the session leaves the shopper logged out; the account tab shows it.
     }
-    if (mounted.current) router.go('root', { tab: RootTab.home });
+    if (!mounted.current) return;
+    if (overPushedLogin(router.stack.entries)) {
+      // This screen, then the login under it.
+      router.back();
+      router.back();
+    } else {
+      router.go('root', { tab: RootTab.home });
+    }
   };
 
   return (
@@ -128,7 +145,7 @@ export function RegisterPage() {
       <SwitchFormLink
         lead="Sudah punya akun?"
         action="Masuk"
-        onPress={() => router.go('login')}
+        onPress={() => (overPushedLogin(router.stack.entries) ? router.back() : router.go('login'))}
         leadColor={AppColors.black}
         actionColor={AppColors.primaryText}
       />

@@ -1,9 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { sampleProduct } from '@test/catalogue_fixtures';
+import { deferred } from '@test/deferred';
 import { renderRoute } from '@test/route_harness';
 import { registerBloc } from '@/core/bloc/registry';
-import { success, type Outcome } from '@/core/utils/outcome';
+import { success, failure, type Outcome } from '@/core/utils/outcome';
 import { CostResponseModel } from '@/data/models/responses/cost_response_model';
 import { CostBloc } from '@/presentation/address/bloc/cost/cost_bloc';
 import type { ProductQuantity } from '@/presentation/cart/models/product_quantity';
@@ -22,12 +23,31 @@ const yes = { service: 'YES', description: 'Yakin Esok Sampai', cost: [{ value: 
 let checkout: CheckoutBloc;
 let asked: { addressId: number; items: [number | undefined, number][] }[];
 let answer: Outcome<CostResponseModel>;
+/** How each quote is answered: at once with `answer`, unless a test holds answers back. */
+let respond: () => Promise<Outcome<CostResponseModel>>;
 
 beforeEach(() => {
   checkout = new CheckoutBloc();
   asked = [];
   answer = quote([reg, yes]);
+  respond = async () => answer;
 });
+
+/** Quotes answered only when the test releases them, in the order it chooses. */
+function holdAnswers() {
+  const held: ReturnType<typeof deferred<Outcome<CostResponseModel>>>[] = [];
+  respond = () => {
+    const d = deferred<Outcome<CostResponseModel>>();
+    held.push(d);
+    return d.promise;
+  };
+  return {
+    release: (i: number, outcome: Outcome<CostResponseModel>) => act(async () => held[i].resolve(outcome)),
+    get count() {
+      return held.length;
+    },
+  };
+}
 
 async function renderOrderDetail(addressId: number, ...lines: [typeof coffee, number][]) {
   for (const [product, n] of lines) for (let i = 0; i < n; i++) checkout.add(CheckoutEvent.addItem(product));
@@ -35,7 +55,7 @@ async function renderOrderDetail(addressId: number, ...lines: [typeof coffee, nu
   const cost = new CostBloc({
     getCost: async (id: number, items: readonly ProductQuantity[]) => {
       asked.push({ addressId: id, items: items.map((l) => [l.product.id, l.quantity]) });
-      return answer;
+      return respond();
     },
   });
   return renderRoute('order_detail', {
@@ -125,4 +145,47 @@ test('a service without a price is left out of the sheet', async () => {
   await fireEvent.press(screen.getByText('Pilih Pengiriman'));
   expect(screen.queryByText(/^OKE/)).toBeNull();
   expect(screen.getByText('REG - Layanan Reguler (Rp9.000)')).toBeTruthy();
+});
+
+test('quick "+" taps: whatever order the quotes answer in, the sheet prices the cart as it stands', async () => {
+  const answers = holdAnswers();
+  await renderOrderDetail(3, [coffee, 1]);
+  await fireEvent.press(screen.getByLabelText('Tambah Kopi'));
+  await fireEvent.press(screen.getByLabelText('Tambah Kopi'));
+  expect(asked.map((a) => a.items)).toEqual([[[1, 1]], [[1, 2]], [[1, 3]]]);
+  await fireEvent.press(screen.getByText('Pilih Pengiriman'));
+  const sheet = within(screen.getByTestId('shipping-sheet'));
+
+  const priced = (value: number) => quote([{ ...reg, cost: [{ value, etd: '1-2' }] }]);
+  await answers.release(2, priced(27000));
+  await answers.release(0, priced(9000));
+  await answers.release(1, priced(18000));
+  expect(sheet.getByText('REG - Layanan Reguler (Rp27.000)')).toBeTruthy();
+  expect(sheet.queryByText(/Rp9\.000|Rp18\.000/)).toBeNull();
+});
+
+test('a failed quote shows its text in the sheet; "Coba lagi" asks again once, behind the spinner', async () => {
+  const answers = holdAnswers();
+  await renderOrderDetail(3, [coffee, 2], [tea, 1]);
+  await fireEvent.press(screen.getByText('Pilih Pengiriman'));
+  const sheet = within(screen.getByTestId('shipping-sheet'));
+  expect(sheet.getByTestId('shipping-loading')).toBeTruthy();
+
+  await answers.release(0, failure('Gagal menghitung ongkos kirim. Coba lagi.'));
+  expect(sheet.getByText('Gagal menghitung ongkos kirim. Coba lagi.')).toBeTruthy();
+  expect(sheet.queryByTestId('shipping-loading')).toBeNull();
+  const retry = sheet.getByRole('button', { name: 'Coba lagi' });
+  await fireEvent.press(retry);
+  await fireEvent.press(retry);
+  expect(asked).toEqual([
+    { addressId: 3, items: [[1, 2], [2, 1]] },
+    { addressId: 3, items: [[1, 2], [2, 1]] },
+  ]);
+  expect(sheet.getByTestId('shipping-loading')).toBeTruthy();
+  expect(sheet.queryByText('Gagal menghitung ongkos kirim. Coba lagi.')).toBeNull();
+
+  await answers.release(1, quote([reg]));
+  expect(sheet.queryByTestId('shipping-loading')).toBeNull();
+  await fireEvent.press(sheet.getByText('REG - Layanan Reguler (Rp9.000)'));
+  expect([checkout.state.shippingService, checkout.state.shippingCost]).toEqual(['jne:REG', 9000]);
 });

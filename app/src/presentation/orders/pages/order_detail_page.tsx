@@ -1,11 +1,12 @@
 import { memo, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '@/core/assets/assets';
 import type { Bloc } from '@/core/bloc/bloc';
 import { valueEquals } from '@/core/bloc/equality';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { Divider } from '@/core/components/divider';
+import { FailureView } from '@/core/components/failure_view';
 import { ListItem } from '@/core/components/list_item';
 import { AppBar } from '@/core/components/app_bar';
 import { PrimaryButton } from '@/core/components/button';
@@ -65,16 +66,23 @@ export function serviceList(state: CostState): readonly ServiceRow[] | undefined
   return service;
 }
 
+/**
+ * The services of the latest quote; while it is on its way a spinner, and a
+ * failed quote its text with "Coba lagi", which asks again.
+ */
 function ShippingSheet({
   costBloc,
   onChoose,
+  onRetry,
   close,
 }: {
   costBloc: CostBloc;
   onChoose: (service: ServiceRow) => void;
+  onRetry: () => void;
   close: () => void;
 }) {
-  const list = serviceList(useBlocState(costBloc));
+  const state = useBlocState(costBloc);
+  const list = serviceList(state);
   return (
     <View style={styles.sheet} testID="shipping-sheet">
       <GrabBar />
@@ -82,7 +90,13 @@ function ShippingSheet({
       <SheetHeader title="Metode Pengiriman" onClose={close} />
       <SpaceHeight size={18} />
       <Divider style={styles.lightDivider} />
-      {list === undefined ? null : list.length === 0 ? (
+      {state.kind === 'loading' ? (
+        <View style={styles.quoteLoading}>
+          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat ongkos kirim" testID="shipping-loading" />
+        </View>
+      ) : state.kind === 'error' ? (
+        <FailureView message={state.message} onRetry={onRetry} />
+      ) : list === undefined ? null : list.length === 0 ? (
         <Text style={styles.noService}>Belum ada layanan kirim ke alamat ini. Coba alamat lain.</Text>
       ) : (
         list.map((l, i) => (
@@ -175,12 +189,20 @@ export function OrderDetailPage() {
   const items = subtotal(checkout);
   const shippingCost = checkout.shippingCost;
 
+  const onRetryShippingPrice = () => {
+    // Only a failed quote is asked again: a second tap finds the question already on its way.
+    if (costBloc.state.kind !== 'error') return;
+    const { addressId, products } = checkoutBloc.state;
+    costBloc.add(CostEvent.getCost(addressId, courier, products));
+  };
+
   const onSelectShippingTap = () => {
     void showAppBottomSheet<void>((close) => (
       <ShippingSheet
         costBloc={costBloc}
         close={() => close()}
         onChoose={(l) => checkoutBloc.add(CheckoutEvent.addShippingService(`${courier}:${l.service}`, l.value))}
+        onRetry={onRetryShippingPrice}
       />
     ));
   };
@@ -255,6 +277,7 @@ const styles = StyleSheet.create({
   sumRow: { paddingVertical: 2 },
   sheet: { paddingHorizontal: 20, paddingVertical: 14 },
   lightDivider: { backgroundColor: AppColors.outline },
+  quoteLoading: { paddingVertical: 24, alignItems: 'center' },
   noService: {
     marginVertical: 24,
     textAlign: 'center',

@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { renderRoute } from '@test/route_harness';
 import { sampleProduct } from '@test/catalogue_fixtures';
+import { deferred } from '@test/deferred';
 import { registerBloc } from '@/core/bloc/registry';
 import { success, failure, type Outcome } from '@/core/utils/outcome';
 import { Order, OrderResponseModel } from '@/data/models/responses/order_response_model';
@@ -12,6 +13,7 @@ import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event'
 import { OrderBloc } from '@/presentation/orders/bloc/order/order_bloc';
 import { OrderEvent } from '@/presentation/orders/bloc/order/order_event';
 import { StatusOrderBloc } from '@/presentation/orders/bloc/status_order/status_order_bloc';
+import { StatusOrderEvent } from '@/presentation/orders/bloc/status_order/status_order_event';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -19,12 +21,15 @@ const now = new Date('2025-03-01T08:00:00Z');
 const minutes = (n: number) => new Date(now.getTime() + n * 60_000);
 
 let status: Outcome<string>;
+/** How a check is answered: at once with `status`, unless a test holds answers back. */
+let answerCheck: (id: number) => Promise<Outcome<string>>;
 let checks: number[];
 let checkout: CheckoutBloc;
 
 beforeEach(() => {
   jest.useFakeTimers({ now });
   status = success('pending');
+  answerCheck = async () => status;
   checks = [];
   checkout = new CheckoutBloc();
   checkout.add(CheckoutEvent.addItem(sampleProduct(1)));
@@ -47,9 +52,9 @@ async function renderWaiting(order: Order | null = new Order({
     await act(async () => undefined);
   }
   const statusBloc = new StatusOrderBloc({
-    checkPaymentStatus: async (id) => {
+    checkPaymentStatus: (id) => {
       checks.push(id);
-      return status;
+      return answerCheck(id);
     },
   });
   const harness = await renderRoute('payment_waiting', {
@@ -209,4 +214,29 @@ test('the paid sheet: "Lihat pesanan" opens the order above this screen, "Ke ber
   await fireEvent.press(screen.getByText('Ke beranda'));
   expect(names(h)).toEqual(['root']);
   expect(h.router.stack.top?.params.root_tab).toBe('0');
+});
+
+test('"paid" for an earlier order, arriving after this order\'s answer, opens nothing here; this order\'s own does', async () => {
+  const held: ReturnType<typeof deferred<Outcome<string>>>[] = [];
+  answerCheck = () => {
+    const d = deferred<Outcome<string>>();
+    held.push(d);
+    return d.promise;
+  };
+  const h = await renderWaiting();
+  // A check an earlier waiting screen (order 11) sent, still on its way.
+  h.registry.get(StatusOrderBloc).add(StatusOrderEvent.checkPaymentStatus(11));
+  await tick(5000);
+  expect(checks).toEqual([11, 12]);
+
+  await act(async () => held[1].resolve(success('pending')));
+  await act(async () => held[0].resolve(success('paid')));
+  expect(screen.queryByText('Pembayaran Selesai')).toBeNull();
+  expect(checkout.state.products).toHaveLength(1);
+  await tick(5000);
+  expect(checks).toEqual([11, 12, 12]);
+
+  await act(async () => held[2].resolve(success('paid')));
+  expect(screen.getByText('Pembayaran Selesai')).toBeTruthy();
+  expect(checkout.state.products).toEqual([]);
 });

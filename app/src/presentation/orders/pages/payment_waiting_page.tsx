@@ -140,7 +140,8 @@ export function PaymentWaitingPage() {
   }, [orderId, router]);
 
   useBlocListener(statusBloc, (state) => {
-    if (state.kind !== 'loaded') return;
+    // An answer about another order (a check an earlier waiting screen sent) says nothing about this one.
+    if (state.kind !== 'loaded' || state.orderId !== orderId) return;
     if (state.status === 'expired' || state.status === 'cancelled') {
       _waktuHabis();
     } else if (state.status === 'paid') {

@@ -31,9 +31,9 @@ test('"pending" twice: each check shows loading, then the status', async () => {
   expect(asked).toEqual([15, 15]);
   expect(seen).toEqual([
     'StatusOrderState.loading()',
-    'StatusOrderState.loaded(status: pending)',
+    'StatusOrderState.loaded(orderId: 15, status: pending)',
     'StatusOrderState.loading()',
-    'StatusOrderState.loaded(status: pending)',
+    'StatusOrderState.loaded(orderId: 15, status: pending)',
   ]);
 });
 
@@ -47,7 +47,23 @@ test('overlapping checks: one loading, then each answer in the order it arrives'
   await flush();
   expect(seen).toEqual([
     'StatusOrderState.loading()',
-    'StatusOrderState.loaded(status: paid)',
+    'StatusOrderState.loaded(orderId: 15, status: paid)',
     'StatusOrderState.error(message: Gagal terhubung ke server. Periksa koneksi internet lalu coba lagi.)',
+  ]);
+});
+
+test('checks for two orders answered in the wrong order: each answer names the order it was asked about', async () => {
+  const { bloc, answers, seen, asked } = setUp();
+  bloc.add(StatusOrderEvent.checkPaymentStatus(11));
+  bloc.add(StatusOrderEvent.checkPaymentStatus(12));
+  answers[1].resolve(success('pending'));
+  await flush();
+  answers[0].resolve(success('paid'));
+  await flush();
+  expect(asked).toEqual([11, 12]);
+  expect(seen).toEqual([
+    'StatusOrderState.loading()',
+    'StatusOrderState.loaded(orderId: 12, status: pending)',
+    'StatusOrderState.loaded(orderId: 11, status: paid)',
   ]);
 });
