@@ -1,7 +1,7 @@
 import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { PRODUCT_PICTURES_DIR, readSettings, type Limits } from './config.js';
-import type { Clock, ShopContext } from './context.js';
+import { ownHostNames, type Clock, type ShopContext, type ShopHooks } from './context.js';
 import { isBusy, type DB } from './db.js';
 import { busy, HttpError } from './http.js';
 import { accountRoutes } from './routes/accounts.js';
@@ -24,6 +24,10 @@ export interface BuildOptions {
   appDist?: string;
   /** origin used in full picture addresses instead of the request's Host */
   publicUrl?: string;
+  /** further host names honoured in picture addresses (default: PUBLIC_HOSTS) */
+  publicHosts?: string[];
+  /** points where tests watch the server's work */
+  hooks?: ShopHooks;
   picturesDir?: string;
   /** largest accepted request body in bytes */
   bodyLimit?: number;
@@ -72,7 +76,9 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
     appDist: options.appDist ?? settings.appDist,
     picturesDir: options.picturesDir ?? PRODUCT_PICTURES_DIR,
     publicUrl: options.publicUrl ?? settings.publicUrl,
+    knownHosts: ownHostNames((options.publicHosts ?? settings.publicHosts).map((h) => h.toLowerCase())),
     limits,
+    hooks: options.hooks ?? {},
   };
 
   // No request logging: headers carry bearer tokens and bodies carry passwords.

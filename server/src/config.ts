@@ -32,6 +32,8 @@ export interface Settings {
   paymentWindowMinutes: number;
   appDist: string;
   publicUrl: string | undefined;
+  /** further host names (without port) of this server honoured in picture addresses */
+  publicHosts: string[];
   /** server processes sharing the port and the database (1: no cluster) */
   workers: number;
   limits: Limits;
@@ -111,6 +113,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     paymentWindowMinutes: positiveNumber('PAYMENT_WINDOW_MINUTES', env.PAYMENT_WINDOW_MINUTES, 60),
     appDist: path.resolve(base, env.APP_DIST && env.APP_DIST.trim() !== '' ? env.APP_DIST : path.join(REPO_ROOT, 'app', 'dist')),
     publicUrl: publicUrl(env.PUBLIC_URL),
+    publicHosts: (env.PUBLIC_HOSTS ?? '').split(',').map((h) => h.trim().toLowerCase()).filter((h) => h !== ''),
     workers: wholeNumber('WORKERS', env.WORKERS, defaultWorkers(), 1),
     limits: {
       loginFailuresPerAccount: wholeNumber('LOGIN_FAILURES_PER_ACCOUNT', env.LOGIN_FAILURES_PER_ACCOUNT, DEFAULT_LIMITS.loginFailuresPerAccount, 1),
