@@ -1,6 +1,7 @@
 import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { PRODUCT_PICTURES_DIR, readSettings, type Limits } from './config.js';
+import { capConnections, type ConnectionLimits } from './connection_cap.js';
 import { ownHostNames, type Clock, type ShopContext, type ShopHooks } from './context.js';
 import { isBusy, type DB } from './db.js';
 import { busy, HttpError } from './http.js';
@@ -33,6 +34,8 @@ export interface BuildOptions {
   bodyLimit?: number;
   /** bounds on attempts, sessions and unpaid orders (default: the settings) */
   limits?: Partial<Limits>;
+  /** timeouts and the cap on connections (default: the settings) */
+  connections?: Partial<ConnectionLimits>;
 }
 
 export interface ShopServer extends FastifyInstance {
@@ -81,9 +84,19 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
     hooks: options.hooks ?? {},
   };
 
+  const connections: ConnectionLimits = { ...settings.connections, ...options.connections };
   // No request logging: headers carry bearer tokens and bodies carry passwords.
   const app = Fastify({
     logger: false,
+    // A client sending its request slowly is cut once its time is up: Node
+    // checks the open connections at this interval (30 s by default, far
+    // longer than the timeouts themselves).
+    http: {
+      headersTimeout: connections.headersTimeoutMs,
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(connections.headersTimeoutMs / 4))),
+    },
+    requestTimeout: connections.requestTimeoutMs,
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     // Malformed URLs and the like, refused before any route runs.
     frameworkErrors: (_error, _request, reply) => {
@@ -155,6 +168,8 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
     orderRoutes(api, ctx);
   });
   webRoutes(app, ctx);
+
+  capConnections(app.server, connections.maxConnections);
 
   app.addHook('onClose', async () => {
     db.close();
