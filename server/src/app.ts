@@ -3,7 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { PRODUCT_PICTURES_DIR, readSettings, type Limits } from './config.js';
 import { capConnections, type ConnectionLimits } from './connection_cap.js';
 import { ownHostNames, type Clock, type ShopContext, type ShopHooks } from './context.js';
-import { isBusy, type DB } from './db.js';
+import { isBusy, neverBlock, type DB } from './db.js';
 import { busy, HttpError } from './http.js';
 import { accountRoutes } from './routes/accounts.js';
 import { addressRoutes } from './routes/addresses.js';
@@ -72,6 +72,8 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
   const settings = readSettings();
   const limits: Limits = { ...settings.limits, ...options.limits };
   const db = options.db ?? openDatabase(options.dbFile ?? settings.dbFile, limits.dbBusyTimeoutMs);
+  // Requests never sleep the process on the lock; their writes wait in writeSoon.
+  neverBlock(db);
   const ctx: ShopContext = {
     db,
     now: options.now ?? (() => new Date()),

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { countAttempt, settleAttempts, type AttemptRule } from '../attempts.js';
 import { bearerToken, dummyPasswordHash, hashPassword, hashToken, newToken, verifyPassword } from '../auth.js';
 import { requireUser, type ShopContext } from '../context.js';
+import { statement, writeSoon } from '../db.js';
 import { bodyObject, Fields, HttpError } from '../http.js';
 import type { UserRow } from '../rows.js';
 import { userView } from '../views.js';
@@ -12,7 +13,7 @@ export const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 function issueToken(ctx: ShopContext, userId: number): string {
   const { token, hash } = newToken();
-  ctx.db.prepare('INSERT INTO access_tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(userId, hash, ctx.now().toISOString());
+  statement(ctx.db, 'INSERT INTO access_tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(userId, hash, ctx.now().toISOString());
   return token;
 }
 
@@ -32,15 +33,20 @@ export function accountRoutes(app: FastifyInstance, ctx: ShopContext): void {
     }
     fields.check();
 
-    countAttempt(ctx.db, [[`register:${request.ip}`, registrations]], ctx.now());
+    await countAttempt(ctx.db, [[`register:${request.ip}`, registrations]], ctx.now());
     const passwordHash = await hashPassword(password);
     const now = ctx.now().toISOString();
     let user: UserRow;
+    let token: string;
     try {
-      const result = ctx.db
-        .prepare('INSERT INTO users (name, email, phone, password_hash, roles, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(name, email, phone, passwordHash, 'user', now, now);
-      user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(result.lastInsertRowid) as UserRow;
+      // The shopper and the first token together, so that a try that found the lock taken can run again.
+      ({ user, token } = await writeSoon(ctx.db, () => ctx.db.transaction(() => {
+        const result = ctx.db
+          .prepare('INSERT INTO users (name, email, phone, password_hash, roles, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+          .run(name, email, phone, passwordHash, 'user', now, now);
+        const row = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(result.lastInsertRowid) as UserRow;
+        return { user: row, token: issueToken(ctx, row.id) };
+      }).immediate()));
     } catch (error) {
       // Two registrations of one e-mail at once: the second loses at the unique index.
       if (error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -48,7 +54,6 @@ export function accountRoutes(app: FastifyInstance, ctx: ShopContext): void {
       }
       throw error;
     }
-    const token = issueToken(ctx, user.id);
     return reply.code(201).send({ access_token: token, user: userView(user) });
   });
 
@@ -63,26 +68,26 @@ export function accountRoutes(app: FastifyInstance, ctx: ShopContext): void {
     // out even the right password is refused.
     const accountKey = `login:account:${email}`;
     const addressKey = `login:address:${request.ip}`;
-    countAttempt(ctx.db, [[accountKey, lockout(limits.loginFailuresPerAccount)], [addressKey, lockout(limits.loginFailuresPerAddress)]], ctx.now());
+    await countAttempt(ctx.db, [[accountKey, lockout(limits.loginFailuresPerAccount)], [addressKey, lockout(limits.loginFailuresPerAddress)]], ctx.now());
     const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     let matches: boolean;
     try {
       matches = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
     } catch (error) {
       // Not judged (the hashing queue was full): not a failed guess either.
-      settleAttempts(ctx.db, [], [accountKey, addressKey]);
+      await settleAttempts(ctx.db, [], [accountKey, addressKey]);
       throw error;
     }
     if (!user || !matches) throw new HttpError(401, { message: 'Email atau sandi salah.' });
-    settleAttempts(ctx.db, [accountKey], [addressKey]);
-    const token = issueToken(ctx, user.id);
+    await settleAttempts(ctx.db, [accountKey], [addressKey]);
+    const token = await writeSoon(ctx.db, () => issueToken(ctx, user.id));
     return reply.code(200).send({ access_token: token, user: userView(user) });
   });
 
   app.post('/api/logout', async (request, reply) => {
     requireUser(ctx, request);
     const token = bearerToken(request.headers.authorization)!;
-    ctx.db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(hashToken(token));
+    await writeSoon(ctx.db, () => statement(ctx.db, 'DELETE FROM access_tokens WHERE token_hash = ?').run(hashToken(token)));
     return reply.code(200).send({ message: 'Berhasil keluar.' });
   });
 }
