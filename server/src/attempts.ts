@@ -66,3 +66,14 @@ export async function settleAttempts(db: DB, forget: readonly string[], undo: re
     for (const text of undo) statement(db, 'UPDATE attempts SET count = MAX(0, count - 1) WHERE key = ?').run(keyOf(text));
   }).immediate());
 }
+
+/** Whether `text` has an open window (for marks such as an address an account was opened from). */
+export function isCounted(db: DB, text: string, now: Date): boolean {
+  return statement(db, 'SELECT 1 FROM attempts WHERE key = ? AND window_ends_at > ?').get(keyOf(text), now.getTime()) !== undefined;
+}
+
+/** Opens (or renews) a window of `rule` for `text`; to be run inside a write. */
+export function markAttempt(db: DB, text: string, rule: AttemptRule, now: Date): void {
+  statement(db, 'INSERT INTO attempts (key, count, window_ends_at) VALUES (?, 1, ?) ON CONFLICT (key) DO UPDATE SET count = 1, window_ends_at = excluded.window_ends_at')
+    .run(keyOf(text), now.getTime() + rule.windowMinutes * 60_000);
+}

@@ -10,8 +10,11 @@ export const PRODUCT_PICTURES_DIR = path.join(SERVER_ROOT, 'storage', 'products'
 
 /** Bounds on what one client or shopper may do; the e2e harness and the bench raise them. */
 export interface Limits {
-  /** failed logins of one e-mail within the lockout window before it is locked */
+  /** failed logins of one e-mail from one client address within the lockout window */
   loginFailuresPerAccount: number;
+  /** failed logins of one e-mail from addresses it was never opened from, within the account window */
+  loginFailuresPerAccountAnyAddress: number;
+  loginAccountWindowMinutes: number;
   /** failed logins from one client address within the lockout window */
   loginFailuresPerAddress: number;
   loginLockoutMinutes: number;
@@ -43,6 +46,8 @@ export interface Settings {
 
 export const DEFAULT_LIMITS: Limits = {
   loginFailuresPerAccount: 5,
+  loginFailuresPerAccountAnyAddress: 100,
+  loginAccountWindowMinutes: 60,
   loginFailuresPerAddress: 20,
   loginLockoutMinutes: 15,
   registrationsPerAddress: 10,
@@ -119,6 +124,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     workers: wholeNumber('WORKERS', env.WORKERS, defaultWorkers(), 1),
     limits: {
       loginFailuresPerAccount: wholeNumber('LOGIN_FAILURES_PER_ACCOUNT', env.LOGIN_FAILURES_PER_ACCOUNT, DEFAULT_LIMITS.loginFailuresPerAccount, 1),
+      loginFailuresPerAccountAnyAddress: wholeNumber(
+        'LOGIN_FAILURES_PER_ACCOUNT_ANY_ADDRESS', env.LOGIN_FAILURES_PER_ACCOUNT_ANY_ADDRESS, DEFAULT_LIMITS.loginFailuresPerAccountAnyAddress, 1,
+      ),
+      loginAccountWindowMinutes: positiveNumber('LOGIN_ACCOUNT_WINDOW_MINUTES', env.LOGIN_ACCOUNT_WINDOW_MINUTES, DEFAULT_LIMITS.loginAccountWindowMinutes),
       loginFailuresPerAddress: wholeNumber('LOGIN_FAILURES_PER_ADDRESS', env.LOGIN_FAILURES_PER_ADDRESS, DEFAULT_LIMITS.loginFailuresPerAddress, 1),
       loginLockoutMinutes: positiveNumber('LOGIN_LOCKOUT_MINUTES', env.LOGIN_LOCKOUT_MINUTES, DEFAULT_LIMITS.loginLockoutMinutes),
       registrationsPerAddress: wholeNumber('REGISTRATIONS_PER_ADDRESS', env.REGISTRATIONS_PER_ADDRESS, DEFAULT_LIMITS.registrationsPerAddress, 1),

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { countAttempt, settleAttempts, type AttemptRule } from '../attempts.js';
+import { countAttempt, isCounted, markAttempt, settleAttempts, type AttemptRule } from '../attempts.js';
 import { bearerToken, dummyPasswordHash, hashPassword, hashToken, newToken, verifyPassword } from '../auth.js';
 import { requireUser, type ShopContext } from '../context.js';
 import { statement, writeSoon } from '../db.js';
@@ -10,6 +10,17 @@ import { userView } from '../views.js';
 /** The same rules as the app's registration form. */
 export const PHONE_PATTERN = /^(\+62|62|0)8[0-9]{7,12}$/;
 export const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+const EMAIL_TAKEN = 'Email sudah terdaftar. Silakan masuk atau pakai email lain.';
+
+/**
+ * The one form of an e-mail that is stored and compared: composed (NFC), so
+ * that a decomposed spelling of a registered address is the same address,
+ * then lower-cased (the field's reading has trimmed it already).
+ */
+export function normalEmail(text: string): string {
+  return text.normalize('NFC').toLowerCase();
+}
 
 function issueToken(ctx: ShopContext, userId: number): string {
   const { token, hash } = newToken();
@@ -26,14 +37,17 @@ export function accountRoutes(app: FastifyInstance, ctx: ShopContext): void {
     const fields = new Fields(bodyObject(request.body));
     const name = fields.text('name', { label: 'Nama', max: 100 });
     const phone = fields.text('phone', { label: 'Nomor HP', pattern: PHONE_PATTERN, patternMessage: 'Nomor HP tidak valid (contoh: 081234567890).' });
-    const email = fields.text('email', { label: 'Email', max: 191, pattern: EMAIL_PATTERN, patternMessage: 'Email tidak valid.' }).toLowerCase();
+    const email = normalEmail(fields.text('email', { label: 'Email', max: 191, pattern: EMAIL_PATTERN, patternMessage: 'Email tidak valid.' }));
     const password = fields.text('password', { label: 'Sandi', min: 8, max: 128, trim: false });
-    if (!fields.has('email') && ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
-      fields.add('email', 'Email sudah terdaftar. Silakan masuk atau pakai email lain.');
-    }
     fields.check();
 
+    // Counted before the e-mail is looked up: otherwise finding out which
+    // e-mails have an account would cost nothing.
     await countAttempt(ctx.db, [[`register:${request.ip}`, registrations]], ctx.now());
+    if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
+      fields.add('email', EMAIL_TAKEN);
+      fields.check();
+    }
     const passwordHash = await hashPassword(password);
     const now = ctx.now().toISOString();
     let user: UserRow;
@@ -50,7 +64,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ShopContext): void {
     } catch (error) {
       // Two registrations of one e-mail at once: the second loses at the unique index.
       if (error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw new HttpError(422, { message: 'Email sudah terdaftar. Silakan masuk atau pakai email lain.', errors: { email: ['Email sudah terdaftar. Silakan masuk atau pakai email lain.'] } });
+        throw new HttpError(422, { message: EMAIL_TAKEN, errors: { email: [EMAIL_TAKEN] } });
       }
       throw error;
     }
@@ -59,28 +73,45 @@ export function accountRoutes(app: FastifyInstance, ctx: ShopContext): void {
 
   app.post('/api/login', async (request, reply) => {
     const fields = new Fields(bodyObject(request.body));
-    const email = fields.text('email', { label: 'Email', max: 191 }).toLowerCase();
+    const email = normalEmail(fields.text('email', { label: 'Email', max: 191 }));
     const password = fields.text('password', { label: 'Sandi', max: 128, trim: false });
     fields.check();
 
     // Every attempt counts until it has succeeded, so a burst of guesses at
-    // once is held to the limit too; while an account or an address is locked
-    // out even the right password is refused.
-    const accountKey = `login:account:${email}`;
+    // once is held to the limits too; while a count is full even the right
+    // password is refused. The counts are per e-mail and address together,
+    // per address, and per e-mail from addresses it has never been opened
+    // from: a stranger's guesses use up their own counts, and the one
+    // account-wide count, which only a spread of many addresses can fill,
+    // leaves the owner's usual addresses out.
+    const pairKey = `login:pair\n${email}\n${request.ip}`;
     const addressKey = `login:address:${request.ip}`;
-    await countAttempt(ctx.db, [[accountKey, lockout(limits.loginFailuresPerAccount)], [addressKey, lockout(limits.loginFailuresPerAddress)]], ctx.now());
+    const accountKey = `login:account:${email}`;
+    const knownKey = `login:known\n${email}\n${request.ip}`;
+    const now = ctx.now();
+    const known = isCounted(ctx.db, knownKey, now);
+    const counted = known ? [pairKey, addressKey] : [pairKey, addressKey, accountKey];
+    await countAttempt(ctx.db, [
+      [pairKey, lockout(limits.loginFailuresPerAccount)],
+      [addressKey, lockout(limits.loginFailuresPerAddress)],
+      ...(known ? [] : [[accountKey, { limit: limits.loginFailuresPerAccountAnyAddress, windowMinutes: limits.loginAccountWindowMinutes }] as const]),
+    ], now);
     const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     let matches: boolean;
     try {
       matches = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
     } catch (error) {
       // Not judged (the hashing queue was full): not a failed guess either.
-      await settleAttempts(ctx.db, [], [accountKey, addressKey]);
+      await settleAttempts(ctx.db, [], counted);
       throw error;
     }
     if (!user || !matches) throw new HttpError(401, { message: 'Email atau sandi salah.' });
-    await settleAttempts(ctx.db, [accountKey], [addressKey]);
-    const token = await writeSoon(ctx.db, () => issueToken(ctx, user.id));
+    // The account-wide count stays: the owner getting in says nothing of the guesses from elsewhere.
+    await settleAttempts(ctx.db, [pairKey], counted.filter((key) => key !== pairKey));
+    const token = await writeSoon(ctx.db, () => {
+      markAttempt(ctx.db, knownKey, { limit: 1, windowMinutes: limits.tokenTtlDays * 24 * 60 }, now);
+      return issueToken(ctx, user.id);
+    });
     return reply.code(200).send({ access_token: token, user: userView(user) });
   });
 
