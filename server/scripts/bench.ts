@@ -42,6 +42,7 @@ const RAISED: NodeJS.ProcessEnv = {
   REGISTRATIONS_PER_ADDRESS: '1000000',
   // Each of the bench's buyers holds a few thousand orders at most.
   MAX_UNPAID_ORDERS: '100000',
+  MAX_HELD_PER_PRODUCT: '100000000',
 };
 
 /** Buyers whose turns the order placement takes, so that no one shopper's history grows without bound. */

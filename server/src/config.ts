@@ -25,6 +25,8 @@ export interface Limits {
   tokenTtlDays: number;
   /** unpaid orders one shopper may hold at once */
   maxUnpaidOrders: number;
+  /** pieces of one product one shopper may hold across their unpaid orders */
+  maxHeldPerProduct: number;
   /** longest wait for the database's write lock before a write answers 503 */
   dbBusyTimeoutMs: number;
 }
@@ -54,6 +56,7 @@ export const DEFAULT_LIMITS: Limits = {
   registrationWindowMinutes: 60,
   tokenTtlDays: 30,
   maxUnpaidOrders: 3,
+  maxHeldPerProduct: 10,
   dbBusyTimeoutMs: 1000,
 };
 
@@ -134,6 +137,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       registrationWindowMinutes: positiveNumber('REGISTRATION_WINDOW_MINUTES', env.REGISTRATION_WINDOW_MINUTES, DEFAULT_LIMITS.registrationWindowMinutes),
       tokenTtlDays: positiveNumber('TOKEN_TTL_DAYS', env.TOKEN_TTL_DAYS, DEFAULT_LIMITS.tokenTtlDays),
       maxUnpaidOrders: wholeNumber('MAX_UNPAID_ORDERS', env.MAX_UNPAID_ORDERS, DEFAULT_LIMITS.maxUnpaidOrders, 1),
+      maxHeldPerProduct: wholeNumber('MAX_HELD_PER_PRODUCT', env.MAX_HELD_PER_PRODUCT, DEFAULT_LIMITS.maxHeldPerProduct, 1),
       dbBusyTimeoutMs: wholeNumber('DB_BUSY_TIMEOUT_MS', env.DB_BUSY_TIMEOUT_MS, DEFAULT_LIMITS.dbBusyTimeoutMs, 0),
     },
     connections: connectionLimits(env),

@@ -260,7 +260,7 @@ describe('login and registration limits', () => {
 describe('sessions and unpaid orders', () => {
   let shop: TestShop;
   before(() => {
-    shop = startShop({ limits: { tokenTtlDays: 30, maxUnpaidOrders: 2 } });
+    shop = startShop({ limits: { tokenTtlDays: 30, maxUnpaidOrders: 2, maxHeldPerProduct: 10 } });
   });
   after(() => shop.close());
 
@@ -294,5 +294,24 @@ describe('sessions and unpaid orders', () => {
     assert.equal((await placeOrder(shop.app, token, body)).statusCode, 422);
     shop.advance(61);
     assert.equal((await placeOrder(shop.app, token, body)).statusCode, 201);
+  });
+
+  test('one shopper holds at most the cap of pieces of a product across unpaid orders; others can still buy it', async () => {
+    const { token } = await register(shop.app);
+    const address = await addAddress(shop.app, token);
+    const whole = await placeOrder(shop.app, token, orderBody(address, [{ product_id: 7, quantity: 6 }, { product_id: 7, quantity: 5 }, { product_id: 1, quantity: 1 }]));
+    assert.equal(whole.statusCode, 422);
+    assert.equal(whole.json().errors['items.0.quantity'][0].replace(/Jumlah .+ paling/, 'Jumlah X paling'), 'Jumlah X paling banyak 10 untuk pesanan yang belum dibayar.');
+    const stock = stockOf(shop, 7);
+    assert.equal((await placeOrder(shop.app, token, orderBody(address, [{ product_id: 7, quantity: 8 }]))).statusCode, 201);
+    const more = await placeOrder(shop.app, token, orderBody(address, [{ product_id: 7, quantity: 3 }]));
+    assert.equal(more.statusCode, 422);
+    assert.match(more.json().message, /paling banyak 10 untuk pesanan yang belum dibayar; 8 sudah ada di pesanan Anda yang lain\./);
+    assert.equal(stockOf(shop, 7), stock - 8);
+    assert.equal((await placeOrder(shop.app, token, orderBody(address, [{ product_id: 7, quantity: 2 }]))).statusCode, 201, 'up to the cap');
+    const other = await register(shop.app);
+    const otherAddress = await addAddress(shop.app, other.token);
+    assert.equal((await placeOrder(shop.app, other.token, orderBody(otherAddress, [{ product_id: 7, quantity: 10 }]))).statusCode, 201);
+    shop.advance(61);
   });
 });
