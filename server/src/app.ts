@@ -153,7 +153,25 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
     process.stderr.write(`PasarKu: kesalahan tak terduga: ${error.stack ?? error.message}\n`);
     return reply.code(500).send({ message: 'Terjadi kesalahan pada server. Coba lagi.' });
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Alamat tidak ditemukan.' }));
+  // A known path asked with a method it does not take answers 405 with the
+  // methods it does; the app's catch-all and the preflight route stand for no path.
+  const known: { pattern: RegExp; methods: Set<string> }[] = [];
+  app.addHook('onRoute', (route) => {
+    if (route.url.includes('*')) return;
+    const source = route.url.split('/').map((part) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))).join('/');
+    const pattern = new RegExp(`^${source}$`);
+    let entry = known.find((k) => k.pattern.source === pattern.source);
+    if (!entry) known.push((entry = { pattern, methods: new Set() }));
+    for (const method of [route.method].flat()) entry.methods.add(method);
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const urlPath = request.url.split('?')[0] ?? '/';
+    const entry = known.find((k) => k.pattern.test(urlPath));
+    if (entry) {
+      return reply.code(405).header('allow', [...entry.methods, 'OPTIONS'].join(', ')).send({ message: 'Metode permintaan tidak didukung untuk alamat ini.' });
+    }
+    return reply.code(404).send({ message: 'Alamat tidak ditemukan.' });
+  });
 
   // The API's JSON answers are compressed as the client asks (Accept-Encoding);
   // the app's own files are served by the web routes outside this scope.
