@@ -5,7 +5,7 @@
 // end-to-end run, the benchmark and CI all test the bundle that ships.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
@@ -44,22 +44,38 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 /** Text files of the web build, written once more as brotli and gzip for the server to send as they are. */
 const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf']);
 
-function precompress(dir) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      precompress(file);
-      continue;
+/**
+ * Writes the copies, and records in precompressed.json the size and
+ * modification time of each file they were made from: the server sends a copy
+ * only while its file still has both, so a file changed or put back since the
+ * build is never answered with a copy of another content.
+ */
+function precompress(root) {
+  const made = {};
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        walk(file);
+        continue;
+      }
+      if (!compressible.has(path.extname(entry.name).toLowerCase())) continue;
+      const raw = readFileSync(file);
+      const copies = [
+        ['.br', zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })],
+        ['.gz', zlib.gzipSync(raw, { level: 9 })],
+      ];
+      // A copy that saves little is not worth a second file.
+      const kept = copies.filter(([, packed]) => packed.length < raw.length * 0.9);
+      for (const [suffix, packed] of kept) writeFileSync(file + suffix, packed);
+      if (kept.length > 0) {
+        const { size, mtimeMs } = statSync(file);
+        made[path.relative(root, file).split(path.sep).join('/')] = { size, mtimeMs };
+      }
     }
-    if (!compressible.has(path.extname(entry.name).toLowerCase())) continue;
-    const raw = readFileSync(file);
-    const copies = [
-      ['.br', zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })],
-      ['.gz', zlib.gzipSync(raw, { level: 9 })],
-    ];
-    // A copy that saves little is not worth a second file.
-    for (const [suffix, packed] of copies) if (packed.length < raw.length * 0.9) writeFileSync(file + suffix, packed);
-  }
+  };
+  walk(root);
+  writeFileSync(path.join(root, 'precompressed.json'), JSON.stringify(made));
 }
 
 /** The page's early catalogue requests, at the top of its head, so they leave before anything else is parsed. */

@@ -1,16 +1,20 @@
 /**
  * Load figures of the reference server on this machine's loopback:
- *   npm run bench -w server [-- --duration 5 --server <folder of another server/> --only products]
+ *   npm run bench -w server [-- --duration 5 --workers 4 --stalled 5000 --server <folder of another server/> --only products]
  *
  * Starts the server (src/main.ts, as `npm start` does) on a fresh database in
  * a temporary folder, then loads each endpoint with autocannon at 50 and 200
  * connections for a bounded time, and prints p50/p99 latency and requests per
- * second. Nothing here is a test: the figures depend on the machine and on
- * what else runs on it.
+ * second. Two rows load two things at once: catalogue reads while orders are
+ * placed (200 connections each), and catalogue reads while thousands of
+ * connections send a request's headers and then nothing more (each one cut is
+ * opened again). Nothing here is a test: the figures depend on the machine
+ * and on what else runs on it.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,6 +31,8 @@ function option(name: string, fallback: string): string {
 const serverDir = path.resolve(option('server', path.join(here, '..')));
 const duration = Number(option('duration', '5'));
 const only = option('only', '');
+const workers = option('workers', '');
+const stalledConnections = Number(option('stalled', '5000'));
 const label = option('label', path.basename(path.dirname(serverDir)) + '/' + path.basename(serverDir));
 
 /** Limits raised so the load is measured, not the throttles. */
@@ -36,6 +42,7 @@ const RAISED: NodeJS.ProcessEnv = {
   REGISTRATIONS_PER_ADDRESS: '1000000',
   // Each of the bench's buyers holds a few thousand orders at most.
   MAX_UNPAID_ORDERS: '100000',
+  MAX_HELD_PER_PRODUCT: '100000000',
 };
 
 /** Buyers whose turns the order placement takes, so that no one shopper's history grows without bound. */
@@ -44,7 +51,7 @@ const BUYERS = 500;
 async function startServer(dbFile: string): Promise<{ child: ChildProcess; origin: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src', 'main.ts')], {
     cwd: serverDir,
-    env: { ...process.env, ...RAISED, HOST: '127.0.0.1', PORT: '0', SHOP_DB: dbFile, APP_DIST: path.join(path.dirname(dbFile), 'no-dist') },
+    env: { ...process.env, ...RAISED, ...(workers !== '' ? { WORKERS: workers } : {}), HOST: '127.0.0.1', PORT: '0', SHOP_DB: dbFile, APP_DIST: path.join(path.dirname(dbFile), 'no-dist') },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const origin = await new Promise<string>((resolve, reject) => {
@@ -77,6 +84,10 @@ interface Buyer { token: string; addressId: number }
 
 interface Load {
   name: string;
+  /** loads run at the same time as this one, at the same number of connections; their rows follow */
+  alongside?: Load[];
+  /** connections that send the start of a request and then stall, held open while the load runs */
+  stalled?: number;
   method: 'GET' | 'POST';
   path: string;
   auth?: boolean;
@@ -94,12 +105,12 @@ interface Row {
   bad: number;
 }
 
-async function load(origin: string, token: string, buyers: readonly Buyer[], l: Load, connections: number): Promise<Row> {
+function runner(origin: string, token: string, buyers: readonly Buyer[], l: Load, connections: number) {
   const headers: Record<string, string> = { accept: 'application/json', 'accept-encoding': 'gzip, deflate, br' };
   if (l.auth) headers.authorization = `Bearer ${token}`;
   let turn = 0;
   const order = l.order;
-  const run = (seconds: number) => autocannon({
+  return (seconds: number) => autocannon({
     url: origin + l.path,
     method: l.method,
     headers,
@@ -119,18 +130,62 @@ async function load(origin: string, token: string, buyers: readonly Buyer[], l: 
         }]
       : undefined,
   });
-  // A short unmeasured run first, so that every row meets warm code.
-  await run(1);
-  const result = await run(duration);
-  return {
-    name: l.name,
-    connections,
-    rps: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    bytes: result.requests.total > 0 ? result.throughput.total / result.requests.total : 0,
-    bad: result.non2xx + result.errors + result.timeouts,
+}
+
+/**
+ * Holds `count` connections that have sent part of a request's headers and
+ * nothing more; one the server cuts is opened again. Answers how many were cut.
+ */
+function holdStalled(origin: string, count: number): { stop: () => number } {
+  const { hostname, port } = new URL(origin);
+  let stopped = false;
+  let cut = 0;
+  const sockets = new Set<net.Socket>();
+  const open = () => {
+    if (stopped) return;
+    const socket = net.connect({ host: hostname, port: Number(port) });
+    sockets.add(socket);
+    socket.on('connect', () => socket.write('GET /api/products HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Lambat: '));
+    socket.on('error', () => undefined);
+    socket.on('data', () => undefined);
+    socket.on('close', () => {
+      sockets.delete(socket);
+      if (stopped) return;
+      cut++;
+      setTimeout(open, 10);
+    });
   };
+  for (let i = 0; i < count; i++) open();
+  return {
+    stop: () => {
+      stopped = true;
+      for (const socket of sockets) socket.destroy();
+      return cut;
+    },
+  };
+}
+
+async function load(origin: string, token: string, buyers: readonly Buyer[], l: Load, connections: number): Promise<Row[]> {
+  const loads = [l, ...(l.alongside ?? [])];
+  const runs = loads.map((each) => runner(origin, token, buyers, each, connections));
+  const stalled = l.stalled ? holdStalled(origin, l.stalled) : undefined;
+  try {
+    // A short unmeasured run first, so that every row meets warm code.
+    await Promise.all(runs.map((run) => run(1)));
+    const results = await Promise.all(runs.map((run) => run(duration)));
+    return results.map((result, i) => ({
+      name: loads[i]!.name,
+      connections,
+      rps: result.requests.average,
+      p50: result.latency.p50,
+      p99: result.latency.p99,
+      bytes: result.requests.total > 0 ? result.throughput.total / result.requests.total : 0,
+      bad: result.non2xx + result.errors + result.timeouts,
+    }));
+  } finally {
+    const cut = stalled?.stop();
+    if (cut !== undefined) process.stderr.write(`${label}  ${l.name}: ${cut} stalled connections cut by the server\n`);
+  }
 }
 
 async function main(): Promise<void> {
@@ -176,27 +231,35 @@ async function main(): Promise<void> {
     };
     for (let i = 0; i < 3; i++) await call(origin, 'POST', '/api/order', order, token);
 
+    const placing: Load = {
+      name: 'POST /api/order (token)', method: 'POST', path: '/api/order',
+      order: (buyer: Buyer) => JSON.stringify({ ...order, address_id: buyer.addressId }),
+    };
     const loads: Load[] = [
       { name: 'GET /api/products', method: 'GET', path: '/api/products' },
       { name: 'GET /api/products?urut=terlaris', method: 'GET', path: '/api/products?urut=terlaris' },
       { name: 'GET /api/categories', method: 'GET', path: '/api/categories' },
       { name: 'GET /api/orders (token)', method: 'GET', path: '/api/orders', auth: true },
+      placing,
       {
-        name: 'POST /api/order (token)', method: 'POST', path: '/api/order',
-        order: (buyer: Buyer) => JSON.stringify({ ...order, address_id: buyer.addressId }),
+        name: 'GET /api/products while ordering', method: 'GET', path: '/api/products',
+        alongside: [{ ...placing, name: 'POST /api/order while reading' }],
       },
+      { name: `GET /api/products, ${stalledConnections} stalled connections`, method: 'GET', path: '/api/products', stalled: stalledConnections },
     ].filter((l) => only === '' || l.name.includes(only)) as Load[];
 
     const rows: Row[] = [];
     for (const l of loads) {
-      for (const connections of [50, 200]) {
-        const row = await load(origin, token, buyers, l, connections);
-        rows.push(row);
-        process.stderr.write(`${label}  ${l.name} c=${connections}: ${Math.round(row.rps)} req/s, p99 ${row.p99} ms\n`);
+      // Two loads at once are measured at 200 connections each.
+      for (const connections of l.alongside ? [200] : [50, 200]) {
+        for (const row of await load(origin, token, buyers, l, connections)) {
+          rows.push(row);
+          process.stderr.write(`${label}  ${row.name} c=${connections}: ${Math.round(row.rps)} req/s, p99 ${row.p99} ms\n`);
+        }
       }
     }
     const cpus = os.cpus().length;
-    console.log(`\n${label} — ${duration} s per row, ${cpus} cores, load ${os.loadavg().map((n) => n.toFixed(1)).join(' ')}`);
+    console.log(`\n${label} — ${workers !== '' ? `${workers} worker(s), ` : ''}${duration} s per row, ${cpus} cores, load ${os.loadavg().map((n) => n.toFixed(1)).join(' ')}`);
     console.log('| endpoint | conns | req/s | p50 ms | p99 ms | bytes/answer | non-2xx+errors |');
     console.log('|---|---:|---:|---:|---:|---:|---:|');
     for (const r of rows) {

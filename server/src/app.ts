@@ -1,8 +1,9 @@
 import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { PRODUCT_PICTURES_DIR, readSettings, type Limits } from './config.js';
-import type { Clock, ShopContext } from './context.js';
-import { isBusy, type DB } from './db.js';
+import { capConnections, type ConnectionLimits } from './connection_cap.js';
+import { ownHostNames, type Clock, type ShopContext, type ShopHooks } from './context.js';
+import { isBusy, neverBlock, type DB } from './db.js';
 import { busy, HttpError } from './http.js';
 import { accountRoutes } from './routes/accounts.js';
 import { addressRoutes } from './routes/addresses.js';
@@ -24,11 +25,17 @@ export interface BuildOptions {
   appDist?: string;
   /** origin used in full picture addresses instead of the request's Host */
   publicUrl?: string;
+  /** further host names honoured in picture addresses (default: PUBLIC_HOSTS) */
+  publicHosts?: string[];
+  /** points where tests watch the server's work */
+  hooks?: ShopHooks;
   picturesDir?: string;
   /** largest accepted request body in bytes */
   bodyLimit?: number;
   /** bounds on attempts, sessions and unpaid orders (default: the settings) */
   limits?: Partial<Limits>;
+  /** timeouts and the cap on connections (default: the settings) */
+  connections?: Partial<ConnectionLimits>;
 }
 
 export interface ShopServer extends FastifyInstance {
@@ -65,6 +72,8 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
   const settings = readSettings();
   const limits: Limits = { ...settings.limits, ...options.limits };
   const db = options.db ?? openDatabase(options.dbFile ?? settings.dbFile, limits.dbBusyTimeoutMs);
+  // Requests never sleep the process on the lock; their writes wait in writeSoon.
+  neverBlock(db);
   const ctx: ShopContext = {
     db,
     now: options.now ?? (() => new Date()),
@@ -72,12 +81,24 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
     appDist: options.appDist ?? settings.appDist,
     picturesDir: options.picturesDir ?? PRODUCT_PICTURES_DIR,
     publicUrl: options.publicUrl ?? settings.publicUrl,
+    knownHosts: ownHostNames((options.publicHosts ?? settings.publicHosts).map((h) => h.toLowerCase())),
     limits,
+    hooks: options.hooks ?? {},
   };
 
+  const connections: ConnectionLimits = { ...settings.connections, ...options.connections };
   // No request logging: headers carry bearer tokens and bodies carry passwords.
   const app = Fastify({
     logger: false,
+    // A client sending its request slowly is cut once its time is up: Node
+    // checks the open connections at this interval (30 s by default, far
+    // longer than the timeouts themselves).
+    http: {
+      headersTimeout: connections.headersTimeoutMs,
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(connections.headersTimeoutMs / 4))),
+    },
+    requestTimeout: connections.requestTimeoutMs,
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     // Malformed URLs and the like, refused before any route runs.
     frameworkErrors: (_error, _request, reply) => {
@@ -132,7 +153,25 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
     process.stderr.write(`PasarKu: kesalahan tak terduga: ${error.stack ?? error.message}\n`);
     return reply.code(500).send({ message: 'Terjadi kesalahan pada server. Coba lagi.' });
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Alamat tidak ditemukan.' }));
+  // A known path asked with a method it does not take answers 405 with the
+  // methods it does; the app's catch-all and the preflight route stand for no path.
+  const known: { pattern: RegExp; methods: Set<string> }[] = [];
+  app.addHook('onRoute', (route) => {
+    if (route.url.includes('*')) return;
+    const source = route.url.split('/').map((part) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))).join('/');
+    const pattern = new RegExp(`^${source}$`);
+    let entry = known.find((k) => k.pattern.source === pattern.source);
+    if (!entry) known.push((entry = { pattern, methods: new Set() }));
+    for (const method of [route.method].flat()) entry.methods.add(method);
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const urlPath = request.url.split('?')[0] ?? '/';
+    const entry = known.find((k) => k.pattern.test(urlPath));
+    if (entry) {
+      return reply.code(405).header('allow', [...entry.methods, 'OPTIONS'].join(', ')).send({ message: 'Metode permintaan tidak didukung untuk alamat ini.' });
+    }
+    return reply.code(404).send({ message: 'Alamat tidak ditemukan.' });
+  });
 
   // The API's JSON answers are compressed as the client asks (Accept-Encoding);
   // the app's own files are served by the web routes outside this scope.
@@ -149,6 +188,8 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
     orderRoutes(api, ctx);
   });
   webRoutes(app, ctx);
+
+  capConnections(app.server, connections.maxConnections);
 
   app.addHook('onClose', async () => {
     db.close();

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { statement, type DB } from './db.js';
+import { statement, writeSoon, type DB } from './db.js';
 import { HttpError } from './http.js';
 
 /**
@@ -34,9 +34,9 @@ export function tooManyAttempts(waitSeconds: number): HttpError {
  * before any of them counted. When a key has used its window up, nothing is
  * counted and the attempt is refused with 429 and the time to wait.
  */
-export function countAttempt(db: DB, keys: readonly (readonly [string, AttemptRule])[], now: Date): void {
+export async function countAttempt(db: DB, keys: readonly (readonly [string, AttemptRule])[], now: Date): Promise<void> {
   const at = now.getTime();
-  const refusal = db.transaction((): number | undefined => {
+  const refusal = await writeSoon(db, () => db.transaction((): number | undefined => {
     const rows = keys.map(([text, rule]) => {
       const key = keyOf(text);
       const row = statement(db, 'SELECT count, window_ends_at FROM attempts WHERE key = ?').get(key) as AttemptRow | undefined;
@@ -55,14 +55,25 @@ export function countAttempt(db: DB, keys: readonly (readonly [string, AttemptRu
       }
     }
     return undefined;
-  }).immediate();
+  }).immediate());
   if (refusal !== undefined) throw tooManyAttempts(refusal);
 }
 
 /** Takes back attempts that turned out well: `forget` ends the key's window, `undo` uncounts one attempt. */
-export function settleAttempts(db: DB, forget: readonly string[], undo: readonly string[]): void {
-  db.transaction(() => {
+export async function settleAttempts(db: DB, forget: readonly string[], undo: readonly string[]): Promise<void> {
+  await writeSoon(db, () => db.transaction(() => {
     for (const text of forget) statement(db, 'DELETE FROM attempts WHERE key = ?').run(keyOf(text));
     for (const text of undo) statement(db, 'UPDATE attempts SET count = MAX(0, count - 1) WHERE key = ?').run(keyOf(text));
-  }).immediate();
+  }).immediate());
+}
+
+/** Whether `text` has an open window (for marks such as an address an account was opened from). */
+export function isCounted(db: DB, text: string, now: Date): boolean {
+  return statement(db, 'SELECT 1 FROM attempts WHERE key = ? AND window_ends_at > ?').get(keyOf(text), now.getTime()) !== undefined;
+}
+
+/** Opens (or renews) a window of `rule` for `text`; to be run inside a write. */
+export function markAttempt(db: DB, text: string, rule: AttemptRule, now: Date): void {
+  statement(db, 'INSERT INTO attempts (key, count, window_ends_at) VALUES (?, 1, ?) ON CONFLICT (key) DO UPDATE SET count = 1, window_ends_at = excluded.window_ends_at')
+    .run(keyOf(text), now.getTime() + rule.windowMinutes * 60_000);
 }

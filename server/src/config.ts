@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './connection_cap.js';
 
 /** Folder of the server package (server/), found from this file's own location. */
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -9,8 +10,11 @@ export const PRODUCT_PICTURES_DIR = path.join(SERVER_ROOT, 'storage', 'products'
 
 /** Bounds on what one client or shopper may do; the e2e harness and the bench raise them. */
 export interface Limits {
-  /** failed logins of one e-mail within the lockout window before it is locked */
+  /** failed logins of one e-mail from one client address within the lockout window */
   loginFailuresPerAccount: number;
+  /** failed logins of one e-mail from addresses it was never opened from, within the account window */
+  loginFailuresPerAccountAnyAddress: number;
+  loginAccountWindowMinutes: number;
   /** failed logins from one client address within the lockout window */
   loginFailuresPerAddress: number;
   loginLockoutMinutes: number;
@@ -21,6 +25,8 @@ export interface Limits {
   tokenTtlDays: number;
   /** unpaid orders one shopper may hold at once */
   maxUnpaidOrders: number;
+  /** pieces of one product one shopper may hold across their unpaid orders */
+  maxHeldPerProduct: number;
   /** longest wait for the database's write lock before a write answers 503 */
   dbBusyTimeoutMs: number;
 }
@@ -32,19 +38,25 @@ export interface Settings {
   paymentWindowMinutes: number;
   appDist: string;
   publicUrl: string | undefined;
+  /** further host names (without port) of this server honoured in picture addresses */
+  publicHosts: string[];
   /** server processes sharing the port and the database (1: no cluster) */
   workers: number;
   limits: Limits;
+  connections: ConnectionLimits;
 }
 
 export const DEFAULT_LIMITS: Limits = {
   loginFailuresPerAccount: 5,
+  loginFailuresPerAccountAnyAddress: 100,
+  loginAccountWindowMinutes: 60,
   loginFailuresPerAddress: 20,
   loginLockoutMinutes: 15,
   registrationsPerAddress: 10,
   registrationWindowMinutes: 60,
   tokenTtlDays: 30,
   maxUnpaidOrders: 3,
+  maxHeldPerProduct: 10,
   dbBusyTimeoutMs: 1000,
 };
 
@@ -111,16 +123,37 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     paymentWindowMinutes: positiveNumber('PAYMENT_WINDOW_MINUTES', env.PAYMENT_WINDOW_MINUTES, 60),
     appDist: path.resolve(base, env.APP_DIST && env.APP_DIST.trim() !== '' ? env.APP_DIST : path.join(REPO_ROOT, 'app', 'dist')),
     publicUrl: publicUrl(env.PUBLIC_URL),
+    publicHosts: (env.PUBLIC_HOSTS ?? '').split(',').map((h) => h.trim().toLowerCase()).filter((h) => h !== ''),
     workers: wholeNumber('WORKERS', env.WORKERS, defaultWorkers(), 1),
     limits: {
       loginFailuresPerAccount: wholeNumber('LOGIN_FAILURES_PER_ACCOUNT', env.LOGIN_FAILURES_PER_ACCOUNT, DEFAULT_LIMITS.loginFailuresPerAccount, 1),
+      loginFailuresPerAccountAnyAddress: wholeNumber(
+        'LOGIN_FAILURES_PER_ACCOUNT_ANY_ADDRESS', env.LOGIN_FAILURES_PER_ACCOUNT_ANY_ADDRESS, DEFAULT_LIMITS.loginFailuresPerAccountAnyAddress, 1,
+      ),
+      loginAccountWindowMinutes: positiveNumber('LOGIN_ACCOUNT_WINDOW_MINUTES', env.LOGIN_ACCOUNT_WINDOW_MINUTES, DEFAULT_LIMITS.loginAccountWindowMinutes),
       loginFailuresPerAddress: wholeNumber('LOGIN_FAILURES_PER_ADDRESS', env.LOGIN_FAILURES_PER_ADDRESS, DEFAULT_LIMITS.loginFailuresPerAddress, 1),
       loginLockoutMinutes: positiveNumber('LOGIN_LOCKOUT_MINUTES', env.LOGIN_LOCKOUT_MINUTES, DEFAULT_LIMITS.loginLockoutMinutes),
       registrationsPerAddress: wholeNumber('REGISTRATIONS_PER_ADDRESS', env.REGISTRATIONS_PER_ADDRESS, DEFAULT_LIMITS.registrationsPerAddress, 1),
       registrationWindowMinutes: positiveNumber('REGISTRATION_WINDOW_MINUTES', env.REGISTRATION_WINDOW_MINUTES, DEFAULT_LIMITS.registrationWindowMinutes),
       tokenTtlDays: positiveNumber('TOKEN_TTL_DAYS', env.TOKEN_TTL_DAYS, DEFAULT_LIMITS.tokenTtlDays),
       maxUnpaidOrders: wholeNumber('MAX_UNPAID_ORDERS', env.MAX_UNPAID_ORDERS, DEFAULT_LIMITS.maxUnpaidOrders, 1),
+      maxHeldPerProduct: wholeNumber('MAX_HELD_PER_PRODUCT', env.MAX_HELD_PER_PRODUCT, DEFAULT_LIMITS.maxHeldPerProduct, 1),
       dbBusyTimeoutMs: wholeNumber('DB_BUSY_TIMEOUT_MS', env.DB_BUSY_TIMEOUT_MS, DEFAULT_LIMITS.dbBusyTimeoutMs, 0),
     },
+    connections: connectionLimits(env),
   };
+}
+
+function connectionLimits(env: NodeJS.ProcessEnv): ConnectionLimits {
+  const d = DEFAULT_CONNECTION_LIMITS;
+  const limits: ConnectionLimits = {
+    headersTimeoutMs: wholeNumber('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, d.headersTimeoutMs, 1),
+    requestTimeoutMs: wholeNumber('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, d.requestTimeoutMs, 1),
+    keepAliveTimeoutMs: wholeNumber('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, d.keepAliveTimeoutMs, 1),
+    maxConnections: wholeNumber('MAX_CONNECTIONS', env.MAX_CONNECTIONS, d.maxConnections, 1),
+  };
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new SettingsError('HEADERS_TIMEOUT_MS tidak boleh lebih besar dari REQUEST_TIMEOUT_MS.');
+  }
+  return limits;
 }

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import type { FastifyRequest } from 'fastify';
 import type { Limits } from './config.js';
 import { statement, tryWrite, type DB } from './db.js';
@@ -15,7 +16,16 @@ export interface ShopContext {
   appDist: string;
   picturesDir: string;
   publicUrl: string | undefined;
+  /** host names (lower case, without port) taken from a request's Host into picture addresses */
+  knownHosts: ReadonlySet<string>;
   limits: Limits;
+  hooks: ShopHooks;
+}
+
+/** Points where tests watch the server's work (counts, not timings). */
+export interface ShopHooks {
+  /** a catalogue answer was built for the query of `key` */
+  catalogueBuilt?: (key: string) => void;
 }
 
 export const UNAUTHENTICATED = 'Sesi tidak valid atau sudah berakhir. Silakan masuk lagi.';
@@ -54,12 +64,39 @@ export function requireUser(ctx: ShopContext, request: FastifyRequest): UserRow 
 const HOST_HEADER = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
 
 /**
+ * Names that reach this machine whatever else it is called: loopback, the
+ * Android emulator's name for its host, the machine's own name and addresses,
+ * and those of PUBLIC_HOSTS.
+ */
+export function ownHostNames(extra: readonly string[] = []): Set<string> {
+  const names = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2', os.hostname().toLowerCase(), ...extra]);
+  for (const addresses of Object.values(os.networkInterfaces())) {
+    for (const a of addresses ?? []) names.add(a.family === 'IPv6' ? `[${a.address.toLowerCase()}]` : a.address);
+  }
+  return names;
+}
+
+/**
  * Origin under which this server is reached, for full picture addresses:
- * PUBLIC_URL when set, otherwise the request's own Host (when it looks like one).
+ * PUBLIC_URL when set, otherwise the request's own Host when it names this
+ * server (one of `knownHosts`, on the port the request came to), otherwise
+ * the address the connection came to. A Host of any other name is not taken
+ * in: answers are prepared per origin, and a client sending a new name each
+ * time would otherwise have every answer built afresh for it.
  */
 export function publicBase(ctx: ShopContext, request: FastifyRequest): string {
   if (ctx.publicUrl) return ctx.publicUrl;
-  const host = request.headers.host;
-  if (host && HOST_HEADER.test(host)) return `${request.protocol}://${host}`;
+  const host = request.headers.host?.toLowerCase();
+  const localPort = request.socket.localPort;
+  if (host && HOST_HEADER.test(host)) {
+    const port = /:([0-9]{1,5})$/.exec(host);
+    const name = port ? host.slice(0, port.index) : host;
+    if (ctx.knownHosts.has(name) && (!port || localPort === undefined || Number(port[1]) === localPort)) return `${request.protocol}://${host}`;
+  }
+  const local = request.socket.localAddress;
+  if (local && localPort) {
+    const address = local.startsWith('::ffff:') ? local.slice(7) : local;
+    return `${request.protocol}://${address.includes(':') ? `[${address}]` : address}:${localPort}`;
+  }
   return 'http://127.0.0.1';
 }

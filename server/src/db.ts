@@ -6,6 +6,8 @@ export type DB = Database.Database;
 
 export const DEFAULT_BUSY_TIMEOUT_MS = 1000;
 const busyTimeouts = new WeakMap<DB, number>();
+/** connections whose every statement gives up at once on a taken lock (the server's) */
+const neverBlocking = new WeakSet<DB>();
 const statements = new WeakMap<DB, Map<string, Database.Statement>>();
 
 /** A prepared statement kept for the life of the connection, for the paths every request takes. */
@@ -33,15 +35,27 @@ export function tryWrite<T>(db: DB, work: () => T): T | undefined {
 }
 
 function attempt<T>(db: DB, work: () => T): { value: T } | undefined {
-  db.pragma('busy_timeout = 0');
+  const blocking = !neverBlocking.has(db);
+  if (blocking) db.pragma('busy_timeout = 0');
   try {
     return { value: work() };
   } catch (error) {
     if (isBusy(error)) return undefined;
     throw error;
   } finally {
-    db.pragma(`busy_timeout = ${busyTimeouts.get(db) ?? DEFAULT_BUSY_TIMEOUT_MS}`);
+    if (blocking) db.pragma(`busy_timeout = ${busyTimeouts.get(db) ?? DEFAULT_BUSY_TIMEOUT_MS}`);
   }
+}
+
+/**
+ * Makes every statement on the connection give up at once when the lock is
+ * taken, instead of SQLite's wait, which sleeps the whole process: a server
+ * connection's writes wait through `writeSoon`, and one that does not answers
+ * 503 at once rather than freezing every other request of the process.
+ */
+export function neverBlock(db: DB): void {
+  db.pragma('busy_timeout = 0');
+  neverBlocking.add(db);
 }
 
 export class LockTimeout extends Error {}

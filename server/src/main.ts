@@ -41,6 +41,13 @@ async function serve(settings: Settings, printAddress: boolean): Promise<void> {
   process.on('disconnect', stop);
 }
 
+/** Starts that fail in a row, none listening in between, before the watcher gives up. */
+const MAX_FAILED_STARTS = 5;
+const FIRST_RESTART_PAUSE_MS = 50;
+const MAX_RESTART_PAUSE_MS = 5_000;
+/** A worker that has served this long ends a run of deaths. */
+const STEADY_MS = 30_000;
+
 function watch(settings: Settings): void {
   openDatabase(settings.dbFile, settings.limits.dbBusyTimeoutMs).close();
 
@@ -61,23 +68,46 @@ function watch(settings: Settings): void {
     setTimeout(() => process.exit(code), 5000).unref();
   };
 
+  // Workers that die are replaced, after a pause that doubles with each death
+  // in a row (up to MAX_RESTART_PAUSE_MS) and starts over once one has served
+  // a while. A start that fails before listening is retried the same way,
+  // unless starts keep failing with none listening in between: then the
+  // same start would fail again (port taken, bad database), and all stop.
+  let failedStarts = 0;
+  let deaths = 0;
+  let announced = false;
   const start = () => {
     const worker = cluster.fork();
     let ready = false;
+    let steady: NodeJS.Timeout | undefined;
     worker.once('listening', (address) => {
       ready = true;
-      if (++listening === settings.workers) process.stdout.write(addressLine(settings, address.port));
+      failedStarts = 0;
+      steady = setTimeout(() => {
+        deaths = 0;
+      }, STEADY_MS);
+      steady.unref();
+      if (++listening === settings.workers && !announced) {
+        announced = true;
+        process.stdout.write(addressLine(settings, address.port));
+      }
     });
     worker.once('exit', (code, signal) => {
+      clearTimeout(steady);
       if (stopping) return;
       if (!ready) {
-        // It never served: the same start would fail again (port taken, bad database).
         process.stderr.write(`PasarKu: proses server berhenti saat mulai (kode ${code ?? signal}).\n`);
-        stopAll(1);
-        return;
+        if (++failedStarts >= MAX_FAILED_STARTS) {
+          stopAll(1);
+          return;
+        }
+      } else {
+        listening--;
       }
-      // A worker that served and died is replaced; the others kept serving meanwhile.
-      start();
+      const pause = Math.min(MAX_RESTART_PAUSE_MS, FIRST_RESTART_PAUSE_MS * 2 ** deaths++);
+      setTimeout(() => {
+        if (!stopping) start();
+      }, pause);
     });
   };
   for (let i = 0; i < settings.workers; i++) start();

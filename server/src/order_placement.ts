@@ -21,6 +21,7 @@ export interface PlaceOrderInput {
   now: Date;
   paymentWindowMinutes: number;
   maxUnpaidOrders: number;
+  maxHeldPerProduct: number;
 }
 
 export interface PlacedOrder {
@@ -99,6 +100,28 @@ export function placeOrder(db: DB, input: PlaceOrderInput): PlacedOrder {
     const lines = findProducts(db, fields, requested);
     const address = addressId !== undefined ? ownAddress(db, user.id, addressId) : undefined;
     if (addressId !== undefined && !address) fields.add('address_id', ADDRESS_NOT_FOUND);
+    fields.check();
+
+    // Unpaid orders hold their stock for the whole payment window: one
+    // shopper may hold only so many pieces of a product, or a few orders
+    // would take a product off the shelf for everyone else.
+    const heldOf = statement(
+      db,
+      `SELECT COALESCE(SUM(i.quantity), 0) AS held FROM order_items i JOIN orders o ON o.id = i.order_id
+       WHERE o.user_id = ? AND o.status = 'pending' AND o.payment_expires_at > ? AND i.product_id = ?`,
+    );
+    for (const line of lines) {
+      const p = line.product;
+      const { held } = heldOf.get(user.id, nowIso, p.id) as { held: number };
+      if (held + line.quantity > input.maxHeldPerProduct) {
+        fields.add(
+          `items.${line.index}.quantity`,
+          held === 0
+            ? `Jumlah ${p.name} paling banyak ${input.maxHeldPerProduct} untuk pesanan yang belum dibayar.`
+            : `Jumlah ${p.name} paling banyak ${input.maxHeldPerProduct} untuk pesanan yang belum dibayar; ${held} sudah ada di pesanan Anda yang lain. Bayar dulu pesanan itu untuk memesan lagi.`,
+        );
+      }
+    }
     fields.check();
 
     for (const line of lines) {

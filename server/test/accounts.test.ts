@@ -77,6 +77,22 @@ describe('accounts', () => {
     assert.match(res.json().errors.email[0], /sudah terdaftar/);
   });
 
+  test('an e-mail is one address in every Unicode spelling: a decomposed form neither registers again nor fails to log in', async () => {
+    const composed = 'andr\u00e9.nfc@contoh.id';
+    const decomposed = composed.normalize('NFD');
+    assert.notEqual(composed, decomposed);
+    const { email } = await register(shop.app, { email: composed, password: 'rahasia123' });
+    assert.equal(email, composed);
+    const again = await shop.app.inject({
+      method: 'POST', url: '/api/register',
+      ...form({ name: 'Kembar', phone: '081234567891', email: ` ${decomposed.toUpperCase()} `, password: 'rahasia123' }),
+    });
+    assert.equal(again.statusCode, 422);
+    assert.match(again.json().errors.email[0], /sudah terdaftar/);
+    const login = await shop.app.inject({ method: 'POST', url: '/api/login', ...form({ email: decomposed, password: 'rahasia123' }) });
+    assert.equal(login.statusCode, 200, login.body);
+  });
+
   test('registration also accepts a JSON body', async () => {
     const res = await shop.app.inject({
       method: 'POST', url: '/api/register',

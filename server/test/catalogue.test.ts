@@ -25,7 +25,8 @@ describe('catalogue', () => {
     return res.json();
   };
   before(() => {
-    shop = startShop();
+    // toko.test names this server, as a shop's own domain would.
+    shop = startShop({ publicHosts: ['toko.test'] });
   });
   after(() => shop.close());
 

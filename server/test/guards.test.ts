@@ -159,21 +159,24 @@ describe('login and registration limits', () => {
   let shop: TestShop;
   before(() => {
     shop = startShop({
-      limits: { loginFailuresPerAccount: 3, loginFailuresPerAddress: 8, loginLockoutMinutes: 10, registrationsPerAddress: 4, registrationWindowMinutes: 60 },
+      limits: {
+        loginFailuresPerAccount: 3, loginFailuresPerAccountAnyAddress: 6, loginAccountWindowMinutes: 60, loginFailuresPerAddress: 8,
+        loginLockoutMinutes: 10, registrationsPerAddress: 4, registrationWindowMinutes: 60,
+      },
     });
   });
   after(() => shop.close());
   const login = (email: string, password: string, remoteAddress = '127.0.0.1') =>
     shop.app.inject({ method: 'POST', url: '/api/login', headers: json, payload: { email, password }, remoteAddress });
 
-  test('an account is locked after its failed logins, the right password too, until the window ends', async () => {
+  test('an account is locked for an address after its failed logins there, the right password too, until the window ends', async () => {
     const { email } = await register(shop.app, { password: 'benar12345' }, '127.0.0.11');
     for (let i = 0; i < 3; i++) assert.equal((await login(email, 'salah12345')).statusCode, 401);
     const locked = await login(email, 'benar12345');
     assert.equal(locked.statusCode, 429);
     assert.equal(locked.json().message, 'Terlalu banyak percobaan. Coba lagi dalam 10 menit.');
     assert.equal(locked.headers['retry-after'], '600');
-    assert.equal((await login(email, 'benar12345', '127.0.0.12')).statusCode, 429, 'another address does not help');
+    assert.equal((await login(email, 'benar12345', '127.0.0.12')).statusCode, 200, 'the guesses hold back their own address only');
 
     shop.advance(6);
     assert.match((await login(email, 'benar12345')).json().message, /dalam 4 menit/);
@@ -196,6 +199,27 @@ describe('login and registration limits', () => {
     shop.advance(10);
   });
 
+  test('a stranger guessing the owner\'s password does not keep the owner out of their usual address', async () => {
+    const home = '127.0.0.61';
+    const { email } = await register(shop.app, { password: 'benar12345' }, '127.0.0.60');
+    assert.equal((await login(email, 'benar12345', home)).statusCode, 200);
+    // One address guessing: held back after its own count.
+    for (let i = 0; i < 3; i++) assert.equal((await login(email, 'salah12345', '127.0.0.62')).statusCode, 401);
+    assert.equal((await login(email, 'benar12345', '127.0.0.62')).statusCode, 429);
+    assert.equal((await login(email, 'benar12345', home)).statusCode, 200);
+    // Guesses spread over many addresses fill the account's own count: a new
+    // address is then refused, the owner's usual one still is not.
+    for (let i = 0; i < 3; i++) assert.equal((await login(email, 'salah12345', `127.0.1.${i}`)).statusCode, 401);
+    const fresh = await login(email, 'benar12345', '127.0.1.99');
+    assert.equal(fresh.statusCode, 429);
+    assert.equal(fresh.headers['retry-after'], String(60 * 60));
+    assert.equal((await login(email, 'benar12345', home)).statusCode, 200);
+    // A wrong password from the usual address is still counted there.
+    for (let i = 0; i < 3; i++) assert.equal((await login(email, 'salah12345', home)).statusCode, 401);
+    assert.equal((await login(email, 'benar12345', home)).statusCode, 429);
+    shop.advance(60);
+  });
+
   test('a burst of concurrent guesses is held to the limit before any password is hashed', async () => {
     const { email } = await register(shop.app, { password: 'benar12345' }, '127.0.0.31');
     const answers = await Promise.all(Array.from({ length: 20 }, () => login(email, 'salah12345', '127.0.0.32')));
@@ -215,12 +239,28 @@ describe('login and registration limits', () => {
     assert.match(res.json().message, /^Terlalu banyak percobaan\. Coba lagi dalam \d+ menit\.$/);
     await register(shop.app, {}, '127.0.0.42');
   });
+
+  test('registering an e-mail that has an account counts as an attempt too, so probing for accounts is limited', async () => {
+    const { email } = await register(shop.app, {}, '127.0.0.50');
+    const from = '127.0.0.51';
+    const again = () => shop.app.inject({
+      method: 'POST', url: '/api/register', headers: json, remoteAddress: from,
+      payload: { name: 'Lagi', phone: '081234567890', email, password: 'rahasia123' },
+    });
+    for (let i = 0; i < 4; i++) {
+      const res = await again();
+      assert.equal(res.statusCode, 422);
+      assert.equal(res.json().message, 'Email sudah terdaftar. Silakan masuk atau pakai email lain.');
+    }
+    assert.equal((await again()).statusCode, 429);
+    shop.advance(60);
+  });
 });
 
 describe('sessions and unpaid orders', () => {
   let shop: TestShop;
   before(() => {
-    shop = startShop({ limits: { tokenTtlDays: 30, maxUnpaidOrders: 2 } });
+    shop = startShop({ limits: { tokenTtlDays: 30, maxUnpaidOrders: 2, maxHeldPerProduct: 10 } });
   });
   after(() => shop.close());
 
@@ -254,5 +294,24 @@ describe('sessions and unpaid orders', () => {
     assert.equal((await placeOrder(shop.app, token, body)).statusCode, 422);
     shop.advance(61);
     assert.equal((await placeOrder(shop.app, token, body)).statusCode, 201);
+  });
+
+  test('one shopper holds at most the cap of pieces of a product across unpaid orders; others can still buy it', async () => {
+    const { token } = await register(shop.app);
+    const address = await addAddress(shop.app, token);
+    const whole = await placeOrder(shop.app, token, orderBody(address, [{ product_id: 7, quantity: 6 }, { product_id: 7, quantity: 5 }, { product_id: 1, quantity: 1 }]));
+    assert.equal(whole.statusCode, 422);
+    assert.equal(whole.json().errors['items.0.quantity'][0].replace(/Jumlah .+ paling/, 'Jumlah X paling'), 'Jumlah X paling banyak 10 untuk pesanan yang belum dibayar.');
+    const stock = stockOf(shop, 7);
+    assert.equal((await placeOrder(shop.app, token, orderBody(address, [{ product_id: 7, quantity: 8 }]))).statusCode, 201);
+    const more = await placeOrder(shop.app, token, orderBody(address, [{ product_id: 7, quantity: 3 }]));
+    assert.equal(more.statusCode, 422);
+    assert.match(more.json().message, /paling banyak 10 untuk pesanan yang belum dibayar; 8 sudah ada di pesanan Anda yang lain\./);
+    assert.equal(stockOf(shop, 7), stock - 8);
+    assert.equal((await placeOrder(shop.app, token, orderBody(address, [{ product_id: 7, quantity: 2 }]))).statusCode, 201, 'up to the cap');
+    const other = await register(shop.app);
+    const otherAddress = await addAddress(shop.app, other.token);
+    assert.equal((await placeOrder(shop.app, other.token, orderBody(otherAddress, [{ product_id: 7, quantity: 10 }]))).statusCode, 201);
+    shop.advance(61);
   });
 });

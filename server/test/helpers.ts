@@ -23,7 +23,7 @@ export function tempDir(prefix = 'pasarku-test-'): string {
  * Tests register many shoppers from one address and place many orders each;
  * the tests of these limits set their own.
  */
-const ROOMY: Partial<Limits> = { registrationsPerAddress: 1_000_000, maxUnpaidOrders: 1_000_000 };
+const ROOMY: Partial<Limits> = { registrationsPerAddress: 1_000_000, maxUnpaidOrders: 1_000_000, maxHeldPerProduct: 1_000_000 };
 
 /** A server on a fresh database in a temporary folder, with a clock the test moves. */
 export function startShop(options: Omit<BuildOptions, 'dbFile' | 'now'> & { clockStart?: Date } = {}): TestShop {

@@ -73,3 +73,100 @@ describe('prepared catalogue answers', () => {
     assert.equal(small.headers['content-encoding'], undefined, 'a few bytes are not worth it');
   });
 });
+
+describe('prepared answers under changes and odd requests', () => {
+  let shop: TestShop;
+  const builds = new Map<string, number>();
+  const built = () => [...builds.values()].reduce((a, b) => a + b, 0);
+  let duringBuild: (() => void) | undefined;
+  before(() => {
+    shop = startShop({
+      hooks: {
+        catalogueBuilt: (key) => {
+          builds.set(key, (builds.get(key) ?? 0) + 1);
+          duringBuild?.();
+        },
+      },
+    });
+  });
+  after(() => shop.close());
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    shop.app.inject({ url, headers: { accept: 'application/json', 'accept-encoding': 'br', ...headers } });
+  const version = () => (shop.app.shop.db.prepare('SELECT version FROM catalogue_state').get() as { version: number }).version;
+
+  test('many reads of one version at once make one build', async () => {
+    builds.clear();
+    const answers = await Promise.all(Array.from({ length: 50 }, () => get('/api/products')));
+    assert.ok(answers.every((a) => a.statusCode === 200));
+    assert.equal(new Set(answers.map((a) => a.headers.etag)).size, 1);
+    assert.equal(built(), 1);
+  });
+
+  test('reads that find the catalogue changed while an answer is being built start no build of their own', async () => {
+    const other = new Database(shop.dbFile);
+    const raise = other.prepare('UPDATE products SET price = price + 100 WHERE id = 3');
+    try {
+      await get('/api/products?category_id=1');
+      raise.run();
+      builds.clear();
+      let meanwhile: Promise<unknown>[] = [];
+      duringBuild = () => {
+        duringBuild = undefined;
+        // Another process changes the catalogue again while this build runs.
+        raise.run();
+        meanwhile = Array.from({ length: 10 }, () => get('/api/products?category_id=1'));
+      };
+      await get('/api/products?category_id=1');
+      await Promise.all(meanwhile);
+      assert.equal(built(), 1);
+      // Once nothing is being built, the next read is current again.
+      const price = (other.prepare('SELECT price FROM products WHERE id = 3').get() as { price: number }).price;
+      const res = await get('/api/products?category_id=1');
+      assert.equal(built(), 2);
+      const page = JSON.parse(zlib.brotliDecompressSync(res.rawPayload).toString('utf8'));
+      assert.equal(page.data.data.find((p: { id: number }) => p.id === 3).price, price);
+    } finally {
+      duringBuild = undefined;
+      other.close();
+    }
+  });
+
+  test('reads while orders change stock: at most one build per change, and the next quiet read is current', async () => {
+    const { token } = await register(shop.app);
+    const address = await addAddress(shop.app, token);
+    await get('/api/products');
+    builds.clear();
+    const before = version();
+    const work = [];
+    for (let i = 0; i < 20; i++) {
+      work.push(placeOrder(shop.app, token, orderBody(address, [{ product_id: 12, quantity: 1 }])));
+      for (let j = 0; j < 10; j++) work.push(get('/api/products'));
+    }
+    const answers = await Promise.all(work);
+    assert.ok(answers.every((a) => a.statusCode === 200 || a.statusCode === 201), JSON.stringify(answers.map((a) => a.statusCode)));
+    const changes = version() - before;
+    assert.ok(changes >= 20);
+    assert.ok(built() <= changes + 1, `${built()} builds for ${changes} changes and 200 reads`);
+
+    const stock = (shop.app.shop.db.prepare('SELECT stock FROM products WHERE id = 12').get() as { stock: number }).stock;
+    const fresh = JSON.parse(zlib.brotliDecompressSync((await get('/api/products')).rawPayload).toString('utf8'));
+    assert.equal(fresh.data.data.find((p: { id: number }) => p.id === 12).stock, stock);
+  });
+
+  test('a foreign Host and parameters the route does not read are served from the same entry', async () => {
+    // A foreign name is answered as the address the connection came to (here 127.0.0.1).
+    const first = await get('/api/products?category_id=2', { host: '127.0.0.1' });
+    builds.clear();
+    const odd = [
+      { host: 'evil.example' }, { host: `x${Math.random().toString(36).slice(2)}.example:8080` }, { host: 'localhost.evil.example' },
+    ];
+    for (const headers of odd) {
+      const res = await get('/api/products?category_id=2', headers);
+      assert.equal(res.headers.etag, first.headers.etag, headers.host);
+    }
+    for (const query of ['&acak=1', '&acak=2&lain=3', '&page=1', '&urut=']) {
+      assert.equal((await get(`/api/products?category_id=2${query}`, { host: '127.0.0.1' })).headers.etag, first.headers.etag, query);
+    }
+    assert.equal(built(), 0);
+  });
+});

@@ -141,3 +141,41 @@ describe('several server processes on one database', () => {
     assert.equal(list.status, 200);
   });
 });
+
+describe('the watcher replacing workers', () => {
+  const dir = tempDir();
+  let server: Running;
+  const children = (pid: number) =>
+    fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter((p) => p !== '').map(Number);
+  before(async () => {
+    server = await start(path.join(dir, 'shop.db'));
+  });
+  after(async () => {
+    await killAll(server, 'SIGTERM');
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('a worker killed, then its replacement killed at once: the others keep serving and the watcher replaces it again', { timeout: 60_000 }, async () => {
+    const watcher = server.child.pid!;
+    const first = children(watcher);
+    assert.equal(first.length, WORKERS);
+    process.kill(first[0]!, 'SIGKILL');
+    let replacement: number | undefined;
+    while (replacement === undefined) {
+      replacement = children(watcher).find((pid) => !first.includes(pid));
+      if (replacement === undefined) await new Promise((resolve) => setTimeout(resolve, 2));
+    }
+    // Before it could listen.
+    process.kill(replacement, 'SIGKILL');
+
+    for (let i = 0; i < 20; i++) {
+      const res = await fetch(`${server.origin}/api/categories`);
+      assert.equal(res.status, 200);
+    }
+    assert.equal(server.child.exitCode, null, 'the watcher is still running');
+    // And it brings the count of workers back.
+    while (children(watcher).filter((pid) => pid !== replacement && pid !== first[0]).length < WORKERS) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  });
+});

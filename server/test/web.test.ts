@@ -87,6 +87,19 @@ describe('serving the app compressed and cached', () => {
   const script = 'const harga = "Rp10.000";\n'.repeat(200);
   const page = `<!doctype html><div id="root"></div>${'<!-- isi -->'.repeat(100)}`;
   const jsDir = () => path.join(dist, '_expo', 'static', 'js', 'web');
+  /** Records files as the build does when it writes their copies. */
+  const record = (files: string[]) => {
+    const manifest = path.join(dist, 'precompressed.json');
+    const made = fs.existsSync(manifest) ? JSON.parse(fs.readFileSync(manifest, 'utf8')) : {};
+    for (const file of files) {
+      const { size, mtimeMs } = fs.statSync(path.join(dist, file));
+      made[file] = { size, mtimeMs };
+    }
+    fs.writeFileSync(manifest, JSON.stringify(made));
+    // Later in the same millisecond would look unchanged to the server's cache of the record.
+    const later = new Date(Date.now() + 1000 * Object.keys(made).length);
+    fs.utimesSync(manifest, later, later);
+  };
   before(() => {
     dist = path.join(tempDir(), 'dist');
     fs.mkdirSync(jsDir(), { recursive: true });
@@ -97,6 +110,7 @@ describe('serving the app compressed and cached', () => {
     fs.writeFileSync(path.join(jsDir(), 'index-1f2e.js.br'), zlib.brotliCompressSync(script + '//br'));
     fs.writeFileSync(path.join(jsDir(), 'index-1f2e.js.gz'), zlib.gzipSync(script + '//gz'));
     fs.writeFileSync(path.join(dist, 'assets', 'banner.0a1b.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    record(['_expo/static/js/web/index-1f2e.js']);
     shop = startShop({ appDist: dist });
   });
   after(async () => {
@@ -150,6 +164,34 @@ describe('serving the app compressed and cached', () => {
     const res = await shop.app.inject({ url: '/_expo/static/js/web/stale-9c.js', headers: { 'accept-encoding': 'br' } });
     assert.equal(res.headers['content-encoding'], undefined);
     assert.equal(res.body, script);
+  });
+
+  test('a file put back or changed since the build, older than its copies or not, gets no copy', async () => {
+    const cases: [string, (file: string) => void][] = [
+      ['older content put back', (file) => {
+        fs.writeFileSync(file, script.replace('10.000', '20.000'));
+        const old = new Date(Date.now() - 3_600_000);
+        fs.utimesSync(file, old, old);
+      }],
+      ['same size, other content', (file) => {
+        const { mtime } = fs.statSync(file);
+        fs.writeFileSync(file, script.replace('10.000', '30.000'));
+        fs.utimesSync(file, new Date(mtime.getTime() + 5), new Date(mtime.getTime() + 5));
+      }],
+    ];
+    for (const [name, change] of cases) {
+      const rel = `_expo/static/js/web/${name.replace(/[^a-z]+/g, '-')}.js`;
+      const file = path.join(dist, rel);
+      fs.writeFileSync(file, script);
+      fs.writeFileSync(file + '.br', zlib.brotliCompressSync(script + '//br'));
+      record([rel]);
+      const fresh = await shop.app.inject({ url: `/${rel}`, headers: { 'accept-encoding': 'br' } });
+      assert.equal(decode(fresh.headers['content-encoding'] as string, fresh.rawPayload), script + '//br', `${name}: the copy while it matches`);
+      change(file);
+      const res = await shop.app.inject({ url: `/${rel}`, headers: { 'accept-encoding': 'br' } });
+      assert.notEqual(res.headers['content-encoding'], 'br', name);
+      assert.equal(decode(res.headers['content-encoding'] as string | undefined, res.rawPayload), fs.readFileSync(file, 'utf8'), name);
+    }
   });
 
   test('hashed files are kept a year, the page is revalidated and answers 304 while unchanged', async () => {
@@ -257,5 +299,29 @@ describe('HTTP edges', () => {
     assert.equal(res.statusCode, 200);
     const del = await shop.app.inject({ method: 'DELETE', url: '/api/addresses/5', headers: { 'content-type': 'application/json', ...bearer((await register(shop.app)).token) } });
     assert.equal(del.statusCode, 404);
+  });
+});
+
+describe('methods a path does not take', () => {
+  let shop: TestShop;
+  before(() => {
+    shop = startShop();
+  });
+  after(() => shop.close());
+
+  test('a known path asked with another method answers 405 with Allow; unknown paths stay 404', async () => {
+    const cases: [string, string, string | undefined][] = [
+      ['PUT', '/api/products', 'GET, HEAD, OPTIONS'],
+      ['DELETE', '/api/login', 'POST, OPTIONS'],
+      ['PATCH', '/api/addresses/12', 'DELETE, OPTIONS'],
+      ['POST', '/api/order/5', 'GET, HEAD, OPTIONS'],
+      ['PUT', '/api/tidak-ada', undefined],
+    ];
+    for (const [method, url, allow] of cases) {
+      const res = await shop.app.inject({ method: method as 'PUT', url });
+      assert.equal(res.statusCode, allow ? 405 : 404, `${method} ${url}`);
+      assert.equal(res.headers.allow, allow, `${method} ${url}`);
+      assert.equal(typeof res.json().message, 'string');
+    }
   });
 });

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { countAttempt, settleAttempts, type AttemptRule } from '../attempts.js';
+import { countAttempt, isCounted, markAttempt, settleAttempts, type AttemptRule } from '../attempts.js';
 import { bearerToken, dummyPasswordHash, hashPassword, hashToken, newToken, verifyPassword } from '../auth.js';
 import { requireUser, type ShopContext } from '../context.js';
+import { statement, writeSoon } from '../db.js';
 import { bodyObject, Fields, HttpError } from '../http.js';
 import type { UserRow } from '../rows.js';
 import { userView } from '../views.js';
@@ -10,9 +11,20 @@ import { userView } from '../views.js';
 export const PHONE_PATTERN = /^(\+62|62|0)8[0-9]{7,12}$/;
 export const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
+const EMAIL_TAKEN = 'Email sudah terdaftar. Silakan masuk atau pakai email lain.';
+
+/**
+ * The one form of an e-mail that is stored and compared: composed (NFC), so
+ * that a decomposed spelling of a registered address is the same address,
+ * then lower-cased (the field's reading has trimmed it already).
+ */
+export function normalEmail(text: string): string {
+  return text.normalize('NFC').toLowerCase();
+}
+
 function issueToken(ctx: ShopContext, userId: number): string {
   const { token, hash } = newToken();
-  ctx.db.prepare('INSERT INTO access_tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(userId, hash, ctx.now().toISOString());
+  statement(ctx.db, 'INSERT INTO access_tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(userId, hash, ctx.now().toISOString());
   return token;
 }
 
@@ -25,64 +37,88 @@ export function accountRoutes(app: FastifyInstance, ctx: ShopContext): void {
     const fields = new Fields(bodyObject(request.body));
     const name = fields.text('name', { label: 'Nama', max: 100 });
     const phone = fields.text('phone', { label: 'Nomor HP', pattern: PHONE_PATTERN, patternMessage: 'Nomor HP tidak valid (contoh: 081234567890).' });
-    const email = fields.text('email', { label: 'Email', max: 191, pattern: EMAIL_PATTERN, patternMessage: 'Email tidak valid.' }).toLowerCase();
+    const email = normalEmail(fields.text('email', { label: 'Email', max: 191, pattern: EMAIL_PATTERN, patternMessage: 'Email tidak valid.' }));
     const password = fields.text('password', { label: 'Sandi', min: 8, max: 128, trim: false });
-    if (!fields.has('email') && ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
-      fields.add('email', 'Email sudah terdaftar. Silakan masuk atau pakai email lain.');
-    }
     fields.check();
 
-    countAttempt(ctx.db, [[`register:${request.ip}`, registrations]], ctx.now());
+    // Counted before the e-mail is looked up: otherwise finding out which
+    // e-mails have an account would cost nothing.
+    await countAttempt(ctx.db, [[`register:${request.ip}`, registrations]], ctx.now());
+    if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
+      fields.add('email', EMAIL_TAKEN);
+      fields.check();
+    }
     const passwordHash = await hashPassword(password);
     const now = ctx.now().toISOString();
     let user: UserRow;
+    let token: string;
     try {
-      const result = ctx.db
-        .prepare('INSERT INTO users (name, email, phone, password_hash, roles, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(name, email, phone, passwordHash, 'user', now, now);
-      user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(result.lastInsertRowid) as UserRow;
+      // The shopper and the first token together, so that a try that found the lock taken can run again.
+      ({ user, token } = await writeSoon(ctx.db, () => ctx.db.transaction(() => {
+        const result = ctx.db
+          .prepare('INSERT INTO users (name, email, phone, password_hash, roles, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+          .run(name, email, phone, passwordHash, 'user', now, now);
+        const row = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(result.lastInsertRowid) as UserRow;
+        return { user: row, token: issueToken(ctx, row.id) };
+      }).immediate()));
     } catch (error) {
       // Two registrations of one e-mail at once: the second loses at the unique index.
       if (error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw new HttpError(422, { message: 'Email sudah terdaftar. Silakan masuk atau pakai email lain.', errors: { email: ['Email sudah terdaftar. Silakan masuk atau pakai email lain.'] } });
+        throw new HttpError(422, { message: EMAIL_TAKEN, errors: { email: [EMAIL_TAKEN] } });
       }
       throw error;
     }
-    const token = issueToken(ctx, user.id);
     return reply.code(201).send({ access_token: token, user: userView(user) });
   });
 
   app.post('/api/login', async (request, reply) => {
     const fields = new Fields(bodyObject(request.body));
-    const email = fields.text('email', { label: 'Email', max: 191 }).toLowerCase();
+    const email = normalEmail(fields.text('email', { label: 'Email', max: 191 }));
     const password = fields.text('password', { label: 'Sandi', max: 128, trim: false });
     fields.check();
 
     // Every attempt counts until it has succeeded, so a burst of guesses at
-    // once is held to the limit too; while an account or an address is locked
-    // out even the right password is refused.
-    const accountKey = `login:account:${email}`;
+    // once is held to the limits too; while a count is full even the right
+    // password is refused. The counts are per e-mail and address together,
+    // per address, and per e-mail from addresses it has never been opened
+    // from: a stranger's guesses use up their own counts, and the one
+    // account-wide count, which only a spread of many addresses can fill,
+    // leaves the owner's usual addresses out.
+    const pairKey = `login:pair\n${email}\n${request.ip}`;
     const addressKey = `login:address:${request.ip}`;
-    countAttempt(ctx.db, [[accountKey, lockout(limits.loginFailuresPerAccount)], [addressKey, lockout(limits.loginFailuresPerAddress)]], ctx.now());
+    const accountKey = `login:account:${email}`;
+    const knownKey = `login:known\n${email}\n${request.ip}`;
+    const now = ctx.now();
+    const known = isCounted(ctx.db, knownKey, now);
+    const counted = known ? [pairKey, addressKey] : [pairKey, addressKey, accountKey];
+    await countAttempt(ctx.db, [
+      [pairKey, lockout(limits.loginFailuresPerAccount)],
+      [addressKey, lockout(limits.loginFailuresPerAddress)],
+      ...(known ? [] : [[accountKey, { limit: limits.loginFailuresPerAccountAnyAddress, windowMinutes: limits.loginAccountWindowMinutes }] as const]),
+    ], now);
     const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     let matches: boolean;
     try {
       matches = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
     } catch (error) {
       // Not judged (the hashing queue was full): not a failed guess either.
-      settleAttempts(ctx.db, [], [accountKey, addressKey]);
+      await settleAttempts(ctx.db, [], counted);
       throw error;
     }
     if (!user || !matches) throw new HttpError(401, { message: 'Email atau sandi salah.' });
-    settleAttempts(ctx.db, [accountKey], [addressKey]);
-    const token = issueToken(ctx, user.id);
+    // The account-wide count stays: the owner getting in says nothing of the guesses from elsewhere.
+    await settleAttempts(ctx.db, [pairKey], counted.filter((key) => key !== pairKey));
+    const token = await writeSoon(ctx.db, () => {
+      markAttempt(ctx.db, knownKey, { limit: 1, windowMinutes: limits.tokenTtlDays * 24 * 60 }, now);
+      return issueToken(ctx, user.id);
+    });
     return reply.code(200).send({ access_token: token, user: userView(user) });
   });
 
   app.post('/api/logout', async (request, reply) => {
     requireUser(ctx, request);
     const token = bearerToken(request.headers.authorization)!;
-    ctx.db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(hashToken(token));
+    await writeSoon(ctx.db, () => statement(ctx.db, 'DELETE FROM access_tokens WHERE token_hash = ?').run(hashToken(token)));
     return reply.code(200).send({ message: 'Berhasil keluar.' });
   });
 }

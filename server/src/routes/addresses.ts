@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ADDRESS_NOT_FOUND } from '../address_book.js';
 import { requireUser, type ShopContext } from '../context.js';
+import { writeSoon } from '../db.js';
 import { bodyObject, Fields, HttpError, notFound, pathId } from '../http.js';
 import type { AddressRow, CityRow, SubdistrictRow } from '../rows.js';
 import { addressView } from '../views.js';
@@ -48,7 +49,7 @@ export function addressRoutes(app: FastifyInstance, ctx: ShopContext): void {
     fields.check();
 
     const now = ctx.now().toISOString();
-    const created = ctx.db.transaction(() => {
+    const created = await writeSoon(ctx.db, () => ctx.db.transaction(() => {
       const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ? AND deleted_at IS NULL').get(user.id) as { n: number };
       if (n >= MAX_ADDRESSES) {
         throw new HttpError(422, { message: `Buku alamat sudah penuh (maksimal ${MAX_ADDRESSES}). Hapus alamat lama dulu.` });
@@ -61,7 +62,7 @@ export function addressRoutes(app: FastifyInstance, ctx: ShopContext): void {
         )
         .run(user.id, name, fullAddress, phone, provId, cityId, districtId, postalCode, isDefault, now, now);
       return ctx.db.prepare('SELECT * FROM addresses WHERE id = ?').get(result.lastInsertRowid) as AddressRow;
-    }).immediate();
+    }).immediate());
     return reply.code(201).send({ status: 'success', message: 'Alamat berhasil disimpan.', data: addressView(created) });
   });
 
@@ -69,9 +70,9 @@ export function addressRoutes(app: FastifyInstance, ctx: ShopContext): void {
     const user = requireUser(ctx, request);
     const id = pathId(request.params.id, ADDRESS_NOT_FOUND);
     // Kept in the table so that orders still show where they went.
-    const result = ctx.db
+    const result = await writeSoon(ctx.db, () => ctx.db
       .prepare('UPDATE addresses SET deleted_at = ?, is_default = 0 WHERE id = ? AND user_id = ? AND deleted_at IS NULL')
-      .run(ctx.now().toISOString(), id, user.id);
+      .run(ctx.now().toISOString(), id, user.id));
     if (result.changes !== 1) throw notFound(ADDRESS_NOT_FOUND);
     return { status: 'success', message: 'Alamat berhasil dihapus.' };
   });

@@ -34,7 +34,7 @@ export const PICTURE_TYPES: Record<string, string> = {
 };
 
 export function catalogueRoutes(app: FastifyInstance, ctx: ShopContext): void {
-  const prepared = new PreparedAnswers(ctx.db);
+  const prepared = new PreparedAnswers(ctx.db, { onBuild: ctx.hooks.catalogueBuilt });
 
   app.get('/api/products', async (request, reply) => {
     const fields = new Fields({});
@@ -50,6 +50,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ShopContext): void {
     // Stock held by orders whose payment window has closed is back on the shelf.
     expireOverdueIfFree(ctx.db, ctx.now());
     const base = publicBase(ctx, request);
+    // What the answer is made of, and nothing else: unknown parameters and a
+    // foreign Host (see publicBase) land on the same answer.
     const key = `products ${base} ${categoryId ?? ''} ${bestSellers ? 'terlaris' : ''} ${page} ${perPage}`;
     return prepared.send(request, reply, key, () => productsPage(base, categoryId, bestSellers, page, perPage));
   });

@@ -33,6 +33,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
     const now = ctx.now();
     const { order, replayed } = await writeSoon(ctx.db, () => placeOrder(ctx.db, {
       user, body, idempotencyKey, now, paymentWindowMinutes: ctx.paymentWindowMinutes, maxUnpaidOrders: ctx.limits.maxUnpaidOrders,
+      maxHeldPerProduct: ctx.limits.maxHeldPerProduct,
     }));
     if (replayed) reply.header('idempotent-replayed', 'true');
     return reply.code(replayed ? 200 : 201).send({

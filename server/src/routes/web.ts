@@ -106,6 +106,28 @@ function appendVary(reply: FastifyReply, value: string): void {
   reply.header('vary', current ? `${String(current)}, ${value}` : value);
 }
 
+/** What the build recorded of each file it made copies of, in precompressed.json at the build's root. */
+type Made = Record<string, { size: number; mtimeMs: number }>;
+const MANIFEST = 'precompressed.json';
+const manifests = new Map<string, { mtimeMs: number; made: Made }>();
+
+async function madeCopies(root: string): Promise<Made> {
+  const file = path.join(root, MANIFEST);
+  const stat = await statOf(file);
+  if (!stat) return {};
+  const known = manifests.get(root);
+  if (known && known.mtimeMs === stat.mtimeMs) return known.made;
+  let made: Made = {};
+  try {
+    const parsed: unknown = JSON.parse(await fs.promises.readFile(file, 'utf8'));
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) made = parsed as Made;
+  } catch {
+    // An unreadable record vouches for no copy.
+  }
+  manifests.set(root, { mtimeMs: stat.mtimeMs, made });
+  return made;
+}
+
 async function statOf(file: string): Promise<fs.Stats | undefined> {
   try {
     const stat = await fs.promises.stat(file);
@@ -121,7 +143,7 @@ async function statOf(file: string): Promise<fs.Stats | undefined> {
  * Every answer carries a validator, so a page kept with `no-cache` is
  * revalidated with a 304 instead of sent again.
  */
-async function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, cache: string): Promise<FastifyReply> {
+async function sendFile(request: FastifyRequest, reply: FastifyReply, root: string, file: string, cache: string): Promise<FastifyReply> {
   const ext = path.extname(file).toLowerCase();
   const type = TYPES[ext] ?? 'application/octet-stream';
   const stat = await statOf(file);
@@ -134,10 +156,14 @@ async function sendFile(request: FastifyRequest, reply: FastifyReply, file: stri
   if (COMPRESSIBLE.has(ext)) {
     appendVary(reply, 'Accept-Encoding');
     const ready = new Map<ContentCoding, string>();
-    for (const [encoding, suffix] of PRECOMPRESSED) {
-      const copy = await statOf(file + suffix);
-      // A copy older than its file belongs to an earlier build.
-      if (copy && copy.mtimeMs >= stat.mtimeMs) ready.set(encoding, file + suffix);
+    // A copy is sent only while its file has the size and time the build
+    // recorded: a file changed or put back since then (whatever its time)
+    // would otherwise go out as a copy of another content.
+    const made = (await madeCopies(root))[path.relative(root, file).split(path.sep).join('/')];
+    if (made && made.size === stat.size && made.mtimeMs === stat.mtimeMs) {
+      for (const [encoding, suffix] of PRECOMPRESSED) {
+        if (await statOf(file + suffix)) ready.set(encoding, file + suffix);
+      }
     }
     coding = chooseEncoding(request.headers['accept-encoding'], ready.size > 0 ? [...ready.keys()] : ['gzip']);
     body = ready.get(coding) ?? file;
@@ -174,10 +200,10 @@ export function webRoutes(app: FastifyInstance, ctx: Pick<ShopContext, 'appDist'
     if (file === undefined) throw notFound('Alamat tidak ditemukan.');
     if (file !== root && (await regularFile(file, root))) {
       const hashed = urlPath.startsWith('/_expo/') || urlPath.startsWith('/assets/');
-      return sendFile(request, reply, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      return sendFile(request, reply, root, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     }
     // A missing file with an extension is a missing file, not an app location.
     if (path.posix.extname(urlPath) !== '') throw notFound('Berkas tidak ditemukan.');
-    return sendFile(request, reply, index, 'no-cache');
+    return sendFile(request, reply, root, index, 'no-cache');
   });
 }
