@@ -283,7 +283,7 @@ export const scenarios: Scenario[] = [
 
       failing = false;
       await button(page, 'Coba lagi').click();
-      const row = onScreen(page.getByRole('button', { name: /^Pilih REG, / }));
+      const row = onScreen(page.getByRole('button', { name: /^Pilih REG - / }));
       await row.waitFor();
       assert.equal(await text(page, refusal).count(), 0);
       assert.equal(await button(page, 'Coba lagi').count(), 0);
