@@ -175,7 +175,14 @@ export async function runScenario(browser: Browser, scenario: Scenario, appDist:
   const origin = originOf(port);
   const workDir = await mkdtemp(path.join(tmpdir(), 'pasarku-e2e-'));
   const server = new ShopServer(path.join(workDir, 'shop.db'), appDist, port);
-  await server.start();
+  try {
+    await server.start();
+  } catch (error) {
+    // A server that timed out may still be running, and would hold the port for every later scenario.
+    await server.stop();
+    rmSync(workDir, { recursive: true, force: true });
+    throw error;
+  }
   const context = await browser.newContext({
     viewport: phone,
     isMobile: true,
