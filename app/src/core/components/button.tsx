@@ -30,7 +30,7 @@ export interface ButtonProps {
   testID?: string;
 }
 
-const minTouch = 44;
+const minTouch = 48;
 
 export const Button = memo(function Button({
   onPressed,

@@ -19,6 +19,6 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingVertical: 16 },
   message: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black, textAlign: 'center' },
   // A text button still gets a finger-sized target.
-  retry: { minHeight: 44, minWidth: 88, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  retry: { minHeight: 48, minWidth: 88, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   retryText: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.primaryText },
 });

@@ -16,11 +16,10 @@ export interface IconButtonProps {
   testID?: string;
 }
 
-const size = 40;
-// The round button is 40 across; the slop makes what answers a touch 48.
-const slop = 4;
+// What a finger presses is the button itself, 48 across, on every platform (a slop does not reach the web).
+const size = 48;
 
-/** A round 40-wide button around a 24-wide picture, with a ripple on Android and a shade when pressed elsewhere. */
+/** A round 48-wide button around a 24-wide picture, with a ripple on Android and a shade when pressed elsewhere. */
 export const IconButton = memo(function IconButton({
   icon,
   onPress,
@@ -34,7 +33,6 @@ export const IconButton = memo(function IconButton({
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      hitSlop={slop}
       android_ripple={ripple}
       style={({ pressed }) => [
         styles.button,

@@ -78,7 +78,7 @@ const nativeRipple = Platform.OS === 'android';
 const ripple = { color: appTheme.colors.surfaceDisabled };
 
 const styles = StyleSheet.create({
-  container: { paddingVertical: 8, paddingRight: 24, minHeight: 44 },
+  container: { paddingVertical: 8, paddingRight: 24, minHeight: 48 },
   pressed: { backgroundColor: appTheme.colors.surfaceDisabled },
   row: { width: '100%', flexDirection: 'row', marginVertical: 6 },
   content: { flexShrink: 1, flexGrow: 1, justifyContent: 'center', paddingLeft: 16 },

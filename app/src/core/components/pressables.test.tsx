@@ -33,18 +33,17 @@ describe.each(controls)('%s', (_name, make) => {
   });
 });
 
-test('an icon button answers touches over at least 44 × 44', async () => {
+test('an icon button is itself at least 48 × 48, which a finger presses on the web too', async () => {
   await renderWithProviders(<IconButton icon={<View />} onPress={() => {}} accessibilityLabel="Kembali" />);
   const button = screen.getByRole('button', { name: 'Kembali' });
   const { width, height } = StyleSheet.flatten(button.props.style) as { width: number; height: number };
-  const slop = button.props.hitSlop as number;
-  expect(Math.min(width, height) + 2 * slop).toBeGreaterThanOrEqual(44);
+  expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
 });
 
-test('a text button is 44 high at least, greys its caption when disabled, and draws its icon in the caption colour', async () => {
+test('a text button is 48 high at least, greys its caption when disabled, and draws its icon in the caption colour', async () => {
   const icon = jest.fn((color: string) => <View testID="ikon" accessibilityHint={color} />);
   const { rerender } = await renderWithProviders(<TextButton label="Salin" textColor="#D34459" icon={icon} onPress={() => {}} />);
-  expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Salin' }).props.style)).toMatchObject({ minHeight: 44 });
+  expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Salin' }).props.style)).toMatchObject({ minHeight: 48 });
   expect(StyleSheet.flatten(screen.getByText('Salin').props.style)).toMatchObject({ color: '#D34459' });
   expect(icon).toHaveBeenLastCalledWith('#D34459');
 

@@ -62,7 +62,7 @@ function withAlpha(colour: string): string {
 const styles = StyleSheet.create({
   button: {
     minWidth: 64,
-    minHeight: 44,
+    minHeight: 48,
     borderRadius: 20,
     paddingHorizontal: 12,
     flexDirection: 'row',

@@ -89,11 +89,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  body: { padding: 16, minHeight: 44 },
+  body: { padding: 16, minHeight: 48 },
   title: { fontFamily: AppFonts.semiBold, fontSize: 14, color: AppColors.black },
   row: { flexDirection: 'row', alignItems: 'center' },
   address: { flex: 1, fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.muted },
   divider: { height: 1, backgroundColor: AppColors.primary, marginHorizontal: 16 },
-  delete: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', marginVertical: 4 },
+  delete: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', marginVertical: 4 },
   deleteLabel: { fontFamily: AppFonts.semiBold, fontSize: 14 },
 });

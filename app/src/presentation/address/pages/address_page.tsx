@@ -171,5 +171,5 @@ const styles = StyleSheet.create({
   total: { fontFamily: AppFonts.bold, fontSize: 16, color: AppColors.black },
   dialogContent: { paddingTop: 24 },
   dialogText: { fontFamily: AppFonts.regular, fontSize: 16, color: AppColors.black },
-  dialogButton: { minWidth: 64, minHeight: 44, justifyContent: 'center' },
+  dialogButton: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
 });

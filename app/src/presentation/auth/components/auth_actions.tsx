@@ -27,7 +27,7 @@ export function SwitchFormLink({
 }
 
 const styles = StyleSheet.create({
-  link: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  link: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   linkText: { textAlign: 'center', fontSize: 14 },
   linkLead: { fontFamily: AppFonts.regular },
   linkAction: { fontFamily: AppFonts.semiBold },

@@ -125,6 +125,6 @@ const styles = StyleSheet.create({
   labelActive: { fontFamily: AppFonts.bold, color: AppColors.primaryText },
   labelIdle: { fontFamily: AppFonts.medium, color: AppColors.black },
   centre: { alignItems: 'center', justifyContent: 'center', minHeight: 56 },
-  retry: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  retry: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   retryText: { color: AppColors.primaryText, fontFamily: AppFonts.medium, fontSize: 14, textAlign: 'center' },
 });

@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
   chooser: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
+    minHeight: 48,
     borderWidth: 1,
     borderColor: AppColors.outline,
     borderRadius: 10,

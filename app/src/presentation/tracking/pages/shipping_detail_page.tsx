@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   flex: { flexGrow: 1 },
   resiLabel: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.black },
   resi: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.muted },
-  copy: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
+  copy: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
   copyText: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.primaryText },
   divider: { backgroundColor: AppColors.outline },
 });

@@ -253,5 +253,5 @@ const styles = StyleSheet.create({
   numberRow: { flexDirection: 'row', alignItems: 'center' },
   number: { flex: 1, fontSize: 18, lineHeight: 24, letterSpacing: 0.5, fontFamily: AppFonts.bold, color: AppColors.black },
   copyLabel: { fontSize: 14, fontFamily: AppFonts.semiBold },
-  copyContent: { minHeight: 44 },
+  copyContent: { minHeight: 48 },
 });
