@@ -202,7 +202,15 @@ export function AddAddressPage() {
         <SpaceHeight size={16} />
         <CustomTextField label="Kode Pos" value={postalCode} onChangeText={setPostalCode} testID="isian-kode-pos" />
         <SpaceHeight size={16} />
-        <CustomTextField label="Nomor HP" value={phone} onChangeText={setPhone} testID="isian-nomor-hp" />
+        <CustomTextField
+          label="Nomor HP"
+          value={phone}
+          onChangeText={setPhone}
+          // The last field: Enter (the keyboard's done key) adds the address as the button does.
+          returnKeyType="done"
+          onSubmitEditing={onSubmit}
+          testID="isian-nomor-hp"
+        />
         <SpaceHeight size={32} />
         <SubmitOrSpinner busy={addState.kind === 'loading'} spinnerLabel="Menyimpan alamat" onPressed={onSubmit} label="Tambah Alamat" />
       </ScrollView>

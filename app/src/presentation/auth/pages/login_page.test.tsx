@@ -38,6 +38,20 @@ async function typeCredentials(email: string, password: string) {
 }
 
 describe('LoginPage', () => {
+  test('Enter in the e-mail field moves on; in the password field it logs in, once while the login is on its way', async () => {
+    const answer = deferred<Outcome<AuthResponseModel>>();
+    const login = jest.fn(() => answer.promise);
+    await renderAuthScreens('/login', { login });
+    await typeCredentials('sari@example.com', 'rahasia1');
+    await fireEvent(screen.getByTestId('login-email'), 'submitEditing');
+    expect(login).not.toHaveBeenCalled();
+    await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith('sari@example.com', 'rahasia1');
+    await act(async () => answer.resolve(failure('Email atau sandi salah.')));
+  });
+
   test('shows a spinner instead of "Masuk" while pending, then the backend message in a red bar', async () => {
     const answer = deferred<Outcome<AuthResponseModel>>();
     const login = jest.fn(() => answer.promise);

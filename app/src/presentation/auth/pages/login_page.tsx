@@ -15,6 +15,7 @@ import { AuthLocalDatasource } from '@/data/datasources/auth_local_datasource';
 import { LoginBloc } from '@/presentation/auth/bloc/login/login_bloc';
 import { LoginEvent } from '@/presentation/auth/bloc/login/login_event';
 import { SwitchFormLink } from '@/presentation/auth/components/auth_actions';
+import { FormFields } from '@/core/components/form_fields';
 import { AuthTextField, _hias } from '@/presentation/auth/components/auth_text_field';
 
 /**
@@ -43,6 +44,11 @@ export function LoginPage() {
     }
   });
 
+  // Enter in the password field logs in as the button does; not while a login is on its way.
+  const logIn = () => {
+    if (bloc.state.kind !== 'loading') bloc.add(LoginEvent.login(email, password));
+  };
+
   return (
     <ScrollView
       style={styles.page}
@@ -55,30 +61,36 @@ export function LoginPage() {
       <Text style={styles.subtitle}>Hello, welcome back to our account</Text>
       <SpaceHeight size={50} />
       <SpaceHeight size={60} />
-      <AuthTextField
-        value={email}
-        onChangeText={setEmail}
-        decoration={_hias('Email', Assets.icons.email.icon())}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        testID="login-email"
-      />
-      <SpaceHeight size={20} />
-      <AuthTextField
-        value={password}
-        onChangeText={setPassword}
-        decoration={_hias('Sandi', Assets.icons.password.icon())}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="current-password"
-        testID="login-password"
+      <FormFields
+        Field={AuthTextField}
+        gap={20}
+        fields={[
+          {
+            value: email,
+            onChangeText: setEmail,
+            decoration: _hias('Email', Assets.icons.email.icon()),
+            keyboardType: 'email-address',
+            autoCapitalize: 'none',
+            autoComplete: 'email',
+            testID: 'login-email',
+          },
+          {
+            value: password,
+            onChangeText: setPassword,
+            decoration: _hias('Sandi', Assets.icons.password.icon()),
+            secureTextEntry: true,
+            autoCapitalize: 'none',
+            autoComplete: 'current-password',
+            testID: 'login-password',
+          },
+        ]}
+        onSubmit={logIn}
       />
       <SpaceHeight size={50} />
       <SubmitOrSpinner
         busy={state.kind === 'loading'}
         label="Masuk"
-        onPressed={() => bloc.add(LoginEvent.login(email, password))}
+        onPressed={logIn}
         spinnerTestID="login-loading"
       />
       <SpaceHeight size={50} />

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -46,12 +46,17 @@ export function RegisterPage() {
 
   const mounted = useMounted();
 
+  // Enter in the last field submits as the button does; one registration is on its way at a time.
+  const sending = useRef(false);
   const _daftar = async () => {
+    if (sending.current) return;
     const found = checkRegistration({ name, phone, email, password, repeat });
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     setBusy(true);
+    sending.current = true;
     const outcome = await new AuthRemoteDatasource().register(name.trim(), email.trim(), password, phone.trim());
+    sending.current = false;
     if (!mounted.current) return;
     setBusy(false);
     if (!outcome.ok) {
@@ -138,6 +143,7 @@ export function RegisterPage() {
             testID: 'register-repeat',
           },
         ]}
+        onSubmit={() => void _daftar()}
       />
       <SpaceHeight size={36} />
       <SubmitOrSpinner busy={busy} label="Daftar" onPressed={() => void _daftar()} spinnerTestID="register-loading" />
