@@ -88,7 +88,9 @@ export const OutlinedTextField = forwardRef<TextInput, OutlinedTextFieldProps>(f
   const borderWidth = (focused || hasError) && thickerWhenFocused ? 2 : 1;
   const hasLeft = left !== undefined && left !== null;
   const textStart = hasLeft ? textAfterIcon : edge;
-  const labelColour = hasError ? AppColors.errorText : focused ? activeOutlineColor : appTheme.colors.onSurfaceVariant;
+  // The label is text: in the accent it takes the accent's text shade, which reaches 4.5:1.
+  const activeLabelColour = activeOutlineColor === AppColors.primary ? AppColors.primaryText : activeOutlineColor;
+  const labelColour = hasError ? AppColors.errorText : focused ? activeLabelColour : appTheme.colors.onSurfaceVariant;
 
   const setRefs = (node: TextInput | null) => {
     inner.current = node;

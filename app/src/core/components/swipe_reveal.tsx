@@ -58,8 +58,12 @@ export function SwipeReveal({
   threshold = 24,
 }: {
   actionWidth: number;
-  /** The action; `close` slides the pane back. */
-  renderAction: (close: () => void) => ReactNode;
+  /**
+   * The action; `close` slides the pane back, `reveal` slides it open. An
+   * action that takes the keyboard's focus reveals itself (and closes on
+   * blur), so nothing that has the focus stays out of sight.
+   */
+  renderAction: (close: () => void, reveal: () => void) => ReactNode;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   friction?: number;
@@ -86,6 +90,9 @@ export function SwipeReveal({
 
   const close = useCallback(() => {
     if (state.current.open || state.current.offset !== 0) settle(false);
+  }, [settle]);
+  const reveal = useCallback(() => {
+    if (!state.current.open) settle(true);
   }, [settle]);
 
   const responder = useMemo(
@@ -119,7 +126,7 @@ export function SwipeReveal({
 
   return (
     <View style={[styles.container, style]}>
-      <View style={[styles.action, { width: actionWidth }]}>{renderAction(close)}</View>
+      <View style={[styles.action, { width: actionWidth }]}>{renderAction(close, reveal)}</View>
       <Animated.View
         {...responder.panHandlers}
         pointerEvents={open ? 'box-only' : 'auto'}

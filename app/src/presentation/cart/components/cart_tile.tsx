@@ -83,9 +83,12 @@ export const CartTile = memo(function CartTile({ item }: { item: ProductQuantity
   }, []);
 
   const renderAction = useCallback(
-    (close: () => void) => (
+    (close: () => void, reveal: () => void) => (
       <Pressable
         onPress={() => onDelete(close)}
+        // Reached with the keyboard, the button slides into view, and back when the focus moves on.
+        onFocus={reveal}
+        onBlur={close}
         style={styles.action}
         accessibilityRole="button"
         accessibilityLabel={`Hapus ${name} dari keranjang`}

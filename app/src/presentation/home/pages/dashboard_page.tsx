@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets, type IconGenImage } from '@/core/assets/assets';
@@ -49,21 +49,26 @@ export function DashboardPage({ rootTab, visit }: DashboardPageProps) {
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 
-  return (
-    <View style={styles.page}>
-      <View style={styles.body}>
-        <TabScreen visible={selectedIndex === 0}>
-          <HomePage />
-        </TabScreen>
-        <TabScreen visible={selectedIndex === 1}>
-          <CartPage />
-        </TabScreen>
-        <TabScreen visible={selectedIndex === 2}>
-          <AccountPage />
-        </TabScreen>
-      </View>
-      <BottomBar selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />
+  const body = (
+    <View style={styles.body} key="body">
+      <TabScreen visible={selectedIndex === 0}>
+        <HomePage />
+      </TabScreen>
+      <TabScreen visible={selectedIndex === 1}>
+        <CartPage />
+      </TabScreen>
+      <TabScreen visible={selectedIndex === 2}>
+        <AccountPage />
+      </TabScreen>
     </View>
+  );
+  const bar = <BottomBar selectedIndex={selectedIndex} onItemTapped={_onItemTapped} key="bar" />;
+  // On the web the tab bar comes first in the page (drawn at the bottom all the same), so the
+  // keyboard reaches the tabs in a few presses of Tab instead of after every card of the home tab.
+  return Platform.OS === 'web' ? (
+    <View style={[styles.page, styles.barFirst]}>{[bar, body]}</View>
+  ) : (
+    <View style={styles.page}>{[body, bar]}</View>
   );
 }
 
@@ -112,6 +117,7 @@ function BottomBar({ selectedIndex, onItemTapped }: { selectedIndex: number; onI
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
+  barFirst: { flexDirection: 'column-reverse' },
   body: { flex: 1 },
   hidden: { display: 'none' },
   tabs: { flexDirection: 'row' },
