@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '@/core/assets/assets';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
-import { showSnackBar } from '@/core/components/overlay_host';
+import { hideSnackBar, showSnackBar } from '@/core/components/overlay_host';
 import { SpaceHeight } from '@/core/components/spaces';
 import { SubmitOrSpinner } from '@/core/components/submit_or_spinner';
 import { AppColors } from '@/core/constants/colors';
@@ -78,7 +78,11 @@ export function LoginPage() {
       <SubmitOrSpinner
         busy={state.kind === 'loading'}
         label="Masuk"
-        onPressed={() => bloc.add(LoginEvent.login(email, password))}
+        onPressed={() => {
+          // The last attempt's failure says nothing about this one.
+          hideSnackBar();
+          bloc.add(LoginEvent.login(email, password));
+        }}
         spinnerTestID="login-loading"
       />
       <SpaceHeight size={50} />
