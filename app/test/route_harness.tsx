@@ -77,7 +77,7 @@ export async function renderRoute<N extends AppRouteName>(
   if (options.strict) ui = <StrictMode>{ui}</StrictMode>;
   // Screens fetched when first opened are fetched first, so a test sees them drawn at once.
   await preloadLazyScreens();
-  const result = await renderWithProviders(ui);
+  const result = await renderWithProviders(ui, router.stack);
   return { router, registry, result };
 }
 

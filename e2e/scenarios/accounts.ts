@@ -138,6 +138,49 @@ export const scenarios: Scenario[] = [
     },
   },
   {
+    name: 'accounts: a failed login then a successful one leaves no message on the dashboard, and the tab bar takes the first tap',
+    async run(t) {
+      const { page } = t;
+      const created = await t.api('POST', '/api/register', shopper);
+      assert.equal(created.status, 201);
+
+      await t.open('/login');
+      await page.getByText('Login Account', { exact: true }).waitFor();
+      await logIn(t, 'belum@example.com', shopper.password);
+      await page.getByText('Email atau sandi salah.', { exact: true }).waitFor();
+
+      // At once, while the red bar still has seconds to stand.
+      await field(page, 'Email', shopper.email);
+      await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+      await tab(page, 'Akun').waitFor();
+      assert.equal(await page.getByTestId('snack-bar').count(), 0);
+      // Nothing lies over the tab: the topmost element at its centre is inside it.
+      const onTop = await tab(page, 'Akun').evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && element.contains(hit);
+      });
+      assert.equal(onTop, true);
+      await openAccountTab(page);
+      await page.getByText(shopper.name, { exact: true }).waitFor();
+
+      // A message raised on the dashboard stands above its tab bar, not over it.
+      await tab(page, 'Beranda').click();
+      const add = page.getByRole('button', { name: /^Tambah .+ ke keranjang$/ });
+      await add.first().click();
+      // Measured in the frame the bar is found in: it stands for a second only.
+      const edges = await page.waitForFunction(() => {
+        const bar = document.querySelector('[data-testid="snack-bar"]');
+        const tabs = document.querySelector('[role="navigation"][aria-label="Menu utama"]');
+        if (bar === null || tabs === null) return null;
+        return { barBottom: bar.getBoundingClientRect().bottom, tabsTop: tabs.getBoundingClientRect().top };
+      });
+      const { barBottom, tabsTop } = (await edges.jsonValue()) as { barBottom: number; tabsTop: number };
+      assert.ok(barBottom <= tabsTop + 0.5, `bar ends at ${barBottom}, tabs start at ${tabsTop}`);
+      await t.shot('message-above-tab-bar');
+    },
+  },
+  {
     name: 'accounts: checkout without a session asks for a login and comes back to the same cart',
     async run(t) {
       const { page } = t;

@@ -72,7 +72,7 @@ export function MyApp({ initialLocation, factories = blocFactories, registry: gi
       <SafeAreaProvider initialMetrics={startingMetrics()}>
         <BlocRegistryProvider registry={registry}>
           <RouterView router={router} renderScreen={buildScreen} />
-          <OverlayHost />
+          <OverlayHost screens={router.stack} />
         </BlocRegistryProvider>
       </SafeAreaProvider>
     </View>

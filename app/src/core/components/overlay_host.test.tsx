@@ -1,10 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { renderWithProviders } from '@test/render_app';
 import { appTheme } from '@/core/constants/theme';
 import { DialogActions, DialogTitle } from './dialog';
-import { closeTopOverlay, hideSnackBar, showAppBottomSheet, showAppDialog, showSnackBar } from './overlay_host';
+import { RouteStack, RouteTable } from '@/core/router/route_stack';
+import { EntryContext } from '@/core/router/router_context';
+import {
+  closeTopOverlay,
+  hideSnackBar,
+  showAppBottomSheet,
+  showAppDialog,
+  showSnackBar,
+  useMessageBarInset,
+} from './overlay_host';
 import { TextButton } from './text_button';
 
 describe('message bar', () => {
@@ -32,6 +41,78 @@ describe('message bar', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('message bar lifetime', () => {
+  function screens() {
+    const stack = new RouteStack(
+      new RouteTable([
+        { name: 'home', path: '/' },
+        { name: 'login', path: '/login' },
+        { name: 'detail', path: 'detail', parent: 'home' },
+      ]),
+    );
+    stack.go('login');
+    return stack;
+  }
+
+  test('goes when its screen leaves the stack, and when another screen is pushed over it', async () => {
+    const stack = screens();
+    await renderWithProviders(<Text>layar</Text>, stack);
+    await act(() => showSnackBar({ message: 'Email belum terdaftar.' }));
+    await act(() => stack.go('home'));
+    expect(screen.queryByText('Email belum terdaftar.')).toBeNull();
+
+    await act(() => showSnackBar({ message: 'Nomor VA disalin' }));
+    await act(() => stack.push('detail'));
+    expect(screen.queryByText('Nomor VA disalin')).toBeNull();
+    // Back on the screen that showed it, the answer is not raised again.
+    await act(() => void stack.pop());
+    expect(screen.queryByText('Nomor VA disalin')).toBeNull();
+  });
+
+  test('stays while its screen stays on top, gone to again', async () => {
+    const stack = screens();
+    await renderWithProviders(<Text>layar</Text>, stack);
+    await act(() => showSnackBar({ message: 'Gagal' }));
+    await act(() => stack.go('login'));
+    expect(screen.getByText('Gagal')).toBeTruthy();
+    await act(() => hideSnackBar());
+  });
+
+  test('one shown for what follows stays through navigation', async () => {
+    const stack = screens();
+    await renderWithProviders(<Text>layar</Text>, stack);
+    await act(() => showSnackBar({ message: 'Kaos masuk keranjang', outlives: true }));
+    await act(() => stack.go('home'));
+    await act(() => stack.push('detail'));
+    expect(screen.getByText('Kaos masuk keranjang')).toBeTruthy();
+    await act(() => hideSnackBar());
+  });
+});
+
+describe('message bar place', () => {
+  function BottomBar() {
+    return <View onLayout={useMessageBarInset()} testID="bottom-bar" />;
+  }
+  const entry = { key: '/x', name: 'x', pattern: '/x', params: {}, extra: undefined, visit: 0, location: '/x' };
+  const screenWithBar = (focused: boolean) => (
+    <EntryContext.Provider value={{ entry, focused } as never}>
+      <BottomBar />
+    </EntryContext.Provider>
+  );
+  const barBottom = () => StyleSheet.flatten(screen.getByTestId('snack-bar').parent?.props.style).bottom;
+
+  test('stands above the top screen’s bottom bar, and back at the edge once that screen is covered', async () => {
+    const { rerender } = await renderWithProviders(screenWithBar(true));
+    await act(() => showSnackBar({ message: 'Nomor VA disalin', outlives: true }));
+    expect(barBottom()).toBe(0);
+    await fireEvent(screen.getByTestId('bottom-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 584, width: 360, height: 56 } } });
+    expect(barBottom()).toBe(56);
+    await rerender(screenWithBar(false));
+    expect(barBottom()).toBe(0);
+    await act(() => hideSnackBar());
   });
 });
 

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/colors';
 import { appTheme } from '@/core/constants/theme';
+import { useIsRouteFocused } from '@/core/router/router_context';
 import { DialogCard } from './dialog';
 import { SnackBar } from './snack_bar';
 
@@ -12,13 +13,31 @@ import { SnackBar } from './snack_bar';
  * message bar, so a screen shows them with a plain function call. They lie over
  * the screens in the order they were opened, with the message bar last: a bar
  * raised while a sheet is open stays readable above it.
+ *
+ * The message bar belongs to the screen that was on top when it was shown: it
+ * goes as soon as that screen is no longer the top one, so an answer never
+ * stands over the screen that follows (a failed login's red bar over the
+ * dashboard after the next attempt succeeded). And it stands above the bottom
+ * bar of the top screen, which keeps its buttons visible and tappable.
  */
+
+/** The screens the message bar follows: the router's stack, as far as the host reads it. */
+export interface ScreenStack {
+  readonly top: { readonly key: string } | undefined;
+  subscribe(listener: () => void): () => void;
+}
 
 export interface SnackBarOptions {
   message: string;
   /** The dark inverse surface when absent. */
   backgroundColor?: string;
   durationMs?: number;
+  /**
+   * The message speaks for what follows as much as for this screen ("… masuk
+   * keranjang" stays true on any screen), so it stays through navigation for
+   * its whole time instead of going with the screen that showed it.
+   */
+  outlives?: boolean;
 }
 
 interface OverlayEntry {
@@ -28,20 +47,29 @@ interface OverlayEntry {
   readonly dismiss: () => void;
 }
 
-interface SnackEntry extends Required<Omit<SnackBarOptions, 'backgroundColor'>> {
+interface SnackEntry {
   readonly id: number;
+  readonly message: string;
   readonly backgroundColor?: string;
+  readonly durationMs: number;
+  /** The key of the screen the bar goes with; null when it outlives its screen or no stack is known. */
+  readonly owner: string | null;
 }
 
 interface OverlaySnapshot {
   readonly overlays: readonly OverlayEntry[];
   readonly snack: SnackEntry | null;
+  /** The height of the top screen's bottom bar, which the message bar stands above. */
+  readonly bottomInset: number;
 }
 
-const emptySnapshot: OverlaySnapshot = { overlays: [], snack: null };
+const emptySnapshot: OverlaySnapshot = { overlays: [], snack: null, bottomInset: 0 };
 let snapshot: OverlaySnapshot = emptySnapshot;
 let nextId = 1;
 let mountedHosts = 0;
+let screens: ScreenStack | null = null;
+/** Bottom bar heights by the hook instance that measured them; only a focused screen's bar is here. */
+const bottomBars = new Map<number, number>();
 const listeners = new Set<() => void>();
 
 function publish(next: OverlaySnapshot): void {
@@ -73,9 +101,13 @@ function open<T>(kind: OverlayEntry['kind'], render: (close: (result?: T) => voi
   });
 }
 
-/** Shows a message bar at the bottom, replacing the one on screen. Default 4 s. */
-export function showSnackBar({ message, backgroundColor, durationMs = 4000 }: SnackBarOptions): void {
-  publish({ ...snapshot, snack: { id: nextId++, message, backgroundColor, durationMs } });
+/**
+ * Shows a message bar at the bottom, replacing the one on screen, for the
+ * screen on top now (see `outlives`). Default 4 s.
+ */
+export function showSnackBar({ message, backgroundColor, durationMs = 4000, outlives = false }: SnackBarOptions): void {
+  const owner = outlives ? null : (screens?.top?.key ?? null);
+  publish({ ...snapshot, snack: { id: nextId++, message, backgroundColor, durationMs, owner } });
 }
 
 export function hideSnackBar(): void {
@@ -118,8 +150,34 @@ export function closeTopOverlay(): boolean {
 
 function closeEverything(): void {
   const open = snapshot.overlays;
+  bottomBars.clear();
   publish(emptySnapshot);
   for (const entry of open) entry.dismiss();
+}
+
+function setBottomBar(id: number, height: number | undefined): void {
+  if (height === undefined) bottomBars.delete(id);
+  else bottomBars.set(id, height);
+  const bottomInset = Math.max(0, ...bottomBars.values());
+  if (bottomInset !== snapshot.bottomInset) publish({ ...snapshot, bottomInset });
+}
+
+/**
+ * For a screen's bottom bar (the dashboard's tab bar, a fixed bottom button):
+ * hand the returned handler to the bar's `onLayout`, and while the screen is
+ * the top one the message bar stands above it rather than over its buttons.
+ * The bar is taken to reach the bottom edge, its safe-area padding included.
+ */
+export function useMessageBarInset(): (event: LayoutChangeEvent) => void {
+  const focused = useIsRouteFocused();
+  const [id] = useState(() => nextId++);
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!focused || height <= 0) return;
+    setBottomBar(id, height);
+    return () => setBottomBar(id, undefined);
+  }, [focused, height, id]);
+  return useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
 }
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -188,10 +246,30 @@ function BottomSheet({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+export interface OverlayHostProps {
+  /** The router's stack, which the message bar's lifetime follows; without it a bar lives out its time. */
+  screens?: ScreenStack;
+}
+
 /** Mount once, inside SafeAreaProvider, after the screens: it lies over them. */
-export function OverlayHost() {
-  const { overlays, snack } = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+export function OverlayHost({ screens: stack }: OverlayHostProps) {
+  const { overlays, snack, bottomInset } = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (stack === undefined) return;
+    screens = stack;
+    // Listened to on the stack itself, not on a render: the bar is gone in the
+    // same pass that brings the next screen, never drawn over it.
+    const unsubscribe = stack.subscribe(() => {
+      const owner = snapshot.snack?.owner ?? null;
+      if (owner !== null && owner !== stack.top?.key) hideSnackBar();
+    });
+    return () => {
+      unsubscribe();
+      if (screens === stack) screens = null;
+    };
+  }, [stack]);
 
   useEffect(() => {
     mountedHosts += 1;
@@ -220,7 +298,7 @@ export function OverlayHost() {
           message={snack.message}
           backgroundColor={snack.backgroundColor}
           durationMs={snack.durationMs}
-          bottom={insets.bottom}
+          bottom={Math.max(insets.bottom, bottomInset)}
           onTimeout={() => {
             if (snapshot.snack?.id === snack.id) hideSnackBar();
           }}

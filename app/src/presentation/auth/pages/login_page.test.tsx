@@ -81,6 +81,24 @@ describe('LoginPage', () => {
     shown.mockRestore();
   });
 
+  test('a new attempt takes the last failure down, and no failure stands over the dashboard after a success', async () => {
+    const answer = deferred<Outcome<AuthResponseModel>>();
+    const login = jest
+      .fn<Promise<Outcome<AuthResponseModel>>, [string, string]>()
+      .mockResolvedValueOnce(failure('Email belum terdaftar.'))
+      .mockReturnValueOnce(answer.promise);
+    await renderAuthScreens('/login', { login });
+    await fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+    expect(await screen.findByText('Email belum terdaftar.')).toBeTruthy();
+
+    await typeCredentials('sari@example.com', 'rahasia123');
+    await fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+    expect(screen.queryByText('Email belum terdaftar.')).toBeNull();
+    await act(async () => answer.resolve(success(record)));
+    await screen.findByText('dashboard 0');
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
   test('a login gone to on its own stores the session and opens the dashboard on the home tab', async () => {
     const login = jest.fn(async () => success(record));
     const { router } = await renderAuthScreens('/login', { login });

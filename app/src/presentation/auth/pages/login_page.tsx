@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '@/core/assets/assets';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
-import { showSnackBar } from '@/core/components/overlay_host';
+import { hideSnackBar, showSnackBar } from '@/core/components/overlay_host';
 import { SpaceHeight } from '@/core/components/spaces';
 import { SubmitOrSpinner } from '@/core/components/submit_or_spinner';
 import { AppColors } from '@/core/constants/colors';
@@ -46,7 +46,10 @@ export function LoginPage() {
 
   // Enter in the password field logs in as the button does; not while a login is on its way.
   const logIn = () => {
-    if (bloc.state.kind !== 'loading') bloc.add(LoginEvent.login(email, password));
+    if (bloc.state.kind === 'loading') return;
+    // The last attempt's failure says nothing about this one.
+    hideSnackBar();
+    bloc.add(LoginEvent.login(email, password));
   };
 
   return (

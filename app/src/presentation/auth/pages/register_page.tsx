@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '@/core/assets/assets';
 import { FormFields } from '@/core/components/form_fields';
-import { showSnackBar } from '@/core/components/overlay_host';
+import { hideSnackBar, showSnackBar } from '@/core/components/overlay_host';
 import { SpaceHeight } from '@/core/components/spaces';
 import { SubmitOrSpinner } from '@/core/components/submit_or_spinner';
 import { AppColors } from '@/core/constants/colors';
@@ -52,6 +52,8 @@ export function RegisterPage() {
     if (sending.current) return;
     const found = checkRegistration({ name, phone, email, password, repeat });
     setErrors(found);
+    // The last attempt's failure says nothing about this one.
+    hideSnackBar();
     if (Object.keys(found).length > 0) return;
     setBusy(true);
     sending.current = true;

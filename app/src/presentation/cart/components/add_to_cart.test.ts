@@ -49,9 +49,9 @@ describe('addToCart', () => {
     expect(jumlahDiKeranjang(bloc.state, 1)).toBe(2);
     expect(mockSnack.hide).toHaveBeenCalledTimes(3);
     expect(mockSnack.show.mock.calls.map(([o]) => o)).toEqual([
-      { message: 'Kaos masuk keranjang', durationMs: 1000 },
-      { message: 'Kaos masuk keranjang', durationMs: 1000 },
-      { message: 'Stok Kaos tinggal 2 — semuanya sudah di keranjang', durationMs: 1000 },
+      { message: 'Kaos masuk keranjang', durationMs: 1000, outlives: true },
+      { message: 'Kaos masuk keranjang', durationMs: 1000, outlives: true },
+      { message: 'Stok Kaos tinggal 2 — semuanya sudah di keranjang', durationMs: 1000, outlives: true },
     ]);
   });
 });

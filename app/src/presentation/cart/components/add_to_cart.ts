@@ -30,5 +30,6 @@ export function addToCart(checkout: Pick<CheckoutBloc, 'state' | 'add'>, product
   const result = addResult(checkout.state, product);
   if (result.add) checkout.add(CheckoutEvent.addItem(product));
   hideSnackBar();
-  showSnackBar({ message: result.message, durationMs: 1000 });
+  // The cart's count is news on whatever screen the shopper goes to next.
+  showSnackBar({ message: result.message, durationMs: 1000, outlives: true });
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets, type IconGenImage } from '@/core/assets/assets';
 import { AppColors } from '@/core/constants/colors';
+import { useMessageBarInset } from '@/core/components/overlay_host';
 import { AppFonts } from '@/core/constants/fonts';
 import { AccountPage } from '@/presentation/account/pages/account_page';
 import { CartPage } from '@/presentation/cart/pages/cart_page';
@@ -87,8 +88,9 @@ const TabScreen = memo(function TabScreen({ visible, children }: { visible: bool
 
 function BottomBar({ selectedIndex, onItemTapped }: { selectedIndex: number; onItemTapped: (index: number) => void }) {
   const insets = useSafeAreaInsets();
+  const onLayout = useMessageBarInset();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="navigation" aria-label="Menu utama">
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="navigation" aria-label="Menu utama" onLayout={onLayout}>
       <View style={styles.tabs} accessibilityRole="tablist">
       {tabs.map((tab, index) => {
         const selected = index === selectedIndex;

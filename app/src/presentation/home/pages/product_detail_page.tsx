@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { AppBar } from '@/core/components/app_bar';
 import { PrimaryButton } from '@/core/components/button';
+import { useMessageBarInset } from '@/core/components/overlay_host';
 import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
@@ -47,6 +48,7 @@ export function ProductDetailPage() {
 }
 
 function ProductDetail({ product }: { product: Product }) {
+  const onBottomLayout = useMessageBarInset();
   const checkoutBloc = useBloc(CheckoutBloc);
   const { width: screenWidth } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -72,7 +74,7 @@ function ProductDetail({ product }: { product: Product }) {
         <Text style={styles.body}>{product.description ?? '-'}</Text>
       </ScrollView>
       {stock > 0 && (
-        <View style={[styles.bottom, { paddingBottom: margin + insets.bottom }]}>
+        <View style={[styles.bottom, { paddingBottom: margin + insets.bottom }]} onLayout={onBottomLayout}>
           <PrimaryButton
             onPressed={() => addToCart(checkoutBloc, product)}
             label="Tambah ke keranjang"

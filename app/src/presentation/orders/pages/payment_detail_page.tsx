@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { Divider } from '@/core/components/divider';
 import { AppBar } from '@/core/components/app_bar';
-import { showSnackBar } from '@/core/components/overlay_host';
+import { hideSnackBar, showSnackBar } from '@/core/components/overlay_host';
 import { SpaceHeight } from '@/core/components/spaces';
 import { SubmitOrSpinner } from '@/core/components/submit_or_spinner';
 import { TotalBar, TotalRow } from '@/core/components/total_bar';
@@ -50,6 +50,8 @@ export function PaymentDetailPage() {
   const onPay = () => {
     // The spinner replaces the button while placing, but a tap already on its way must not place a second order.
     if (orderBloc.state.kind === 'loading') return;
+    // The last attempt's failure says nothing about this one.
+    hideSnackBar();
     orderBloc.add(
       OrderEvent.doOrder({
         addressId: checkout.addressId,

@@ -8,7 +8,7 @@ import { OutlinedButton, PrimaryButton } from '@/core/components/button';
 import { DialogActions, DialogContent, DialogTitle } from '@/core/components/dialog';
 import { Divider } from '@/core/components/divider';
 import { ListItem } from '@/core/components/list_item';
-import { hideSnackBar, showAppBottomSheet, showAppDialog, showSnackBar } from '@/core/components/overlay_host';
+import { hideSnackBar, showAppBottomSheet, showAppDialog, showSnackBar, useMessageBarInset } from '@/core/components/overlay_host';
 import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { TextButton } from '@/core/components/text_button';
 import { AppColors } from '@/core/constants/colors';
@@ -66,6 +66,7 @@ export function PaymentWaitingPage() {
   const orderId = useRouteExtra('payment_waiting');
   const mounted = useMounted();
   usePrepareClipboard();
+  const onBottomLayout = useMessageBarInset();
   const statusBloc = useBloc(StatusOrderBloc);
   const checkoutBloc = useBloc(CheckoutBloc);
   const orderState = useBlocState(useBloc(OrderBloc));
@@ -227,7 +228,7 @@ export function PaymentWaitingPage() {
           testID="total-pembayaran"
         />
       </ScrollView>
-      <View style={styles.bottom}>
+      <View style={styles.bottom} onLayout={onBottomLayout}>
         <PrimaryButton onPressed={() => toHome(router)} label="Belanja Lagi" />
         <SpaceHeight size={20} />
         <OutlinedButton onPressed={onCheck} label="Cek Status Pembayaran" />
