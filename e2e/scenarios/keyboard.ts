@@ -81,10 +81,12 @@ export const scenarios: Scenario[] = [
       assert.equal(await onScreen(page.getByTestId('tombol-keranjang')).getAttribute('aria-label'), 'Keranjang, 1 barang');
 
       // The cart tab through the keyboard; its tiles keep their hidden delete button out of sight until focused.
+      // The tab list is one stop of Tab; the arrow keys move along it and open the tab.
       await fromTop(page);
-      await tabTo(page, 4, (f) => f.role === 'tab' && f.name === 'Keranjang');
-      await page.keyboard.press('Enter');
+      await tabTo(page, 4, (f) => f.role === 'tab' && f.name === 'Beranda');
+      await page.keyboard.press('ArrowRight');
       await text(page, 'Checkout (1)').waitFor();
+      assert.equal((await focused(page)).name, 'Keranjang');
       await tabTo(page, 20, (f) => f.name.startsWith('Hapus '));
       // Focused, the delete button slides into view: nothing covers its middle once the pane has moved.
       await page.waitForFunction(() => {

@@ -220,7 +220,8 @@ export function AddAddressPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  content: { padding: 20 },
+  // Room below the button for a message bar, so a message never covers it once the form is scrolled to its end.
+  content: { padding: 20, paddingBottom: 96 },
   center: { alignItems: 'center', justifyContent: 'center', minHeight: 50, paddingVertical: 8 },
   empty: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.muted, textAlign: 'center', paddingVertical: 12 },
 });

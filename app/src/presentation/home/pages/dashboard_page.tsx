@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -89,6 +89,30 @@ const TabScreen = memo(function TabScreen({ visible, children }: { visible: bool
 function BottomBar({ selectedIndex, onItemTapped }: { selectedIndex: number; onItemTapped: (index: number) => void }) {
   const insets = useSafeAreaInsets();
   const onLayout = useMessageBarInset();
+  const tabRefs = useRef<(View | null)[]>([]);
+  /*
+   * On the web the tabs are one stop of the Tab key: only the chosen tab takes
+   * the focus that way, and the arrow keys (Home, End) move to another tab and
+   * open it, as a tab list does.
+   */
+  const keysOf = (index: number): object => {
+    if (Platform.OS !== 'web') return {};
+    return {
+      onKeyDown: (event: { key: string; preventDefault(): void }) => {
+        const last = tabs.length - 1;
+        const next =
+          event.key === 'ArrowRight' ? (index === last ? 0 : index + 1)
+          : event.key === 'ArrowLeft' ? (index === 0 ? last : index - 1)
+          : event.key === 'Home' ? 0
+          : event.key === 'End' ? last
+          : undefined;
+        if (next === undefined) return;
+        event.preventDefault();
+        onItemTapped(next);
+        tabRefs.current[next]?.focus();
+      },
+    };
+  };
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="navigation" aria-label="Menu utama" onLayout={onLayout}>
       <View style={styles.tabs} accessibilityRole="tablist">
@@ -97,6 +121,11 @@ function BottomBar({ selectedIndex, onItemTapped }: { selectedIndex: number; onI
         return (
           <Pressable
             key={tab.label}
+            ref={(element) => {
+              tabRefs.current[index] = element;
+            }}
+            focusable={Platform.OS !== 'web' || selected}
+            {...keysOf(index)}
             testID={`tab-${index}`}
             style={styles.item}
             accessibilityRole="tab"
