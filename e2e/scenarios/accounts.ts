@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { Scenario, ScenarioContext } from '../harness.ts';
 import { field } from '../on_screen.ts';
@@ -32,6 +32,19 @@ async function logIn(t: ScenarioContext, email: string, password: string): Promi
   await field(t.page, 'Email', email);
   await field(t.page, 'Sandi', password);
   await t.page.getByRole('button', { name: 'Masuk', exact: true }).click();
+}
+
+/** Three pieces put in the cart from the home tab's add buttons (by card), then the cart tab: its checkout button and total. */
+async function cartOfThree(t: ScenarioContext, cards: readonly number[]): Promise<{ checkout: Locator; totalBefore: string }> {
+  const { page } = t;
+  await t.open('/0');
+  const add = page.getByRole('button', { name: /^Tambah .+ ke keranjang$/ });
+  await add.first().waitFor();
+  for (const card of cards) await add.nth(card).click();
+  await tab(page, 'Keranjang').click();
+  const checkout = page.getByRole('button', { name: `Checkout (${cards.length})` });
+  await checkout.waitFor();
+  return { checkout, totalBefore: await page.getByTestId('total-keranjang').innerText() };
 }
 
 /** What IndexedDB holds under "auth_data": it must not be readable text. */
@@ -187,16 +200,7 @@ export const scenarios: Scenario[] = [
       const created = await t.api('POST', '/api/register', shopper);
       assert.equal(created.status, 201);
 
-      await t.open('/0');
-      const add = page.getByRole('button', { name: /^Tambah .+ ke keranjang$/ });
-      await add.first().waitFor();
-      await add.nth(0).click();
-      await add.nth(0).click();
-      await add.nth(1).click();
-      await tab(page, 'Keranjang').click();
-      const checkout = page.getByRole('button', { name: 'Checkout (3)' });
-      await checkout.waitFor();
-      const totalBefore = await page.getByTestId('total-keranjang').innerText();
+      const { checkout, totalBefore } = await cartOfThree(t, [0, 0, 1]);
 
       await checkout.click();
       await page.getByText('Login Account', { exact: true }).waitFor();
@@ -217,16 +221,7 @@ export const scenarios: Scenario[] = [
     name: "accounts: a registration reached from the cart tab's checkout comes back to the cart tab with the same cart",
     async run(t) {
       const { page } = t;
-      await t.open('/0');
-      const add = page.getByRole('button', { name: /^Tambah .+ ke keranjang$/ });
-      await add.first().waitFor();
-      await add.nth(0).click();
-      await add.nth(1).click();
-      await add.nth(1).click();
-      await tab(page, 'Keranjang').click();
-      const checkout = page.getByRole('button', { name: 'Checkout (3)' });
-      await checkout.waitFor();
-      const totalBefore = await page.getByTestId('total-keranjang').innerText();
+      const { checkout, totalBefore } = await cartOfThree(t, [0, 1, 1]);
 
       await checkout.click();
       await page.getByText('Login Account', { exact: true }).waitFor();
