@@ -42,8 +42,8 @@ function graph(projectDir, srcDir) {
   const edges = new Map();
   for (const file of sources(srcDir)) {
     const targets = [];
-    for (const spec of specifiers(file)) {
-      const resolved = ts.resolveModuleName(spec, file, options, ts.sys).resolvedModule;
+    for (const specifier of specifiers(file)) {
+      const resolved = ts.resolveModuleName(specifier, file, options, ts.sys).resolvedModule;
       if (resolved && !resolved.isExternalLibraryImport && resolved.resolvedFileName.startsWith(srcDir + path.sep)) {
         targets.push(path.resolve(resolved.resolvedFileName));
       }
