@@ -7,7 +7,7 @@ import { BlocRegistry, registerBloc, type BlocFactory } from '@/core/bloc/regist
 import { closeTopOverlay } from '@/core/components/overlay_host';
 import { AppRouterImpl, type RouteNavigation } from '@/core/router/app_router';
 import { RouterView, type ScreenBuilder } from '@/core/router/router_view';
-import { carriesExtra, appRouterOptions, routeExtra, type AppExtraRoute, type AppRouteName } from '@/app/route_table';
+import { carriesExtra, appRouterOptions, routeExtra, type AppRouteName } from '@/app/route_table';
 import { notFoundRoute } from '@/core/router/route_stack';
 import { preloadLazyScreens } from '@/core/router/lazy_screen';
 import { buildScreen } from '@/app/route_screens';
@@ -15,6 +15,7 @@ import type { AuthRemoteDatasource } from '@/data/datasources/auth_remote_dataso
 import { AccountPage } from '@/presentation/account/pages/account_page';
 import { LoginBloc } from '@/presentation/auth/bloc/login/login_bloc';
 import { LogoutBloc } from '@/presentation/auth/bloc/logout/logout_bloc';
+import type { ExtraRoute } from '@/core/router/route_map';
 
 /*
  * Screens inside the app's real router and route table, for tests: every
@@ -44,7 +45,7 @@ export const standIn: ScreenBuilder = (entry) => {
 };
 
 type RouteOptions<N extends AppRouteName> = RouteHarnessOptions & RouteNavigation<N>;
-type RouteArgs<N extends AppRouteName> = N extends AppExtraRoute ? [RouteOptions<N>] : [RouteOptions<N>?];
+type RouteArgs<N extends AppRouteName> = N extends ExtraRoute ? [RouteOptions<N>] : [RouteOptions<N>?];
 
 const isLocation = (at: string): at is `/${string}` => at.startsWith('/');
 

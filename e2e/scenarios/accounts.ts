@@ -34,6 +34,16 @@ async function logIn(t: ScenarioContext, email: string, password: string): Promi
   await t.page.getByRole('button', { name: 'Masuk', exact: true }).click();
 }
 
+/** Fills the registration form with the shopper's details and presses "Daftar". */
+async function register(page: Page): Promise<void> {
+  await field(page, 'Nama lengkap', shopper.name);
+  await field(page, 'Nomor HP', shopper.phone);
+  await field(page, 'Email', shopper.email);
+  await field(page, 'Sandi', shopper.password);
+  await field(page, 'Ulangi sandi', shopper.password);
+  await page.getByRole('button', { name: 'Daftar', exact: true }).click();
+}
+
 /** Three pieces put in the cart from the home tab's add buttons (by card), then the cart tab: its checkout button and total. */
 async function cartOfThree(t: ScenarioContext, cards: readonly number[]): Promise<{ checkout: Locator; totalBefore: string }> {
   const { page } = t;
@@ -103,12 +113,7 @@ export const scenarios: Scenario[] = [
       }
       await t.shot('register-invalid');
 
-      await field(page, 'Nama lengkap', shopper.name);
-      await field(page, 'Nomor HP', shopper.phone);
-      await field(page, 'Email', shopper.email);
-      await field(page, 'Sandi', shopper.password);
-      await field(page, 'Ulangi sandi', shopper.password);
-      await page.getByRole('button', { name: 'Daftar', exact: true }).click();
+      await register(page);
 
       // A new shopper is logged in at once, on the home tab.
       await tab(page, 'Beranda').waitFor();
@@ -227,12 +232,7 @@ export const scenarios: Scenario[] = [
       await page.getByText('Login Account', { exact: true }).waitFor();
       await page.getByRole('link', { name: 'Belum punya akun? Daftar sekarang' }).click();
       await page.getByText('Daftar Akun', { exact: true }).waitFor();
-      await field(page, 'Nama lengkap', shopper.name);
-      await field(page, 'Nomor HP', shopper.phone);
-      await field(page, 'Email', shopper.email);
-      await field(page, 'Sandi', shopper.password);
-      await field(page, 'Ulangi sandi', shopper.password);
-      await page.getByRole('button', { name: 'Daftar', exact: true }).click();
+      await register(page);
 
       // Back on the cart tab, not the home tab, with the same lines and total.
       await checkout.waitFor();

@@ -1,6 +1,7 @@
 import { sampleProduct } from '@test/catalogue_fixtures';
-import { createRouteTable, rootTabOf, routeExtra, type AppExtraRoute } from './route_table';
+import { createRouteTable, rootTabOf, routeExtra } from './route_table';
 import { notFoundRoute, RouteStack } from '@/core/router/route_stack';
+import type { ExtraRoute } from '@/core/router/route_map';
 
 const tab = (value: string) => ({ pathParameters: { root_tab: value } });
 const names = (stack: RouteStack) => stack.entries.map((e) => e.name);
@@ -53,7 +54,7 @@ describe('route table', () => {
 
 describe('extra values', () => {
   const tShirt = sampleProduct(1);
-  test.each<[AppExtraRoute, unknown]>([
+  test.each<[ExtraRoute, unknown]>([
     ['payment_waiting', 7],
     ['tracking_order', 0],
     ['shipping_detail', { orderId: 7, resi: 'JNE123' }],
@@ -62,14 +63,14 @@ describe('extra values', () => {
     expect(routeExtra({ name, extra }, name)).toEqual(extra);
   });
 
-  test.each<AppExtraRoute>(['payment_waiting', 'tracking_order', 'shipping_detail', 'product_detail'])(
+  test.each<ExtraRoute>(['payment_waiting', 'tracking_order', 'shipping_detail', 'product_detail'])(
     '%s opened without its extra (a reloaded web page) reads none',
     (name) => {
       expect(routeExtra({ name, extra: undefined }, name)).toBeUndefined();
     },
   );
 
-  test.each<[AppExtraRoute, unknown]>([
+  test.each<[ExtraRoute, unknown]>([
     ['payment_waiting', 7.5],
     ['payment_waiting', '7'],
     ['tracking_order', null],

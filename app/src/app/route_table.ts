@@ -1,7 +1,7 @@
 import { Address } from '@/data/models/responses/address_response_model';
 import { Product } from '@/data/models/responses/product_response_model';
 import type { AppRouterOptions } from '@/core/router/app_router';
-import { carriesExtra as carriesExtraOf, routeExtra as routeExtraOf, type ExtraChecks } from '@/core/router/route_map';
+import { carriesExtra as carriesExtraOf, routeExtra as routeExtraOf, type ExtraChecks, type ExtraRoute } from '@/core/router/route_map';
 import { RouteTable, type RouteSpec, type StackEntry } from '@/core/router/route_stack';
 
 export type AppRouteName =
@@ -34,8 +34,6 @@ export interface AppRouteExtras {
   product_detail: Product;
   'edit-address': Address;
 }
-
-export type AppExtraRoute = keyof AppRouteExtras & string;
 
 // The router in core/router checks route names and extras against these.
 declare module '@/core/router/route_map' {
@@ -123,11 +121,11 @@ export const extraChecks: ExtraChecks = {
 };
 
 /** Whether the route reads an extra value. */
-export function carriesExtra(name: string): name is AppExtraRoute {
+export function carriesExtra(name: string): name is ExtraRoute {
   return carriesExtraOf(extraChecks, name);
 }
 
 /** The extra value an entry of route `name` was opened with (see core/router/route_map). */
-export function routeExtra<N extends AppExtraRoute>(entry: Pick<StackEntry, 'name' | 'extra'>, name: N): AppRouteExtras[N] | undefined {
+export function routeExtra<N extends ExtraRoute>(entry: Pick<StackEntry, 'name' | 'extra'>, name: N): AppRouteExtras[N] | undefined {
   return routeExtraOf(extraChecks, entry, name);
 }
