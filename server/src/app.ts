@@ -1,3 +1,4 @@
+import zlib from 'node:zlib';
 import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { PRODUCT_PICTURES_DIR, readSettings, type Limits } from './config.js';
@@ -180,7 +181,14 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
     api.addHook('onRoute', (route) => {
       route.decompress = false;
     });
-    await api.register(compress, { threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
+    // Compressed as they are sent, so at a fast level (brotli's default, the
+    // highest, costs several times more for a few per cent).
+    await api.register(compress, {
+      threshold: 1024,
+      encodings: ['br', 'gzip', 'deflate'],
+      brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+      zlibOptions: { level: 6 },
+    });
     accountRoutes(api, ctx);
     catalogueRoutes(api, ctx);
     addressRoutes(api, ctx);

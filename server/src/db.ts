@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
@@ -60,22 +61,109 @@ export function neverBlock(db: DB): void {
 
 export class LockTimeout extends Error {}
 
+/** The shortest and the longest slice of writes one turn of the event loop runs. */
+const MIN_SLICE_MS = 2;
+const MAX_SLICE_MS = 10;
+/** A slice lasts at most this share of the time the loop spent on everything else since the last one. */
+const SLICE_SHARE = 0.5;
+
+interface Job {
+  work: () => unknown;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+  /** when the job gives up waiting for the lock another connection holds */
+  deadline: number;
+}
+
 /**
- * Runs a write whose transactions wait for the write lock without blocking
- * this process: SQLite's own wait sleeps the whole process, reads included,
- * and in steps that grow to 100 ms; here each try gives up at once and the
- * next comes a millisecond or few later, while other requests are served.
- * The work must be safe to run again after a try that found the lock taken.
+ * One process's writes on one connection, run in order and in slices. A write
+ * is synchronous, and a process that ran each one as its request came would
+ * spend whole turns of its event loop on them while orders pour in: every
+ * catalogue read waits behind them, and so does every new connection (the
+ * loop takes in one per turn). So writes run from a queue, a slice per turn,
+ * each slice at most half as long as what the loop did besides (between
+ * MIN_SLICE_MS and MAX_SLICE_MS): under mixed load reads keep about two
+ * thirds of the process, and writes alone still have all of it.
+ *
+ * When another connection (another worker, the shop tool) holds the lock,
+ * the queue waits without blocking: each try gives up at once, and the next
+ * comes a millisecond or few later, while other requests are served. SQLite's
+ * own wait would sleep the whole process, reads included, in steps that grow
+ * to 100 ms.
  */
-export async function writeSoon<T>(db: DB, work: () => T): Promise<T> {
-  // Waiting this way holds nothing up, so it may last longer than a blocking wait.
-  const deadline = Date.now() + 3 * (busyTimeouts.get(db) ?? DEFAULT_BUSY_TIMEOUT_MS);
-  for (let pause = 1; ; pause = Math.min(pause * 2, 8)) {
-    const done = attempt(db, work);
-    if (done) return done.value;
-    if (Date.now() >= deadline) throw new LockTimeout('database is locked');
-    await new Promise((resolve) => setTimeout(resolve, pause * (0.5 + Math.random())));
+class WriteQueue {
+  private readonly jobs: Job[] = [];
+  private scheduled = false;
+  private lastSliceEnd = performance.now();
+  private pause = 1;
+
+  constructor(private readonly db: DB) {}
+
+  add<T>(work: () => T): Promise<T> {
+    // Waiting this way holds nothing up, so it may last longer than a blocking wait.
+    const deadline = Date.now() + 3 * (busyTimeouts.get(this.db) ?? DEFAULT_BUSY_TIMEOUT_MS);
+    return new Promise<T>((resolve, reject) => {
+      this.jobs.push({ work, resolve: resolve as (value: unknown) => void, reject, deadline });
+      this.schedule();
+    });
   }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    setImmediate(() => this.slice());
+  }
+
+  private slice(): void {
+    this.scheduled = false;
+    const start = performance.now();
+    const budget = Math.min(MAX_SLICE_MS, Math.max(MIN_SLICE_MS, (start - this.lastSliceEnd) * SLICE_SHARE));
+    while (this.jobs.length > 0) {
+      const job = this.jobs[0]!;
+      let done: { value: unknown } | undefined;
+      try {
+        done = attempt(this.db, job.work);
+      } catch (error) {
+        this.jobs.shift();
+        job.reject(error);
+        continue;
+      }
+      if (!done) {
+        if (Date.now() >= job.deadline) {
+          this.jobs.shift();
+          job.reject(new LockTimeout('database is locked'));
+          continue;
+        }
+        // The lock is another connection's: try again shortly, later each time.
+        const pause = this.pause;
+        this.pause = Math.min(pause * 2, 8);
+        this.scheduled = true;
+        this.lastSliceEnd = performance.now();
+        setTimeout(() => this.slice(), pause * (0.5 + Math.random()));
+        return;
+      }
+      this.pause = 1;
+      this.jobs.shift();
+      job.resolve(done.value);
+      if (performance.now() - start >= budget) break;
+    }
+    this.lastSliceEnd = performance.now();
+    if (this.jobs.length > 0) this.schedule();
+  }
+}
+
+const queues = new WeakMap<DB, WriteQueue>();
+
+/**
+ * Runs a write through the connection's write queue (above): in order with
+ * the process's other writes, waiting for the write lock without blocking the
+ * process. The work must be safe to run again after a try that found the lock
+ * taken.
+ */
+export function writeSoon<T>(db: DB, work: () => T): Promise<T> {
+  let queue = queues.get(db);
+  if (!queue) queues.set(db, (queue = new WriteQueue(db)));
+  return queue.add(work);
 }
 
 /**

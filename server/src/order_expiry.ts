@@ -13,7 +13,7 @@ export function expireOverdue(db: DB, now: Date): number {
   const nowIso = now.toISOString();
   if (statement(db, `${DUE} LIMIT 1`).get(nowIso) === undefined) return 0;
   return db.transaction(() => {
-    const overdue = db.prepare(DUE).all(nowIso) as { id: number }[];
+    const overdue = statement(db, DUE).all(nowIso) as { id: number }[];
     for (const { id } of overdue) {
       releaseStock(db, id, nowIso);
       setStatus(db, id, 'expired', nowIso);

@@ -2,6 +2,7 @@ import type { DB } from './db.js';
 import { checkInteger, HttpError, type Body, type Fields } from './http.js';
 import type { AddressRow, ProductRow } from './rows.js';
 import { placeOf, quote, shopOrigin, type Quote } from './shipping.js';
+import { statement } from './db.js';
 
 /** The goods of a cost or order request: its lines, their products, weight and shipping quote. */
 
@@ -61,7 +62,7 @@ export function readLines(fields: Fields, raw: unknown): RequestLine[] {
 
 /** The catalogue's products of the lines; every product must exist. */
 export function findProducts(db: DB, fields: Fields, lines: readonly RequestLine[]): CartLine[] {
-  const findProduct = db.prepare('SELECT * FROM products WHERE id = ?');
+  const findProduct = statement(db, 'SELECT * FROM products WHERE id = ?');
   const found: CartLine[] = [];
   for (const line of lines) {
     const product = findProduct.get(line.productId) as ProductRow | undefined;

@@ -77,8 +77,7 @@ export function placeOrder(db: DB, input: PlaceOrderInput): PlacedOrder {
   const nowIso = now.toISOString();
   return db.transaction((): PlacedOrder => {
     if (idempotencyKey !== undefined) {
-      const earlier = db
-        .prepare('SELECT * FROM orders WHERE user_id = ? AND idempotency_key = ?')
+      const earlier = statement(db, 'SELECT * FROM orders WHERE user_id = ? AND idempotency_key = ?')
         .get(user.id, idempotencyKey) as OrderRow | undefined;
       if (earlier) {
         if (earlier.request_hash !== requestHash) {
@@ -149,7 +148,7 @@ export function placeOrder(db: DB, input: PlaceOrderInput): PlacedOrder {
     const expiresAt = new Date(now.getTime() + input.paymentWindowMinutes * 60_000).toISOString();
     const bank = bankText as Bank;
 
-    const inserted = db.prepare(
+    const inserted = statement(db,
       `INSERT INTO orders (user_id, address_id, subtotal, shipping_cost, total_cost, status, payment_method,
          payment_va_name, shipping_service, weight_grams, payment_expires_at, idempotency_key, request_hash,
          created_at, updated_at)
@@ -158,8 +157,8 @@ export function placeOrder(db: DB, input: PlaceOrderInput): PlacedOrder {
       `${COURIER_CODE}:${chosen!.service}`, q.weightGrams, expiresAt, idempotencyKey ?? null, requestHash, nowIso, nowIso);
     const orderId = Number(inserted.lastInsertRowid);
 
-    const take = db.prepare('UPDATE products SET stock = stock - ?, updated_at = ? WHERE id = ? AND stock >= ?');
-    const addItem = db.prepare(
+    const take = statement(db, 'UPDATE products SET stock = stock - ?, updated_at = ? WHERE id = ? AND stock >= ?');
+    const addItem = statement(db,
       'INSERT INTO order_items (order_id, product_id, quantity, price, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
     for (const line of lines) {
@@ -171,7 +170,7 @@ export function placeOrder(db: DB, input: PlaceOrderInput): PlacedOrder {
     const serial = String(orderId).padStart(6, '0');
     const transactionNumber = `PK-${ymd(now)}-${serial}`;
     const vaNumber = `${VA_PREFIX[bank]}${String(user.id).padStart(5, '0')}${serial}`;
-    db.prepare('UPDATE orders SET transaction_number = ?, payment_va_number = ? WHERE id = ?').run(transactionNumber, vaNumber, orderId);
+    statement(db, 'UPDATE orders SET transaction_number = ?, payment_va_number = ? WHERE id = ?').run(transactionNumber, vaNumber, orderId);
     return { order: orderById(db, orderId)!, replayed: false };
   }).immediate();
 }

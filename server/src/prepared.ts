@@ -1,6 +1,4 @@
 import crypto from 'node:crypto';
-import { performance } from 'node:perf_hooks';
-import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -14,58 +12,52 @@ import { statement, type DB } from './db.js';
  * worker, is seen by the next request of every process.
  *
  * While orders are placed the counter moves with every one of them, far more
- * often than an answer can be rebuilt. So one build per query runs at a time:
- * a reader that finds the answer superseded and nothing being built starts
- * the build and waits for it; readers arriving while it runs are sent the
- * answer it replaces, as long as that is no older than `maxStaleMs`, and wait
- * for the build otherwise. The build count thus follows the time a build
- * takes, not the number of reads or of changes.
+ * often than an answer is worth rebuilding. So an answer is rebuilt at most
+ * once per turn of the event loop: the first read of a turn that finds it
+ * superseded builds it there and then (a few tenths of a millisecond, at a
+ * fast compression level), and reads later in the same turn are sent that
+ * build even if the counter has moved again since. No read ever waits for a
+ * build, a quiet catalogue is always answered current, and under a stream of
+ * changes an answer is at most one turn old. The build count follows the
+ * turns of the loop, not the number of reads or of changes.
  */
 
 type Encoding = 'br' | 'gzip';
 
 interface Prepared {
   version: number;
-  /** when its version was read (performance.now()) */
-  readAt: number;
   etag: string;
   identity: Buffer;
-  encoded: Record<Encoding, Buffer>;
+  /** each form made when first asked for */
+  encoded: Partial<Record<Encoding, Buffer>>;
 }
 
 interface Slot {
   current?: Prepared;
-  /** the one build in flight for this query */
-  building?: Promise<Prepared>;
+  /** built in this turn of the loop, so superseded or not it is sent until the turn ends */
+  builtThisTurn: boolean;
 }
 
 export interface PreparedOptions {
-  /** longest a superseded answer is still sent while its successor is being built */
-  maxStaleMs?: number;
   /** called with the query's key each time an answer is built (tests count builds) */
   onBuild?: (key: string) => void;
 }
 
-/** Queries differ by category, order, page and host; far fewer than this are asked in earnest. */
+/** Queries differ by category, order and page; far fewer than this are asked in earnest. */
 const MAX_ANSWERS = 500;
-export const DEFAULT_MAX_STALE_MS = 1000;
 
 const negotiator = new Negotiator<Encoding | 'identity'>({ supportedValues: ['br', 'gzip', 'identity'] });
 
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
-
 /**
- * Built at run time, on libuv's pool, once per change: a fast level, which on
- * these answers comes within a few per cent of the best ratio at a fraction
- * of its time. The highest levels are for the app's files, built ahead.
+ * Built at run time, once per change: a fast level, which on these answers
+ * comes within a few per cent of the best ratio at a fraction of its time
+ * (a few tenths of a millisecond for the whole catalogue). The highest levels
+ * are for the app's files, built ahead.
  */
-async function encodeAll(data: Buffer): Promise<Record<Encoding, Buffer>> {
-  const [br, gz] = await Promise.all([
-    brotli(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
-    gzip(data, { level: 6 }),
-  ]);
-  return { br, gzip: gz };
+function encode(data: Buffer, encoding: Encoding): Buffer {
+  return encoding === 'br'
+    ? zlib.brotliCompressSync(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length } })
+    : zlib.gzipSync(data, { level: 6 });
 }
 
 function appendVary(reply: FastifyReply, value: string): void {
@@ -82,15 +74,14 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
 export class PreparedAnswers {
   /** in order of last use, least recent first */
   private readonly slots = new Map<string, Slot>();
-  private readonly maxStaleMs: number;
+  /** slots built in this turn, released when it ends */
+  private readonly builtThisTurn: Slot[] = [];
 
-  constructor(private readonly db: DB, private readonly options: PreparedOptions = {}) {
-    this.maxStaleMs = options.maxStaleMs ?? DEFAULT_MAX_STALE_MS;
-  }
+  constructor(private readonly db: DB, private readonly options: PreparedOptions = {}) {}
 
   /** Sends the answer for `key`, building it with `build` when missing or superseded. */
-  async send(request: FastifyRequest, reply: FastifyReply, key: string, build: () => unknown): Promise<FastifyReply> {
-    const prepared = await this.get(key, build);
+  send(request: FastifyRequest, reply: FastifyReply, key: string, build: () => unknown): FastifyReply {
+    const prepared = this.get(key, build);
     reply
       .header('content-type', 'application/json; charset=utf-8')
       .header('etag', prepared.etag)
@@ -100,46 +91,39 @@ export class PreparedAnswers {
     if (matches(request.headers['if-none-match'], prepared.etag)) return reply.code(304).send();
     const accepted = request.headers['accept-encoding'];
     const encoding = accepted ? negotiator.negotiate(accepted) : null;
-    if (encoding === 'br' || encoding === 'gzip') return reply.header('content-encoding', encoding).send(prepared.encoded[encoding]);
+    if (encoding === 'br' || encoding === 'gzip') {
+      const body = (prepared.encoded[encoding] ??= encode(prepared.identity, encoding));
+      return reply.header('content-encoding', encoding).send(body);
+    }
     return reply.send(prepared.identity);
   }
 
-  private get(key: string, build: () => unknown): Prepared | Promise<Prepared> {
-    const { version } = statement(this.db, 'SELECT version FROM catalogue_state WHERE id = 1').get() as { version: number };
+  private get(key: string, build: () => unknown): Prepared {
     let slot = this.slots.get(key);
     if (slot) {
       // Kept in order of use, so a stream of one-off queries pushes out one-off queries.
       this.slots.delete(key);
     } else {
-      slot = {};
+      slot = { builtThisTurn: false };
       if (this.slots.size >= MAX_ANSWERS) this.slots.delete(this.slots.keys().next().value!);
     }
     this.slots.set(key, slot);
 
-    const current = slot.current;
-    if (current && current.version === version) return current;
-    if (slot.building) {
-      if (current && performance.now() - current.readAt <= this.maxStaleMs) return current;
-      return slot.building;
-    }
-    const target = slot;
-    const building: Promise<Prepared> = this.build(key, version, build)
-      .then((prepared) => {
-        target.current = prepared;
-        return prepared;
-      })
-      .finally(() => {
-        if (target.building === building) target.building = undefined;
-      });
-    target.building = building;
-    return building;
-  }
+    if (slot.current && slot.builtThisTurn) return slot.current;
+    const { version } = statement(this.db, 'SELECT version FROM catalogue_state WHERE id = 1').get() as { version: number };
+    if (slot.current && slot.current.version === version) return slot.current;
 
-  private async build(key: string, version: number, build: () => unknown): Promise<Prepared> {
-    const readAt = performance.now();
     this.options.onBuild?.(key);
     const identity = Buffer.from(JSON.stringify(build()), 'utf8');
     const etag = `W/"${crypto.createHash('sha256').update(identity).digest('base64url').slice(0, 27)}"`;
-    return { version, readAt, etag, identity, encoded: await encodeAll(identity) };
+    slot.current = { version, etag, identity, encoded: {} };
+    slot.builtThisTurn = true;
+    if (this.builtThisTurn.push(slot) === 1) {
+      setImmediate(() => {
+        for (const built of this.builtThisTurn) built.builtThisTurn = false;
+        this.builtThisTurn.length = 0;
+      });
+    }
+    return slot.current;
   }
 }

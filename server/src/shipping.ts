@@ -2,6 +2,7 @@ import type { DB } from './db.js';
 import { HttpError } from './http.js';
 import { SHOP_ORIGIN_CITY_ID, SHOP_ORIGIN_NAME } from './regions.js';
 import type { PlaceRow } from './rows.js';
+import { statement } from './db.js';
 
 /**
  * Courier quotes of the simulated shipping-rate service: deterministic prices
@@ -48,11 +49,11 @@ const PLACE_SQL = `
   FROM subdistricts s JOIN cities c ON c.id = s.city_id JOIN provinces p ON p.id = c.province_id`;
 
 export function placeOf(db: DB, subdistrictId: string): PlaceRow | undefined {
-  return db.prepare(`${PLACE_SQL} WHERE s.id = ?`).get(subdistrictId) as PlaceRow | undefined;
+  return statement(db, `${PLACE_SQL} WHERE s.id = ?`).get(subdistrictId) as PlaceRow | undefined;
 }
 
 export function shopOrigin(db: DB): PlaceRow {
-  const row = db.prepare(`${PLACE_SQL} WHERE c.id = ? AND s.name = ?`).get(SHOP_ORIGIN_CITY_ID, SHOP_ORIGIN_NAME) as PlaceRow | undefined;
+  const row = statement(db, `${PLACE_SQL} WHERE c.id = ? AND s.name = ?`).get(SHOP_ORIGIN_CITY_ID, SHOP_ORIGIN_NAME) as PlaceRow | undefined;
   if (!row) throw new HttpError(500, { message: 'Alamat asal toko belum diatur.' });
   return row;
 }

@@ -6,7 +6,7 @@ import { DEMO_PRODUCTS } from '../src/catalogue.js';
 import { PRODUCT_PICTURES_DIR } from '../src/config.js';
 import { PNG_SIGNATURE } from '../src/png.js';
 import { payOrder } from '../src/shop_steps.js';
-import { addAddress, keysOf, orderBody, placeOrder, register, startShop, type TestShop } from './helpers.js';
+import { addAddress, keysOf, nextTurn, orderBody, placeOrder, register, startShop, type TestShop } from './helpers.js';
 
 const PAGE_KEYS = [
   'current_page', 'data', 'first_page_url', 'from', 'last_page', 'last_page_url', 'links',
@@ -121,6 +121,7 @@ describe('catalogue', () => {
     const unpaid: ProductJson[] = (await products('?urut=terlaris')).data.data;
     assert.notEqual(unpaid[0]!.id, 23, 'an unpaid order sells nothing');
     payOrder(shop.app.shop.db, placed.json().order.id, shop.now());
+    await nextTurn();
     const after: ProductJson[] = (await products('?urut=terlaris')).data.data;
     assert.equal(after[0]!.id, 23);
   });

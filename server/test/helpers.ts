@@ -135,3 +135,10 @@ export function keysOf(value: unknown): string[] {
 }
 
 export const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
+
+/**
+ * Lets the server's event loop come round once. Injected requests can follow
+ * each other within one turn, which requests from the network never do; an
+ * answer is rebuilt at most once a turn.
+ */
+export const nextTurn = () => new Promise((resolve) => setImmediate(resolve));

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
+import { writeSoon } from '../src/db.js';
 import { addAddress, bearer, BANDUNG, register, startShop, type TestShop } from './helpers.js';
 
 /*
@@ -52,5 +53,32 @@ describe('writes waiting for another process', () => {
     }
     const answers = await Promise.all(pending);
     writes.forEach(([name, , status], i) => assert.equal(answers[i]!.statusCode, status, `${name}: ${answers[i]!.body}`));
+  });
+});
+
+describe("one process's writes", () => {
+  test('a burst of writes runs in slices, in order, and the loop comes round between them', async () => {
+    const db = new Database(':memory:');
+    try {
+      db.exec('CREATE TABLE marks (n INTEGER)');
+      const insert = db.prepare('INSERT INTO marks (n) VALUES (?)');
+      let done = 0;
+      let seenByTimer: Promise<number> | undefined;
+      const burst = Array.from({ length: 50 }, (_, n) => writeSoon(db, () => {
+        // A write that takes a millisecond, like placing an order.
+        const until = performance.now() + 1;
+        while (performance.now() < until);
+        insert.run(n);
+        // A timer set by the first write stands for the reads and new connections of the next turn.
+        seenByTimer ??= new Promise<number>((resolve) => setTimeout(() => resolve(done), 0));
+        return ++done;
+      }));
+      assert.deepEqual(await Promise.all(burst), Array.from({ length: 50 }, (_, n) => n + 1));
+      const seen = await seenByTimer!;
+      assert.ok(seen > 0 && seen < 50, `${seen} writes before the timer`);
+      assert.deepEqual(db.prepare('SELECT n FROM marks').pluck().all(), Array.from({ length: 50 }, (_, n) => n));
+    } finally {
+      db.close();
+    }
   });
 });

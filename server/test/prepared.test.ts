@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { addAddress, bearer, orderBody, placeOrder, register, startShop, type TestShop } from './helpers.js';
+import { addAddress, bearer, nextTurn, orderBody, placeOrder, register, startShop, type TestShop } from './helpers.js';
 
 describe('prepared catalogue answers', () => {
   let shop: TestShop;
@@ -44,6 +44,7 @@ describe('prepared catalogue answers', () => {
     const other = new Database(shop.dbFile);
     other.prepare('UPDATE products SET price = price + 1000 WHERE id = 5').run();
     other.close();
+    await nextTurn();
     const changed = await get('/api/products?category_id=2', { 'if-none-match': String(products.headers.etag) });
     assert.equal(changed.statusCode, 200);
     assert.notEqual(changed.headers.etag, products.headers.etag);
@@ -102,24 +103,26 @@ describe('prepared answers under changes and odd requests', () => {
     assert.equal(built(), 1);
   });
 
-  test('reads that find the catalogue changed while an answer is being built start no build of their own', async () => {
+  test('reads later in the turn of a build are sent it though the catalogue changed since; the next turn is current', async () => {
     const other = new Database(shop.dbFile);
     const raise = other.prepare('UPDATE products SET price = price + 100 WHERE id = 3');
     try {
       await get('/api/products?category_id=1');
+      await nextTurn();
       raise.run();
       builds.clear();
-      let meanwhile: Promise<unknown>[] = [];
+      let meanwhile: Promise<{ headers: Record<string, unknown> }>[] = [];
       duringBuild = () => {
         duringBuild = undefined;
         // Another process changes the catalogue again while this build runs.
         raise.run();
         meanwhile = Array.from({ length: 10 }, () => get('/api/products?category_id=1'));
       };
-      await get('/api/products?category_id=1');
-      await Promise.all(meanwhile);
+      const first = await get('/api/products?category_id=1');
+      const later = await Promise.all(meanwhile);
       assert.equal(built(), 1);
-      // Once nothing is being built, the next read is current again.
+      assert.ok(later.every((res) => res.headers.etag === first.headers.etag));
+      await nextTurn();
       const price = (other.prepare('SELECT price FROM products WHERE id = 3').get() as { price: number }).price;
       const res = await get('/api/products?category_id=1');
       assert.equal(built(), 2);

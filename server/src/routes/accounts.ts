@@ -44,7 +44,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ShopContext): void {
     // Counted before the e-mail is looked up: otherwise finding out which
     // e-mails have an account would cost nothing.
     await countAttempt(ctx.db, [[`register:${request.ip}`, registrations]], ctx.now());
-    if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
+    if (statement(ctx.db, 'SELECT 1 FROM users WHERE email = ?').get(email)) {
       fields.add('email', EMAIL_TAKEN);
       fields.check();
     }
@@ -55,10 +55,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ShopContext): void {
     try {
       // The shopper and the first token together, so that a try that found the lock taken can run again.
       ({ user, token } = await writeSoon(ctx.db, () => ctx.db.transaction(() => {
-        const result = ctx.db
-          .prepare('INSERT INTO users (name, email, phone, password_hash, roles, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        const result = statement(ctx.db, 'INSERT INTO users (name, email, phone, password_hash, roles, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
           .run(name, email, phone, passwordHash, 'user', now, now);
-        const row = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(result.lastInsertRowid) as UserRow;
+        const row = statement(ctx.db, 'SELECT * FROM users WHERE id = ?').get(result.lastInsertRowid) as UserRow;
         return { user: row, token: issueToken(ctx, row.id) };
       }).immediate()));
     } catch (error) {
@@ -96,7 +95,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ShopContext): void {
       [addressKey, lockout(limits.loginFailuresPerAddress)],
       ...(known ? [] : [[accountKey, { limit: limits.loginFailuresPerAccountAnyAddress, windowMinutes: limits.loginAccountWindowMinutes }] as const]),
     ], now);
-    const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    const user = statement(ctx.db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     let matches: boolean;
     try {
       matches = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));

@@ -7,6 +7,7 @@ import { expireOverdueIfFree } from '../order_expiry.js';
 import { PreparedAnswers } from '../prepared.js';
 import type { CategoryRow, ProductRow } from '../rows.js';
 import { categoryView, productView } from '../views.js';
+import { statement } from '../db.js';
 
 const PER_PAGE_ALL = 100;
 const PER_PAGE_BEST_SELLERS = 10;
@@ -60,9 +61,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ShopContext): void {
     const where = categoryId !== undefined ? 'WHERE category_id = ?' : '';
     const args: number[] = categoryId !== undefined ? [categoryId] : [];
     const order = bestSellers ? 'units_sold DESC, id ASC' : 'id ASC';
-    const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total FROM products ${where}`).get(...args) as { total: number };
-    const rows = ctx.db
-      .prepare(`SELECT * FROM products ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    const { total } = statement(ctx.db, `SELECT COUNT(*) AS total FROM products ${where}`).get(...args) as { total: number };
+    const rows = statement(ctx.db, `SELECT * FROM products ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
       .all(...args, perPage, (page - 1) * perPage) as ProductRow[];
 
     const pathUrl = `${base}/api/products`;
@@ -102,7 +102,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ShopContext): void {
 
   app.get('/api/categories', async (request, reply) =>
     prepared.send(request, reply, 'categories', () => {
-      const rows = ctx.db.prepare('SELECT * FROM categories ORDER BY id').all() as CategoryRow[];
+      const rows = statement(ctx.db, 'SELECT * FROM categories ORDER BY id').all() as CategoryRow[];
       return { message: 'Daftar kategori', data: rows.map(categoryView) };
     }));
 

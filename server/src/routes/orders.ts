@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { publicBase, requireUser, type ShopContext } from '../context.js';
-import { writeSoon } from '../db.js';
+import { statement, writeSoon } from '../db.js';
 import { bodyObject, HttpError, pathId } from '../http.js';
 import { expireOverdueIfFree } from '../order_expiry.js';
 import { placeOrder, readIdempotencyKey } from '../order_placement.js';
@@ -45,8 +45,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
   app.get('/api/orders', async (request) => {
     const user = requireUser(ctx, request);
     expireOverdueIfFree(ctx.db, ctx.now());
-    const rows = ctx.db
-      .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC')
+    const rows = statement(ctx.db, 'SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC')
       .all(user.id) as OrderRow[];
     return { orders: rows.map(historyOrderView) };
   });

@@ -5,6 +5,7 @@ import { bodyObject, Fields } from '../http.js';
 import { quoteFor, readCartItems } from '../order_lines.js';
 import type { CityRow, ProvinceRow } from '../rows.js';
 import { COURIER_CODE, costEnvelope } from '../shipping.js';
+import { statement } from '../db.js';
 
 /**
  * The relay of the shipping-rate service: region lists and courier prices in
@@ -26,7 +27,7 @@ function badRequest(reply: FastifyReply, query: unknown, description: string): F
 
 export function shippingRateRoutes(app: FastifyInstance, ctx: ShopContext): void {
   app.get('/api/rajaongkir/province', async () => {
-    const rows = ctx.db.prepare('SELECT * FROM provinces ORDER BY CAST(id AS INTEGER)').all() as ProvinceRow[];
+    const rows = statement(ctx.db, 'SELECT * FROM provinces ORDER BY CAST(id AS INTEGER)').all() as ProvinceRow[];
     return {
       rajaongkir: { query: [], status: OK, results: rows.map((p) => ({ province_id: p.id, province: p.name })) },
     };
@@ -38,8 +39,8 @@ export function shippingRateRoutes(app: FastifyInstance, ctx: ShopContext): void
     if (province !== undefined && !REGION_ID.test(province)) return badRequest(reply, query, 'ID provinsi tidak valid.');
     const rows = (
       province === undefined
-        ? ctx.db.prepare('SELECT c.*, p.name AS province_name FROM cities c JOIN provinces p ON p.id = c.province_id ORDER BY CAST(c.id AS INTEGER)').all()
-        : ctx.db.prepare('SELECT c.*, p.name AS province_name FROM cities c JOIN provinces p ON p.id = c.province_id WHERE c.province_id = ? ORDER BY CAST(c.id AS INTEGER)').all(province)
+        ? statement(ctx.db, 'SELECT c.*, p.name AS province_name FROM cities c JOIN provinces p ON p.id = c.province_id ORDER BY CAST(c.id AS INTEGER)').all()
+        : statement(ctx.db, 'SELECT c.*, p.name AS province_name FROM cities c JOIN provinces p ON p.id = c.province_id WHERE c.province_id = ? ORDER BY CAST(c.id AS INTEGER)').all(province)
     ) as (CityRow & { province_name: string })[];
     return {
       rajaongkir: {
@@ -62,8 +63,7 @@ export function shippingRateRoutes(app: FastifyInstance, ctx: ShopContext): void
     const query = city === undefined ? {} : { city };
     if (city === undefined || city === '') return badRequest(reply, query, 'ID kota wajib diisi.');
     if (!REGION_ID.test(city)) return badRequest(reply, query, 'ID kota tidak valid.');
-    const rows = ctx.db
-      .prepare(
+    const rows = statement(ctx.db,
         `SELECT s.id, s.name, c.id AS city_id, c.name AS city_name, c.type, p.id AS province_id, p.name AS province_name
          FROM subdistricts s JOIN cities c ON c.id = s.city_id JOIN provinces p ON p.id = c.province_id
          WHERE s.city_id = ? ORDER BY CAST(s.id AS INTEGER)`,
