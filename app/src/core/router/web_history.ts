@@ -9,7 +9,9 @@ export function useWebHistory(router: AppRouterImpl): void {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
     const { history } = window;
     let depth = 0;
-    history.replaceState({ pasarku: depth }, '', router.stack.top?.location ?? '/');
+    // The launch address keeps its query when the first screen is the one it names: a screen may read it.
+    const first = router.stack.top?.location ?? '/';
+    history.replaceState({ pasarku: depth }, '', first === window.location.pathname ? first + window.location.search : first);
     let lastEntries = router.stack.entries;
     let fromBrowser = false;
     const unsubscribe = router.stack.subscribe(() => {

@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import { searchOrders, type SearchOrder } from '@/presentation/search/models/catalogue_index';
+
+export interface SortChoiceProps {
+  value: SearchOrder;
+  onChange: (order: SearchOrder) => void;
+}
+
+/** The results' order, one of three, as a row of radio buttons. */
+export const SortChoice = memo(function SortChoice({ value, onChange }: SortChoiceProps) {
+  return (
+    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Urutkan">
+      {searchOrders.map(({ key, label }) => {
+        const chosen = key === value;
+        return (
+          <Pressable
+            key={key}
+            onPress={() => onChange(key)}
+            style={[styles.chip, chosen && styles.chosen]}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen }}
+            accessibilityLabel={label}
+          >
+            <Text style={[styles.label, chosen && styles.chosenLabel]} numberOfLines={2}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  chip: {
+    flex: 1,
+    minHeight: 48,
+    paddingHorizontal: 6,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: AppColors.fieldBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.white,
+  },
+  chosen: { borderColor: AppColors.primaryText, backgroundColor: AppColors.primaryText },
+  label: { fontSize: 12, fontFamily: AppFonts.medium, color: AppColors.black, textAlign: 'center' },
+  chosenLabel: { color: AppColors.white },
+});
