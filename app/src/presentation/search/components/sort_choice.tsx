@@ -23,6 +23,7 @@ export const SortChoice = memo(function SortChoice({ value, onChange }: SortChoi
             style={[styles.chip, chosen && styles.chosen]}
             accessibilityRole="radio"
             accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             accessibilityLabel={label}
           >
             <Text style={[styles.label, chosen && styles.chosenLabel]} numberOfLines={2}>
