@@ -136,7 +136,7 @@ export function SearchPage() {
         </View>
       )}
       {/* Always there, so a screen reader hears each change of the count, politely. */}
-      <View style={styles.status} accessibilityLiveRegion="polite">
+      <View style={styles.status} accessibilityLiveRegion="polite" testID="baris-jumlah">
         {status !== '' && (
           <Text style={results.length > 0 ? styles.count : styles.message} testID="jumlah-hasil">
             {status}
