@@ -48,7 +48,18 @@ export const scenarios: Scenario[] = [
       await page.waitForURL((url) => url.search === '?q=kOPI');
       await t.shot('results');
 
-      await onScreen(page.getByRole('radio', { name: 'Harga terendah' })).click();
+      // With the keyboard alone: the results follow the field in the order; the sort is one stop, moved with the arrows.
+      const order: string[] = [];
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab');
+        order.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? (document.activeElement as HTMLElement | null)?.innerText ?? ''));
+      }
+      assert.deepEqual(order.slice(0, 2), ['Hapus pencarian', 'Paling sesuai']);
+      assert.match(order[2], new RegExp(`^${coffee}`));
+      assert.equal(order[3], `Tambah ${coffee} ke keranjang`);
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('ArrowRight');
       assert.equal(await onScreen(page.getByRole('radio', { name: 'Harga terendah' })).getAttribute('aria-checked'), 'true');
       assert.deepEqual(await resultNames(page), ['Gula Aren Bubuk 500 g', coffee, 'Paket Hemat Kopi & Gula Aren']);
       await onScreen(page.getByRole('radio', { name: 'Harga tertinggi' })).click();

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
@@ -10,15 +10,49 @@ export interface SortChoiceProps {
   onChange: (order: SearchOrder) => void;
 }
 
-/** The results' order, one of three, as a row of radio buttons. */
+const forward = new Set(['ArrowRight', 'ArrowDown']);
+const backward = new Set(['ArrowLeft', 'ArrowUp']);
+
+/**
+ * The results' order, one of three, as a row of radio buttons. On the web the
+ * group is one stop of the Tab key, the chosen order; the arrow keys (Home,
+ * End) move to another and choose it, and Space chooses the one in focus, as
+ * a radio group does.
+ */
 export const SortChoice = memo(function SortChoice({ value, onChange }: SortChoiceProps) {
+  const refs = useRef<(View | null)[]>([]);
+  const keysOf = (index: number, chosen: boolean): object => {
+    if (Platform.OS !== 'web') return {};
+    return {
+      // The web's Pressable makes itself a stop unless told otherwise.
+      tabIndex: chosen ? 0 : -1,
+      onKeyDown: (event: { key: string; preventDefault(): void }) => {
+        const last = searchOrders.length - 1;
+        const next =
+          forward.has(event.key) ? (index === last ? 0 : index + 1)
+          : backward.has(event.key) ? (index === 0 ? last : index - 1)
+          : event.key === 'Home' ? 0
+          : event.key === 'End' ? last
+          : event.key === ' ' ? index
+          : undefined;
+        if (next === undefined) return;
+        event.preventDefault();
+        onChange(searchOrders[next].key);
+        refs.current[next]?.focus();
+      },
+    };
+  };
   return (
     <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Urutkan">
-      {searchOrders.map(({ key, label }) => {
+      {searchOrders.map(({ key, label }, index) => {
         const chosen = key === value;
         return (
           <Pressable
             key={key}
+            ref={(element) => {
+              refs.current[index] = element;
+            }}
+            {...keysOf(index, chosen)}
             onPress={() => onChange(key)}
             style={[styles.chip, chosen && styles.chosen]}
             accessibilityRole="radio"
