@@ -11,7 +11,8 @@ export function useWebHistory(router: AppRouterImpl): void {
     let depth = 0;
     // The launch address keeps its query when the first screen is the one it names: a screen may read it.
     const first = router.stack.top?.location ?? '/';
-    history.replaceState({ pasarku: depth }, '', first === window.location.pathname ? first + window.location.search : first);
+    const launch = window.location as Location | undefined;
+    history.replaceState({ pasarku: depth }, '', launch && first === launch.pathname ? first + launch.search : first);
     let lastEntries = router.stack.entries;
     let fromBrowser = false;
     const unsubscribe = router.stack.subscribe(() => {
