@@ -22,6 +22,13 @@ const offered = {
     'components/lazy_cart_tile',
     'pages/cart_page',
   ],
+  home: [
+    'bloc/all_product/all_product_bloc',
+    'bloc/all_product/all_product_event',
+    'bloc/category/category_bloc',
+    'components/product_card',
+    'components/product_list',
+  ],
   orders: [
     'bloc/order_detail/order_detail_bloc',
     'bloc/order_detail/order_detail_event',

@@ -27,7 +27,7 @@ function product(index: number): Record<string, unknown> {
   return {
     id,
     category_id: (index % categories.length) + 1,
-    name: `${names[index]} ${id}`,
+    name: `${names[index % names.length]} ${id}`,
     description: `Pilihan harian, kemasan ${id}.`,
     image: `product-${id}.png`,
     price: 5000 + ((id * 7919) % 120) * 1000,
@@ -71,8 +71,9 @@ export interface CatalogueAnswers {
   bestSellers: string;
 }
 
-export function catalogueAnswers(origin: string): CatalogueAnswers {
-  const all = names.map((_, i) => product(i));
+/** The answers with `count` products (by default one of each name); past the names they come round again, numbered on. */
+export function catalogueAnswers(origin: string, count: number = names.length): CatalogueAnswers {
+  const all = Array.from({ length: count }, (_, i) => product(i));
   const best = [...all].sort((a, b) => Number(b.price) - Number(a.price)).slice(0, 10);
   return {
     categories: JSON.stringify({
@@ -81,7 +82,7 @@ export function catalogueAnswers(origin: string): CatalogueAnswers {
         id: i + 1, name, description: name, image: null, icon, created_at: stamp, updated_at: stamp,
       })),
     }),
-    products: JSON.stringify(page(origin, all, '', 100)),
+    products: JSON.stringify(page(origin, all, '', Math.max(100, count))),
     bestSellers: JSON.stringify(page(origin, best, 'urut=terlaris', 10)),
   };
 }

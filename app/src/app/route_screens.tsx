@@ -11,12 +11,14 @@ import { notFoundRoute } from '@/core/router/route_stack';
 /*
  * Screens that no launch shows first are fetched when first opened, so the
  * launch bundle holds only the splash screen and the dashboard with its tabs.
- * On the web the product detail is a chunk of its own and the account and
+ * On the web the product detail and the search are chunks of their own and the account and
  * checkout screens one chunk together (checkout_screens.ts).
  */
 const ProductDetailPage = lazyScreen(() =>
   import('@/presentation/home/pages/product_detail_page').then((m) => m.ProductDetailPage),
 );
+
+const SearchPage = lazyScreen(() => import('@/presentation/search/pages/search_page').then((m) => m.SearchPage));
 
 const checkout = () => loadCheckoutChunk().then((m) => m.checkoutScreens);
 const LoginPage = lazyScreen(() => checkout().then((m) => m.LoginPage));
@@ -54,6 +56,7 @@ export const routeScreens: Record<AppRouteName, ScreenBuilder> = {
   'add-address': () => <AddAddressPage />,
   'edit-address': () => <EditAddressPage />,
   product_detail: () => <ProductDetailPage />,
+  search: () => <SearchPage />,
 };
 
 export const buildScreen: ScreenBuilder = (entry) =>

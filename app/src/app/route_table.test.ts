@@ -25,6 +25,7 @@ describe('route table', () => {
   test.each([
     ['/splash', ['splash']],
     ['/login', ['login']],
+    ['/search?q=kopi', ['search']],
     ['/login/register', ['login', 'register']],
     ['/1', ['root']],
     ['/abc', ['root']],

@@ -19,7 +19,8 @@ export type AppRouteName =
   | 'address'
   | 'add-address'
   | 'edit-address'
-  | 'product_detail';
+  | 'product_detail'
+  | 'search';
 
 /**
  * What a navigation hands the screen of each route that reads an extra
@@ -52,6 +53,8 @@ export const routeSpecs: readonly RouteSpec<AppRouteName>[] = [
   { name: 'splash', path: '/splash' },
   { name: 'login', path: '/login' },
   { name: 'register', path: 'register', parent: 'login' },
+  // Before the root's parameter route, which would take "/search" for a tab.
+  { name: 'search', path: '/search' },
   { name: 'root', path: '/:root_tab' },
   { name: 'order_list', path: 'order_list', parent: 'root' },
   { name: 'cart', path: 'cart', parent: 'root' },

@@ -172,7 +172,7 @@ class FakeHistory {
 describe('on the web', () => {
   let browser: FakeHistory;
   const win = window as unknown as Record<string, unknown>;
-  const saved = { history: win.history, addEventListener: win.addEventListener, removeEventListener: win.removeEventListener };
+  const saved = { history: win.history, location: win.location, addEventListener: win.addEventListener, removeEventListener: win.removeEventListener };
 
   beforeEach(() => {
     browser = new FakeHistory();
@@ -215,5 +215,15 @@ describe('on the web', () => {
     expect(browser.url).toBe('/0');
     await act(async () => browser.go(1));
     expect(browser.url).toBe('/0');
+  });
+
+  test.each([
+    ['/search', '?q=kopi%20susu', '/search?q=kopi%20susu'],
+    ['/', '?q=kopi', '/splash'],
+  ])('a launch at %s%s keeps the query only where the first screen is the address itself', async (pathname, search, address) => {
+    win.location = { pathname, search };
+    const router = setup(pathname);
+    await render(<RouterView router={router} renderScreen={renderScreen} />);
+    expect(browser.url).toBe(address);
   });
 });

@@ -74,6 +74,7 @@ export const Assets = {
     radioButtonUnchecked: new IconGenImage('radio_button_unchecked'),
     remove: new IconGenImage('remove'),
     schedule: new IconGenImage('schedule'),
+    search: new IconGenImage('search'),
     user: new IconGenImage('user'),
     categories: {
       apps: new IconGenImage('categories/apps'),

@@ -39,7 +39,8 @@ export const iconGlyphs = {
   'radio_button_unchecked': { codePoint: 0xE01F, color: '#9867C5' },
   'remove': { codePoint: 0xE020 },
   'schedule': { codePoint: 0xE021 },
-  'user': { codePoint: 0xE022, color: '#9867C5' },
+  'search': { codePoint: 0xE022 },
+  'user': { codePoint: 0xE023, color: '#9867C5' },
 } as const satisfies Record<string, { codePoint: number; color?: string }>;
 
 export type IconName = keyof typeof iconGlyphs;

@@ -9,7 +9,10 @@ export function useWebHistory(router: AppRouterImpl): void {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
     const { history } = window;
     let depth = 0;
-    history.replaceState({ pasarku: depth }, '', router.stack.top?.location ?? '/');
+    // The launch address keeps its query when the first screen is the one it names: a screen may read it.
+    const first = router.stack.top?.location ?? '/';
+    const launch = window.location as Location | undefined;
+    history.replaceState({ pasarku: depth }, '', launch && first === launch.pathname ? first + launch.search : first);
     let lastEntries = router.stack.entries;
     let fromBrowser = false;
     const unsubscribe = router.stack.subscribe(() => {

@@ -28,7 +28,7 @@ async function renderHome() {
   const { router } = await renderRoute('/0', {
     registry,
     screens: { root: () => <HomePage /> },
-    standIns: ['cart', 'product_detail'],
+    standIns: ['cart', 'product_detail', 'search'],
   });
   await act(async () => {});
   return router;
@@ -233,5 +233,15 @@ describe('MenuCategories', () => {
     await act(async () => {});
     expect(catalogue.calls).toEqual(['getCategories']);
     expect(selected('Kategori Makanan')).toBe(true);
+  });
+});
+
+describe('HomePage app bar', () => {
+  test('the magnifier before the cart opens the search above the dashboard', async () => {
+    const router = await renderHome();
+    const search = screen.getByRole('button', { name: 'Cari produk' });
+    await fireEvent.press(search);
+    expect(router.stack.entries.map((e) => e.name)).toEqual(['root', 'search']);
+    expect(screen.getByText('screen search')).toBeTruthy();
   });
 });

@@ -14,6 +14,7 @@ import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { Assets } from '@/core/assets/assets';
 import { AppBar } from '@/core/components/app_bar';
 import { FailureView } from '@/core/components/failure_view';
+import { IconButton } from '@/core/components/icon_button';
 import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
 import { useAppRouter } from '@/core/router/router_context';
@@ -146,6 +147,13 @@ export function HomePage() {
         title="PasarKu"
         actions={
           <>
+            <IconButton
+              icon={Assets.icons.search.icon({ color: AppColors.primary })}
+              onPress={() => void router.push('search')}
+              accessibilityLabel="Cari produk"
+              style={styles.search}
+              testID="tombol-cari"
+            />
             <CartButton />
             <SpaceWidth size={16} />
           </>
@@ -185,4 +193,5 @@ const styles = StyleSheet.create({
   content: { padding: margin, flexGrow: 1 },
   columns: { gap: gridColumnGap },
   spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  search: { margin: 0 },
 });

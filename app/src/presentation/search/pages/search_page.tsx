@@ -1,0 +1,220 @@
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type TextInput,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Assets } from '@/core/assets/assets';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { FailureView } from '@/core/components/failure_view';
+import { IconButton } from '@/core/components/icon_button';
+import { SpaceHeight } from '@/core/components/spaces';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import { RootTab } from '@/core/router/enums/root_tab';
+import { useAppRouter, useIsRouteFocused, useRouteEntry } from '@/core/router/router_context';
+import type { Category } from '@/data/models/responses/category_response_model';
+import type { Product } from '@/data/models/responses/product_response_model';
+import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
+import { addToCart } from '@/presentation/cart/components/add_to_cart';
+import { AllProductBloc } from '@/presentation/home/bloc/all_product/all_product_bloc';
+import { AllProductEvent } from '@/presentation/home/bloc/all_product/all_product_event';
+import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
+import { ProductCard } from '@/presentation/home/components/product_card';
+import { gridCellWidth, gridColumnGap, gridRowGap, gridRowLength } from '@/presentation/home/components/product_list';
+import { SearchField } from '@/presentation/search/components/search_field';
+import { SortChoice } from '@/presentation/search/components/sort_choice';
+import { catalogueIndexOf, shortestQuery, searchWords, sortResults, type SearchOrder } from '@/presentation/search/models/catalogue_index';
+import { launchQuery, useSearchAddress } from './search_address';
+
+const margin = 16;
+const noCategories: readonly Category[] = [];
+
+export const searchHint = 'Ketik nama produk yang kamu cari.';
+export const nothingFound = 'Produk tidak ditemukan.';
+
+function productKey(product: Product, index: number): string {
+  return product.id === undefined ? `tanpa-id-${index}` : String(product.id);
+}
+
+/**
+ * Search over the catalogue the home tab already holds: the same container,
+ * so a loaded catalogue is searched without a request and a missing one is
+ * loaded. Typing stays ahead of the results: they are worked out from a
+ * deferred copy of the query, which React drops for a newer one while the
+ * grid of the older one is still being drawn.
+ */
+export function SearchPage() {
+  const router = useAppRouter();
+  const entry = useRouteEntry();
+  const location = entry?.location ?? '/search';
+  const focused = useIsRouteFocused();
+  const { top } = useSafeAreaInsets();
+  const allProductBloc = useBloc(AllProductBloc);
+  const allState = useBlocState(allProductBloc);
+  const categoryState = useBlocState(useBloc(CategoryBloc));
+  const checkoutBloc = useBloc(CheckoutBloc);
+  const [query, setQuery] = useState(() => launchQuery(location));
+  const [order, setOrder] = useState<SearchOrder>('relevance');
+  const field = useRef<TextInput>(null);
+  const list = useRef<FlatList<Product>>(null);
+  const { width: screenWidth } = useWindowDimensions();
+  const cellWidth = gridCellWidth(screenWidth - 2 * margin);
+
+  useEffect(() => {
+    if (allProductBloc.state.kind === 'initial') allProductBloc.add(AllProductEvent.getAllProducts());
+  }, [allProductBloc]);
+
+  const shownQuery = useDeferredValue(query);
+  useSearchAddress(location, shownQuery, focused);
+
+  const products = allState.kind === 'loaded' ? allState.products : undefined;
+  const categories = categoryState.kind === 'loaded' ? categoryState.categories : noCategories;
+  const found = useMemo(
+    () => (products ? catalogueIndexOf(products, categories).find(shownQuery) : []),
+    [products, categories, shownQuery],
+  );
+  const results = useMemo(() => sortResults(found, order), [found, order]);
+  const tooShort = searchWords(shownQuery).join('').length < shortestQuery;
+
+  // A new question starts at the top of its answers.
+  useEffect(() => list.current?.scrollToOffset({ offset: 0, animated: false }), [shownQuery, order]);
+
+  const back = useCallback(() => {
+    // Opened from its address there is nothing below it: back leads to the home tab.
+    if (router.stack.entries.length > 1) router.back();
+    else router.go('root', { tab: RootTab.home });
+  }, [router]);
+  const onOpen = useCallback(
+    (product: Product) => void router.push('product_detail', { tab: RootTab.home, extra: product }),
+    [router],
+  );
+  const onAdd = useCallback((product: Product) => addToCart(checkoutBloc, product), [checkoutBloc]);
+  const retry = useCallback(() => allProductBloc.add(AllProductEvent.getAllProducts()), [allProductBloc]);
+
+  const rows = Math.ceil(results.length / 2);
+  const renderItem = useCallback<ListRenderItem<Product>>(
+    ({ item }) => <ProductCard product={item} width={cellWidth} onOpen={onOpen} onAdd={onAdd} />,
+    [cellWidth, onOpen, onAdd],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Product> | null | undefined, index: number) => ({
+      length: gridRowLength(index, rows),
+      offset: margin + index * gridRowLength(0, 2),
+      index,
+    }),
+    [rows],
+  );
+
+  let status = '';
+  if (products) status = tooShort ? searchHint : results.length === 0 ? nothingFound : `${results.length} produk`;
+
+  return (
+    <View style={[styles.page, { paddingTop: top }]}>
+      <View style={styles.bar}>
+        <IconButton
+          icon={Assets.icons.arrowBack.icon({ color: AppColors.black })}
+          onPress={back}
+          accessibilityLabel="Kembali"
+          style={styles.back}
+          testID="app-bar-back"
+        />
+        <SearchField ref={field} value={query} onChangeText={setQuery} />
+      </View>
+      {allState.kind === 'error' && <FailureView message={allState.message} onRetry={retry} />}
+      {!products && allState.kind !== 'error' && (
+        <View style={styles.spinner}>
+          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat produk" />
+        </View>
+      )}
+      {/* Always there, so a screen reader hears each change of the count, politely. */}
+      <View style={styles.status} accessibilityLiveRegion="polite" testID="baris-jumlah">
+        {status !== '' && (
+          <Text style={results.length > 0 ? styles.count : styles.message} testID="jumlah-hasil">
+            {status}
+          </Text>
+        )}
+      </View>
+      {products && !tooShort && results.length === 0 && (
+        <View style={styles.nothing}>
+          <Text style={styles.query} numberOfLines={3}>{`“${shownQuery.trim()}”`}</Text>
+          <SpaceHeight size={16} />
+          <Pressable
+            onPress={() => router.go('root', { tab: RootTab.home })}
+            style={styles.allButton}
+            accessibilityRole="button"
+            accessibilityLabel="Lihat semua produk"
+          >
+            <Text style={styles.allText}>Lihat semua produk</Text>
+          </Pressable>
+        </View>
+      )}
+      {results.length > 0 && (
+        <>
+          <View style={styles.sort}>
+            <SortChoice value={order} onChange={setOrder} />
+          </View>
+          <FlatList
+            ref={list}
+            data={results}
+            numColumns={2}
+            keyExtractor={productKey}
+            renderItem={renderItem}
+            getItemLayout={getItemLayout}
+            columnWrapperStyle={styles.columns}
+            ItemSeparatorComponent={RowGap}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={6}
+            maxToRenderPerBatch={6}
+            windowSize={5}
+            testID="hasil-cari"
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+function RowGap() {
+  return <SpaceHeight size={gridRowGap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: margin,
+    paddingVertical: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.appBarLine,
+  },
+  back: { marginHorizontal: 4 },
+  spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  status: { paddingHorizontal: margin, paddingTop: 12 },
+  count: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  message: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black, textAlign: 'center', paddingVertical: 12 },
+  nothing: { alignItems: 'center', paddingHorizontal: margin },
+  query: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.black, textAlign: 'center' },
+  allButton: {
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    backgroundColor: AppColors.primaryText,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  allText: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.white },
+  sort: { paddingHorizontal: margin, paddingTop: 8 },
+  content: { padding: margin, flexGrow: 1 },
+  columns: { gap: gridColumnGap },
+});
