@@ -7,6 +7,7 @@ import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { AllProductBloc } from '@/presentation/home/bloc/all_product/all_product_bloc';
 import { BestSellerProductBloc } from '@/presentation/home/bloc/best_seller_product/best_seller_product_bloc';
 import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
+import { SearchCatalogueBloc } from '@/presentation/search/bloc/search_catalogue_bloc';
 
 /** Shared by the tests of the home tab, the product detail screen and the cart. */
 export function sampleProduct(id: number, fields: InitOf<typeof Product> = {}): Product {
@@ -57,6 +58,7 @@ export class FakeCatalogue {
     return new BlocRegistry([
       registerBloc(CategoryBloc, () => new CategoryBloc(this.categorySource)),
       registerBloc(AllProductBloc, () => new AllProductBloc(this.products)),
+      registerBloc(SearchCatalogueBloc, () => new SearchCatalogueBloc(this.products)),
       registerBloc(BestSellerProductBloc, () => new BestSellerProductBloc(this.products)),
       registerBloc(CheckoutBloc, () => new CheckoutBloc()),
     ]);

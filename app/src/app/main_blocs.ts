@@ -13,6 +13,7 @@ import { loadAtCreation } from '@/presentation/home/bloc/load_at_creation';
 import { SpecialOfferProductBloc } from '@/presentation/home/bloc/offer_product/offer_product_bloc';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { LogoutBloc } from '@/presentation/auth/bloc/logout/logout_bloc';
+import { SearchCatalogueBloc } from '@/presentation/search/bloc/search_catalogue_bloc';
 
 /**
  * Every state container of the app, created on first lookup, one of each
@@ -31,6 +32,7 @@ export const blocFactories: (BlocFactory | LaterBlocFactories)[] = [
       b.add(BestSellerProductEvent.getBestSellerProducts()),
     ),
   ),
+  registerBloc(SearchCatalogueBloc, () => new SearchCatalogueBloc(new ProductRemoteDatasource())),
   registerBloc(SpecialOfferProductBloc, () => new SpecialOfferProductBloc(new ProductRemoteDatasource())),
   registerBloc(CheckoutBloc, () => new CheckoutBloc()),
   registerBloc(LogoutBloc, () => new LogoutBloc(new AuthRemoteDatasource())),

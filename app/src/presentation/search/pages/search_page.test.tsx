@@ -61,6 +61,20 @@ describe('SearchPage', () => {
     expect(catalogue.calls).toEqual([]);
   });
 
+  test("searches the whole catalogue while the home tab shows one category, and leaves the home tab's list as it is", async () => {
+    catalogue.byCategory = async () => productPage([products[3]!]);
+    const home = registry.get(AllProductBloc);
+    home.add(AllProductEvent.getByCategory(5));
+    await act(async () => {});
+    catalogue.calls.length = 0;
+
+    await renderSearch();
+    expect(catalogue.calls).toEqual(['getAllProducts']);
+    await type('kopi');
+    expect(screen.getByText('3 produk')).toBeTruthy();
+    expect(home.state).toEqual({ kind: 'loaded', products: [products[3]] });
+  });
+
   test('loads the catalogue when nobody has: the spinner, then the search', async () => {
     const answer = deferred<Outcome<ProductResponseModel>>();
     catalogue.allProducts = () => answer.promise;

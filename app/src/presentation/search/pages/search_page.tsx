@@ -30,6 +30,7 @@ import { AllProductEvent } from '@/presentation/home/bloc/all_product/all_produc
 import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
 import { ProductCard } from '@/presentation/home/components/product_card';
 import { gridCellWidth, gridColumnGap, gridRowGap, gridRowLength } from '@/presentation/home/components/product_list';
+import { SearchCatalogueBloc } from '@/presentation/search/bloc/search_catalogue_bloc';
 import { SearchField } from '@/presentation/search/components/search_field';
 import { SortChoice } from '@/presentation/search/components/sort_choice';
 import { catalogueIndexOf, shortestQuery, searchWords, sortResults, type SearchOrder } from '@/presentation/search/models/catalogue_index';
@@ -48,7 +49,8 @@ function productKey(product: Product, index: number): string {
 /**
  * Search over the catalogue the home tab already holds: the same container,
  * so a loaded catalogue is searched without a request and a missing one is
- * loaded. Typing stays ahead of the results: they are worked out from a
+ * loaded (while the home tab shows one category, the search loads the whole
+ * catalogue into a container of its own). Typing stays ahead of the results: they are worked out from a
  * deferred copy of the query, which React drops for a newer one while the
  * grid of the older one is still being drawn.
  */
@@ -58,8 +60,15 @@ export function SearchPage() {
   const location = entry?.location ?? '/search';
   const focused = useIsRouteFocused();
   const { top } = useSafeAreaInsets();
-  const allProductBloc = useBloc(AllProductBloc);
-  const allState = useBlocState(allProductBloc);
+  const homeBloc = useBloc(AllProductBloc);
+  const homeState = useBlocState(homeBloc);
+  const ownBloc = useBloc(SearchCatalogueBloc);
+  const ownState = useBlocState(ownBloc);
+  // The home tab's list when it is the whole catalogue; while the home tab
+  // shows one category, the search's own copy of the whole.
+  const fromHome = homeState.kind === 'initial' || homeBloc.wholeCatalogue;
+  const catalogueBloc = fromHome ? homeBloc : ownBloc;
+  const allState = fromHome ? homeState : ownState;
   const categoryState = useBlocState(useBloc(CategoryBloc));
   const checkoutBloc = useBloc(CheckoutBloc);
   const [query, setQuery] = useState(() => launchQuery(location));
@@ -70,8 +79,8 @@ export function SearchPage() {
   const cellWidth = gridCellWidth(screenWidth - 2 * margin);
 
   useEffect(() => {
-    if (allProductBloc.state.kind === 'initial') allProductBloc.add(AllProductEvent.getAllProducts());
-  }, [allProductBloc]);
+    if (catalogueBloc.state.kind === 'initial') catalogueBloc.add(AllProductEvent.getAllProducts());
+  }, [catalogueBloc]);
 
   const shownQuery = useDeferredValue(query);
   useSearchAddress(location, shownQuery, focused);
@@ -98,7 +107,7 @@ export function SearchPage() {
     [router],
   );
   const onAdd = useCallback((product: Product) => addToCart(checkoutBloc, product), [checkoutBloc]);
-  const retry = useCallback(() => allProductBloc.add(AllProductEvent.getAllProducts()), [allProductBloc]);
+  const retry = useCallback(() => catalogueBloc.add(AllProductEvent.getAllProducts()), [catalogueBloc]);
 
   const rows = Math.ceil(results.length / 2);
   const renderItem = useCallback<ListRenderItem<Product>>(

@@ -96,3 +96,22 @@ test('the same category again after its answer shows loading and loaded again', 
   await flush();
   expect(seen).toEqual([loading, loaded(1), loading, loaded(1)]);
 });
+
+test('says whether its state is about the whole catalogue, following the answer it emitted last', async () => {
+  const { bloc, pending } = setUp();
+  expect(bloc.wholeCatalogue).toBe(false);
+  bloc.add(AllProductEvent.getByCategory(3));
+  await flush();
+  expect(bloc.wholeCatalogue).toBe(false);
+  bloc.add(AllProductEvent.getAllProducts());
+  await flush();
+  expect(bloc.wholeCatalogue).toBe(true);
+  // The category's answer comes after the whole catalogue's: the list shown is the category's.
+  pending[1]!.resolve(pageOf(1, 2, 3));
+  await flush();
+  expect(bloc.wholeCatalogue).toBe(true);
+  pending[0]!.resolve(pageOf(3));
+  await flush();
+  expect(bloc.state).toEqual(expect.objectContaining({ kind: 'loaded' }));
+  expect(bloc.wholeCatalogue).toBe(false);
+});

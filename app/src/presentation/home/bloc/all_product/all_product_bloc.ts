@@ -9,22 +9,37 @@ const allProductsFailureText = 'Gagal memuat produk. Coba lagi.';
 
 /** All products, or the products of one category. */
 export class AllProductBloc extends Bloc<AllProductEvent, AllProductState> {
+  private whole = false;
+
   constructor(datasource: Pick<ProductRemoteDatasource, 'getAllProducts' | 'getProductByCategory'>) {
     super(AllProductState.initial());
 
     this.on('getAllProducts', async (_event, emit) => {
+      this.whole = true;
       emit(AllProductState.loading());
       const outcome = await datasource.getAllProducts();
+      this.whole = true;
       if (!outcome.ok) return emit(AllProductState.error(outcome.message));
       const page = outcome.value.data;
       emit(page ? AllProductState.loaded(page.data) : AllProductState.error(allProductsFailureText));
     });
 
     this.on('getByCategory', async (event, emit) => {
+      this.whole = false;
       emit(AllProductState.loading());
       const outcome = await datasource.getProductByCategory(event.categoryId);
+      this.whole = false;
       const page = outcome.ok ? outcome.value.data : undefined;
       emit(page ? AllProductState.loaded(page.data) : AllProductState.error(categoryFailureText));
     });
+  }
+
+  /**
+   * Whether the current state is about the whole catalogue (its list, its
+   * load, its failure) rather than one category's: the states read the same
+   * either way. Set with every state the container emits.
+   */
+  get wholeCatalogue(): boolean {
+    return this.whole;
   }
 }
