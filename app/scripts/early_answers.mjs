@@ -57,5 +57,5 @@ export const answersMark = '/*answers*/';
 export function inlineAnswersScript() {
   return `<script>window.__EXPO_ROUTER_HYDRATE__=true;(function(){var e=new TextEncoder(),t=performance.now();` +
     `window.__pasarkuEarlyAnswers=${answersMark}.map(function(a){var b=e.encode(a[4]);` +
-    `return{url:a[0],headers:a[1],since:t,answer:Promise.resolve({status:a[2],type:a[3],body:b.buffer})};});})();</script>`;
+    `return{url:a[0],headers:a[1],since:t,drawn:true,answer:Promise.resolve({status:a[2],type:a[3],body:b.buffer})};});})();</script>`;
 }

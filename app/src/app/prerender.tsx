@@ -58,7 +58,7 @@ async function draw(location: string, answers: readonly PrerenderAnswer[]): Prom
   slot[earlyAnswersKey] = answers.map(({ url, headers, status, type, body }) => {
     const bytes = encoder.encode(body);
     const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
-    return { url, headers, since: performance.now(), answer: Promise.resolve({ status, type, body: buffer }) };
+    return { url, headers, since: performance.now(), drawn: true, answer: Promise.resolve({ status, type, body: buffer }) };
   });
   const registry = new BlocRegistry(blocFactories);
   try {
