@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -131,8 +131,9 @@ export function HomePage() {
     </View>
   );
 
+  // Below the whole grid: left out of the launch frame, so taking that frame over is less work.
   const footer = (
-    <View>
+    <AfterFirstFrame>
       <SpaceHeight size={50} />
       <BannerSlider banners={_banners} />
       <SpaceHeight size={28 - bannerIndicatorOverhang} />
@@ -146,7 +147,7 @@ export function HomePage() {
       )}
       {bestState.kind === 'error' && <FailureView message={bestState.message} onRetry={_muatUlang} />}
       <SpaceHeight size={50} />
-    </View>
+    </AfterFirstFrame>
   );
 
   return (
@@ -183,6 +184,13 @@ export function HomePage() {
       />
     </View>
   );
+}
+
+/** Its children from the pass after the first on; nothing in the first (the one a server draws). */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => setDrawn(true), []);
+  return drawn ? <View>{children}</View> : null;
 }
 
 function RowGap() {
