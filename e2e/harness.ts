@@ -171,6 +171,12 @@ function isLoopback(url: string): boolean {
   }
 }
 
+/**
+ * What React says when the page's markup and the app's first render differ,
+ * in words (development) or as the production build's numbered errors.
+ */
+const hydrationFault = /hydrat|Minified React error #(418|419|421|422|423|425)\b/i;
+
 export async function runScenario(browser: Browser, scenario: Scenario, appDist: string, port: number): Promise<void> {
   const origin = originOf(port);
   const workDir = await mkdtemp(path.join(tmpdir(), 'pasarku-e2e-'));
@@ -202,6 +208,11 @@ export async function runScenario(browser: Browser, scenario: Scenario, appDist:
   page.setDefaultTimeout(10_000);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
+  page.on('console', (message) => {
+    if ((message.type() === 'error' || message.type() === 'warning') && hydrationFault.test(message.text())) {
+      pageErrors.push(`console ${message.type()}: ${message.text()}`);
+    }
+  });
   mkdirSync(screenshotDir, { recursive: true });
   const slug = scenario.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
   const findings: AxeFinding[] = [];

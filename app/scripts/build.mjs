@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { backendOrigin, earlyAnswersScript } from './early_answers.mjs';
+import { prerenderFolder, writePrerenderer } from './prerender_bundle.mjs';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const [platform, outArg, projectArg] = process.argv.slice(2);
@@ -56,7 +57,8 @@ function precompress(root) {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) {
-        walk(file);
+        // The server's renderer and its page shell are read by the server, never sent.
+        if (entry.name !== prerenderFolder) walk(file);
         continue;
       }
       if (!compressible.has(path.extname(entry.name).toLowerCase())) continue;
@@ -81,7 +83,7 @@ function precompress(root) {
 /** The page's early catalogue requests, at the top of its head, so they leave before anything else is parsed. */
 function writeEarlyAnswers(dir) {
   const origin = backendOrigin(process.env.EXPO_PUBLIC_API_BASE_URL);
-  if (origin === undefined) return;
+  if (origin === undefined) return false;
   const page = path.join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   // After the charset declaration, which must stay within the first bytes of the page.
@@ -89,10 +91,13 @@ function writeEarlyAnswers(dir) {
   if (!head) throw new Error(`no <head> in ${page}`);
   const at = head.index + head[0].length;
   writeFileSync(page, html.slice(0, at) + earlyAnswersScript(origin) + html.slice(at));
+  return true;
 }
 
 if (platform === 'web') {
-  // The early questions are the app's own; another project's page does not carry them.
-  if (projectDir === appDir) writeEarlyAnswers(outDir);
+  // The early questions and the first frame are the app's own; another project's page carries neither.
+  if (projectDir === appDir && writeEarlyAnswers(outDir)) {
+    await writePrerenderer(appDir, outDir, backendOrigin(process.env.EXPO_PUBLIC_API_BASE_URL));
+  }
   precompress(outDir);
 }

@@ -43,3 +43,19 @@ export function earlyAnswersScript(origin) {
     `p.catch(function(){});` +
     `l.push({url:a[0],headers:a[1],since:performance.now(),answer:p});});})();</script>`;
 }
+
+/** The mark in `inlineAnswersScript`'s text where the server puts its list of answers. */
+export const answersMark = '/*answers*/';
+
+/**
+ * The early-answer slot of a page that already holds its first frame: the
+ * answers that frame was drawn from, written into the page by the server as
+ * `[url, headers, status, content type, body]` in place of `answersMark`, and
+ * the word to the app's start-up to take the markup over (hydrate) instead of
+ * drawing afresh. The app takes them exactly as it takes fetched ones.
+ */
+export function inlineAnswersScript() {
+  return `<script>window.__EXPO_ROUTER_HYDRATE__=true;(function(){var e=new TextEncoder(),t=performance.now();` +
+    `window.__pasarkuEarlyAnswers=${answersMark}.map(function(a){var b=e.encode(a[4]);` +
+    `return{url:a[0],headers:a[1],since:t,drawn:true,answer:Promise.resolve({status:a[2],type:a[3],body:b.buffer})};});})();</script>`;
+}

@@ -1,8 +1,9 @@
 /**
  * Launch benchmark: how long the web app takes from navigation to the first
- * price on screen, against a hand-written page that draws the same grid from
- * the same three catalogue answers (the floor), and how much JavaScript the
- * app fetches at launch. Also compiles the Android bundle and reports its size.
+ * price on screen and to the first tap on a "+" that works, against a
+ * hand-written page that draws the same grid from the same three catalogue
+ * answers (the floor), how large its page is and how much JavaScript it
+ * fetches before that tap. Also compiles the Android bundle and reports its size.
  *
  *   npm run bench                      7 rounds, both builds
  *   npm run bench -- --runs 11         more rounds
@@ -11,6 +12,7 @@
  *   npm run bench -- --net             also a 9 Mbit/s, 60 ms link
  *   npm run bench -- --stack-floor     also measure the least app of this stack (bench/stack_floor)
  *   npm run bench -- --trace           one traced launch instead, broken down (see trace.ts)
+ *   npm run bench -- --base DIR        also today's app: the checkout in DIR, built by its own script
  *
  * Both pages are measured in one run, alternating, each time in a fresh
  * browser context (cold cache), in a phone profile with the CPU slowed 4x.
@@ -48,20 +50,24 @@ const stackDir = path.join(e2eDir, 'bench', 'stack_floor');
 const stackDist = path.join(e2eDir, '.tmp', 'bench-stack-floor');
 /** The stack floor is served on the next port, as its own origin with its own catalogue. */
 const stackOrigin = `http://127.0.0.1:${port + 1}`;
-const buildScript = path.join(repoDir, 'app', 'scripts', 'build.mjs');
+/** Another checkout of the app (`--base DIR`), measured beside this one on the port after. */
+const baseAt = args.indexOf('--base');
+const baseDir = baseAt >= 0 ? path.resolve(args[baseAt + 1] ?? '') : undefined;
+const baseOrigin = `http://127.0.0.1:${port + 2}`;
+const baseDist = path.join(e2eDir, '.tmp', 'bench-base-web');
 const CPU_SLOWDOWN = 4;
 /** Past the font block period a face no longer hides text. */
 const FONT_BLOCK_MS = 3000;
 
-/** Builds the app (or, given `project`, another project with the app's settings). */
-function build(platform: 'web' | 'android', outDir: string, apiBase: string, project?: string): void {
+/** Builds the app (or, given `project`, another project with the app's settings; given `checkout`, another checkout's app). */
+function build(platform: 'web' | 'android', outDir: string, apiBase: string, project?: string, checkout = repoDir): void {
   const started = Date.now();
-  const result = spawnSync(process.execPath, [buildScript, platform, outDir, ...(project ? [project] : [])], {
-    cwd: path.join(repoDir, 'app'),
+  const result = spawnSync(process.execPath, [path.join(checkout, 'app', 'scripts', 'build.mjs'), platform, outDir, ...(project ? [project] : [])], {
+    cwd: path.join(checkout, 'app'),
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBase, CI: '1' },
     encoding: 'utf8',
   });
-  const what = project ? `${path.basename(project)} ${platform}` : platform;
+  const what = project ? `${path.basename(project)} ${platform}` : checkout !== repoDir ? `${checkout} ${platform}` : platform;
   if (result.status !== 0) throw new Error(`${what} build failed:\n${result.stdout}\n${result.stderr}`);
   console.log(`bench: ${what} build in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
@@ -107,18 +113,28 @@ async function startServer(at: string = origin, appDist: string = webDist) {
 
 /**
  * Runs in the page before its own scripts: reports the frame in which a price
- * text ("Rp" and a digit) first stands in the document. Text set in a face that
- * is still loading with a blocking `font-display` is invisible, so then the
- * frame after that face arrives counts.
+ * text ("Rp" and a digit) first stands visible in the document, inside the
+ * window and not hidden. Text set in a face that is still loading with a
+ * blocking `font-display` is invisible, so then the frame after that face
+ * arrives counts. Also reports the frame in which the message of a working
+ * "+" ("… masuk keranjang") first stands in the document.
  */
 const observePrice = `(() => {
   const price = /Rp[1-9]/;
   const skip = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT']);
   let found = false;
+  let added = false;
+  const candidates = [];
   const bare = (family) => family.trim().replace(/^["']|["']$/g, '');
   const holdingFaces = (el) => {
     const family = bare(getComputedStyle(el).fontFamily.split(',')[0] || '');
     return [...document.fonts].filter((f) => bare(f.family) === family && f.status === 'loading' && (f.display === 'auto' || f.display === 'block'));
+  };
+  const shown = (el) => {
+    if (!el.isConnected) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
   const report = (el) => {
     requestAnimationFrame((drawn) => {
@@ -131,35 +147,64 @@ const observePrice = `(() => {
       }, 0);
     });
   };
-  const textWithPrice = (node) => {
+  // The drawn texts under a node that match: the elements holding them (a script's own text is not drawn).
+  const textsIn = (node, pattern, out) => {
     if (node.nodeType === Node.TEXT_NODE) {
       const parent = node.parentElement;
-      return parent && !skip.has(parent.tagName) && price.test(node.data) ? parent : undefined;
+      if (parent && !skip.has(parent.tagName) && pattern.test(node.data)) out.push(parent);
+      return out;
     }
-    if (node.nodeType !== Node.ELEMENT_NODE || skip.has(node.tagName) || !price.test(node.textContent || '')) return undefined;
+    if (node.nodeType !== Node.ELEMENT_NODE || skip.has(node.tagName) || !pattern.test(node.textContent || '')) return out;
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
-      const hit = textWithPrice(t);
-      if (hit) return hit;
-    }
-    return undefined;
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) textsIn(t, pattern, out);
+    return out;
   };
-  const observer = new MutationObserver((records) => {
+  const message = /masuk keranjang/;
+  // A price drawn outside the window or hidden (another tab) does not count; it may be shown later.
+  const look = () => {
     if (found) return;
+    const el = candidates.find(shown);
+    if (el) {
+      found = true;
+      return report(el);
+    }
+    requestAnimationFrame(look);
+  };
+  let looking = false;
+  const observer = new MutationObserver((records) => {
     for (const record of records) {
       const nodes = record.type === 'characterData' ? [record.target] : [...record.addedNodes];
       for (const node of nodes) {
-        const el = textWithPrice(node);
-        if (el) {
-          found = true;
-          observer.disconnect();
-          return report(el);
+        if (!found) textsIn(node, price, candidates);
+        if (!added && textsIn(node, message, []).length > 0) {
+          added = true;
+          requestAnimationFrame((drawn) => window.__benchAdded(drawn));
         }
       }
     }
+    if (!found && !looking && candidates.length > 0) {
+      looking = true;
+      look();
+    }
+    if (found && added) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
+
+/**
+ * In the page: the centre of the first "+" when a tap there would reach it
+ * (inside the window and the top element at that point), else undefined.
+ */
+function firstPlus(): { x: number; y: number } | undefined {
+  const plus = document.querySelector('[aria-label^="Tambah "][aria-label$=" ke keranjang"]');
+  if (!plus) return undefined;
+  const r = plus.getBoundingClientRect();
+  const x = r.left + r.width / 2;
+  const y = r.top + r.height / 2;
+  if (r.width === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return undefined;
+  const top = document.elementFromPoint(x, y);
+  return top && (top === plus || plus.contains(top)) ? { x, y } : undefined;
+}
 
 interface Script {
   url: string;
@@ -168,7 +213,11 @@ interface Script {
 }
 
 interface Run {
-  ms: number;
+  /** navigation to the first visible price */
+  price: number;
+  /** navigation to the message of the first "+" tap that worked */
+  tap: number;
+  /** the scripts fetched before that tap worked */
   scripts: Script[];
   outside: string[];
 }
@@ -182,15 +231,24 @@ function isLoopback(url: string): boolean {
   }
 }
 
+const within = <T,>(promise: Promise<T>, what: string, errors: string[]) =>
+  Promise.race([
+    promise,
+    new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${what} within 60 s: ${errors.join('; ')}`)), 60_000)),
+  ]);
+
 async function measure(browser: Browser, url: string, slowLink: boolean): Promise<Run> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'id-ID', serviceWorkers: 'block' });
   try {
     let priced: (t: number) => void = () => undefined;
     const price = new Promise<number>((resolve) => (priced = resolve));
-    let seen = false;
-    await context.exposeFunction('__benchPrice', (t: number) => {
-      seen = true;
-      priced(t);
+    let addedAt: (t: number) => void = () => undefined;
+    const added = new Promise<number>((resolve) => (addedAt = resolve));
+    let tapped = false;
+    await context.exposeFunction('__benchPrice', (t: number) => priced(t));
+    await context.exposeFunction('__benchAdded', (t: number) => {
+      tapped = true;
+      addedAt(t);
     });
     const page = await context.newPage();
     await page.goto(`${new URL(url).origin}/__blank`);
@@ -214,7 +272,7 @@ async function measure(browser: Browser, url: string, slowLink: boolean): Promis
       if (!isLoopback(request.url())) outside.push(request.url());
     });
     page.on('response', (response) => {
-      if (seen || response.request().resourceType() !== 'script') return;
+      if (tapped || response.request().resourceType() !== 'script') return;
       scripts.push(
         response.body().then(
           (body) => ({ url: response.url(), raw: body.length, gzip: gzipSize(body) }),
@@ -225,16 +283,32 @@ async function measure(browser: Browser, url: string, slowLink: boolean): Promis
     page.on('pageerror', (error) => errors.push(String(error)));
 
     await page.goto(url, { waitUntil: 'commit' });
-    const ms = await Promise.race([
-      price,
-      new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`no price on ${url} within 60 s: ${errors.join('; ')}`)), 60_000)),
-    ]);
+    // A shopper's taps, as often as the page lets them through: one that lands
+    // before the page listens does nothing, and the next follows at once.
+    const tapping = (async () => {
+      while (!tapped) {
+        const at = await page.evaluate(firstPlus).catch(() => undefined);
+        if (at && !tapped) await page.touchscreen.tap(at.x, at.y).catch(() => undefined);
+        await Promise.race([added, new Promise((resolve) => setTimeout(resolve, 20))]);
+      }
+    })();
+    const [priceMs, tapMs] = await Promise.all([within(price, `no price on ${url}`, errors), within(added, `no working tap on ${url}`, errors)]);
+    await tapping;
     if (errors.length > 0) throw new Error(`${url} threw: ${errors.join('\n')}`);
-    return { ms, scripts: (await Promise.all(scripts)).filter((s): s is Script => s !== undefined), outside };
+    return { price: priceMs, tap: tapMs, scripts: (await Promise.all(scripts)).filter((s): s is Script => s !== undefined), outside };
   } finally {
     await context.close();
   }
 }
+
+/** The page as the server sends it at `url`: its size as it is and gzipped. */
+async function pageSize(url: string): Promise<{ raw: number; gzip: number }> {
+  const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+  return { raw: body.length, gzip: gzipSize(body) };
+}
+
+type Which = 'app' | 'floor' | 'stack' | 'base';
+const labels: Record<Which, string> = { app: 'app', base: "today's app", floor: 'floor', stack: 'stack floor' };
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
@@ -245,10 +319,12 @@ async function main(): Promise<void> {
   }
   const stack = flag('--stack-floor');
   if (stack && (!flag('--no-build') || !existsSync(path.join(stackDist, 'index.html')))) build('web', stackDist, stackOrigin, stackDir);
+  if (baseDir && (!flag('--no-build') || !existsSync(path.join(baseDist, 'index.html')))) build('web', baseDist, baseOrigin, undefined, baseDir);
   if (!existsSync(path.join(webDist, 'index.html'))) throw new Error(`bench: no web build in ${webDist}; run without --no-build`);
 
   const server = await startServer();
   const stackServer = stack ? await startServer(stackOrigin, stackDist) : undefined;
+  const baseServer = baseDir ? await startServer(baseOrigin, baseDist) : undefined;
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -270,57 +346,57 @@ async function main(): Promise<void> {
     return;
   }
   const slowLink = flag('--net');
-  const app: number[] = [];
-  const floor: number[] = [];
-  const stackFloor: number[] = [];
-  let launch: Script[] = [];
+  const urls: Record<Which, string> = { app: `${origin}/0`, floor: `${origin}/__floor`, stack: `${stackOrigin}/`, base: `${baseOrigin}/0` };
+  const pages: Which[] = ['app', ...(baseDir ? (['base'] as const) : []), 'floor', ...(stack ? (['stack'] as const) : [])];
+  const runsOf = Object.fromEntries(pages.map((p) => [p, [] as Run[]])) as Record<Which, Run[]>;
   const outside = new Set<string>();
+  const sizes = Object.fromEntries(await Promise.all(pages.map(async (p) => [p, await pageSize(urls[p])] as const))) as Record<Which, { raw: number; gzip: number }>;
   try {
     // One warm-up of each, not counted: the first launch of a browser pays for its own start.
-    await measure(browser, `${origin}/0`, slowLink);
-    await measure(browser, `${origin}/__floor`, slowLink);
-    if (stack) await measure(browser, `${stackOrigin}/`, slowLink);
-    const pages: ('app' | 'floor' | 'stack')[] = stack ? ['app', 'floor', 'stack'] : ['app', 'floor'];
+    for (const which of pages) await measure(browser, urls[which], slowLink);
     for (let round = 0; round < runs; round++) {
       // Each round starts with the next page, so none is always first.
       const order = pages.map((_, i) => pages[(i + round) % pages.length]);
       for (const which of order) {
-        const url = which === 'app' ? `${origin}/0` : which === 'floor' ? `${origin}/__floor` : `${stackOrigin}/`;
-        const run = await measure(browser, url, slowLink);
+        const run = await measure(browser, urls[which], slowLink);
         run.outside.forEach((u) => outside.add(u));
-        if (which === 'app') {
-          app.push(run.ms);
-          launch = run.scripts;
-        } else {
-          (which === 'floor' ? floor : stackFloor).push(run.ms);
-        }
+        runsOf[which].push(run);
       }
-      const last = (list: number[]) => `${list[list.length - 1].toFixed(0)} ms`;
-      console.log(`bench: round ${round + 1}/${runs}: app ${last(app)}, floor ${last(floor)}${stack ? `, stack floor ${last(stackFloor)}` : ''}`);
+      const last = (which: Which) => {
+        const run = runsOf[which][runsOf[which].length - 1];
+        return `${labels[which]} ${run.price.toFixed(0)}/${run.tap.toFixed(0)} ms`;
+      };
+      console.log(`bench: round ${round + 1}/${runs} (price/tap): ${pages.map(last).join(', ')}`);
     }
   } finally {
     await browser.close();
     await server.close();
     await stackServer?.close();
+    await baseServer?.close();
   }
 
   const allJs = filesUnder(webDist).filter((f) => f.endsWith('.js')).map((f) => readFileSync(f));
   const hbc = flag('--no-android') ? [] : filesUnder(androidDist).filter((f) => f.endsWith('.hbc'));
-  const appMedian = median(app);
-  const floorMedian = median(floor);
   const sum = (list: Script[], key: 'raw' | 'gzip') => list.reduce((n, s) => n + s[key], 0);
+  const medianOf = (which: Which, key: 'price' | 'tap') => median(runsOf[which].map((r) => r[key]));
+  const floorPrice = medianOf('floor', 'price');
   console.log('');
-  console.log(`first price on screen (median of ${runs}, CPU ${CPU_SLOWDOWN}x slower${slowLink ? ', 9 Mbit/s 60 ms link' : ''}):`);
-  console.log(`  app   ${appMedian.toFixed(0)} ms   [${app.map((v) => v.toFixed(0)).join(' ')}]`);
-  console.log(`  floor ${floorMedian.toFixed(0)} ms   [${floor.map((v) => v.toFixed(0)).join(' ')}]`);
-  console.log(`  ratio ${(appMedian / floorMedian).toFixed(2)}x`);
-  if (stack) {
-    const stackMedian = median(stackFloor);
-    console.log(`  stack floor ${stackMedian.toFixed(0)} ms   [${stackFloor.map((v) => v.toFixed(0)).join(' ')}]`);
-    console.log(`  stack floor / floor ${(stackMedian / floorMedian).toFixed(2)}x, app / stack floor ${(appMedian / stackMedian).toFixed(2)}x`);
+  console.log(`median of ${runs}, CPU ${CPU_SLOWDOWN}x slower${slowLink ? ', 9 Mbit/s 60 ms link' : ''}:`);
+  for (const which of pages) {
+    const price = medianOf(which, 'price');
+    const tap = medianOf(which, 'tap');
+    const versus = baseDir ? `, ${(tap / medianOf('base', 'tap')).toFixed(2)}x today's app's` : '';
+    console.log(`  ${labels[which].padEnd(11)} first price ${price.toFixed(0)} ms (${(price / floorPrice).toFixed(2)}x floor), first working tap ${tap.toFixed(0)} ms (${(tap / floorPrice).toFixed(2)}x floor's first price${versus})`);
+    console.log(`  ${''.padEnd(11)} prices [${runsOf[which].map((r) => r.price.toFixed(0)).join(' ')}] taps [${runsOf[which].map((r) => r.tap.toFixed(0)).join(' ')}]`);
   }
-  console.log(`JS fetched at launch: ${launch.length} file(s), ${kb(sum(launch, 'raw'))} raw, ${kb(sum(launch, 'gzip'))} gzip`);
-  for (const s of launch) console.log(`  ${s.url.replace(origin, '')}  ${kb(s.raw)} raw, ${kb(s.gzip)} gzip`);
+  if (stack) console.log(`  app / stack floor: first price ${(medianOf('app', 'price') / medianOf('stack', 'price')).toFixed(2)}x`);
+  console.log('page (HTML) as sent:');
+  for (const which of pages) console.log(`  ${labels[which].padEnd(11)} ${kb(sizes[which].raw)} raw, ${kb(sizes[which].gzip)} gzip`);
+  for (const which of pages.filter((p) => p === 'app' || p === 'base')) {
+    const launch = runsOf[which][runsOf[which].length - 1].scripts;
+    console.log(`JS fetched before the first working tap, ${labels[which]}: ${launch.length} file(s), ${kb(sum(launch, 'raw'))} raw, ${kb(sum(launch, 'gzip'))} gzip`);
+    for (const s of launch) console.log(`  ${s.url.replace(/^http:\/\/127\.0\.0\.1:\d+/, '')}  ${kb(s.raw)} raw, ${kb(s.gzip)} gzip`);
+  }
   console.log(`JS in the web build: ${allJs.length} file(s), ${kb(allJs.reduce((n, b) => n + b.length, 0))} raw, ${kb(allJs.reduce((n, b) => n + gzipSize(b), 0))} gzip`);
   if (hbc.length > 0) {
     for (const file of hbc) console.log(`Android Hermes bundle: ${mb(statSync(file).size)} (${statSync(file).size} bytes) ${path.basename(file)}`);

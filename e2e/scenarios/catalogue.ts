@@ -257,15 +257,16 @@ export const scenarios: Scenario[] = [
     },
   },
   {
-    name: "the page asks the home tab's three questions before the app's script has arrived, and each only once",
+    name: "the plain page asks the home tab's three questions before the app's script has arrived, each only once; the drawn launch page asks none",
     async run(t) {
       const asked = new Map<string, number>();
       t.page.on('request', (r) => {
         const { pathname, search } = new URL(r.url());
         if (pathname.startsWith('/api/')) asked.set(pathname + search, (asked.get(pathname + search) ?? 0) + 1);
       });
-      await openHome(t);
-      await text(t.page, 'Terlaris').waitFor({ state: 'attached' });
+      // Any address but the launch ones gets the plain page, whose own script asks.
+      await t.open('/1');
+      await text(t.page, 'Keranjang masih kosong.').waitFor();
       await t.page.waitForLoadState('networkidle');
       assert.deepEqual(Object.fromEntries(asked), { '/api/categories': 1, '/api/products': 1, '/api/products?urut=terlaris': 1 });
       const times = await t.page.evaluate(() => {
@@ -276,6 +277,12 @@ export const scenarios: Scenario[] = [
       });
       assert.ok(times.askedAt !== undefined && times.scriptArrived !== undefined, JSON.stringify(times));
       assert.ok(times.askedAt < times.scriptArrived, `asked at ${times.askedAt} ms, script there at ${times.scriptArrived} ms`);
+
+      // The launch page came with the answers its frame was drawn from.
+      asked.clear();
+      await openHome(t);
+      await t.page.waitForLoadState('networkidle');
+      assert.deepEqual(Object.fromEntries(asked), {});
     },
   },
 ];

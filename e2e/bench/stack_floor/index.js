@@ -1,15 +1,17 @@
 // The benchmark's second yardstick: the least an app of this stack does to
 // show the same prices. One component, the products fetched after the first
-// commit, a two-column list of picture, name and price; none of the app's
-// own code. Built with the app's toolchain and settings.
+// commit, a two-column list of picture, name, price and a "+" that says the
+// product went into the cart; none of the app's own code. Built with the app's
+// toolchain and settings.
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
 const api = process.env.EXPO_PUBLIC_API_BASE_URL;
 
 function App() {
   const [items, setItems] = useState([]);
+  const [message, setMessage] = useState('');
   useEffect(() => {
     fetch(api + '/api/products', { headers: { Accept: 'application/json' } })
       .then((r) => r.json())
@@ -27,9 +29,18 @@ function App() {
             <Image source={{ uri: api + '/storage/products/' + encodeURIComponent(item.image) }} style={{ height: 112 }} />
             <Text numberOfLines={2}>{item.name}</Text>
             <Text>{'Rp' + item.price}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={'Tambah ' + item.name + ' ke keranjang'}
+              onPress={() => setMessage(item.name + ' masuk keranjang')}
+              style={{ position: 'absolute', right: 0, bottom: 0, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
+            >
+              <Text>+</Text>
+            </Pressable>
           </View>
         )}
       />
+      {message !== '' && <Text style={{ padding: 16, backgroundColor: '#333', color: '#fff' }}>{message}</Text>}
     </View>
   );
 }

@@ -4,6 +4,7 @@ import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ShopContext } from '../context.js';
 import { notFound } from '../http.js';
+import { PRERENDER_FOLDER, PrerenderedPages, type PreparedPage } from '../prerendered_page.js';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -172,13 +173,28 @@ async function sendFile(request: FastifyRequest, reply: FastifyReply, root: stri
 
   const etag = `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${coding === 'identity' ? '' : `-${coding}`}"`;
   reply.header('etag', etag);
-  const ifNoneMatch = request.headers['if-none-match'];
-  if (ifNoneMatch && ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)) {
-    return reply.code(304).send();
-  }
+  if (revalidated(request, etag)) return reply.code(304).send();
   if (coding !== 'identity') reply.header('content-encoding', coding);
   const stream = fs.createReadStream(body);
   return reply.send(onTheFly ? stream.pipe(zlib.createGzip()) : stream);
+}
+
+/** Whether the client's copy (If-None-Match) is the one of `etag`. */
+function revalidated(request: FastifyRequest, etag: string): boolean {
+  const ifNoneMatch = request.headers['if-none-match'];
+  return !!ifNoneMatch && ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
+}
+
+/** A launch page with its first frame drawn, revalidated like the plain page. */
+function sendPage(request: FastifyRequest, reply: FastifyReply, page: PreparedPage): FastifyReply {
+  reply.type(TYPES['.html']).header('cache-control', 'no-cache');
+  appendVary(reply, 'Accept-Encoding');
+  const coding = chooseEncoding(request.headers['accept-encoding'], ['br', 'gzip']);
+  const etag = coding === 'identity' ? page.etag : page.etag.replace(/"$/, `-${coding}"`);
+  reply.header('etag', etag);
+  if (revalidated(request, etag)) return reply.code(304).send();
+  if (coding === 'identity') return reply.send(page.identity);
+  return reply.header('content-encoding', coding).send(page[coding]);
 }
 
 /**
@@ -186,9 +202,10 @@ async function sendFile(request: FastifyRequest, reply: FastifyReply, root: stri
  * location (such as /1/cart) so the app's router can take over.
  */
 export function webRoutes(app: FastifyInstance, ctx: Pick<ShopContext, 'appDist'>): void {
+  const prerendered = new PrerenderedPages(app);
   app.get('/*', async (request, reply) => {
     const urlPath = request.url.split('?')[0] ?? '/';
-    if (urlPath.startsWith('/api/') || urlPath === '/api' || urlPath.startsWith('/storage/')) {
+    if (urlPath.startsWith('/api/') || urlPath === '/api' || urlPath.startsWith('/storage/') || urlPath.startsWith(`/${PRERENDER_FOLDER}`)) {
       throw notFound('Alamat tidak ditemukan.');
     }
     const root = path.resolve(ctx.appDist);
@@ -204,6 +221,8 @@ export function webRoutes(app: FastifyInstance, ctx: Pick<ShopContext, 'appDist'
     }
     // A missing file with an extension is a missing file, not an app location.
     if (path.posix.extname(urlPath) !== '') throw notFound('Berkas tidak ditemukan.');
+    const page = await prerendered.page(request, root, urlPath);
+    if (page) return sendPage(request, reply, page);
     return sendFile(request, reply, root, index, 'no-cache');
   });
 }

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, type DimensionValue } from 'react-native';
 
 import { Assets } from '@/core/assets/assets';
 import { AppColors } from '@/core/constants/colors';
@@ -7,7 +7,10 @@ import { AppColors } from '@/core/constants/colors';
 export interface ProductPictureProps {
   /** The picture's address; none draws the stand-in. */
   address: string | undefined;
-  width: number;
+  /** A number of points, or a share of the box it stands in (a grid cell, drawn before the window is known). */
+  width: DimensionValue;
+  /** The widest it grows to when `width` is a share. */
+  maxWidth?: number;
   height: number;
   radius: number;
 }
@@ -17,9 +20,9 @@ export interface ProductPictureProps {
  * picture, or whose picture fails to load, shows the app's neutral stand-in;
  * while it loads the box is a light grey.
  */
-export const ProductPicture = memo(function ProductPicture({ address, width, height, radius }: ProductPictureProps) {
+export const ProductPicture = memo(function ProductPicture({ address, width, maxWidth, height, radius }: ProductPictureProps) {
   const [failedAddress, setFailedAddress] = useState<string | undefined>(undefined);
-  const style = [styles.picture, { width, height, borderRadius: radius }];
+  const style = [styles.picture, { width, maxWidth, height, borderRadius: radius }];
   if (address === undefined || failedAddress === address) {
     return Assets.images.productPlaceholder.image({ style, resizeMode: 'cover', testID: 'gambar-pengganti' });
   }

@@ -12,9 +12,9 @@ function kept(text: string, status = 200, type: string | null = 'application/jso
   return Promise.resolve({ status, type, body: new TextEncoder().encode(text).buffer });
 }
 
-function leave(url: string, answer: Promise<unknown>, headers: Header[] = headerSet.A(), since = performance.now()) {
+function leave(url: string, answer: Promise<unknown>, headers: Header[] = headerSet.A(), since = performance.now(), drawn?: boolean) {
   const list = Array.isArray(holder[earlyAnswersKey]) ? holder[earlyAnswersKey] : [];
-  list.push({ url, headers, since, answer });
+  list.push({ url, headers, since, answer, ...(drawn === undefined ? {} : { drawn }) });
   holder[earlyAnswersKey] = list;
 }
 
@@ -34,6 +34,12 @@ describe('a request the page already sent', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(await get(`${base}/api/products`)).toEqual({ status: 200, text: '{"dari":"server"}' });
     expect(fetchSpy).toHaveBeenCalledTimes(1);
+  });
+
+  test('an answer the page was drawn from is taken however old it is', async () => {
+    leave(`${base}/api/products`, kept('{"nama":"Teh"}'), headerSet.A(), performance.now() - 10 * earlyAnswerMaxAge, true);
+    expect(await get(`${base}/api/products`)).toEqual({ status: 200, text: '{"nama":"Teh"}' });
+    expect(fetchSpy).not.toHaveBeenCalled();
   });
 
   test('keeps a refusal as it came: the status is judged by the operation', async () => {

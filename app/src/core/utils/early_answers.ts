@@ -26,6 +26,12 @@ interface EarlyAnswer {
   readonly headers: readonly Header[];
   /** `performance.now()` when the page sent it. */
   readonly since: number;
+  /**
+   * Set by a page that came with its first frame drawn from this answer: it
+   * is taken however long the app took to start, so the app's first render
+   * is the frame on screen.
+   */
+  readonly drawn?: boolean;
   /** Rejects when the request failed; may resolve to anything, so it is checked when taken. */
   readonly answer: Promise<unknown>;
 }
@@ -45,6 +51,7 @@ function isEarlyAnswer(value: unknown): value is EarlyAnswer {
     Array.isArray(entry.headers) &&
     entry.headers.every(isHeader) &&
     typeof entry.since === 'number' &&
+    (entry.drawn === undefined || typeof entry.drawn === 'boolean') &&
     entry.answer instanceof Promise
   );
 }
@@ -78,7 +85,7 @@ export function takeEarlyAnswer(method: string, url: string, headers: readonly H
     const entry = entries[i];
     if (!isEarlyAnswer(entry) || entry.url !== url || !sameHeaders(entry.headers, headers)) continue;
     entries.splice(i, 1);
-    return now() - entry.since <= earlyAnswerMaxAge ? entry.answer : undefined;
+    return entry.drawn === true || now() - entry.since <= earlyAnswerMaxAge ? entry.answer : undefined;
   }
   return undefined;
 }

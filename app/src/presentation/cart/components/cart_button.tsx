@@ -10,6 +10,7 @@ import { useAppRouter } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { totalQuantity } from '@/presentation/cart/bloc/checkout/checkout_state';
+import { CartTile } from './lazy_cart_tile';
 
 /** The app bar's cart icon with the number of pieces in the cart; opens the cart screen. */
 export function CartButton() {
@@ -24,6 +25,11 @@ export function CartButton() {
   // appears; a screen that opens with a full cart shows it in place.
   const slide = useRef(new Animated.Value(shown ? 0 : 1)).current;
   const down = useRef(slide.interpolate({ inputRange: [0, 1], outputRange: [0, -slideFrom] })).current;
+  // The cart tab is built when first opened: the tiles' code is fetched with the first line, as the
+  // shopper adds it, so the lines are there when the cart is opened.
+  useEffect(() => {
+    if (shown) CartTile.preload().catch(() => undefined);
+  }, [shown]);
   const first = useRef(true);
   useEffect(() => {
     const early = first.current;

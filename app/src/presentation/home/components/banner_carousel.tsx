@@ -6,6 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -23,8 +24,12 @@ const settleMs = 120;
 
 export interface BannerSliderProps {
   banners: readonly AssetGenImage[];
-  /** The carousel's width; each page fills it. */
-  width: number;
+  /**
+   * The carousel's width; each page fills it. Without one it fills its box's
+   * width and its pages are drawn once that is measured (the first frame, which
+   * the server draws without a window, holds the box at its height).
+   */
+  width?: number;
 }
 
 /**
@@ -43,7 +48,9 @@ export function bannerIndex(page: number, count: number): number {
   return (((page - 1) % count) + count) % count;
 }
 
-export const BannerSlider = memo(function BannerSlider({ banners, width }: BannerSliderProps) {
+export const BannerSlider = memo(function BannerSlider({ banners, width: given }: BannerSliderProps) {
+  const [measured, setMeasured] = useState(0);
+  const width = given ?? measured;
   const count = banners.length;
   const looping = count > 1;
   const height = width / bannerRatio;
@@ -157,10 +164,14 @@ export const BannerSlider = memo(function BannerSlider({ banners, width }: Banne
     schedule();
   }, [schedule]);
 
+  const onStripLayout = useCallback((e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width), []);
+
   if (count === 0) return null;
 
   return (
     <View>
+      <View style={given === undefined ? styles.strip : { width, height }} onLayout={given === undefined ? onStripLayout : undefined}>
+      {width > 0 && (
       <ScrollView
         ref={scrollRef}
         horizontal
@@ -184,6 +195,8 @@ export const BannerSlider = memo(function BannerSlider({ banners, width }: Banne
           </View>
         ))}
       </ScrollView>
+      )}
+      </View>
       <View style={styles.indicators} accessibilityRole="tablist" accessibilityLabel="Pilih banner">
         {banners.map((_, i) => {
           const active = i === _current;
@@ -213,6 +226,7 @@ const markHeight = 8;
 export const bannerIndicatorOverhang = (markTarget - markHeight) / 2;
 
 const styles = StyleSheet.create({
+  strip: { width: '100%', aspectRatio: bannerRatio },
   // The marks sit 22 below the carousel; their touch targets are taller than they look.
   indicators: {
     flexDirection: 'row',

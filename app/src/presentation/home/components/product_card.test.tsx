@@ -7,7 +7,7 @@ import { ProductCard } from './product_card';
 async function renderCard(product: Product) {
   const onOpen = jest.fn();
   const onAdd = jest.fn();
-  await render(<ProductCard product={product} width={159} onOpen={onOpen} onAdd={onAdd} />);
+  await render(<ProductCard product={product} onOpen={onOpen} onAdd={onAdd} />);
   return { onOpen, onAdd };
 }
 

@@ -27,18 +27,21 @@ export const productCardHeight = padding + pictureHeight + 14 + nameLines * name
 
 export interface ProductCardProps {
   product: Product;
-  width: number;
   onOpen: (product: Product) => void;
   onAdd: (product: Product) => void;
 }
 
-export const ProductCard = memo(function ProductCard({ product, width, onOpen, onAdd }: ProductCardProps) {
+/**
+ * A cell of the two-column grid: it takes its share of the row (half of it,
+ * less the gap), so the grid is drawn right before the window's width is
+ * known, as on the page the server draws.
+ */
+export const ProductCard = memo(function ProductCard({ product, onOpen, onAdd }: ProductCardProps) {
   const name = productName(product);
   const price = currencyFormatRp(product.price ?? 0);
   const available = (product.stock ?? 0) > 0;
-  const pictureWidth = Math.min(pictureMaxWidth, width - 2 * padding);
   return (
-    <View style={[styles.card, { width, height: productCardHeight }]}>
+    <View style={styles.card}>
       <Pressable
         onPress={() => onOpen(product)}
         style={styles.content}
@@ -46,7 +49,7 @@ export const ProductCard = memo(function ProductCard({ product, width, onOpen, o
         accessibilityRole="button"
         testID={`product-card-${product.id ?? 'none'}`}
       >
-        <ProductPicture address={product.imageUrl} width={pictureWidth} height={pictureHeight} radius={5} />
+        <ProductPicture address={product.imageUrl} width="100%" maxWidth={pictureMaxWidth} height={pictureHeight} radius={5} />
         <SpaceHeight size={14} />
         <Text style={styles.name} numberOfLines={nameLines}>
           {name}
@@ -76,6 +79,10 @@ export const ProductCard = memo(function ProductCard({ product, width, onOpen, o
 
 const styles = StyleSheet.create({
   card: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    height: productCardHeight,
     borderRadius: 10,
     backgroundColor: AppColors.white,
     boxShadow: '0px 4px 7px rgba(0, 0, 0, 0.05)',
@@ -116,6 +123,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
   },
+  /** Holds the second cell's place in a row of one. */
+  emptyCell: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   soldOut: {
     position: 'absolute',
     right: 12,
@@ -125,3 +134,8 @@ const styles = StyleSheet.create({
     color: AppColors.errorText,
   },
 });
+
+/** The second cell of a row that has only one product. */
+export function EmptyCell() {
+  return <View style={styles.emptyCell} />;
+}

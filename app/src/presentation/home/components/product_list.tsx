@@ -3,18 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { SpaceHeight } from '@/core/components/spaces';
 import type { Product } from '@/data/models/responses/product_response_model';
-import { ProductCard, productCardHeight } from './product_card';
+import { EmptyCell, ProductCard, productCardHeight } from './product_card';
 import { TitleContent } from './title_content';
 
 export const gridColumnGap = 10;
 /** Between the rows of the grid. */
 export const gridRowGap = 16;
 export const gridTitleGap = 20;
-
-/** The width of one grid cell when the grid is `contentWidth` wide. */
-export function gridCellWidth(contentWidth: number): number {
-  return Math.floor((contentWidth - gridColumnGap) / 2);
-}
 
 /** Height of grid row `index` of `rows`, with the gap below every row but the last. */
 export function gridRowLength(index: number, rows: number): number {
@@ -23,24 +18,23 @@ export function gridRowLength(index: number, rows: number): number {
 
 export interface ProductRowProps {
   products: readonly Product[];
-  cellWidth: number;
   onOpen: (product: Product) => void;
   onAdd: (product: Product) => void;
 }
 
 /** One row of the two-column grid. */
-export const ProductRow = memo(function ProductRow({ products, cellWidth, onOpen, onAdd }: ProductRowProps) {
+export const ProductRow = memo(function ProductRow({ products, onOpen, onAdd }: ProductRowProps) {
   return (
     <View style={styles.row}>
       {products.map((product, i) => (
         <ProductCard
           key={product.id ?? `tanpa-id-${i}`}
           product={product}
-          width={cellWidth}
           onOpen={onOpen}
           onAdd={onAdd}
         />
       ))}
+      {products.length === 1 && <EmptyCell />}
     </View>
   );
 });
@@ -55,7 +49,7 @@ export interface ProductListProps extends Omit<ProductRowProps, 'products'> {
  * sellers. The home tab's long list of all products is a virtualised list
  * of `ProductRow`s instead.
  */
-export function ProductList({ title, products, cellWidth, onOpen, onAdd }: ProductListProps) {
+export function ProductList({ title, products, onOpen, onAdd }: ProductListProps) {
   const rows: Product[][] = [];
   for (let i = 0; i < products.length; i += 2) rows.push(products.slice(i, i + 2));
   return (
@@ -64,7 +58,7 @@ export function ProductList({ title, products, cellWidth, onOpen, onAdd }: Produ
       <SpaceHeight size={gridTitleGap} />
       {rows.map((row, i) => (
         <View key={i} style={{ height: gridRowLength(i, rows.length) }}>
-          <ProductRow products={row} cellWidth={cellWidth} onOpen={onOpen} onAdd={onAdd} />
+          <ProductRow products={row} onOpen={onOpen} onAdd={onAdd} />
         </View>
       ))}
     </View>

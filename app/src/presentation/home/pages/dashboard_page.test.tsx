@@ -30,20 +30,22 @@ function tint(index: number): unknown {
   return StyleSheet.flatten((item.children[0] as { props: { style?: StyleProp<TextStyle> } }).props.style)?.color;
 }
 
-test('opens on the route tab with all three tab screens built at once; unselected pictures are tinted', async () => {
+test('opens on the route tab with only that tab screen built; unselected pictures are tinted', async () => {
   await renderWithProviders(<DashboardPage rootTab={1} visit={0} />);
   expect(selected()).toEqual(['Keranjang']);
-  expect(mockMounts).toEqual({ home: 1, cart: 1, account: 1 });
+  expect(mockMounts).toEqual({ home: 0, cart: 1, account: 0 });
   expect(screen.getByText('screen cart')).toBeVisible();
-  expect(screen.getByText('screen home', { includeHiddenElements: true })).not.toBeVisible();
+  expect(screen.queryByText('screen home', { includeHiddenElements: true })).toBeNull();
   expect([tint(0), tint(1), tint(2)]).toEqual(['#6C757D', Assets.icons.order.ownColor, '#6C757D']);
 });
 
-test('a tap only switches the tab; the tab screens are neither rebuilt nor lost', async () => {
+test('a tab screen is built when first opened; later taps only switch, nothing is rebuilt or lost', async () => {
   const { rerender } = await renderWithProviders(<DashboardPage rootTab={0} visit={0} />);
+  expect(mockMounts).toEqual({ home: 1, cart: 0, account: 0 });
   await fireEvent.press(screen.getByRole('tab', { name: 'Akun' }));
   expect(selected()).toEqual(['Akun']);
   expect(screen.getByText('screen account')).toBeVisible();
+  expect(screen.getByText('screen home', { includeHiddenElements: true })).not.toBeVisible();
   await fireEvent.press(screen.getByRole('tab', { name: 'Beranda' }));
   expect(selected()).toEqual(['Beranda']);
   // Gone to "root" again while this dashboard stays: the tab the navigation names.

@@ -33,11 +33,14 @@ export interface DashboardPageProps {
 }
 
 /**
- * The three tabs, all built with the dashboard and kept alive, so each keeps
- * its state and scroll position while another is shown.
+ * The three tabs, each built when first shown and kept alive from then on, so
+ * it keeps its scroll position while another is shown (its state lives in the
+ * containers). The launch draws the chosen tab alone.
  */
 export function DashboardPage({ rootTab, visit }: DashboardPageProps) {
   const [selectedIndex, setSelectedIndex] = useState(() => clampTab(rootTab));
+  const [opened, setOpened] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === clampTab(rootTab)));
+  if (!opened[selectedIndex]) setOpened(opened.map((shown, i) => shown || i === selectedIndex));
   const lastVisit = useRef(visit);
   useEffect(() => {
     // Going to the root again (after a login, a logout, the payment screens)
@@ -52,15 +55,9 @@ export function DashboardPage({ rootTab, visit }: DashboardPageProps) {
 
   const body = (
     <View style={styles.body} key="body">
-      <TabScreen visible={selectedIndex === 0}>
-        <HomePage />
-      </TabScreen>
-      <TabScreen visible={selectedIndex === 1}>
-        <CartPage />
-      </TabScreen>
-      <TabScreen visible={selectedIndex === 2}>
-        <AccountPage />
-      </TabScreen>
+      <TabScreen visible={selectedIndex === 0}>{opened[0] && <HomePage />}</TabScreen>
+      <TabScreen visible={selectedIndex === 1}>{opened[1] && <CartPage />}</TabScreen>
+      <TabScreen visible={selectedIndex === 2}>{opened[2] && <AccountPage />}</TabScreen>
     </View>
   );
   const bar = <BottomBar selectedIndex={selectedIndex} onItemTapped={_onItemTapped} key="bar" />;

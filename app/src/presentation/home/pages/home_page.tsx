@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
@@ -31,8 +30,8 @@ import { CategoryEvent } from '@/presentation/home/bloc/category/category_event'
 import { takeLoadAtCreation } from '@/presentation/home/bloc/load_at_creation';
 import { BannerSlider, bannerIndicatorOverhang } from '@/presentation/home/components/banner_carousel';
 import { MenuCategories } from '@/presentation/home/components/category_menu';
-import { ProductCard } from '@/presentation/home/components/product_card';
-import { ProductList, gridCellWidth, gridColumnGap, gridRowGap, gridRowLength, gridTitleGap } from '@/presentation/home/components/product_list';
+import { EmptyCell, ProductCard } from '@/presentation/home/components/product_card';
+import { ProductList, gridColumnGap, gridRowGap, gridRowLength, gridTitleGap } from '@/presentation/home/components/product_list';
 import { addToCart } from '@/presentation/cart/components/add_to_cart';
 import { usePullToRefresh } from '@/core/components/pull_to_refresh';
 import { TitleContent } from '@/presentation/home/components/title_content';
@@ -43,10 +42,15 @@ function productKey(product: Product, index: number): string {
   return product.id === undefined ? `tanpa-id-${index}` : String(product.id);
 }
 
+/** Rows of the grid in the first render, as many as the first screen shows; the rest follow in batches. */
+const firstRows = 3;
+
 /**
  * The shop window: categories, all products (or one category's), the banner
  * carousel and the best sellers. The grid of all products is the list itself,
  * virtualised by rows; the sections around it are its header and footer.
+ * Nothing in the first render depends on the window (the cells take their
+ * share of the row), so the frame the server draws is the one the app takes over.
  */
 export function HomePage() {
   const router = useAppRouter();
@@ -57,11 +61,9 @@ export function HomePage() {
   const allState = useBlocState(allProductBloc);
   const bestState = useBlocState(bestSellerBloc);
   const [_banners] = useState(() => [Assets.images.banner2, Assets.images.banner2, Assets.images.banner2]);
-  const { width: screenWidth } = useWindowDimensions();
-  const contentWidth = screenWidth - 2 * margin;
-  const cellWidth = gridCellWidth(contentWidth);
   const listRef = useRef<FlatList<Product>>(null);
-  const [headerHeight, setHeaderHeight] = useState(0);
+  // Read only when the list places its rows: a measured header is no reason to draw the tab again.
+  const headerHeight = useRef(0);
 
   useEffect(() => {
     if (!takeLoadAtCreation(allProductBloc)) allProductBloc.add(AllProductEvent.getAllProducts());
@@ -86,20 +88,28 @@ export function HomePage() {
   const products = allState.kind === 'loaded' ? allState.products : [];
   const rows = Math.ceil(products.length / 2);
 
+  const lastIndex = products.length - 1;
   const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item }) => <ProductCard product={item} width={cellWidth} onOpen={onOpen} onAdd={onAdd} />,
-    [cellWidth, onOpen, onAdd],
+    ({ item, index }) => (
+      <>
+        <ProductCard product={item} onOpen={onOpen} onAdd={onAdd} />
+        {index === lastIndex && index % 2 === 0 && <EmptyCell />}
+      </>
+    ),
+    [lastIndex, onOpen, onAdd],
   );
   const getItemLayout = useCallback(
     (_data: ArrayLike<Product> | null | undefined, index: number) => ({
       length: gridRowLength(index, rows),
       // the list's top padding and its header come before the first row
-      offset: margin + headerHeight + index * gridRowLength(0, 2),
+      offset: margin + headerHeight.current + index * gridRowLength(0, 2),
       index,
     }),
-    [headerHeight, rows],
+    [rows],
   );
-  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
+    headerHeight.current = e.nativeEvent.layout.height;
+  }, []);
 
   const header = (
     <View onLayout={onHeaderLayout}>
@@ -122,23 +132,23 @@ export function HomePage() {
     </View>
   );
 
+  // Below the whole grid: left out of the launch frame, so taking that frame over is less work.
   const footer = (
-    <View>
+    <AfterFirstFrame>
       <SpaceHeight size={50} />
-      <BannerSlider banners={_banners} width={contentWidth} />
+      <BannerSlider banners={_banners} />
       <SpaceHeight size={28 - bannerIndicatorOverhang} />
       {bestState.kind === 'loaded' && (
         <ProductList
           title="Terlaris"
           products={bestState.products.slice(0, 2)}
-          cellWidth={cellWidth}
           onOpen={onOpen}
           onAdd={onAdd}
         />
       )}
       {bestState.kind === 'error' && <FailureView message={bestState.message} onRetry={_muatUlang} />}
       <SpaceHeight size={50} />
-    </View>
+    </AfterFirstFrame>
   );
 
   return (
@@ -172,7 +182,7 @@ export function HomePage() {
         ListFooterComponent={footer}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        initialNumToRender={6}
+        initialNumToRender={firstRows}
         maxToRenderPerBatch={6}
         windowSize={7}
         refreshControl={
@@ -182,6 +192,13 @@ export function HomePage() {
       />
     </View>
   );
+}
+
+/** Its children from the pass after the first on; nothing in the first (the one a server draws). */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => setDrawn(true), []);
+  return drawn ? <View>{children}</View> : null;
 }
 
 function RowGap() {

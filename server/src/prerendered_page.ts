@@ -1,0 +1,178 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+/**
+ * The launch page with its first frame already drawn. A web build of the app
+ * made for this server carries, in `.prerender/`, the app's own renderer
+ * bundled for Node, the page with marks where the frame goes, and the
+ * catalogue questions the page would otherwise ask at once. For a launch
+ * address (`/` the splash, `/0` the home tab) the server asks those questions
+ * of itself, has the renderer draw the frame from the answers, and sends the
+ * page with the frame and with the answers in its early-answer slot, from
+ * which the app's first render starts; the browser then takes the markup
+ * over. The page is made once per set of answers (they change with the
+ * catalogue's version) and kept with its compressed forms and its ETag.
+ *
+ * Anything else, and a build without a renderer or made for another backend,
+ * gets the plain page as before; so does every failure here.
+ */
+
+/** The folder of the web build holding the renderer; never served. */
+export const PRERENDER_FOLDER = '.prerender';
+
+/** The addresses whose first frame is drawn here. */
+export const LAUNCH_LOCATIONS: ReadonlySet<string> = new Set(['/', '/0']);
+
+interface Manifest {
+  origin: string;
+  requests: { path: string; headers: [string, string][] }[];
+  answersScript: string;
+  answersMark: string;
+  marks: { answers: string; styles: string; root: string };
+}
+
+interface Frame {
+  html: string;
+  styles: string;
+}
+
+type Prerender = (
+  location: string,
+  answers: { url: string; headers: [string, string][]; status: number; type: string | null; body: string }[],
+) => Promise<Frame>;
+
+interface Renderer {
+  stamp: string;
+  manifest: Manifest;
+  shell: string;
+  prerender: Prerender;
+}
+
+export interface PreparedPage {
+  etag: string;
+  identity: Buffer;
+  br: Buffer;
+  gzip: Buffer;
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+const require = createRequire(import.meta.url);
+
+function isManifest(value: unknown): value is Manifest {
+  const m = value as Partial<Manifest> | null;
+  return (
+    typeof m === 'object' && m !== null &&
+    typeof m.origin === 'string' && Array.isArray(m.requests) &&
+    typeof m.answersScript === 'string' && typeof m.answersMark === 'string' &&
+    typeof m.marks === 'object' && m.marks !== null
+  );
+}
+
+/** `<` written as an escape, so no text of an answer can end the script element it stands in. */
+const scriptSafe = (json: string) => json.replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+
+export class PrerenderedPages {
+  private renderer: { root: string; loaded: Promise<Renderer | undefined>; stamp: string } | undefined;
+  /** per location: the page of the latest answers, or the one being made */
+  private readonly pages = new Map<string, { key: string; page: Promise<PreparedPage | undefined> }>();
+  private warned = false;
+
+  constructor(private readonly app: FastifyInstance) {}
+
+  /** The page for this request, or undefined when the plain page is to be sent. */
+  async page(request: FastifyRequest, root: string, location: string): Promise<PreparedPage | undefined> {
+    if (!LAUNCH_LOCATIONS.has(location)) return undefined;
+    try {
+      const renderer = await this.load(root);
+      if (!renderer) return undefined;
+      // The answers are valid for the backend the build asks: this server, reached under that name.
+      if (`${request.protocol}://${request.headers.host ?? ''}` !== renderer.manifest.origin) return undefined;
+      const answers = await this.answers(renderer.manifest);
+      if (!answers) return undefined;
+      const key = renderer.stamp + '\n' + answers.map((a) => crypto.createHash('sha256').update(a.body).digest('base64')).join(' ');
+      const known = this.pages.get(location);
+      if (known && known.key === key) return await known.page;
+      const page = this.make(renderer, location, answers).catch((error: unknown) => {
+        this.warn(error);
+        return undefined;
+      });
+      this.pages.set(location, { key, page });
+      return await page;
+    } catch (error) {
+      this.warn(error);
+      return undefined;
+    }
+  }
+
+  private warn(error: unknown): void {
+    if (this.warned) return;
+    this.warned = true;
+    process.stderr.write(`PasarKu: halaman awal dikirim tanpa gambar pertama: ${error instanceof Error ? error.message : String(error)}\n`);
+  }
+
+  /** The build's renderer, loaded again when the build has changed. */
+  private async load(root: string): Promise<Renderer | undefined> {
+    const folder = path.join(root, PRERENDER_FOLDER);
+    const bundle = path.join(folder, 'prerender.cjs');
+    let stamp: string;
+    try {
+      const [a, b, c] = await Promise.all(['prerender.cjs', 'shell.html', 'manifest.json'].map((f) => fs.promises.stat(path.join(folder, f))));
+      stamp = [a, b, c].map((s) => `${s.size}-${s.mtimeMs}`).join(' ');
+    } catch {
+      return undefined;
+    }
+    if (this.renderer && this.renderer.root === root && this.renderer.stamp === stamp) return this.renderer.loaded;
+    const loaded = (async (): Promise<Renderer | undefined> => {
+      const manifest: unknown = JSON.parse(await fs.promises.readFile(path.join(folder, 'manifest.json'), 'utf8'));
+      if (!isManifest(manifest)) return undefined;
+      const shell = await fs.promises.readFile(path.join(folder, 'shell.html'), 'utf8');
+      delete require.cache[require.resolve(bundle)];
+      const module = require(bundle) as { prerender?: unknown };
+      if (typeof module.prerender !== 'function') return undefined;
+      return { stamp, manifest, shell, prerender: module.prerender as Prerender };
+    })();
+    this.renderer = { root, stamp, loaded };
+    this.pages.clear();
+    return loaded;
+  }
+
+  /** The page's questions, asked of this server itself; undefined unless every one is answered 200. */
+  private async answers(manifest: Manifest) {
+    const host = new URL(manifest.origin).host;
+    const answered = await Promise.all(
+      manifest.requests.map(async ({ path: at, headers }) => {
+        const res = await this.app.inject({
+          method: 'GET',
+          url: at,
+          headers: { ...Object.fromEntries(headers.map(([k, v]) => [k.toLowerCase(), v])), host },
+        });
+        const type = res.headers['content-type'];
+        return { url: manifest.origin + at, headers, status: res.statusCode, type: typeof type === 'string' ? type : null, body: res.body };
+      }),
+    );
+    return answered.every((a) => a.status === 200) ? answered : undefined;
+  }
+
+  private async make(renderer: Renderer, location: string, answers: NonNullable<Awaited<ReturnType<PrerenderedPages['answers']>>>): Promise<PreparedPage> {
+    const frame = await renderer.prerender(location, answers);
+    const { marks, answersScript, answersMark } = renderer.manifest;
+    const list = scriptSafe(JSON.stringify(answers.map((a) => [a.url, a.headers, a.status, a.type, a.body])));
+    const html = renderer.shell
+      .replace(marks.answers, () => answersScript.replace(answersMark, () => list))
+      .replace(marks.styles, () => frame.styles)
+      .replace(marks.root, () => frame.html);
+    const identity = Buffer.from(html, 'utf8');
+    const [br, gz] = await Promise.all([
+      brotli(identity, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: identity.length } }),
+      gzip(identity, { level: 9 }),
+    ]);
+    const etag = `"p-${crypto.createHash('sha256').update(identity).digest('base64url').slice(0, 22)}"`;
+    return { etag, identity, br, gzip: gz };
+  }
+}

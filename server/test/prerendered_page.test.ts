@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { after, before, describe, test } from 'node:test';
+import { startShop, tempDir, type TestShop } from './helpers.js';
+
+/*
+ * A web build as the app's build script leaves it, with a stand-in renderer:
+ * it draws the location and the names and stock of the products it was given
+ * (so a test sees which answers a page was made from) and counts its frames.
+ */
+const origin = 'http://127.0.0.1:8080';
+const host = '127.0.0.1:8080';
+const marks = { answers: '<!--pasarku:answers-->', styles: '<!--pasarku:styles-->', root: '<!--pasarku:root-->' };
+const plainPage = '<!doctype html><head><meta charset="utf-8"><script>early()</script></head><div id="root"></div>';
+const shell = `<!doctype html><head><meta charset="utf-8">${marks.answers}${marks.styles}</head><div id="root">${marks.root}</div>`;
+const requests = [
+  { path: '/api/categories', headers: [['Accept', 'application/json']] },
+  { path: '/api/products', headers: [['Accept', 'application/json']] },
+  { path: '/api/products?urut=terlaris', headers: [['Accept', 'application/json']] },
+];
+const renderer = `
+let frames = 0;
+exports.prerender = async (location, answers) => {
+  frames++;
+  const products = JSON.parse(answers[1].body).data.data.map((p) => p.name.replace(/</g, '&lt;') + ':' + p.stock).join('|');
+  return { html: '<main data-at="' + location + '" data-frame="' + frames + '">' + products + '</main>', styles: '<style id="react-native-stylesheet"></style>' };
+};`;
+
+function writeBuild(dist: string, withRenderer = true, buildOrigin = origin): void {
+  fs.rmSync(dist, { recursive: true, force: true });
+  fs.mkdirSync(path.join(dist, '.prerender'), { recursive: true });
+  fs.writeFileSync(path.join(dist, 'index.html'), plainPage);
+  if (!withRenderer) return;
+  fs.writeFileSync(path.join(dist, '.prerender', 'prerender.cjs'), renderer);
+  fs.writeFileSync(path.join(dist, '.prerender', 'shell.html'), shell);
+  fs.writeFileSync(
+    path.join(dist, '.prerender', 'manifest.json'),
+    JSON.stringify({ origin: buildOrigin, requests, answersScript: '<script>slot(/*answers*/)</script>', answersMark: '/*answers*/', marks }),
+  );
+}
+
+/** The answers a page carries in its slot: [url, headers, status, type, body] each. */
+function slotOf(html: string): [string, [string, string][], number, string, string][] {
+  const match = /<script>slot\((.*)\)<\/script>/.exec(html);
+  assert.ok(match, 'the page has its answers');
+  return JSON.parse(match[1]) as [string, [string, string][], number, string, string][];
+}
+
+describe('the launch page with its first frame', () => {
+  let shop: TestShop;
+  let dist: string;
+  before(() => {
+    dist = path.join(tempDir(), 'dist');
+    writeBuild(dist);
+    shop = startShop({ appDist: dist });
+  });
+  after(async () => {
+    await shop.close();
+    fs.rmSync(path.dirname(dist), { recursive: true, force: true });
+  });
+
+  const get = (url: string, headers: Record<string, string> = {}) => shop.app.inject({ url, headers: { host, ...headers } });
+
+  test('/ and /0 carry the frame and, in the early-answer slot, exactly what the API answers', async () => {
+    for (const location of ['/', '/0']) {
+      const res = await get(location);
+      assert.equal(res.statusCode, 200, location);
+      assert.match(String(res.headers['content-type']), /^text\/html/);
+      assert.equal(res.headers['cache-control'], 'no-cache');
+      assert.match(res.body, new RegExp(`<div id="root"><main data-at="${location}"`), location);
+      assert.match(res.body, /<style id="react-native-stylesheet"><\/style><\/head>/);
+      const slot = slotOf(res.body);
+      assert.deepEqual(slot.map(([url]) => url), requests.map((r) => origin + r.path));
+      for (const [url, headers, status, type, body] of slot) {
+        const api = await shop.app.inject({ url: url.slice(origin.length), headers: { host, accept: 'application/json' } });
+        assert.deepEqual(headers, [['Accept', 'application/json']]);
+        assert.deepEqual([status, type, body], [api.statusCode, api.headers['content-type'], api.body], url);
+      }
+    }
+  });
+
+  test('no text of an answer can close the script it stands in', async () => {
+    shop.app.shop.db.prepare("UPDATE products SET name = '</script><b>x' WHERE id = 1").run();
+    const res = await get('/0');
+    assert.ok(!res.body.includes('</script><b>x'));
+    assert.ok(slotOf(res.body)[1][4].includes('"name":"</script><b>x"'));
+  });
+
+  test('the page is made once per catalogue version, and made again after a stock change', async () => {
+    const first = await get('/0');
+    const again = await get('/0');
+    assert.equal(again.body, first.body, 'the same answers give the same page, not another frame');
+    shop.app.shop.db.prepare('UPDATE products SET stock = 4321 WHERE id = 2').run();
+    const changed = await get('/0');
+    assert.notEqual(changed.headers.etag, first.headers.etag);
+    assert.match(changed.body, /:4321/);
+    assert.ok(slotOf(changed.body)[1][4].includes('"stock":4321'), 'the slot holds the new stock too');
+    const frame = (html: string) => Number(/data-frame="(\d+)"/.exec(html)?.[1]);
+    assert.equal(frame(changed.body), frame(first.body) + 1);
+  });
+
+  test('it is revalidated with its ETag and sent compressed as the client takes it', async () => {
+    const plain = await get('/0');
+    const etag = String(plain.headers.etag);
+    assert.equal((await get('/0', { 'if-none-match': etag })).statusCode, 304);
+    for (const [coding, unpack] of [['br', zlib.brotliDecompressSync], ['gzip', zlib.gunzipSync]] as const) {
+      const res = await get('/0', { 'accept-encoding': coding });
+      assert.equal(res.headers['content-encoding'], coding);
+      assert.match(String(res.headers.vary), /Accept-Encoding/);
+      assert.equal(unpack(res.rawPayload).toString('utf8'), plain.body);
+      assert.notEqual(res.headers.etag, etag);
+      assert.equal((await get('/0', { 'accept-encoding': coding, 'if-none-match': String(res.headers.etag) })).statusCode, 304);
+    }
+  });
+
+  test('other addresses, other host names and the renderer itself get what they got before', async () => {
+    for (const location of ['/1', '/2', '/0/cart', '/nowhere']) {
+      assert.equal((await get(location)).body, plainPage, location);
+    }
+    assert.equal((await get('/0', { host: 'localhost:8080' })).body, plainPage);
+    assert.equal((await get('/.prerender/prerender.cjs')).statusCode, 404);
+    assert.equal((await get('/.prerender/manifest.json')).statusCode, 404);
+  });
+
+  test('a build without a renderer, or made for another backend, is served as it is', async () => {
+    for (const [withRenderer, buildOrigin] of [[false, origin], [true, 'https://toko.pasarku.id']] as const) {
+      writeBuild(dist, withRenderer, buildOrigin);
+      assert.equal((await get('/0')).body, plainPage, `${withRenderer} ${buildOrigin}`);
+    }
+    writeBuild(dist);
+    assert.match((await get('/0')).body, /<main data-at="\/0"/);
+  });
+});
