@@ -26,7 +26,6 @@ const offered = {
     'bloc/all_product/all_product_bloc',
     'bloc/all_product/all_product_event',
     'bloc/category/category_bloc',
-    'components/product_card',
     'components/product_list',
   ],
   orders: [

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { SpaceHeight } from '@/core/components/spaces';
 import type { Product } from '@/data/models/responses/product_response_model';
@@ -39,6 +39,56 @@ export const ProductRow = memo(function ProductRow({ products, onOpen, onAdd }: 
   );
 });
 
+function productKey(product: Product, index: number): string {
+  return product.id === undefined ? `tanpa-id-${index}` : String(product.id);
+}
+
+function RowGap() {
+  return <SpaceHeight size={gridRowGap} />;
+}
+
+/**
+ * What a virtualised two-column grid of product cards gives its FlatList:
+ * the cells (a lone last card keeps its half of the row), the gaps, and the
+ * place of each row, which starts below `beforeRows()` (the list's padding
+ * and anything above the first row; read when the list places its rows).
+ */
+export function useProductGrid(
+  products: readonly Product[],
+  onOpen: (product: Product) => void,
+  onAdd: (product: Product) => void,
+  beforeRows: () => number,
+) {
+  const rows = Math.ceil(products.length / 2);
+  const lastIndex = products.length - 1;
+  const renderItem = useCallback<ListRenderItem<Product>>(
+    ({ item, index }) => (
+      <>
+        <ProductCard product={item} onOpen={onOpen} onAdd={onAdd} />
+        {index === lastIndex && index % 2 === 0 && <EmptyCell />}
+      </>
+    ),
+    [lastIndex, onOpen, onAdd],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Product> | null | undefined, index: number) => ({
+      length: gridRowLength(index, rows),
+      offset: beforeRows() + index * gridRowLength(0, 2),
+      index,
+    }),
+    [rows, beforeRows],
+  );
+  return {
+    data: products,
+    numColumns: 2,
+    keyExtractor: productKey,
+    renderItem,
+    getItemLayout,
+    columnWrapperStyle: styles.columns,
+    ItemSeparatorComponent: RowGap,
+  };
+}
+
 export interface ProductListProps extends Omit<ProductRowProps, 'products'> {
   title: string;
   products: readonly Product[];
@@ -68,4 +118,5 @@ export function ProductList({ title, products, onOpen, onAdd }: ProductListProps
 const styles = StyleSheet.create({
   list: { alignItems: 'stretch' },
   row: { flexDirection: 'row', gap: gridColumnGap },
+  columns: { gap: gridColumnGap },
 });

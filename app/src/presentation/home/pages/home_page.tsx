@@ -6,7 +6,6 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
-  type ListRenderItem,
 } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
@@ -30,17 +29,14 @@ import { CategoryEvent } from '@/presentation/home/bloc/category/category_event'
 import { takeLoadAtCreation } from '@/presentation/home/bloc/load_at_creation';
 import { BannerSlider, bannerIndicatorOverhang } from '@/presentation/home/components/banner_carousel';
 import { MenuCategories } from '@/presentation/home/components/category_menu';
-import { EmptyCell, ProductCard } from '@/presentation/home/components/product_card';
-import { ProductList, gridColumnGap, gridRowGap, gridRowLength, gridTitleGap } from '@/presentation/home/components/product_list';
+import { ProductList, gridTitleGap, useProductGrid } from '@/presentation/home/components/product_list';
 import { addToCart } from '@/presentation/cart/components/add_to_cart';
 import { usePullToRefresh } from '@/core/components/pull_to_refresh';
 import { TitleContent } from '@/presentation/home/components/title_content';
 
 const margin = 16;
 
-function productKey(product: Product, index: number): string {
-  return product.id === undefined ? `tanpa-id-${index}` : String(product.id);
-}
+const noProducts: readonly Product[] = [];
 
 /** Rows of the grid in the first render, as many as the first screen shows; the rest follow in batches. */
 const firstRows = 3;
@@ -85,28 +81,11 @@ export function HomePage() {
   );
   const onAdd = useCallback((product: Product) => addToCart(checkoutBloc, product), [checkoutBloc]);
 
-  const products = allState.kind === 'loaded' ? allState.products : [];
-  const rows = Math.ceil(products.length / 2);
+  const products = allState.kind === 'loaded' ? allState.products : noProducts;
+  // The list's top padding and its header come before the first row.
+  const beforeRows = useCallback(() => margin + headerHeight.current, []);
+  const grid = useProductGrid(products, onOpen, onAdd, beforeRows);
 
-  const lastIndex = products.length - 1;
-  const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item, index }) => (
-      <>
-        <ProductCard product={item} onOpen={onOpen} onAdd={onAdd} />
-        {index === lastIndex && index % 2 === 0 && <EmptyCell />}
-      </>
-    ),
-    [lastIndex, onOpen, onAdd],
-  );
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<Product> | null | undefined, index: number) => ({
-      length: gridRowLength(index, rows),
-      // the list's top padding and its header come before the first row
-      offset: margin + headerHeight.current + index * gridRowLength(0, 2),
-      index,
-    }),
-    [rows],
-  );
   const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
     headerHeight.current = e.nativeEvent.layout.height;
   }, []);
@@ -171,13 +150,7 @@ export function HomePage() {
       />
       <FlatList
         ref={listRef}
-        data={products}
-        numColumns={2}
-        keyExtractor={productKey}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        columnWrapperStyle={styles.columns}
-        ItemSeparatorComponent={RowGap}
+        {...grid}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         contentContainerStyle={styles.content}
@@ -201,14 +174,9 @@ function AfterFirstFrame({ children }: { children: ReactNode }) {
   return drawn ? <View>{children}</View> : null;
 }
 
-function RowGap() {
-  return <SpaceHeight size={gridRowGap} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { padding: margin, flexGrow: 1 },
-  columns: { gap: gridColumnGap },
   spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   search: { margin: 0 },
 });

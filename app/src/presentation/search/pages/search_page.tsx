@@ -6,8 +6,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
-  type ListRenderItem,
   type TextInput,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,8 +26,7 @@ import { addToCart } from '@/presentation/cart/components/add_to_cart';
 import { AllProductBloc } from '@/presentation/home/bloc/all_product/all_product_bloc';
 import { AllProductEvent } from '@/presentation/home/bloc/all_product/all_product_event';
 import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
-import { ProductCard } from '@/presentation/home/components/product_card';
-import { gridCellWidth, gridColumnGap, gridRowGap, gridRowLength } from '@/presentation/home/components/product_list';
+import { useProductGrid } from '@/presentation/home/components/product_list';
 import { SearchCatalogueBloc } from '@/presentation/search/bloc/search_catalogue_bloc';
 import { SearchField } from '@/presentation/search/components/search_field';
 import { SortChoice } from '@/presentation/search/components/sort_choice';
@@ -42,9 +39,8 @@ const noCategories: readonly Category[] = [];
 export const searchHint = 'Ketik nama produk yang kamu cari.';
 export const nothingFound = 'Produk tidak ditemukan.';
 
-function productKey(product: Product, index: number): string {
-  return product.id === undefined ? `tanpa-id-${index}` : String(product.id);
-}
+/** Only the list's own top padding comes before its first row. */
+const listPadding = () => margin;
 
 /**
  * Search over the catalogue the home tab already holds: the same container,
@@ -75,8 +71,6 @@ export function SearchPage() {
   const [order, setOrder] = useState<SearchOrder>('relevance');
   const field = useRef<TextInput>(null);
   const list = useRef<FlatList<Product>>(null);
-  const { width: screenWidth } = useWindowDimensions();
-  const cellWidth = gridCellWidth(screenWidth - 2 * margin);
 
   useEffect(() => {
     if (catalogueBloc.state.kind === 'initial') catalogueBloc.add(AllProductEvent.getAllProducts());
@@ -109,19 +103,7 @@ export function SearchPage() {
   const onAdd = useCallback((product: Product) => addToCart(checkoutBloc, product), [checkoutBloc]);
   const retry = useCallback(() => catalogueBloc.add(AllProductEvent.getAllProducts()), [catalogueBloc]);
 
-  const rows = Math.ceil(results.length / 2);
-  const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item }) => <ProductCard product={item} width={cellWidth} onOpen={onOpen} onAdd={onAdd} />,
-    [cellWidth, onOpen, onAdd],
-  );
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<Product> | null | undefined, index: number) => ({
-      length: gridRowLength(index, rows),
-      offset: margin + index * gridRowLength(0, 2),
-      index,
-    }),
-    [rows],
-  );
+  const grid = useProductGrid(results, onOpen, onAdd, listPadding);
 
   let status = '';
   if (products) status = tooShort ? searchHint : results.length === 0 ? nothingFound : `${results.length} produk`;
@@ -173,13 +155,7 @@ export function SearchPage() {
           </View>
           <FlatList
             ref={list}
-            data={results}
-            numColumns={2}
-            keyExtractor={productKey}
-            renderItem={renderItem}
-            getItemLayout={getItemLayout}
-            columnWrapperStyle={styles.columns}
-            ItemSeparatorComponent={RowGap}
+            {...grid}
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={6}
@@ -191,10 +167,6 @@ export function SearchPage() {
       )}
     </View>
   );
-}
-
-function RowGap() {
-  return <SpaceHeight size={gridRowGap} />;
 }
 
 const styles = StyleSheet.create({
@@ -225,5 +197,4 @@ const styles = StyleSheet.create({
   allText: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.white },
   sort: { paddingHorizontal: margin, paddingTop: 8 },
   content: { padding: margin, flexGrow: 1 },
-  columns: { gap: gridColumnGap },
 });
