@@ -72,6 +72,10 @@ export const scenarios: Scenario[] = [
       await fromTop(page);
       const presses = await tabTo(page, 4, (f) => f.role === 'tab' && f.name === 'Beranda');
       assert.ok(presses <= 4);
+      // The tab list is one stop: the next Tab leaves it.
+      await page.keyboard.press('Tab');
+      const after = await focused(page);
+      assert.ok(!(after.role === 'tab' && ['Keranjang', 'Akun'].includes(after.name)), `Tab went on to ${after.name}`);
 
       // On to a card's add button; Enter presses it.
       await tabTo(page, 40, (f) => /^Tambah .* ke keranjang$/.test(f.name));

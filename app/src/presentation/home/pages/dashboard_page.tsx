@@ -92,9 +92,11 @@ function BottomBar({ selectedIndex, onItemTapped }: { selectedIndex: number; onI
    * the focus that way, and the arrow keys (Home, End) move to another tab and
    * open it, as a tab list does.
    */
-  const keysOf = (index: number): object => {
+  const keysOf = (index: number, selected: boolean): object => {
     if (Platform.OS !== 'web') return {};
     return {
+      // The web's Pressable makes itself a stop unless told otherwise.
+      tabIndex: selected ? 0 : -1,
       onKeyDown: (event: { key: string; preventDefault(): void }) => {
         const last = tabs.length - 1;
         const next =
@@ -121,8 +123,7 @@ function BottomBar({ selectedIndex, onItemTapped }: { selectedIndex: number; onI
             ref={(element) => {
               tabRefs.current[index] = element;
             }}
-            focusable={Platform.OS !== 'web' || selected}
-            {...keysOf(index)}
+            {...keysOf(index, selected)}
             testID={`tab-${index}`}
             style={styles.item}
             accessibilityRole="tab"
