@@ -148,14 +148,23 @@ function lettering(text, x, y, cell) {
   return shapes;
 }
 
+/** `shape` (or a list of shapes) moved down by dy. */
+function shifted(shape, dy) {
+  if (Array.isArray(shape)) return shape.map((s) => shifted(s, dy));
+  const [x0, y0, x1, y1] = shape.box;
+  return { box: [x0, y0 + dy, x1, y1 + dy], inside: (x, y) => shape.inside(x, y - dy) };
+}
+
 // ---------------------------------------------------------------- canvas
 class Canvas {
-  constructor(width, height, ss = 4) {
-    this.width = width;
-    this.height = height;
+  /** A picture of width × height drawing units, `scale` pixels each, sampled ss × ss times per pixel. */
+  constructor(width, height, ss = 4, scale = 1) {
+    this.width = Math.round(width * scale);
+    this.height = Math.round(height * scale);
     this.ss = ss;
-    this.W = width * ss;
-    this.H = height * ss;
+    this.unit = ss * scale; // samples per drawing unit
+    this.W = this.width * ss;
+    this.H = this.height * ss;
     this.px = new Float32Array(this.W * this.H * 4); // straight RGB 0..255, alpha 0..1
   }
 
@@ -165,15 +174,15 @@ class Canvas {
       for (const s of shape) this.fill(s, paint);
       return this;
     }
-    const { ss, W, H, px } = this;
-    const sx0 = Math.max(0, Math.floor(shape.box[0] * ss));
-    const sy0 = Math.max(0, Math.floor(shape.box[1] * ss));
-    const sx1 = Math.min(W, Math.ceil(shape.box[2] * ss));
-    const sy1 = Math.min(H, Math.ceil(shape.box[3] * ss));
+    const { unit, W, H, px } = this;
+    const sx0 = Math.max(0, Math.floor(shape.box[0] * unit));
+    const sy0 = Math.max(0, Math.floor(shape.box[1] * unit));
+    const sx1 = Math.min(W, Math.ceil(shape.box[2] * unit));
+    const sy1 = Math.min(H, Math.ceil(shape.box[3] * unit));
     for (let sy = sy0; sy < sy1; sy++) {
-      const y = (sy + 0.5) / ss;
+      const y = (sy + 0.5) / unit;
       for (let sx = sx0; sx < sx1; sx++) {
-        const x = (sx + 0.5) / ss;
+        const x = (sx + 0.5) / unit;
         if (!shape.inside(x, y)) continue;
         const [r, g, b, a] = typeof paint === 'function' ? paint(x, y) : paint;
         const i = (sy * W + sx) * 4;
@@ -290,38 +299,45 @@ function bankBadge({ fill, accent, name, caption }) {
   return c;
 }
 
-function banner() {
+/**
+ * The home tab's banner, in the proportions it is drawn at (bannerRatio of
+ * banner_carousel.tsx, 315:152): 1200 units wide, the artwork centred in its
+ * height. Written at three densities (banner2.png, @2x, @3x), from which each
+ * screen takes the one nearest its pixel ratio.
+ */
+function banner(scale) {
   const w = 1200;
-  const h = 500;
-  const c = new Canvas(w, h, 3);
-  const frame = rect(0, 0, w, h);
-  c.fill(frame, linear(0, 0, w, h, hex('#A97AD6'), primaryDark));
+  const h = Math.round((w * 152) / 315);
+  const c = new Canvas(w, h, 3, scale);
+  c.fill(rect(0, 0, w, h), linear(0, 0, w, h, hex('#A97AD6'), primaryDark));
+  // The artwork was laid out 500 units high.
+  const put = (shape, paint) => c.fill(shifted(shape, (h - 500) / 2), paint);
   // Soft bubbles.
-  c.fill(circle(1080, 60, 260), hex('#FFFFFF', 0.08));
-  c.fill(circle(900, 470, 170), hex('#FFFFFF', 0.07));
-  c.fill(circle(70, 470, 110), hex('#FFFFFF', 0.06));
-  for (const [x, y, r] of [[560, 70, 10], [610, 420, 7], [700, 120, 6], [1150, 330, 9], [760, 60, 5]]) c.fill(circle(x, y, r), hex('#FFFFFF', 0.35));
+  put(circle(1080, 60, 260), hex('#FFFFFF', 0.08));
+  put(circle(900, 470, 170), hex('#FFFFFF', 0.07));
+  put(circle(70, 470, 110), hex('#FFFFFF', 0.06));
+  for (const [x, y, r] of [[560, 70, 10], [610, 420, 7], [700, 120, 6], [1150, 330, 9], [760, 60, 5]]) put(circle(x, y, r), hex('#FFFFFF', 0.35));
   // Lettering, over a soft shadow.
-  c.fill([...lettering('PROMO', 84, 75, 15), ...lettering('SPESIAL', 84, 195, 15)], hex('#3A1760', 0.25));
-  c.fill(lettering('PROMO', 80, 70, 15), white);
-  c.fill(lettering('SPESIAL', 80, 190, 15), white);
+  put([...lettering('PROMO', 84, 75, 15), ...lettering('SPESIAL', 84, 195, 15)], hex('#3A1760', 0.25));
+  put(lettering('PROMO', 80, 70, 15), white);
+  put(lettering('SPESIAL', 80, 190, 15), white);
   const pill = textCells('DISKON S.D. 50%') * 6 + 56;
-  c.fill(rrect(80, 336, pill, 74, 37), hex('#FFC83D'));
-  c.fill(lettering('DISKON S.D. 50%', 108, 352, 6), hex('#5B2E8A'));
+  put(rrect(80, 336, pill, 74, 37), hex('#FFC83D'));
+  put(lettering('DISKON S.D. 50%', 108, 352, 6), hex('#5B2E8A'));
   // A shopping bag with a price tag.
-  c.fill(ring(930, 170, 80, 22), hex('#FFFFFF', 0.95));
-  c.fill(rect(830, 170, 200, 90), hex('#8A58B9'));
-  c.fill(rrect(800, 170, 260, 250, 26), white);
-  c.fill(rrect(800, 170, 260, 40, 20), hex('#F0DBFF'));
-  c.fill(circle(880, 200, 10), hex('#C9A4EA'));
-  c.fill(circle(980, 200, 10), hex('#C9A4EA'));
-  c.fill(polygon([[900, 280], [960, 280], [990, 310], [960, 340], [900, 340]]), hex('#FFC83D'));
-  c.fill(circle(965, 310, 7), white);
-  c.fill(lettering('%', 912, 293, 4), hex('#5B2E8A'));
+  put(ring(930, 170, 80, 22), hex('#FFFFFF', 0.95));
+  put(rect(830, 170, 200, 90), hex('#8A58B9'));
+  put(rrect(800, 170, 260, 250, 26), white);
+  put(rrect(800, 170, 260, 40, 20), hex('#F0DBFF'));
+  put(circle(880, 200, 10), hex('#C9A4EA'));
+  put(circle(980, 200, 10), hex('#C9A4EA'));
+  put(polygon([[900, 280], [960, 280], [990, 310], [960, 340], [900, 340]]), hex('#FFC83D'));
+  put(circle(965, 310, 7), white);
+  put(lettering('%', 912, 293, 4), hex('#5B2E8A'));
   // A small parcel leaning on the bag.
-  c.fill(polygon([[1030, 330], [1130, 330], [1130, 430], [1030, 430]]), hex('#E8B97E'));
-  c.fill(rect(1070, 330, 20, 100), hex('#F6DDB4'));
-  c.fill(rect(1030, 330, 100, 14), hex('#D9A066'));
+  put(polygon([[1030, 330], [1130, 330], [1130, 430], [1030, 430]]), hex('#E8B97E'));
+  put(rect(1070, 330, 20, 100), hex('#F6DDB4'));
+  put(rect(1030, 330, 100, 14), hex('#D9A066'));
   return c;
 }
 
@@ -388,7 +404,9 @@ function appIcon() {
 
 save('banks/BCA.png', bankBadge({ fill: hex('#0B3B8C'), accent: hex('#1A56B8'), name: 'BCA' }));
 save('banks/BRI Direct Debit.png', bankBadge({ fill: hex('#00529C'), accent: hex('#0A66BF'), name: 'BRI', caption: 'DIRECT DEBIT' }));
-save('banner2.png', banner());
+save('banner2.png', banner(1 / 3));
+save('banner2@2x.png', banner(2 / 3));
+save('banner2@3x.png', banner(1));
 save('process-order.png', processOrder());
 save('product_placeholder.png', productPlaceholder());
 save('icon.png', appIcon());
