@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import sharp, { type WebpOptions } from 'sharp';
+import { statOf } from './stat_of.js';
 
 export const PICTURE_TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -43,15 +44,6 @@ function notModified(request: FastifyRequest, etag: string, modified: Date): boo
   if (ifNoneMatch !== undefined) return ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag || tag.trim() === '*');
   const since = Date.parse(request.headers['if-modified-since'] ?? '');
   return Number.isFinite(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
-}
-
-async function statOf(file: string): Promise<fs.Stats | undefined> {
-  try {
-    const stat = await fs.promises.stat(file);
-    return stat.isFile() ? stat : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
