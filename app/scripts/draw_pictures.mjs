@@ -157,14 +157,12 @@ function shifted(shape, dy) {
 
 // ---------------------------------------------------------------- canvas
 class Canvas {
-  /** A picture of width × height drawing units, `scale` pixels each, sampled ss × ss times per pixel. */
-  constructor(width, height, ss = 4, scale = 1) {
-    this.width = Math.round(width * scale);
-    this.height = Math.round(height * scale);
+  constructor(width, height, ss = 4) {
+    this.width = width;
+    this.height = height;
     this.ss = ss;
-    this.unit = ss * scale; // samples per drawing unit
-    this.W = this.width * ss;
-    this.H = this.height * ss;
+    this.W = width * ss;
+    this.H = height * ss;
     this.px = new Float32Array(this.W * this.H * 4); // straight RGB 0..255, alpha 0..1
   }
 
@@ -174,15 +172,15 @@ class Canvas {
       for (const s of shape) this.fill(s, paint);
       return this;
     }
-    const { unit, W, H, px } = this;
-    const sx0 = Math.max(0, Math.floor(shape.box[0] * unit));
-    const sy0 = Math.max(0, Math.floor(shape.box[1] * unit));
-    const sx1 = Math.min(W, Math.ceil(shape.box[2] * unit));
-    const sy1 = Math.min(H, Math.ceil(shape.box[3] * unit));
+    const { ss, W, H, px } = this;
+    const sx0 = Math.max(0, Math.floor(shape.box[0] * ss));
+    const sy0 = Math.max(0, Math.floor(shape.box[1] * ss));
+    const sx1 = Math.min(W, Math.ceil(shape.box[2] * ss));
+    const sy1 = Math.min(H, Math.ceil(shape.box[3] * ss));
     for (let sy = sy0; sy < sy1; sy++) {
-      const y = (sy + 0.5) / unit;
+      const y = (sy + 0.5) / ss;
       for (let sx = sx0; sx < sx1; sx++) {
-        const x = (sx + 0.5) / unit;
+        const x = (sx + 0.5) / ss;
         if (!shape.inside(x, y)) continue;
         const [r, g, b, a] = typeof paint === 'function' ? paint(x, y) : paint;
         const i = (sy * W + sx) * 4;
@@ -301,14 +299,15 @@ function bankBadge({ fill, accent, name, caption }) {
 
 /**
  * The home tab's banner, in the proportions it is drawn at (bannerRatio of
- * banner_carousel.tsx, 315:152): 1200 units wide, the artwork centred in its
- * height. Written at three densities (banner2.png, @2x, @3x), from which each
- * screen takes the one nearest its pixel ratio.
+ * banner_carousel.tsx, 315:152), the artwork centred in its height. One file
+ * wide enough for a phone of pixel ratio 3: the web build hands the app one
+ * file per picture (its asset records keep no densities), so a file per
+ * density would leave the web with the smallest.
  */
-function banner(scale) {
+function banner() {
   const w = 1200;
   const h = Math.round((w * 152) / 315);
-  const c = new Canvas(w, h, 3, scale);
+  const c = new Canvas(w, h, 3);
   c.fill(rect(0, 0, w, h), linear(0, 0, w, h, hex('#A97AD6'), primaryDark));
   // The artwork was laid out 500 units high.
   const put = (shape, paint) => c.fill(shifted(shape, (h - 500) / 2), paint);
@@ -404,9 +403,7 @@ function appIcon() {
 
 save('banks/BCA.png', bankBadge({ fill: hex('#0B3B8C'), accent: hex('#1A56B8'), name: 'BCA' }));
 save('banks/BRI Direct Debit.png', bankBadge({ fill: hex('#00529C'), accent: hex('#0A66BF'), name: 'BRI', caption: 'DIRECT DEBIT' }));
-save('banner2.png', banner(1 / 3));
-save('banner2@2x.png', banner(2 / 3));
-save('banner2@3x.png', banner(1));
+save('banner2.png', banner());
 save('process-order.png', processOrder());
 save('product_placeholder.png', productPlaceholder());
 save('icon.png', appIcon());
