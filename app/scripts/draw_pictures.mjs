@@ -1,11 +1,14 @@
 #!/usr/bin/env node
 // Draws the app's raster pictures into app/assets/images (run: node app/scripts/draw_pictures.mjs).
-// No dependencies: shapes are tested per sample on a supersampled grid, averaged
-// down for anti-aliasing, and written as PNG with zlib.
+// Shapes are tested per sample on a supersampled grid, averaged down for
+// anti-aliasing, and written as PNG with zlib; the banner, the largest picture
+// on the home tab, is written as lossless WebP by sharp (half the bytes of its PNG).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
+
+import sharp from 'sharp';
 
 const imagesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
 
@@ -266,10 +269,15 @@ function png(canvas) {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
-function save(name, canvas) {
+async function save(name, canvas) {
   const file = join(imagesDir, name);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, png(canvas));
+  if (name.endsWith('.webp')) {
+    const { width, height } = canvas;
+    await sharp(canvas.pixels(), { raw: { width, height, channels: 4 } }).webp({ lossless: true, effort: 6 }).toFile(file);
+  } else {
+    writeFileSync(file, png(canvas));
+  }
   console.log(`wrote ${file}`);
 }
 
@@ -401,9 +409,9 @@ function appIcon() {
   return c;
 }
 
-save('banks/BCA.png', bankBadge({ fill: hex('#0B3B8C'), accent: hex('#1A56B8'), name: 'BCA' }));
-save('banks/BRI Direct Debit.png', bankBadge({ fill: hex('#00529C'), accent: hex('#0A66BF'), name: 'BRI', caption: 'DIRECT DEBIT' }));
-save('banner2.png', banner());
-save('process-order.png', processOrder());
-save('product_placeholder.png', productPlaceholder());
-save('icon.png', appIcon());
+await save('banks/BCA.png', bankBadge({ fill: hex('#0B3B8C'), accent: hex('#1A56B8'), name: 'BCA' }));
+await save('banks/BRI Direct Debit.png', bankBadge({ fill: hex('#00529C'), accent: hex('#0A66BF'), name: 'BRI', caption: 'DIRECT DEBIT' }));
+await save('banner2.webp', banner());
+await save('process-order.png', processOrder());
+await save('product_placeholder.png', productPlaceholder());
+await save('icon.png', appIcon());
