@@ -4,12 +4,16 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import sharp, { type WebpOptions } from 'sharp';
 import { statOf } from './stat_of.js';
 
-export const PICTURE_TYPES: Record<string, string> = {
+const PICTURE_TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.webp': 'image/webp',
 };
+
+// Each copy is made once and then read from its file: libvips' cache of
+// recent operations would only hold memory in a long-running server.
+sharp.cache(false);
 
 /** Formats a WebP copy is made of: the lossless source keeps every pixel, a photograph is re-encoded. */
 const WEBP_OPTIONS: Record<string, WebpOptions> = {
