@@ -10,3 +10,7 @@ declare module '*.ttf' {
   const content: number;
   export default content;
 }
+declare module '*.webp' {
+  const content: number;
+  export default content;
+}

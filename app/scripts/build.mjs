@@ -33,8 +33,12 @@ const env = {
 };
 
 // --clear: Metro's transform cache would otherwise keep the base URL of an earlier build.
+// The web's scripts name their source maps, so a browser's tools (and an
+// error it reports) point into the app's own files; the maps hold only what
+// the scripts already give every visitor. The Android bundle has none.
 const expo = createRequire(import.meta.url).resolve('expo/bin/cli');
-const result = spawnSync(process.execPath, [expo, 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+const sourceMaps = platform === 'web' ? ['--source-maps'] : [];
+const result = spawnSync(process.execPath, [expo, 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...sourceMaps], {
   cwd: projectDir,
   env,
   stdio: 'inherit',
@@ -42,8 +46,13 @@ const result = spawnSync(process.execPath, [expo, 'export', '--platform', platfo
 if (result.error) throw result.error;
 if (result.status !== 0) process.exit(result.status ?? 1);
 
-/** Text files of the web build, written once more as brotli and gzip for the server to send as they are. */
-const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf']);
+/**
+ * Text files of the web build, written once more as brotli and gzip for the
+ * server to send as they are. Source maps are left to the server's gzip on
+ * the fly: only a developer's tools fetch them, and brotli's best level on
+ * them would lengthen every build.
+ */
+const compressible = new Set(['.html', '.js', '.css', '.json', '.txt', '.svg', '.ico', '.ttf', '.otf']);
 
 /**
  * Writes the copies, and records in precompressed.json the size and

@@ -1,11 +1,14 @@
 #!/usr/bin/env node
 // Draws the app's raster pictures into app/assets/images (run: node app/scripts/draw_pictures.mjs).
-// No dependencies: shapes are tested per sample on a supersampled grid, averaged
-// down for anti-aliasing, and written as PNG with zlib.
+// Shapes are tested per sample on a supersampled grid, averaged down for
+// anti-aliasing, and written as PNG with zlib; the banner, the largest picture
+// on the home tab, is written as lossless WebP by sharp (half the bytes of its PNG).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
+
+import sharp from 'sharp';
 
 const imagesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
 
@@ -148,6 +151,13 @@ function lettering(text, x, y, cell) {
   return shapes;
 }
 
+/** `shape` (or a list of shapes) moved down by dy. */
+function shifted(shape, dy) {
+  if (Array.isArray(shape)) return shape.map((s) => shifted(s, dy));
+  const [x0, y0, x1, y1] = shape.box;
+  return { box: [x0, y0 + dy, x1, y1 + dy], inside: (x, y) => shape.inside(x, y - dy) };
+}
+
 // ---------------------------------------------------------------- canvas
 class Canvas {
   constructor(width, height, ss = 4) {
@@ -259,10 +269,15 @@ function png(canvas) {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
-function save(name, canvas) {
+async function save(name, canvas) {
   const file = join(imagesDir, name);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, png(canvas));
+  if (name.endsWith('.webp')) {
+    const { width, height } = canvas;
+    await sharp(canvas.pixels(), { raw: { width, height, channels: 4 } }).webp({ lossless: true, effort: 6 }).toFile(file);
+  } else {
+    writeFileSync(file, png(canvas));
+  }
   console.log(`wrote ${file}`);
 }
 
@@ -290,38 +305,46 @@ function bankBadge({ fill, accent, name, caption }) {
   return c;
 }
 
+/**
+ * The home tab's banner, in the proportions it is drawn at (bannerRatio of
+ * banner_carousel.tsx, 315:152), the artwork centred in its height. One file
+ * wide enough for a phone of pixel ratio 3: the web build hands the app one
+ * file per picture (its asset records keep no densities), so a file per
+ * density would leave the web with the smallest.
+ */
 function banner() {
   const w = 1200;
-  const h = 500;
+  const h = Math.round((w * 152) / 315);
   const c = new Canvas(w, h, 3);
-  const frame = rect(0, 0, w, h);
-  c.fill(frame, linear(0, 0, w, h, hex('#A97AD6'), primaryDark));
+  c.fill(rect(0, 0, w, h), linear(0, 0, w, h, hex('#A97AD6'), primaryDark));
+  // The artwork was laid out 500 units high.
+  const put = (shape, paint) => c.fill(shifted(shape, (h - 500) / 2), paint);
   // Soft bubbles.
-  c.fill(circle(1080, 60, 260), hex('#FFFFFF', 0.08));
-  c.fill(circle(900, 470, 170), hex('#FFFFFF', 0.07));
-  c.fill(circle(70, 470, 110), hex('#FFFFFF', 0.06));
-  for (const [x, y, r] of [[560, 70, 10], [610, 420, 7], [700, 120, 6], [1150, 330, 9], [760, 60, 5]]) c.fill(circle(x, y, r), hex('#FFFFFF', 0.35));
+  put(circle(1080, 60, 260), hex('#FFFFFF', 0.08));
+  put(circle(900, 470, 170), hex('#FFFFFF', 0.07));
+  put(circle(70, 470, 110), hex('#FFFFFF', 0.06));
+  for (const [x, y, r] of [[560, 70, 10], [610, 420, 7], [700, 120, 6], [1150, 330, 9], [760, 60, 5]]) put(circle(x, y, r), hex('#FFFFFF', 0.35));
   // Lettering, over a soft shadow.
-  c.fill([...lettering('PROMO', 84, 75, 15), ...lettering('SPESIAL', 84, 195, 15)], hex('#3A1760', 0.25));
-  c.fill(lettering('PROMO', 80, 70, 15), white);
-  c.fill(lettering('SPESIAL', 80, 190, 15), white);
+  put([...lettering('PROMO', 84, 75, 15), ...lettering('SPESIAL', 84, 195, 15)], hex('#3A1760', 0.25));
+  put(lettering('PROMO', 80, 70, 15), white);
+  put(lettering('SPESIAL', 80, 190, 15), white);
   const pill = textCells('DISKON S.D. 50%') * 6 + 56;
-  c.fill(rrect(80, 336, pill, 74, 37), hex('#FFC83D'));
-  c.fill(lettering('DISKON S.D. 50%', 108, 352, 6), hex('#5B2E8A'));
+  put(rrect(80, 336, pill, 74, 37), hex('#FFC83D'));
+  put(lettering('DISKON S.D. 50%', 108, 352, 6), hex('#5B2E8A'));
   // A shopping bag with a price tag.
-  c.fill(ring(930, 170, 80, 22), hex('#FFFFFF', 0.95));
-  c.fill(rect(830, 170, 200, 90), hex('#8A58B9'));
-  c.fill(rrect(800, 170, 260, 250, 26), white);
-  c.fill(rrect(800, 170, 260, 40, 20), hex('#F0DBFF'));
-  c.fill(circle(880, 200, 10), hex('#C9A4EA'));
-  c.fill(circle(980, 200, 10), hex('#C9A4EA'));
-  c.fill(polygon([[900, 280], [960, 280], [990, 310], [960, 340], [900, 340]]), hex('#FFC83D'));
-  c.fill(circle(965, 310, 7), white);
-  c.fill(lettering('%', 912, 293, 4), hex('#5B2E8A'));
+  put(ring(930, 170, 80, 22), hex('#FFFFFF', 0.95));
+  put(rect(830, 170, 200, 90), hex('#8A58B9'));
+  put(rrect(800, 170, 260, 250, 26), white);
+  put(rrect(800, 170, 260, 40, 20), hex('#F0DBFF'));
+  put(circle(880, 200, 10), hex('#C9A4EA'));
+  put(circle(980, 200, 10), hex('#C9A4EA'));
+  put(polygon([[900, 280], [960, 280], [990, 310], [960, 340], [900, 340]]), hex('#FFC83D'));
+  put(circle(965, 310, 7), white);
+  put(lettering('%', 912, 293, 4), hex('#5B2E8A'));
   // A small parcel leaning on the bag.
-  c.fill(polygon([[1030, 330], [1130, 330], [1130, 430], [1030, 430]]), hex('#E8B97E'));
-  c.fill(rect(1070, 330, 20, 100), hex('#F6DDB4'));
-  c.fill(rect(1030, 330, 100, 14), hex('#D9A066'));
+  put(polygon([[1030, 330], [1130, 330], [1130, 430], [1030, 430]]), hex('#E8B97E'));
+  put(rect(1070, 330, 20, 100), hex('#F6DDB4'));
+  put(rect(1030, 330, 100, 14), hex('#D9A066'));
   return c;
 }
 
@@ -386,9 +409,9 @@ function appIcon() {
   return c;
 }
 
-save('banks/BCA.png', bankBadge({ fill: hex('#0B3B8C'), accent: hex('#1A56B8'), name: 'BCA' }));
-save('banks/BRI Direct Debit.png', bankBadge({ fill: hex('#00529C'), accent: hex('#0A66BF'), name: 'BRI', caption: 'DIRECT DEBIT' }));
-save('banner2.png', banner());
-save('process-order.png', processOrder());
-save('product_placeholder.png', productPlaceholder());
-save('icon.png', appIcon());
+await save('banks/BCA.png', bankBadge({ fill: hex('#0B3B8C'), accent: hex('#1A56B8'), name: 'BCA' }));
+await save('banks/BRI Direct Debit.png', bankBadge({ fill: hex('#00529C'), accent: hex('#0A66BF'), name: 'BRI', caption: 'DIRECT DEBIT' }));
+await save('banner2.webp', banner());
+await save('process-order.png', processOrder());
+await save('product_placeholder.png', productPlaceholder());
+await save('icon.png', appIcon());

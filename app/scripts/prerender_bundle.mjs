@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import sharp from 'sharp';
 
 import { answersMark, earlyAnswersScript, earlyRequests, inlineAnswersScript } from './early_answers.mjs';
 
@@ -17,10 +18,10 @@ export const prerenderFolder = '.prerender';
 /** The marks in the page shell, replaced by the server. */
 export const marks = { answers: '<!--pasarku:answers-->', styles: '<!--pasarku:styles-->', root: '<!--pasarku:root-->' };
 
-/** Width and height of a PNG, from its header. */
-function pngSize(bytes) {
-  if (bytes.length < 24 || bytes.toString('latin1', 1, 4) !== 'PNG') return { width: 0, height: 0 };
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+/** Width and height of a picture, as the app's bundle records them. */
+async function pictureSize(bytes) {
+  const { width = 0, height = 0 } = await sharp(bytes).metadata();
+  return { width, height };
 }
 
 /**
@@ -32,12 +33,12 @@ function pictures(appDir) {
   return {
     name: 'pictures',
     setup(build) {
-      build.onLoad({ filter: /\.(png|jpe?g|gif|webp)$/ }, (args) => {
+      build.onLoad({ filter: /\.(png|jpe?g|gif|webp)$/ }, async (args) => {
         const bytes = readFileSync(args.path);
         const rel = path.relative(appDir, args.path).split(path.sep).join('/');
         const ext = path.extname(rel);
         const uri = `/assets/${rel.slice(0, -ext.length)}.${createHash('md5').update(bytes).digest('hex')}${ext}`;
-        return { contents: `module.exports = ${JSON.stringify({ uri, ...pngSize(bytes) })};`, loader: 'js' };
+        return { contents: `module.exports = ${JSON.stringify({ uri, ...(await pictureSize(bytes)) })};`, loader: 'js' };
       });
       // Font files: the web page declares its faces itself (use_app_fonts.web.ts never loads one).
       build.onLoad({ filter: /\.(ttf|otf)$/ }, () => ({ contents: 'module.exports = {};', loader: 'js' }));

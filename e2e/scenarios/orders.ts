@@ -212,6 +212,9 @@ function checkoutToPaid(name: string, size: { width: number; height: number }): 
 
       await card.click();
       await page.waitForURL(/tracking_order$/);
+      // The status page arrives as a chunk of its own: photographed (and
+      // checked) once it is drawn, not while the spinner stands in for it.
+      await text(page, 'No. resi').waitFor();
       await t.shot(`${tag}-history-opened`);
     },
   };

@@ -31,6 +31,8 @@ export interface BuildOptions {
   /** points where tests watch the server's work */
   hooks?: ShopHooks;
   picturesDir?: string;
+  /** how long a client may keep a picture (default: PICTURE_MAX_AGE_SECONDS) */
+  pictureMaxAgeSeconds?: number;
   /** largest accepted request body in bytes */
   bodyLimit?: number;
   /** bounds on attempts, sessions and unpaid orders (default: the settings) */
@@ -81,6 +83,7 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
     paymentWindowMinutes: options.paymentWindowMinutes ?? settings.paymentWindowMinutes,
     appDist: options.appDist ?? settings.appDist,
     picturesDir: options.picturesDir ?? PRODUCT_PICTURES_DIR,
+    pictureMaxAgeSeconds: options.pictureMaxAgeSeconds ?? settings.pictureMaxAgeSeconds,
     publicUrl: options.publicUrl ?? settings.publicUrl,
     knownHosts: ownHostNames((options.publicHosts ?? settings.publicHosts).map((h) => h.toLowerCase())),
     limits,

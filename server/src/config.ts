@@ -37,6 +37,8 @@ export interface Settings {
   dbFile: string;
   paymentWindowMinutes: number;
   appDist: string;
+  /** how long a client may keep a picture of storage/ without asking again */
+  pictureMaxAgeSeconds: number;
   publicUrl: string | undefined;
   /** further host names (without port) of this server honoured in picture addresses */
   publicHosts: string[];
@@ -122,6 +124,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dbFile: path.resolve(base, env.SHOP_DB && env.SHOP_DB.trim() !== '' ? env.SHOP_DB : path.join(SERVER_ROOT, 'data', 'shop.db')),
     paymentWindowMinutes: positiveNumber('PAYMENT_WINDOW_MINUTES', env.PAYMENT_WINDOW_MINUTES, 60),
     appDist: path.resolve(base, env.APP_DIST && env.APP_DIST.trim() !== '' ? env.APP_DIST : path.join(REPO_ROOT, 'app', 'dist')),
+    pictureMaxAgeSeconds: wholeNumber('PICTURE_MAX_AGE_SECONDS', env.PICTURE_MAX_AGE_SECONDS, 31_536_000, 0),
     publicUrl: publicUrl(env.PUBLIC_URL),
     publicHosts: (env.PUBLIC_HOSTS ?? '').split(',').map((h) => h.trim().toLowerCase()).filter((h) => h !== ''),
     workers: wholeNumber('WORKERS', env.WORKERS, defaultWorkers(), 1),

@@ -15,6 +15,8 @@ export interface ShopContext {
   paymentWindowMinutes: number;
   appDist: string;
   picturesDir: string;
+  /** how long a client may keep a picture without asking again */
+  pictureMaxAgeSeconds: number;
   publicUrl: string | undefined;
   /** host names (lower case, without port) taken from a request's Host into picture addresses */
   knownHosts: ReadonlySet<string>;

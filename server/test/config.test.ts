@@ -10,6 +10,7 @@ test('settings default to loopback, port 8080, the git-ignored database and the 
   assert.equal(s.dbFile, path.join(SERVER_ROOT, 'data', 'shop.db'));
   assert.equal(s.appDist, path.join(REPO_ROOT, 'app', 'dist'));
   assert.equal(s.paymentWindowMinutes, 60);
+  assert.equal(s.pictureMaxAgeSeconds, 31_536_000);
   assert.equal(s.publicUrl, undefined);
   assert.equal(s.workers, defaultWorkers());
   assert.deepEqual(s.limits, DEFAULT_LIMITS);
@@ -24,10 +25,11 @@ test('settings are read from the environment; relative paths count from where np
     DB_BUSY_TIMEOUT_MS: '0', PUBLIC_HOSTS: 'Toko.Example, toko.local', HEADERS_TIMEOUT_MS: '2000', REQUEST_TIMEOUT_MS: '4000',
     KEEP_ALIVE_TIMEOUT_MS: '3000', MAX_CONNECTIONS: '50', MAX_HELD_PER_PRODUCT: '4',
     LOGIN_FAILURES_PER_ACCOUNT_ANY_ADDRESS: '300', LOGIN_ACCOUNT_WINDOW_MINUTES: '120',
+    PICTURE_MAX_AGE_SECONDS: '600',
   });
   assert.deepEqual(s, {
     host: '0.0.0.0', port: 0, dbFile: '/srv/pasarku/tmp/a.db', appDist: '/srv/pasarku/web',
-    paymentWindowMinutes: 0.5, publicUrl: 'https://toko.example', publicHosts: ['toko.example', 'toko.local'], workers: 2,
+    paymentWindowMinutes: 0.5, pictureMaxAgeSeconds: 600, publicUrl: 'https://toko.example', publicHosts: ['toko.example', 'toko.local'], workers: 2,
     limits: {
       loginFailuresPerAccount: 7, loginFailuresPerAccountAnyAddress: 300, loginAccountWindowMinutes: 120, loginFailuresPerAddress: 70, loginLockoutMinutes: 0.5, registrationsPerAddress: 100,
       registrationWindowMinutes: 5, tokenTtlDays: 1.5, maxUnpaidOrders: 9, maxHeldPerProduct: 4, dbBusyTimeoutMs: 0,
@@ -41,7 +43,7 @@ test('malformed settings are refused with their name', () => {
     [{ PORT: '80a' }, 'PORT'], [{ PORT: '70000' }, 'PORT'], [{ PAYMENT_WINDOW_MINUTES: '0' }, 'PAYMENT_WINDOW_MINUTES'],
     [{ PAYMENT_WINDOW_MINUTES: 'sejam' }, 'PAYMENT_WINDOW_MINUTES'], [{ PUBLIC_URL: 'ftp://x' }, 'PUBLIC_URL'],
     [{ WORKERS: '0' }, 'WORKERS'], [{ MAX_UNPAID_ORDERS: '2.5' }, 'MAX_UNPAID_ORDERS'], [{ TOKEN_TTL_DAYS: '-1' }, 'TOKEN_TTL_DAYS'],
-    [{ LOGIN_FAILURES_PER_ACCOUNT: 'lima' }, 'LOGIN_FAILURES_PER_ACCOUNT'], [{ MAX_CONNECTIONS: '0' }, 'MAX_CONNECTIONS'],
+    [{ LOGIN_FAILURES_PER_ACCOUNT: 'lima' }, 'LOGIN_FAILURES_PER_ACCOUNT'], [{ MAX_CONNECTIONS: '0' }, 'MAX_CONNECTIONS'], [{ PICTURE_MAX_AGE_SECONDS: 'setahun' }, 'PICTURE_MAX_AGE_SECONDS'],
     [{ HEADERS_TIMEOUT_MS: '5000', REQUEST_TIMEOUT_MS: '1000' }, 'HEADERS_TIMEOUT_MS'],
   ] as const) {
     assert.throws(() => readSettings(env), (e: unknown) => e instanceof SettingsError && e.message.includes(name));

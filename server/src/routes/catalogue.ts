@@ -1,9 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { publicBase, type ShopContext } from '../context.js';
 import { Fields, notFound, validationError } from '../http.js';
 import { expireOverdueIfFree } from '../order_expiry.js';
+import { PictureFiles } from '../picture_files.js';
 import { PreparedAnswers } from '../prepared.js';
 import type { CategoryRow, ProductRow } from '../rows.js';
 import { categoryView, productView } from '../views.js';
@@ -26,13 +25,6 @@ function positive(fields: Fields, key: string, raw: string | undefined, label: s
   }
   return Number(raw);
 }
-
-export const PICTURE_TYPES: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-};
 
 export function catalogueRoutes(app: FastifyInstance, ctx: ShopContext): void {
   const prepared = new PreparedAnswers(ctx.db, { onBuild: ctx.hooks.catalogueBuilt });
@@ -106,18 +98,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ShopContext): void {
       return { message: 'Daftar kategori', data: rows.map(categoryView) };
     }));
 
+  const pictures = new PictureFiles(ctx.picturesDir, ctx.pictureMaxAgeSeconds);
   app.get<{ Params: { file: string } }>('/storage/products/:file', async (request, reply) => {
     const file = request.params.file;
-    const type = PICTURE_TYPES[path.extname(file).toLowerCase()];
     // Plain file names only: no folders, no hidden files.
-    if (!type || !/^[A-Za-z0-9][A-Za-z0-9._-]{0,120}$/.test(file)) throw notFound('Gambar tidak ditemukan.');
-    const full = path.join(ctx.picturesDir, file);
-    let data: Buffer;
-    try {
-      data = await fs.promises.readFile(full);
-    } catch {
-      throw notFound('Gambar tidak ditemukan.');
-    }
-    return reply.type(type).header('cache-control', 'public, max-age=3600').send(data);
+    if (!/^[A-Za-z0-9][A-Za-z0-9._-]{0,120}$/.test(file)) throw notFound('Gambar tidak ditemukan.');
+    const sent = await pictures.send(request, reply, file);
+    if (sent === false) throw notFound('Gambar tidak ditemukan.');
+    return sent;
   });
 }

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ShopContext } from '../context.js';
 import { notFound } from '../http.js';
 import { PRERENDER_FOLDER, PrerenderedPages, type PreparedPage } from '../prerendered_page.js';
+import { statOf } from '../stat_of.js';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -127,15 +128,6 @@ async function madeCopies(root: string): Promise<Made> {
   }
   manifests.set(root, { mtimeMs: stat.mtimeMs, made });
   return made;
-}
-
-async function statOf(file: string): Promise<fs.Stats | undefined> {
-  try {
-    const stat = await fs.promises.stat(file);
-    return stat.isFile() ? stat : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /**

@@ -3,7 +3,7 @@ import { Image, type ImageProps, type ImageSourcePropType } from 'react-native';
 
 import BcaImage from '@assets/images/banks/BCA.png';
 import BriDirectDebitImage from '@assets/images/banks/BRI Direct Debit.png';
-import Banner2Image from '@assets/images/banner2.png';
+import Banner2Image from '@assets/images/banner2.webp';
 import IconImage from '@assets/images/icon.png';
 import ProcessOrderImage from '@assets/images/process-order.png';
 import ProductPlaceholderImage from '@assets/images/product_placeholder.png';
@@ -97,7 +97,7 @@ export const Assets = {
       bca: new AssetGenImage('assets/images/banks/BCA.png', BcaImage),
       briDirectDebit: new AssetGenImage('assets/images/banks/BRI Direct Debit.png', BriDirectDebitImage),
     },
-    banner2: new AssetGenImage('assets/images/banner2.png', Banner2Image),
+    banner2: new AssetGenImage('assets/images/banner2.webp', Banner2Image),
     processOrder: new AssetGenImage('assets/images/process-order.png', ProcessOrderImage),
     productPlaceholder: new AssetGenImage('assets/images/product_placeholder.png', ProductPlaceholderImage),
     icon: new AssetGenImage('assets/images/icon.png', IconImage),

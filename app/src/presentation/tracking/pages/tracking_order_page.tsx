@@ -114,6 +114,10 @@ function OrderPage({ order, orderId, onLoad }: { order: OrderDetail; orderId: nu
       refreshControl={
         <RefreshControl refreshing={false} onRefresh={onLoad} colors={[AppColors.primary]} tintColor={AppColors.primary} />
       }
+      // Reachable with the keyboard: a paid order's page has nothing to tap
+      // above its end, and the arrow keys scroll only what holds the focus.
+      focusable
+      accessibilityLabel="Detail pesanan"
       testID="halaman-pesanan"
     >
       <LabelledRow label="No. pesanan" value={orDash(order.transactionNumber)} />

@@ -1,0 +1,154 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import sharp, { type WebpOptions } from 'sharp';
+import { statOf } from './stat_of.js';
+
+const PICTURE_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+};
+
+// Each copy is made once and then read from its file: libvips' cache of
+// recent operations would only hold memory in a long-running server.
+sharp.cache(false);
+
+/** Formats a WebP copy is made of: the lossless source keeps every pixel, a photograph is re-encoded. */
+const WEBP_OPTIONS: Record<string, WebpOptions> = {
+  '.png': { lossless: true, effort: 6 },
+  '.jpg': { quality: 80, effort: 6 },
+  '.jpeg': { quality: 80, effort: 6 },
+};
+
+/** Version of the copies' encoding, part of their names: a change of WEBP_OPTIONS makes them anew. */
+const COPY_VERSION = 1;
+
+/**
+ * Whether the client names WebP among the pictures it takes. Only a named
+ * `image/webp` counts: `image/*` and `*\/*` are sent by clients that cannot
+ * decode it as well.
+ */
+export function acceptsWebp(accept: string | undefined): boolean {
+  if (!accept) return false;
+  return accept.split(',').some((part) => {
+    const [type, ...params] = part.trim().toLowerCase().split(';');
+    if (type?.trim() !== 'image/webp') return false;
+    const q = params.map((p) => /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(p)).find((m) => m !== null);
+    return q ? Number(q[1]) > 0 : true;
+  });
+}
+
+/** A validator of one form of a file, from the original's size and time (a copy changes with its original). */
+const etagOf = (stat: fs.Stats, form: string) => `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${form}"`;
+
+function notModified(request: FastifyRequest, etag: string, modified: Date): boolean {
+  const ifNoneMatch = request.headers['if-none-match'];
+  if (ifNoneMatch !== undefined) return ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag || tag.trim() === '*');
+  const since = Date.parse(request.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
+}
+
+/**
+ * The pictures of one storage folder, as files: each answer carries a
+ * validator (ETag, Last-Modified; a matching request gets 304) and may be kept
+ * `maxAgeSeconds`. A client that takes WebP gets a WebP copy of a PNG or JPEG,
+ * made the first time it is asked for and kept beside the original as
+ * `.<name>.<size>-<time>.v<version>.webp` (hidden, so never served under a
+ * name of its own): an original replaced since has another size or time, and
+ * its copy is made anew. When no copy can be made (a file the encoder cannot
+ * read, a folder it cannot write to) or the copy is no smaller, the original
+ * goes to everyone.
+ */
+export class PictureFiles {
+  /** Copies being made, by their file name: requests meanwhile wait for the same one. */
+  private readonly _making = new Map<string, Promise<boolean>>();
+  /** Copies that could not be made, by file name, so a broken original is not tried on every request. */
+  private readonly _failed = new Set<string>();
+
+  constructor(
+    readonly dir: string,
+    readonly maxAgeSeconds: number,
+  ) {}
+
+  /** Sends `file` (a plain name inside the folder, already checked) or answers false when it is not there. */
+  async send(request: FastifyRequest, reply: FastifyReply, file: string): Promise<FastifyReply | false> {
+    const ext = path.extname(file).toLowerCase();
+    const type = PICTURE_TYPES[ext];
+    const original = path.join(this.dir, file);
+    const stat = type ? await statOf(original) : undefined;
+    if (!type || !stat) return false;
+
+    const options = WEBP_OPTIONS[ext];
+    let body = original;
+    let bodyType = type;
+    let form = '';
+    if (options) {
+      const vary = reply.getHeader('vary');
+      reply.header('vary', vary ? `${String(vary)}, Accept` : 'Accept');
+      if (acceptsWebp(request.headers.accept)) {
+        const copy = path.join(this.dir, `.${file}.${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}.v${COPY_VERSION}.webp`);
+        const copyStat = (await this._made(original, copy, options, file)) ? await statOf(copy) : undefined;
+        if (copyStat && copyStat.size < stat.size) {
+          body = copy;
+          bodyType = 'image/webp';
+          form = '-webp';
+        }
+      }
+    }
+    const etag = etagOf(stat, form);
+    reply
+      .type(bodyType)
+      .header('cache-control', `public, max-age=${this.maxAgeSeconds}`)
+      .header('last-modified', stat.mtime.toUTCString())
+      .header('etag', etag);
+    if (notModified(request, etag, stat.mtime)) return reply.code(304).send();
+    return reply.send(await fs.promises.readFile(body));
+  }
+
+  /** Whether the copy exists, making it first when it does not (once per process at a time). */
+  private async _made(original: string, copy: string, options: WebpOptions, file: string): Promise<boolean> {
+    if (this._failed.has(copy)) return false;
+    if (await statOf(copy)) return true;
+    let making = this._making.get(copy);
+    if (!making) {
+      making = this._make(original, copy, options, file).finally(() => this._making.delete(copy));
+      this._making.set(copy, making);
+    }
+    return making;
+  }
+
+  private async _make(original: string, copy: string, options: WebpOptions, file: string): Promise<boolean> {
+    // Written under a name of this process, then moved: another process (or
+    // request) never reads half a copy, and two making the same one at once
+    // both end with a whole file.
+    const partial = `${copy}.${process.pid}.part`;
+    try {
+      await sharp(original).webp(options).toFile(partial);
+      await fs.promises.rename(partial, copy);
+    } catch {
+      this._failed.add(copy);
+      await fs.promises.rm(partial, { force: true });
+      return false;
+    }
+    await this._removeStale(file, path.basename(copy));
+    return true;
+  }
+
+  /** Copies of earlier contents of the same original. */
+  private async _removeStale(file: string, current: string): Promise<void> {
+    const ofFile = new RegExp(`^\\.${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-z]+-[0-9a-z]+\\.v[0-9]+\\.webp$`);
+    let names: string[];
+    try {
+      names = await fs.promises.readdir(this.dir);
+    } catch {
+      return;
+    }
+    await Promise.all(
+      names
+        .filter((name) => ofFile.test(name) && name !== current)
+        .map((name) => fs.promises.rm(path.join(this.dir, name), { force: true })),
+    );
+  }
+}
