@@ -257,6 +257,18 @@ export const scenarios: Scenario[] = [
     },
   },
   {
+    name: 'a picture of the drawn page that does not load gives way to the stand-in',
+    async run(t) {
+      // The first card's picture fails while the page is being read, before the app's script has run.
+      await t.page.route('**/storage/products/kaos-katun-hitam*', (route) => route.fulfill({ status: 404, body: '' }));
+      await openHome(t);
+      const first = card(t.page, 'Kaos Katun Polos Hitam', 'Rp79.000');
+      await first.getByTestId('gambar-pengganti').waitFor();
+      assert.equal(await first.getByTestId('gambar-produk').count(), 0);
+      await card(t.page, 'Power Bank 10.000 mAh', 'Rp189.000').getByTestId('gambar-produk').waitFor();
+    },
+  },
+  {
     name: "the plain page asks the home tab's three questions before the app's script has arrived, each only once; the drawn launch page asks none",
     async run(t) {
       const asked = new Map<string, number>();
