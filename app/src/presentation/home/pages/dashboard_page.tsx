@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Assets, type IconGenImage } from '@/core/assets/assets';
 import { AppColors } from '@/core/constants/colors';
 import { useMessageBarInset } from '@/core/components/overlay_host';
+import { useRovingFocus } from '@/core/components/use_roving_focus';
 import { AppFonts } from '@/core/constants/fonts';
 import { AccountPage } from '@/presentation/account/pages/account_page';
 import { CartPage } from '@/presentation/cart/pages/cart_page';
@@ -86,32 +87,8 @@ const TabScreen = memo(function TabScreen({ visible, children }: { visible: bool
 function BottomBar({ selectedIndex, onItemTapped }: { selectedIndex: number; onItemTapped: (index: number) => void }) {
   const insets = useSafeAreaInsets();
   const onLayout = useMessageBarInset();
-  const tabRefs = useRef<(View | null)[]>([]);
-  /*
-   * On the web the tabs are one stop of the Tab key: only the chosen tab takes
-   * the focus that way, and the arrow keys (Home, End) move to another tab and
-   * open it, as a tab list does.
-   */
-  const keysOf = (index: number, selected: boolean): object => {
-    if (Platform.OS !== 'web') return {};
-    return {
-      // The web's Pressable makes itself a stop unless told otherwise.
-      tabIndex: selected ? 0 : -1,
-      onKeyDown: (event: { key: string; preventDefault(): void }) => {
-        const last = tabs.length - 1;
-        const next =
-          event.key === 'ArrowRight' ? (index === last ? 0 : index + 1)
-          : event.key === 'ArrowLeft' ? (index === 0 ? last : index - 1)
-          : event.key === 'Home' ? 0
-          : event.key === 'End' ? last
-          : undefined;
-        if (next === undefined) return;
-        event.preventDefault();
-        onItemTapped(next);
-        tabRefs.current[next]?.focus();
-      },
-    };
-  };
+  // On the web the tab list is one stop of Tab; the arrow keys (Home, End) move to another tab and open it.
+  const { keysOf, refOf } = useRovingFocus({ count: tabs.length, choose: onItemTapped });
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="navigation" aria-label="Menu utama" onLayout={onLayout}>
       <View style={styles.tabs} accessibilityRole="tablist">
@@ -120,9 +97,7 @@ function BottomBar({ selectedIndex, onItemTapped }: { selectedIndex: number; onI
         return (
           <Pressable
             key={tab.label}
-            ref={(element) => {
-              tabRefs.current[index] = element;
-            }}
+            ref={refOf(index)}
             {...keysOf(index, selected)}
             testID={`tab-${index}`}
             style={styles.item}

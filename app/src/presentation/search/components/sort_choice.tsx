@@ -1,6 +1,7 @@
-import { memo, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useRovingFocus } from '@/core/components/use_roving_focus';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { searchOrders, type SearchOrder } from '@/presentation/search/models/catalogue_index';
@@ -10,9 +11,6 @@ export interface SortChoiceProps {
   onChange: (order: SearchOrder) => void;
 }
 
-const forward = new Set(['ArrowRight', 'ArrowDown']);
-const backward = new Set(['ArrowLeft', 'ArrowUp']);
-
 /**
  * The results' order, one of three, as a row of radio buttons. On the web the
  * group is one stop of the Tab key, the chosen order; the arrow keys (Home,
@@ -20,28 +18,12 @@ const backward = new Set(['ArrowLeft', 'ArrowUp']);
  * a radio group does.
  */
 export const SortChoice = memo(function SortChoice({ value, onChange }: SortChoiceProps) {
-  const refs = useRef<(View | null)[]>([]);
-  const keysOf = (index: number, chosen: boolean): object => {
-    if (Platform.OS !== 'web') return {};
-    return {
-      // The web's Pressable makes itself a stop unless told otherwise.
-      tabIndex: chosen ? 0 : -1,
-      onKeyDown: (event: { key: string; preventDefault(): void }) => {
-        const last = searchOrders.length - 1;
-        const next =
-          forward.has(event.key) ? (index === last ? 0 : index + 1)
-          : backward.has(event.key) ? (index === 0 ? last : index - 1)
-          : event.key === 'Home' ? 0
-          : event.key === 'End' ? last
-          : event.key === ' ' ? index
-          : undefined;
-        if (next === undefined) return;
-        event.preventDefault();
-        onChange(searchOrders[next].key);
-        refs.current[next]?.focus();
-      },
-    };
-  };
+  const { keysOf, refOf } = useRovingFocus({
+    count: searchOrders.length,
+    choose: (index) => onChange(searchOrders[index].key),
+    upAndDown: true,
+    spaceChooses: true,
+  });
   return (
     <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Urutkan">
       {searchOrders.map(({ key, label }, index) => {
@@ -49,9 +31,7 @@ export const SortChoice = memo(function SortChoice({ value, onChange }: SortChoi
         return (
           <Pressable
             key={key}
-            ref={(element) => {
-              refs.current[index] = element;
-            }}
+            ref={refOf(index)}
             {...keysOf(index, chosen)}
             onPress={() => onChange(key)}
             style={[styles.chip, chosen && styles.chosen]}
