@@ -12,6 +12,7 @@ import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { Assets } from '@/core/assets/assets';
 import { AppBar } from '@/core/components/app_bar';
 import { FailureView } from '@/core/components/failure_view';
+import { HydrationPart } from '@/core/components/hydration_part';
 import { IconButton } from '@/core/components/icon_button';
 import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
@@ -94,7 +95,9 @@ export function HomePage() {
     <View onLayout={onHeaderLayout}>
       <TitleContent title="Kategori" />
       <SpaceHeight size={12} />
-      <MenuCategories />
+      <HydrationPart>
+        <MenuCategories />
+      </HydrationPart>
       <SpaceHeight size={50} />
       {allState.kind === 'loading' && (
         <View style={styles.spinner}>
