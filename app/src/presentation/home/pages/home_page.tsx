@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -170,10 +170,14 @@ export function HomePage() {
   );
 }
 
-/** Its children from the pass after the first on; nothing in the first (the one a server draws). */
+/**
+ * Its children from the pass after the first on; nothing in the first (the
+ * one a server draws). That pass is a transition: a tap that comes while it
+ * is drawn is handled first.
+ */
 function AfterFirstFrame({ children }: { children: ReactNode }) {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => setDrawn(true), []);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
   return drawn ? <View>{children}</View> : null;
 }
 
