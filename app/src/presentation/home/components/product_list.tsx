@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { HydrationPart } from '@/core/components/hydration_part';
 import { SpaceHeight } from '@/core/components/spaces';
 import type { Product } from '@/data/models/responses/product_response_model';
 import { EmptyCell, ProductCard, productCardHeight } from './product_card';
@@ -64,7 +65,9 @@ export function useProductGrid(
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item, index }) => (
       <>
-        <ProductCard product={item} onOpen={onOpen} onAdd={onAdd} />
+        <HydrationPart>
+          <ProductCard product={item} onOpen={onOpen} onAdd={onAdd} />
+        </HydrationPart>
         {index === lastIndex && index % 2 === 0 && <EmptyCell />}
       </>
     ),

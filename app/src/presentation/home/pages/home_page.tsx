@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,6 +12,7 @@ import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { Assets } from '@/core/assets/assets';
 import { AppBar } from '@/core/components/app_bar';
 import { FailureView } from '@/core/components/failure_view';
+import { HydrationPart } from '@/core/components/hydration_part';
 import { IconButton } from '@/core/components/icon_button';
 import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
@@ -94,7 +95,9 @@ export function HomePage() {
     <View onLayout={onHeaderLayout}>
       <TitleContent title="Kategori" />
       <SpaceHeight size={12} />
-      <MenuCategories />
+      <HydrationPart>
+        <MenuCategories />
+      </HydrationPart>
       <SpaceHeight size={50} />
       {allState.kind === 'loading' && (
         <View style={styles.spinner}>
@@ -167,10 +170,14 @@ export function HomePage() {
   );
 }
 
-/** Its children from the pass after the first on; nothing in the first (the one a server draws). */
+/**
+ * Its children from the pass after the first on; nothing in the first (the
+ * one a server draws). That pass is a transition: a tap that comes while it
+ * is drawn is handled first.
+ */
 function AfterFirstFrame({ children }: { children: ReactNode }) {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => setDrawn(true), []);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
   return drawn ? <View>{children}</View> : null;
 }
 
