@@ -15,6 +15,8 @@ import { webRoutes } from './routes/web.js';
 import { openDatabase } from './shop_database.js';
 
 export interface BuildOptions {
+  /** longest a drawn launch page of a superseded catalogue version is still sent (default 1 s) */
+  launchPageMaxStaleMs?: number;
   /** database file; created and seeded when absent (default: SHOP_DB or server/data/shop.db) */
   dbFile?: string;
   /** an already opened database (tests); closed with the server */
@@ -198,7 +200,7 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
     shippingRateRoutes(api, ctx);
     orderRoutes(api, ctx);
   });
-  webRoutes(app, ctx);
+  webRoutes(app, ctx, options.launchPageMaxStaleMs);
 
   capConnections(app.server, connections.maxConnections);
 

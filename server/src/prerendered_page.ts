@@ -2,9 +2,11 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { statement, type DB } from './db.js';
 
 /**
  * The launch page with its first frame already drawn. A web build of the app
@@ -15,8 +17,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
  * of itself, has the renderer draw the frame from the answers, and sends the
  * page with the frame and with the answers in its early-answer slot, from
  * which the app's first render starts; the browser then takes the markup
- * over. The page is made once per set of answers (they change with the
- * catalogue's version) and kept with its compressed forms and its ETag.
+ * over. The page is made once per catalogue version (the counter the
+ * catalogue's answers follow) and kept with its compressed forms and its ETag.
+ * Drawing a frame takes the process tens of milliseconds, so while orders move
+ * the counter all the time a page is made again at most once per
+ * `maxStaleMs`: in between, launches get the page of the previous version,
+ * whose frame and answers agree with each other.
  *
  * Anything else, and a build without a renderer or made for another backend,
  * gets the plain page as before; so does every failure here.
@@ -24,6 +30,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /** The folder of the web build holding the renderer; never served. */
 export const PRERENDER_FOLDER = '.prerender';
+
+/** Longest a page of a superseded catalogue version is still sent. */
+export const DEFAULT_PAGE_MAX_STALE_MS = 1000;
 
 /** The addresses whose first frame is drawn here. */
 export const LAUNCH_LOCATIONS: ReadonlySet<string> = new Set(['/', '/0']);
@@ -79,11 +88,15 @@ const scriptSafe = (json: string) => json.replace(/</g, '\\u003c').replace(/\u20
 
 export class PrerenderedPages {
   private renderer: { root: string; loaded: Promise<Renderer | undefined>; stamp: string } | undefined;
-  /** per location: the page of the latest answers, or the one being made */
-  private readonly pages = new Map<string, { key: string; page: Promise<PreparedPage | undefined> }>();
+  /** per location: the page of the latest catalogue version asked for, or the one being made */
+  private readonly pages = new Map<string, { version: number; madeAt: number; page: Promise<PreparedPage | undefined> }>();
   private warned = false;
 
-  constructor(private readonly app: FastifyInstance) {}
+  constructor(
+    private readonly app: FastifyInstance,
+    private readonly db: DB,
+    private readonly maxStaleMs = DEFAULT_PAGE_MAX_STALE_MS,
+  ) {}
 
   /** The page for this request, or undefined when the plain page is to be sent. */
   async page(request: FastifyRequest, root: string, location: string): Promise<PreparedPage | undefined> {
@@ -93,17 +106,25 @@ export class PrerenderedPages {
       if (!renderer) return undefined;
       // The answers are valid for the backend the build asks: this server, reached under that name.
       if (`${request.protocol}://${request.headers.host ?? ''}` !== renderer.manifest.origin) return undefined;
-      const answers = await this.answers(renderer.manifest);
-      if (!answers) return undefined;
-      const key = renderer.stamp + '\n' + answers.map((a) => crypto.createHash('sha256').update(a.body).digest('base64')).join(' ');
+      const { version } = statement(this.db, 'SELECT version FROM catalogue_state WHERE id = 1').get() as { version: number };
       const known = this.pages.get(location);
-      if (known && known.key === key) return await known.page;
-      const page = this.make(renderer, location, answers).catch((error: unknown) => {
-        this.warn(error);
-        return undefined;
-      });
-      this.pages.set(location, { key, page });
-      return await page;
+      if (known && (known.version === version || performance.now() - known.madeAt < this.maxStaleMs)) return await known.page;
+      const entry = {
+        version,
+        madeAt: performance.now(),
+        page: (async () => {
+          const answers = await this.answers(renderer.manifest);
+          return answers && (await this.make(renderer, location, answers));
+        })().catch((error: unknown) => {
+          this.warn(error);
+          return undefined;
+        }),
+      };
+      this.pages.set(location, entry);
+      const page = await entry.page;
+      // Without a page (an answer was not 200) the next launch tries again.
+      if (!page && this.pages.get(location) === entry) this.pages.delete(location);
+      return page;
     } catch (error) {
       this.warn(error);
       return undefined;

@@ -54,7 +54,8 @@ describe('the launch page with its first frame', () => {
   before(() => {
     dist = path.join(tempDir(), 'dist');
     writeBuild(dist);
-    shop = startShop({ appDist: dist });
+    // Every change here is to be drawn at once; the next shop keeps the default.
+    shop = startShop({ appDist: dist, launchPageMaxStaleMs: 0 });
   });
   after(async () => {
     await shop.close();
@@ -99,6 +100,20 @@ describe('the launch page with its first frame', () => {
     assert.ok(slotOf(changed.body)[1][4].includes('"stock":4321'), 'the slot holds the new stock too');
     const frame = (html: string) => Number(/data-frame="(\d+)"/.exec(html)?.[1]);
     assert.equal(frame(changed.body), frame(first.body) + 1);
+  });
+
+  test('while the catalogue keeps changing, a page is drawn again at most once in a while', async () => {
+    const busy = startShop({ appDist: dist });
+    try {
+      const launch = () => busy.app.inject({ url: '/0', headers: { host } });
+      const first = await launch();
+      busy.app.shop.db.prepare('UPDATE products SET stock = 1234 WHERE id = 2').run();
+      const soon = await launch();
+      assert.equal(soon.headers.etag, first.headers.etag, 'the page of a moment ago, frame and answers together');
+      assert.doesNotMatch(soon.body, /:1234/);
+    } finally {
+      await busy.close();
+    }
   });
 
   test('it is revalidated with its ETag and sent compressed as the client takes it', async () => {
