@@ -1,3 +1,5 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
 /** An answer other than success, raised anywhere below a route and written by the error handler. */
 export class HttpError extends Error {
   constructor(
@@ -148,4 +150,18 @@ export function pathId(raw: unknown, message: string): number {
   const id = Number(raw);
   if (!Number.isSafeInteger(id)) throw notFound(message);
   return id;
+}
+
+/** Adds `value` to the answer's Vary header. */
+export function appendVary(reply: FastifyReply, value: string): void {
+  const current = reply.getHeader('vary');
+  reply.header('vary', current ? `${String(current)}, ${value}` : value);
+}
+
+/** Whether the client's copy (If-None-Match, weak or strong, or `*`) is the one of `etag`. */
+export function clientHasCopy(request: FastifyRequest, etag: string): boolean {
+  const ifNoneMatch = request.headers['if-none-match'];
+  if (!ifNoneMatch) return false;
+  const own = etag.replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || tag.trim().replace(/^W\//, '') === own);
 }

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import sharp, { type WebpOptions } from 'sharp';
+import { appendVary, clientHasCopy } from './http.js';
 import { statOf } from './stat_of.js';
 
 const PICTURE_TYPES: Record<string, string> = {
@@ -44,8 +45,7 @@ export function acceptsWebp(accept: string | undefined): boolean {
 const etagOf = (stat: fs.Stats, form: string) => `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${form}"`;
 
 function notModified(request: FastifyRequest, etag: string, modified: Date): boolean {
-  const ifNoneMatch = request.headers['if-none-match'];
-  if (ifNoneMatch !== undefined) return ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag || tag.trim() === '*');
+  if (request.headers['if-none-match'] !== undefined) return clientHasCopy(request, etag);
   const since = Date.parse(request.headers['if-modified-since'] ?? '');
   return Number.isFinite(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
 }
@@ -85,8 +85,7 @@ export class PictureFiles {
     let bodyType = type;
     let form = '';
     if (options) {
-      const vary = reply.getHeader('vary');
-      reply.header('vary', vary ? `${String(vary)}, Accept` : 'Accept');
+      appendVary(reply, 'Accept');
       if (acceptsWebp(request.headers.accept)) {
         const copy = path.join(this.dir, `.${file}.${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}.v${COPY_VERSION}.webp`);
         const copyStat = (await this._made(original, copy, options, file)) ? await statOf(copy) : undefined;

@@ -3,6 +3,7 @@ import zlib from 'node:zlib';
 import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { statement, type DB } from './db.js';
+import { appendVary, clientHasCopy } from './http.js';
 
 /**
  * Catalogue answers built once and sent many times: the JSON text, its
@@ -60,17 +61,6 @@ function encode(data: Buffer, encoding: Encoding): Buffer {
     : zlib.gzipSync(data, { level: 6 });
 }
 
-function appendVary(reply: FastifyReply, value: string): void {
-  const current = reply.getHeader('vary');
-  reply.header('vary', typeof current === 'string' && current !== '' ? `${current}, ${value}` : value);
-}
-
-function matches(ifNoneMatch: string | undefined, etag: string): boolean {
-  if (!ifNoneMatch) return false;
-  if (ifNoneMatch.trim() === '*') return true;
-  return ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag.replace(/^W\//, ''));
-}
-
 export class PreparedAnswers {
   /** in order of last use, least recent first */
   private readonly slots = new Map<string, Slot>();
@@ -88,7 +78,7 @@ export class PreparedAnswers {
       // Stock changes at any time: keep the copy, but ask again each time.
       .header('cache-control', 'no-cache');
     appendVary(reply, 'Accept-Encoding');
-    if (matches(request.headers['if-none-match'], prepared.etag)) return reply.code(304).send();
+    if (clientHasCopy(request, prepared.etag)) return reply.code(304).send();
     const accepted = request.headers['accept-encoding'];
     const encoding = accepted ? negotiator.negotiate(accepted) : null;
     if (encoding === 'br' || encoding === 'gzip') {

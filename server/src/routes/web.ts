@@ -3,7 +3,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ShopContext } from '../context.js';
-import { notFound } from '../http.js';
+import { appendVary, clientHasCopy, notFound } from '../http.js';
 import { PRERENDER_FOLDER, PrerenderedPages, type PreparedPage } from '../prerendered_page.js';
 import { statOf } from '../stat_of.js';
 
@@ -103,11 +103,6 @@ export function chooseEncoding(header: string | undefined, offered: readonly Con
   return best;
 }
 
-function appendVary(reply: FastifyReply, value: string): void {
-  const current = reply.getHeader('vary');
-  reply.header('vary', current ? `${String(current)}, ${value}` : value);
-}
-
 /** What the build recorded of each file it made copies of, in precompressed.json at the build's root. */
 type Made = Record<string, { size: number; mtimeMs: number }>;
 const MANIFEST = 'precompressed.json';
@@ -165,16 +160,10 @@ async function sendFile(request: FastifyRequest, reply: FastifyReply, root: stri
 
   const etag = `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${coding === 'identity' ? '' : `-${coding}`}"`;
   reply.header('etag', etag);
-  if (revalidated(request, etag)) return reply.code(304).send();
+  if (clientHasCopy(request, etag)) return reply.code(304).send();
   if (coding !== 'identity') reply.header('content-encoding', coding);
   const stream = fs.createReadStream(body);
   return reply.send(onTheFly ? stream.pipe(zlib.createGzip()) : stream);
-}
-
-/** Whether the client's copy (If-None-Match) is the one of `etag`. */
-function revalidated(request: FastifyRequest, etag: string): boolean {
-  const ifNoneMatch = request.headers['if-none-match'];
-  return !!ifNoneMatch && ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
 }
 
 /** A launch page with its first frame drawn, revalidated like the plain page. */
@@ -184,7 +173,7 @@ function sendPage(request: FastifyRequest, reply: FastifyReply, page: PreparedPa
   const coding = chooseEncoding(request.headers['accept-encoding'], ['br', 'gzip']);
   const etag = coding === 'identity' ? page.etag : page.etag.replace(/"$/, `-${coding}"`);
   reply.header('etag', etag);
-  if (revalidated(request, etag)) return reply.code(304).send();
+  if (clientHasCopy(request, etag)) return reply.code(304).send();
   if (coding === 'identity') return reply.send(page.identity);
   return reply.header('content-encoding', coding).send(page[coding]);
 }
