@@ -5,6 +5,7 @@ import { PRODUCT_PICTURES_DIR, readSettings, type Limits } from './config.js';
 import { capConnections, type ConnectionLimits } from './connection_cap.js';
 import { ownHostNames, type Clock, type ShopContext, type ShopHooks } from './context.js';
 import { isBusy, neverBlock, type DB } from './db.js';
+import { catalogueVersion } from './prepared.js';
 import { busy, HttpError } from './http.js';
 import { accountRoutes } from './routes/accounts.js';
 import { addressRoutes } from './routes/addresses.js';
@@ -200,7 +201,10 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
     shippingRateRoutes(api, ctx);
     orderRoutes(api, ctx);
   });
-  webRoutes(app, ctx, options.launchPageMaxStaleMs);
+  webRoutes(app, ctx, {
+    catalogueVersion: () => catalogueVersion(db),
+    maxStaleMs: options.launchPageMaxStaleMs,
+  });
 
   capConnections(app.server, connections.maxConnections);
 

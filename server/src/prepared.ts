@@ -61,6 +61,11 @@ function encode(data: Buffer, encoding: Encoding): Buffer {
     : zlib.gzipSync(data, { level: 6 });
 }
 
+/** The counter every change of products or categories moves, in any process. */
+export function catalogueVersion(db: DB): number {
+  return (statement(db, 'SELECT version FROM catalogue_state WHERE id = 1').get() as { version: number }).version;
+}
+
 export class PreparedAnswers {
   /** in order of last use, least recent first */
   private readonly slots = new Map<string, Slot>();
@@ -100,7 +105,7 @@ export class PreparedAnswers {
     this.slots.set(key, slot);
 
     if (slot.current && slot.builtThisTurn) return slot.current;
-    const { version } = statement(this.db, 'SELECT version FROM catalogue_state WHERE id = 1').get() as { version: number };
+    const version = catalogueVersion(this.db);
     if (slot.current && slot.current.version === version) return slot.current;
 
     this.options.onBuild?.(key);

@@ -6,7 +6,6 @@ import { performance } from 'node:perf_hooks';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { statement, type DB } from './db.js';
 
 /**
  * The launch page with its first frame already drawn. A web build of the app
@@ -92,9 +91,13 @@ export class PrerenderedPages {
   private readonly pages = new Map<string, { version: number; madeAt: number; page: Promise<PreparedPage | undefined> }>();
   private warned = false;
 
+  /**
+   * `catalogueVersion` answers the counter the catalogue's answers follow;
+   * without one the catalogue is taken as fixed (a stand-in backend).
+   */
   constructor(
     private readonly app: FastifyInstance,
-    private readonly db: DB,
+    private readonly catalogueVersion: () => number = () => 0,
     private readonly maxStaleMs = DEFAULT_PAGE_MAX_STALE_MS,
   ) {}
 
@@ -106,7 +109,7 @@ export class PrerenderedPages {
       if (!renderer) return undefined;
       // The answers are valid for the backend the build asks: this server, reached under that name.
       if (`${request.protocol}://${request.headers.host ?? ''}` !== renderer.manifest.origin) return undefined;
-      const { version } = statement(this.db, 'SELECT version FROM catalogue_state WHERE id = 1').get() as { version: number };
+      const version = this.catalogueVersion();
       const known = this.pages.get(location);
       if (known && (known.version === version || performance.now() - known.madeAt < this.maxStaleMs)) return await known.page;
       const entry = {

@@ -182,8 +182,12 @@ function sendPage(request: FastifyRequest, reply: FastifyReply, page: PreparedPa
  * The app's web build: its files as they are, and index.html for every app
  * location (such as /1/cart) so the app's router can take over.
  */
-export function webRoutes(app: FastifyInstance, ctx: Pick<ShopContext, 'appDist' | 'db'>, pageMaxStaleMs?: number): void {
-  const prerendered = new PrerenderedPages(app, ctx.db, pageMaxStaleMs);
+export function webRoutes(
+  app: FastifyInstance,
+  ctx: Pick<ShopContext, 'appDist'>,
+  launchPage: { catalogueVersion?: () => number; maxStaleMs?: number } = {},
+): void {
+  const prerendered = new PrerenderedPages(app, launchPage.catalogueVersion, launchPage.maxStaleMs);
   app.get('/*', async (request, reply) => {
     const urlPath = request.url.split('?')[0] ?? '/';
     if (urlPath.startsWith('/api/') || urlPath === '/api' || urlPath.startsWith('/storage/') || urlPath.startsWith(`/${PRERENDER_FOLDER}`)) {
