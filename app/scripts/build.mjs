@@ -103,7 +103,35 @@ function writeEarlyAnswers(dir) {
   return true;
 }
 
+/**
+ * The page's own scripts are marked for the browser to compile every function
+ * as the file streams in, off the main thread: launch runs most of them, and
+ * compiling each on its first call held up the start by more than parsing the
+ * whole file does. Their source maps move down the one line the mark takes.
+ * Chunks loaded later stay compiled on first call.
+ */
+const eagerMark = '//# allFunctionsCalledOnLoad\n';
+
+function markLaunchScripts(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  for (const [, src] of html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)) {
+    const file = path.join(dir, ...src.split('/'));
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(eagerMark)) continue;
+    writeFileSync(file, eagerMark + code);
+    const mapFile = `${file}.map`;
+    try {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    } catch (error) {
+      if (error.code !== 'ENOENT') throw error;
+    }
+  }
+}
+
 if (platform === 'web') {
+  markLaunchScripts(outDir);
   // The early questions and the first frame are the app's own; another project's page carries neither.
   if (projectDir === appDir && writeEarlyAnswers(outDir)) {
     await writePrerenderer(appDir, outDir, backendOrigin(process.env.EXPO_PUBLIC_API_BASE_URL));
