@@ -41,6 +41,12 @@ const noProducts: readonly Product[] = [];
 
 /** Rows of the grid in the first render, as many as the first screen shows; the rest follow in batches. */
 const firstRows = 3;
+/**
+ * Rows added per later batch. Each batch is drawn and put on the page in one
+ * go; two rows keep that under the 50 ms a slow phone can spend without
+ * making a tap wait.
+ */
+const rowsPerBatch = 2;
 
 /**
  * The shop window: categories, all products (or one category's), the banner
@@ -159,7 +165,7 @@ export function HomePage() {
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         initialNumToRender={firstRows}
-        maxToRenderPerBatch={6}
+        maxToRenderPerBatch={rowsPerBatch}
         windowSize={7}
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={_muatUlang} colors={[AppColors.primary]} tintColor={AppColors.primary} />
