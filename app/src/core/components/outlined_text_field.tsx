@@ -1,7 +1,5 @@
-import { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
-  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -13,6 +11,7 @@ import {
 
 import { AppColors } from '@/core/constants/colors';
 import { appTheme } from '@/core/constants/theme';
+import { MotionView } from './motion';
 
 export interface OutlinedTextFieldProps
   extends Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'editable' | 'accessibilityLabel'> {
@@ -50,7 +49,6 @@ const idleTop = (height - labelLine) / 2 - 1;
 const floatedScale = 0.75;
 const floatedTop = -1 - (labelLine * floatedScale) / 2;
 const floatedLeft = edge - labelPadding - 1;
-const useNativeDriver = Platform.OS !== 'web';
 
 /** A single-line outlined field on the platform's own text input, in the app's type. */
 export const OutlinedTextField = forwardRef<TextInput, OutlinedTextFieldProps>(function OutlinedTextField(
@@ -76,18 +74,12 @@ export const OutlinedTextField = forwardRef<TextInput, OutlinedTextFieldProps>(f
   const filled = value !== undefined && value !== '';
   const floated = focused || filled;
 
-  const float = useRef(new Animated.Value(floated ? 1 : 0)).current;
-  useEffect(() => {
-    const move = Animated.timing(float, { toValue: floated ? 1 : 0, duration: 150, useNativeDriver });
-    move.start();
-    return () => move.stop();
-  }, [float, floated]);
-
   const border = hasError ? AppColors.error : focused ? activeOutlineColor : outlineColor;
   // Focus and a failed check both draw the outline 2 wide, as Material's outlined field does.
   const borderWidth = (focused || hasError) && thickerWhenFocused ? 2 : 1;
   const hasLeft = left !== undefined && left !== null;
   const textStart = hasLeft ? textAfterIcon : edge;
+  const labelLeft = textStart - labelPadding - 1;
   // The label is text: in the accent it takes the accent's text shade, which reaches 4.5:1.
   const activeLabelColour = activeOutlineColor === AppColors.primary ? AppColors.primaryText : activeOutlineColor;
   const labelColour = hasError ? AppColors.errorText : focused ? activeLabelColour : appTheme.colors.onSurfaceVariant;
@@ -136,26 +128,22 @@ export const OutlinedTextField = forwardRef<TextInput, OutlinedTextFieldProps>(f
           {...input}
         />
         {floatingLabel !== undefined ? (
-          <Animated.View
+          <MotionView
+            pose={
+              floated
+                ? { translateX: floatedLeft - labelLeft, translateY: floatedTop - idleTop, scale: floatedScale }
+                : { translateX: 0, translateY: 0, scale: 1 }
+            }
+            durationMs={150}
             pointerEvents="none"
-            style={[
-              styles.labelPlace,
-              { left: textStart - labelPadding - 1 },
-              {
-                transform: [
-                  { translateX: float.interpolate({ inputRange: [0, 1], outputRange: [0, floatedLeft - (textStart - labelPadding - 1)] }) },
-                  { translateY: float.interpolate({ inputRange: [0, 1], outputRange: [0, floatedTop - idleTop] }) },
-                  { scale: float.interpolate({ inputRange: [0, 1], outputRange: [1, floatedScale] }) },
-                ],
-              },
-            ]}
+            style={[styles.labelPlace, { left: labelLeft }]}
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
           >
             <Text style={[styles.label, { color: labelColour }]} numberOfLines={1}>
               {floatingLabel}
             </Text>
-          </Animated.View>
+          </MotionView>
         ) : null}
       </View>
       {hasError ? (

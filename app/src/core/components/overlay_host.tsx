@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/colors';
 import { appTheme } from '@/core/constants/theme';
 import { useIsRouteFocused } from '@/core/router/router_context';
 import { DialogCard } from './dialog';
+import { MotionView } from './motion';
 import { SnackBar } from './snack_bar';
 
 /*
@@ -180,19 +181,6 @@ export function useMessageBarInset(): (event: LayoutChangeEvent) => void {
   return useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
-/** A value that runs from 0 to 1 once, as the sheet comes in. */
-function useEntrance(durationMs: number): Animated.Value {
-  const shown = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const entrance = Animated.timing(shown, { toValue: 1, duration: durationMs, useNativeDriver });
-    entrance.start();
-    return () => entrance.stop();
-  }, [durationMs, shown]);
-  return shown;
-}
-
 // A dialog stands at once: it interrupts, and its question is readable from the first frame.
 function DialogLayer({ entry }: { entry: OverlayEntry }) {
   return (
@@ -222,13 +210,20 @@ function MenuLayer({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+const sheetEntranceMs = 200;
+
 function BottomSheet({ entry }: { entry: OverlayEntry }) {
   const insets = useSafeAreaInsets();
-  const shown = useEntrance(200);
-  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [80, 0] });
+  // Once, as the sheet opens: the scrim fades in while the sheet rises onto its place.
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" accessibilityViewIsModal>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: shown }]} pointerEvents="none" />
+      <MotionView
+        pose={{ opacity: 1 }}
+        enterFrom={{ opacity: 0 }}
+        durationMs={sheetEntranceMs}
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        pointerEvents="none"
+      />
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={entry.dismiss}
@@ -236,12 +231,15 @@ function BottomSheet({ entry }: { entry: OverlayEntry }) {
         accessibilityLabel="Tutup"
         testID="bottom-sheet-scrim"
       />
-      <Animated.View
-        style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY }] }]}
+      <MotionView
+        pose={{ translateY: 0 }}
+        enterFrom={{ translateY: 80 }}
+        durationMs={sheetEntranceMs}
+        style={[styles.sheet, { paddingBottom: insets.bottom }]}
         testID="bottom-sheet"
       >
         {entry.content()}
-      </Animated.View>
+      </MotionView>
     </View>
   );
 }

@@ -1,8 +1,10 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { PanResponder, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-/** The web has no native animation driver; elsewhere the pane moves off the JS thread. */
-const useNativeDriver = Platform.OS !== 'web';
+import { MotionView } from './motion';
+
+/** How long a released pane takes to settle open or closed. */
+const settleMs = 180;
 
 /** A short flick counts as if the finger had gone on this long (ms) at its release speed. */
 const tossMs = 50;
@@ -43,7 +45,7 @@ export function isSwipe(dx: number, dy: number, open: boolean): boolean {
 
 /**
  * A pane that slides left under the finger to reveal one action behind its
- * trailing edge. Built on the responder system and Animated alone, so it
+ * trailing edge. Built on the responder system and the motion views, so it
  * works the same with touch and mouse on the web and with touch on Android.
  * The action stays in the tree while hidden, so screen readers reach it
  * without any swipe. While open, a tap on the pane closes it instead of
@@ -70,7 +72,8 @@ export function SwipeReveal({
   threshold?: number;
 }) {
   const [open, setOpen] = useState(false);
-  const translateX = useRef(new Animated.Value(0)).current;
+  // Where the pane is drawn: under the finger while dragged (at once), else where it settles (moving there).
+  const [shift, setShift] = useState({ x: 0, dragged: false });
   // The responder's handlers are made once; they read the latest values here.
   const state = useRef({ open: false, offset: 0, actionWidth, friction, threshold });
   state.current.actionWidth = actionWidth;
@@ -83,9 +86,9 @@ export function SwipeReveal({
       s.open = toOpen;
       s.offset = toOpen ? -s.actionWidth : 0;
       setOpen(toOpen);
-      Animated.timing(translateX, { toValue: s.offset, duration: 180, useNativeDriver }).start();
+      setShift({ x: s.offset, dragged: false });
     },
-    [translateX],
+    [],
   );
 
   const close = useCallback(() => {
@@ -105,7 +108,7 @@ export function SwipeReveal({
         onPanResponderMove: (_, g) => {
           const s = state.current;
           const from = s.open ? -s.actionWidth : 0;
-          translateX.setValue(dragOffset(from, g.dx, s.actionWidth, s.friction));
+          setShift({ x: dragOffset(from, g.dx, s.actionWidth, s.friction), dragged: true });
         },
         onPanResponderRelease: (_, g) => {
           const s = state.current;
@@ -121,19 +124,23 @@ export function SwipeReveal({
         // Once sideways, a list scrolling under the finger must not take the drag away.
         onPanResponderTerminationRequest: () => false,
       }),
-    [settle, translateX],
+    [settle],
   );
+
+  // Drawn again on every move of a drag: the action is made only when what it shows changes.
+  const action = useMemo(() => renderAction(close, reveal), [renderAction, close, reveal]);
 
   return (
     <View style={[styles.container, style]}>
-      <View style={[styles.action, { width: actionWidth }]}>{renderAction(close, reveal)}</View>
-      <Animated.View
+      <View style={[styles.action, { width: actionWidth }]}>{action}</View>
+      <MotionView
         {...responder.panHandlers}
+        pose={{ translateX: shift.x }}
+        durationMs={shift.dragged ? 0 : settleMs}
         pointerEvents={open ? 'box-only' : 'auto'}
-        style={{ transform: [{ translateX }] }}
       >
         {children}
-      </Animated.View>
+      </MotionView>
     </View>
   );
 }

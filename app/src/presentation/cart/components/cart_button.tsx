@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { Assets } from '@/core/assets/assets';
 import { Badge } from '@/core/components/badge';
+import { MotionView } from '@/core/components/motion';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { useAppRouter } from '@/core/router/router_context';
@@ -21,30 +22,16 @@ export function CartButton() {
   const last = useRef(count);
   if (count > 0) last.current = count;
   const shown = count > 0;
-  // 1 is above its place, 0 in place: the counter slides down onto the icon each time it
-  // appears; a screen that opens with a full cart shows it in place.
-  const slide = useRef(new Animated.Value(shown ? 0 : 1)).current;
-  const down = useRef(slide.interpolate({ inputRange: [0, 1], outputRange: [0, -slideFrom] })).current;
+  // The counter slides down onto the icon each time it appears; a screen that opens with a full
+  // cart shows it in place.
+  const shownSinceOpen = useRef(shown);
+  if (!shown) shownSinceOpen.current = false;
+  const entering = shown && !shownSinceOpen.current;
   // The cart tab is built when first opened: the tiles' code is fetched with the first line, as the
   // shopper adds it, so the lines are there when the cart is opened.
   useEffect(() => {
     if (shown) CartTile.preload().catch(() => undefined);
   }, [shown]);
-  const first = useRef(true);
-  useEffect(() => {
-    const early = first.current;
-    first.current = false;
-    if (!shown || early) return;
-    slide.setValue(1);
-    const enter = Animated.timing(slide, {
-      toValue: 0,
-      duration: slideMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    enter.start();
-    return () => enter.stop();
-  }, [slide, shown]);
   return (
     <Pressable
       onPress={() => router.go('cart', { tab: RootTab.home })}
@@ -55,15 +42,21 @@ export function CartButton() {
     >
       <View>
         {Assets.icons.cart.icon()}
-        <Animated.View
-          style={[styles.badgeAt, { transform: [{ translateY: down }] }]}
+        <MotionView
+          pose={{ translateY: 0 }}
+          enterFrom={{ translateY: -slideFrom }}
+          entering={entering}
+          durationMs={slideMs}
+          easing="decelerate"
+          nativeDriver={false}
+          style={styles.badgeAt}
           pointerEvents="none"
           testID="letak-penghitung"
         >
           <Badge visible={shown} size={18} style={styles.badge} testID="penghitung-keranjang">
             {last.current}
           </Badge>
-        </Animated.View>
+        </MotionView>
       </View>
     </Pressable>
   );

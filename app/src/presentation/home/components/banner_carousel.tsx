@@ -1,7 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +12,7 @@ import {
 import type { AssetGenImage } from '@/core/assets/assets';
 import { AppColors } from '@/core/constants/colors';
 import { useIsRouteFocused } from '@/core/router/router_context';
+import { easeInOutCubic, tween, type Tween } from '@/core/utils/tween';
 
 /** Width to height of the carousel. */
 export const bannerRatio = 315 / 152;
@@ -62,7 +61,7 @@ export const BannerSlider = memo(function BannerSlider({ banners, width: given }
   const scrollRef = useRef<ScrollView>(null);
   const page = useRef(looping ? 1 : 0);
   const touching = useRef(false);
-  const slide = useRef(new Animated.Value(0)).current;
+  const slide = useRef<Tween | undefined>(undefined);
   const autoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const animating = useRef(false);
@@ -88,22 +87,24 @@ export const BannerSlider = memo(function BannerSlider({ banners, width: given }
       if (width <= 0) return;
       const from = page.current * width;
       const to = target * width;
-      slide.stopAnimation();
-      slide.setValue(from);
+      slide.current?.stop();
       animating.current = true;
       setSliding(true);
-      Animated.timing(slide, {
-        toValue: to,
-        duration: slideMs,
-        easing: Easing.inOut(Easing.cubic),
-        useNativeDriver: false,
-      }).start(({ finished }) => {
-        animating.current = false;
-        setSliding(false);
-        if (finished) settle(to);
+      // Driven from script: the strip's scroll position has no style to hand to the platform.
+      slide.current = tween({
+        from,
+        to,
+        durationMs: slideMs,
+        easing: easeInOutCubic,
+        onFrame: scrollToX,
+        onEnd: (finished) => {
+          animating.current = false;
+          setSliding(false);
+          if (finished) settle(to);
+        },
       });
     },
-    [settle, slide, width],
+    [scrollToX, settle, width],
   );
 
   const clearAuto = useCallback(() => {
@@ -123,17 +124,12 @@ export const BannerSlider = memo(function BannerSlider({ banners, width: given }
     return clearAuto;
   }, [_current, schedule, clearAuto]);
 
-  useEffect(() => {
-    const id = slide.addListener(({ value }) => scrollToX(value));
-    return () => slide.removeListener(id);
-  }, [scrollToX, slide]);
-
   useEffect(
     () => () => {
-      slide.stopAnimation();
+      slide.current?.stop();
       if (settleTimer.current !== undefined) clearTimeout(settleTimer.current);
     },
-    [slide],
+    [],
   );
 
   // Start on the first real page once the strip has its size.
@@ -156,8 +152,8 @@ export const BannerSlider = memo(function BannerSlider({ banners, width: given }
   const onTouchStart = useCallback(() => {
     touching.current = true;
     clearAuto();
-    if (animating.current) slide.stopAnimation();
-  }, [clearAuto, slide]);
+    if (animating.current) slide.current?.stop();
+  }, [clearAuto]);
 
   const onTouchEnd = useCallback(() => {
     touching.current = false;
