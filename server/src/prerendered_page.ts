@@ -7,6 +7,8 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { statOf } from './stat_of.js';
+
 /**
  * The launch page with its first frame already drawn. A web build of the app
  * made for this server carries, in `.prerender/`, the app's own renderer
@@ -144,13 +146,9 @@ export class PrerenderedPages {
   private async load(root: string): Promise<Renderer | undefined> {
     const folder = path.join(root, PRERENDER_FOLDER);
     const bundle = path.join(folder, 'prerender.cjs');
-    let stamp: string;
-    try {
-      const [a, b, c] = await Promise.all(['prerender.cjs', 'shell.html', 'manifest.json'].map((f) => fs.promises.stat(path.join(folder, f))));
-      stamp = [a, b, c].map((s) => `${s.size}-${s.mtimeMs}`).join(' ');
-    } catch {
-      return undefined;
-    }
+    const stats = await Promise.all(['prerender.cjs', 'shell.html', 'manifest.json'].map((f) => statOf(path.join(folder, f))));
+    if (!stats.every((s): s is fs.Stats => s !== undefined)) return undefined;
+    const stamp = stats.map((s) => `${s.size}-${s.mtimeMs}`).join(' ');
     if (this.renderer && this.renderer.root === root && this.renderer.stamp === stamp) return this.renderer.loaded;
     const loaded = (async (): Promise<Renderer | undefined> => {
       const manifest: unknown = JSON.parse(await fs.promises.readFile(path.join(folder, 'manifest.json'), 'utf8'));
