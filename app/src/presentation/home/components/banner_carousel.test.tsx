@@ -17,6 +17,12 @@ async function wait(ms: number) {
   });
 }
 
+/** The carousel as a phone's home tab lays it out: 328 wide. */
+async function renderSlider() {
+  await render(<BannerSlider banners={banners} />);
+  await fireEvent(screen.getByTestId('banner-strip'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 328, height: 158 } } });
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -31,7 +37,7 @@ test.each([
 
 describe('BannerSlider', () => {
   test('three entries give three marks; it moves on every 4 s and wraps round to the first', async () => {
-    await render(<BannerSlider banners={banners} width={328} />);
+    await renderSlider();
     expect(screen.getAllByLabelText(/^Tampilkan banner/)).toHaveLength(3);
     expect(current()).toBe(0);
     await wait(3900);
@@ -44,14 +50,14 @@ describe('BannerSlider', () => {
   });
 
   test('a tap on a mark slides to its page', async () => {
-    await render(<BannerSlider banners={banners} width={328} />);
+    await renderSlider();
     await fireEvent.press(screen.getByTestId('banner-mark-2'));
     await wait(800);
     expect(current()).toBe(2);
   });
 
   test('it does not move on by itself while touched', async () => {
-    await render(<BannerSlider banners={banners} width={328} />);
+    await renderSlider();
     const strip = screen.getByTestId('banner-carousel');
     await fireEvent(strip, 'touchStart');
     await wait(10_000);

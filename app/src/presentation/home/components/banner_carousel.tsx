@@ -23,12 +23,6 @@ const settleMs = 120;
 
 export interface BannerSliderProps {
   banners: readonly AssetGenImage[];
-  /**
-   * The carousel's width; each page fills it. Without one it fills its box's
-   * width and its pages are drawn once that is measured (the first frame, which
-   * the server draws without a window, holds the box at its height).
-   */
-  width?: number;
 }
 
 /**
@@ -47,9 +41,13 @@ export function bannerIndex(page: number, count: number): number {
   return (((page - 1) % count) + count) % count;
 }
 
-export const BannerSlider = memo(function BannerSlider({ banners, width: given }: BannerSliderProps) {
-  const [measured, setMeasured] = useState(0);
-  const width = given ?? measured;
+/**
+ * The carousel fills its box's width, each page the whole of it. Its pages are
+ * drawn once that width is measured: the first frame, which the server draws
+ * without a window, holds the box at its height.
+ */
+export const BannerSlider = memo(function BannerSlider({ banners }: BannerSliderProps) {
+  const [width, setWidth] = useState(0);
   const count = banners.length;
   const looping = count > 1;
   const height = width / bannerRatio;
@@ -160,13 +158,13 @@ export const BannerSlider = memo(function BannerSlider({ banners, width: given }
     schedule();
   }, [schedule]);
 
-  const onStripLayout = useCallback((e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width), []);
+  const onStripLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
 
   if (count === 0) return null;
 
   return (
     <View>
-      <View style={given === undefined ? styles.strip : { width, height }} onLayout={given === undefined ? onStripLayout : undefined}>
+      <View style={styles.strip} onLayout={onStripLayout} testID="banner-strip">
       {width > 0 && (
       <ScrollView
         ref={scrollRef}
