@@ -1,9 +1,14 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { useBloc } from '@/core/bloc/bloc_react';
 import { HydrationPart } from '@/core/components/hydration_part';
 import { SpaceHeight } from '@/core/components/spaces';
+import { RootTab } from '@/core/router/enums/root_tab';
+import { useAppRouter } from '@/core/router/router_context';
 import type { Product } from '@/data/models/responses/product_response_model';
+import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
+import { addToCart } from '@/presentation/cart/components/add_to_cart';
 import { EmptyCell, ProductCard, productCardHeight } from './product_card';
 import { TitleContent } from './title_content';
 
@@ -46,6 +51,18 @@ function productKey(product: Product, index: number): string {
 
 function RowGap() {
   return <SpaceHeight size={gridRowGap} />;
+}
+
+/** What a tap on a grid's card does: its page opens on the home tab; its add button puts a piece in the cart. */
+export function useProductActions() {
+  const router = useAppRouter();
+  const checkoutBloc = useBloc(CheckoutBloc);
+  const onOpen = useCallback(
+    (product: Product) => void router.push('product_detail', { tab: RootTab.home, extra: product }),
+    [router],
+  );
+  const onAdd = useCallback((product: Product) => addToCart(checkoutBloc, product), [checkoutBloc]);
+  return { onOpen, onAdd };
 }
 
 /**

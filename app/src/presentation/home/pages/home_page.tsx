@@ -17,9 +17,7 @@ import { IconButton } from '@/core/components/icon_button';
 import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
 import { useAppRouter } from '@/core/router/router_context';
-import { RootTab } from '@/core/router/enums/root_tab';
 import type { Product } from '@/data/models/responses/product_response_model';
-import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CartButton } from '@/presentation/cart/components/cart_button';
 import { AllProductBloc } from '@/presentation/home/bloc/all_product/all_product_bloc';
 import { AllProductEvent } from '@/presentation/home/bloc/all_product/all_product_event';
@@ -30,8 +28,7 @@ import { CategoryEvent } from '@/presentation/home/bloc/category/category_event'
 import { takeLoadAtCreation } from '@/presentation/home/bloc/load_at_creation';
 import { BannerSlider, bannerIndicatorOverhang } from '@/presentation/home/components/banner_carousel';
 import { MenuCategories } from '@/presentation/home/components/category_menu';
-import { ProductList, gridTitleGap, useProductGrid } from '@/presentation/home/components/product_list';
-import { addToCart } from '@/presentation/cart/components/add_to_cart';
+import { ProductList, gridTitleGap, useProductActions, useProductGrid } from '@/presentation/home/components/product_list';
 import { usePullToRefresh } from '@/core/components/pull_to_refresh';
 import { TitleContent } from '@/presentation/home/components/title_content';
 
@@ -60,7 +57,6 @@ export function HomePage() {
   const categoryBloc = useBloc(CategoryBloc);
   const allProductBloc = useBloc(AllProductBloc);
   const bestSellerBloc = useBloc(BestSellerProductBloc);
-  const checkoutBloc = useBloc(CheckoutBloc);
   const allState = useBlocState(allProductBloc);
   const bestState = useBlocState(bestSellerBloc);
   const [_banners] = useState(() => [Assets.images.banner2, Assets.images.banner2, Assets.images.banner2]);
@@ -81,12 +77,7 @@ export function HomePage() {
   }, [categoryBloc, allProductBloc, bestSellerBloc]);
   usePullToRefresh(listRef, _muatUlang);
 
-  const onOpen = useCallback(
-    (product: Product) =>
-      void router.push('product_detail', { tab: RootTab.home, extra: product }),
-    [router],
-  );
-  const onAdd = useCallback((product: Product) => addToCart(checkoutBloc, product), [checkoutBloc]);
+  const { onOpen, onAdd } = useProductActions();
 
   const products = allState.kind === 'loaded' ? allState.products : noProducts;
   // The list's top padding and its header come before the first row.

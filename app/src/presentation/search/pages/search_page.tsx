@@ -21,12 +21,10 @@ import { RootTab } from '@/core/router/enums/root_tab';
 import { useAppRouter, useIsRouteFocused, useRouteEntry } from '@/core/router/router_context';
 import type { Category } from '@/data/models/responses/category_response_model';
 import type { Product } from '@/data/models/responses/product_response_model';
-import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
-import { addToCart } from '@/presentation/cart/components/add_to_cart';
 import { AllProductBloc } from '@/presentation/home/bloc/all_product/all_product_bloc';
 import { AllProductEvent } from '@/presentation/home/bloc/all_product/all_product_event';
 import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
-import { useProductGrid } from '@/presentation/home/components/product_list';
+import { useProductActions, useProductGrid } from '@/presentation/home/components/product_list';
 import { SearchCatalogueBloc } from '@/presentation/search/bloc/search_catalogue_bloc';
 import { SearchField } from '@/presentation/search/components/search_field';
 import { SortChoice } from '@/presentation/search/components/sort_choice';
@@ -66,7 +64,6 @@ export function SearchPage() {
   const catalogueBloc = fromHome ? homeBloc : ownBloc;
   const allState = fromHome ? homeState : ownState;
   const categoryState = useBlocState(useBloc(CategoryBloc));
-  const checkoutBloc = useBloc(CheckoutBloc);
   const [query, setQuery] = useState(() => launchQuery(location));
   const [order, setOrder] = useState<SearchOrder>('relevance');
   const field = useRef<TextInput>(null);
@@ -96,11 +93,7 @@ export function SearchPage() {
     if (router.stack.entries.length > 1) router.back();
     else router.go('root', { tab: RootTab.home });
   }, [router]);
-  const onOpen = useCallback(
-    (product: Product) => void router.push('product_detail', { tab: RootTab.home, extra: product }),
-    [router],
-  );
-  const onAdd = useCallback((product: Product) => addToCart(checkoutBloc, product), [checkoutBloc]);
+  const { onOpen, onAdd } = useProductActions();
   const retry = useCallback(() => catalogueBloc.add(AllProductEvent.getAllProducts()), [catalogueBloc]);
 
   const grid = useProductGrid(results, onOpen, onAdd, listPadding);
