@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import type { AddressRemoteDataSource } from '@/data/datasources/address_remote_datasource';
-import { LoadTurns } from '@/presentation/address/bloc/load_turns';
+import { LatestRequest } from '@/core/bloc/latest_request';
 import { AddressEvent } from './address_event';
 import { AddressState } from './address_state';
 
@@ -10,13 +10,13 @@ import { AddressState } from './address_state';
  * deleted address back.
  */
 export class AddressBloc extends Bloc<AddressEvent, AddressState> {
-  private readonly _turns = new LoadTurns();
+  private readonly _latest = new LatestRequest();
 
   constructor(datasource: Pick<AddressRemoteDataSource, 'getAddresses'>) {
     super(AddressState.initial());
 
     this.on('getAddresses', async (_event, emit) => {
-      const latest = this._turns.start();
+      const latest = this._latest.start();
       emit(AddressState.loading());
       const outcome = await datasource.getAddresses();
       if (!latest()) return;

@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import type { RajaongkirRemoteDatasource } from '@/data/datasources/rajaongkir_remote_datasource';
-import { LoadTurns } from '@/presentation/address/bloc/load_turns';
+import { LatestRequest } from '@/core/bloc/latest_request';
 import { CityEvent } from './city_event';
 import { CityState } from './city_state';
 
@@ -10,13 +10,13 @@ import { CityState } from './city_state';
  * first answer comes in later: that answer is dropped.
  */
 export class CityBloc extends Bloc<CityEvent, CityState> {
-  private readonly _turns = new LoadTurns();
+  private readonly _latest = new LatestRequest();
 
   constructor(datasource: Pick<RajaongkirRemoteDatasource, 'getCitiesByProvince'>) {
     super(CityState.initial());
 
     this.on('getCitiesByProvince', async (event, emit) => {
-      const latest = this._turns.start();
+      const latest = this._latest.start();
       emit(CityState.loading());
       const outcome = await datasource.getCitiesByProvince(event.provId);
       if (!latest()) return;

@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import type { RajaongkirRemoteDatasource } from '@/data/datasources/rajaongkir_remote_datasource';
-import { LoadTurns } from '@/presentation/address/bloc/load_turns';
+import { LatestRequest } from '@/core/bloc/latest_request';
 import { CostEvent } from './cost_event';
 import { CostState } from './cost_state';
 
@@ -12,13 +12,13 @@ import { CostState } from './cost_state';
  * prices for the cart as it stands now.
  */
 export class CostBloc extends Bloc<CostEvent, CostState> {
-  private readonly _turns = new LoadTurns();
+  private readonly _latest = new LatestRequest();
 
   constructor(datasource: Pick<RajaongkirRemoteDatasource, 'getCost'>) {
     super(CostState.initial());
 
     this.on('getCost', async (event, emit) => {
-      const latest = this._turns.start();
+      const latest = this._latest.start();
       emit(CostState.loading());
       const outcome = await datasource.getCost(event.addressId, event.items);
       if (!latest()) return;
