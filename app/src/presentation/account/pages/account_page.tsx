@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { Assets } from '@/core/assets/assets';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import { LatestRequest } from '@/core/bloc/latest_request';
 import { Divider } from '@/core/components/divider';
 import { ListItem } from '@/core/components/list_item';
 import { AppBar } from '@/core/components/app_bar';
@@ -29,24 +30,25 @@ type Session = { readonly read: false } | { readonly read: true; readonly user?:
 function useStoredUser(): Session {
   const [session, setSession] = useState<Session>({ read: false });
   useEffect(() => {
-    let active = true;
-    let latest = 0;
+    // Only the latest read answers: an earlier one may end after a later save or removal.
+    const reads = new LatestRequest();
     const read = () => {
-      const ticket = ++latest;
+      const latest = reads.start();
       new AuthLocalDatasource().getAuthData().then(
         (record) => {
-          if (active && ticket === latest) setSession({ read: true, user: record?.user });
+          if (latest()) setSession({ read: true, user: record?.user });
         },
         () => {
           // An unreadable record counts as no session.
-          if (active && ticket === latest) setSession({ read: true });
+          if (latest()) setSession({ read: true });
         },
       );
     };
     read();
     const stop = onAuthChanged(read);
     return () => {
-      active = false;
+      // The tab is gone: no read under way may set its state.
+      reads.forget();
       stop();
     };
   }, []);

@@ -64,7 +64,7 @@ test.each([
   expect(seen).toEqual([loading, `AllProductState.error(message: ${message})`]);
 });
 
-test('overlapping category loads end in the answer that arrives last', async () => {
+test('overlapping category loads end in the answer to the category asked for last', async () => {
   const { bloc, pending, asked, seen } = setUp();
   bloc.add(AllProductEvent.getByCategory(3));
   bloc.add(AllProductEvent.getByCategory(4));
@@ -73,7 +73,7 @@ test('overlapping category loads end in the answer that arrives last', async () 
   pending[0].resolve(pageOf(3));
   await flush();
   expect(asked).toEqual([3, 4]);
-  expect(seen).toEqual([loading, loaded(4), loaded(3)]);
+  expect(seen).toEqual([loading, loaded(4)]);
 });
 
 test('the same category again while waiting shows loading and loaded once', async () => {
@@ -97,7 +97,7 @@ test('the same category again after its answer shows loading and loaded again', 
   expect(seen).toEqual([loading, loaded(1), loading, loaded(1)]);
 });
 
-test('says whether its state is about the whole catalogue, following the answer it emitted last', async () => {
+test('says whether its state is about the whole catalogue, following the load asked for last', async () => {
   const { bloc, pending } = setUp();
   expect(bloc.wholeCatalogue).toBe(false);
   bloc.add(AllProductEvent.getByCategory(3));
@@ -106,12 +106,11 @@ test('says whether its state is about the whole catalogue, following the answer 
   bloc.add(AllProductEvent.getAllProducts());
   await flush();
   expect(bloc.wholeCatalogue).toBe(true);
-  // The category's answer comes after the whole catalogue's: the list shown is the category's.
   pending[1]!.resolve(pageOf(1, 2, 3));
   await flush();
-  expect(bloc.wholeCatalogue).toBe(true);
+  // The category's answer comes after the whole catalogue's: it is dropped, the whole list stays.
   pending[0]!.resolve(pageOf(3));
   await flush();
-  expect(bloc.state).toEqual(expect.objectContaining({ kind: 'loaded' }));
-  expect(bloc.wholeCatalogue).toBe(false);
+  expect(String(bloc.state)).toBe(loaded(1, 2, 3));
+  expect(bloc.wholeCatalogue).toBe(true);
 });

@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { LatestRequest } from '@/core/bloc/latest_request';
 import type { ProductRemoteDatasource } from '@/data/datasources/product_remote_datasource';
 import { AllProductEvent } from './all_product_event';
 import { AllProductState } from './all_product_state';
@@ -9,26 +10,29 @@ const allProductsFailureText = 'Gagal memuat produk. Coba lagi.';
 
 /** All products, or the products of one category. */
 export class AllProductBloc extends Bloc<AllProductEvent, AllProductState> {
+  private readonly _latest = new LatestRequest();
   private whole = false;
 
   constructor(datasource: Pick<ProductRemoteDatasource, 'getAllProducts' | 'getProductByCategory'>) {
     super(AllProductState.initial());
 
     this.on('getAllProducts', async (_event, emit) => {
+      const latest = this._latest.start();
       this.whole = true;
       emit(AllProductState.loading());
       const outcome = await datasource.getAllProducts();
-      this.whole = true;
+      if (!latest()) return;
       if (!outcome.ok) return emit(AllProductState.error(outcome.message));
       const page = outcome.value.data;
       emit(page ? AllProductState.loaded(page.data) : AllProductState.error(allProductsFailureText));
     });
 
     this.on('getByCategory', async (event, emit) => {
+      const latest = this._latest.start();
       this.whole = false;
       emit(AllProductState.loading());
       const outcome = await datasource.getProductByCategory(event.categoryId);
-      this.whole = false;
+      if (!latest()) return;
       const page = outcome.ok ? outcome.value.data : undefined;
       emit(page ? AllProductState.loaded(page.data) : AllProductState.error(categoryFailureText));
     });

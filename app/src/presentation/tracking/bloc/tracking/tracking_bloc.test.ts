@@ -68,7 +68,7 @@ test('two requests for one order give two loaded states, so a screen redraws aft
   expect(seen[1].equals(seen[3])).toBe(false);
 });
 
-test('overlapping requests end in the answer that arrives last', async () => {
+test('overlapping requests end in the answer to the order asked for last', async () => {
   const { bloc, pending, seen } = setUp();
   const first = new TrackingResponseModel({});
   const second = new TrackingResponseModel({});
@@ -78,5 +78,5 @@ test('overlapping requests end in the answer that arrives last', async () => {
   await flush();
   pending[0].resolve(success(first));
   await flush();
-  expect(seen.map((s) => (s.kind === 'loaded' ? s.tracking : s.kind))).toEqual(['loading', second, first]);
+  expect(seen.map((s) => (s.kind === 'loaded' ? s.tracking : s.kind))).toEqual(['loading', second]);
 });
