@@ -4,6 +4,7 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 
 import { BlocRegistryProvider } from '@/core/bloc/bloc_react';
 import { BlocRegistry } from '@/core/bloc/registry';
+import { OfflineBar } from '@/core/components/offline_bar';
 import { OverlayHost, closeTopOverlay } from '@/core/components/overlay_host';
 import { pakaiFontBawaan } from '@/core/constants/licenses';
 import { baseUrlSetting, type BaseUrlCheck } from '@/core/constants/variables';
@@ -71,7 +72,10 @@ export function MyApp({ initialLocation, factories = blocFactories, registry: gi
     <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={startingMetrics()}>
         <BlocRegistryProvider registry={registry}>
-          <RouterView router={router} renderScreen={buildScreen} />
+          <View style={styles.screens}>
+            <RouterView router={router} renderScreen={buildScreen} />
+          </View>
+          <OfflineBar />
           <OverlayHost screens={router.stack} />
         </BlocRegistryProvider>
       </SafeAreaProvider>
@@ -91,6 +95,7 @@ function SettingError({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  screens: { flex: 1 },
   error: { flex: 1, justifyContent: 'center', padding: 24, gap: 12 },
   errorTitle: { fontSize: 18, fontWeight: '700' },
 });

@@ -2,9 +2,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
+import { useOnReconnect } from '@/core/utils/use_online';
 
-/** A failed load shown in place: the message, centred, and a "Coba lagi" text button below it. */
+/**
+ * A failed load shown in place: the message, centred, and a "Coba lagi" text
+ * button below it. When the device comes back online the load asks again by
+ * itself, as the button would.
+ */
 export function FailureView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  useOnReconnect(onRetry);
   return (
     <View style={styles.column}>
       <Text style={styles.message}>{message}</Text>

@@ -5,6 +5,7 @@ import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { SpaceHeight } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
+import { useOnReconnect } from '@/core/utils/use_online';
 import { AllProductBloc } from '@/presentation/home/bloc/all_product/all_product_bloc';
 import { AllProductEvent } from '@/presentation/home/bloc/all_product/all_product_event';
 import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
@@ -75,16 +76,7 @@ export function MenuCategories() {
         </View>
       );
     case 'error':
-      return (
-        <Pressable
-          onPress={() => categoryBloc.add(CategoryEvent.getCategories())}
-          style={styles.retry}
-          accessibilityRole="button"
-          accessibilityLabel={`${state.message} Ketuk untuk coba lagi.`}
-        >
-          <Text style={styles.retryText}>{`${state.message} Ketuk untuk coba lagi.`}</Text>
-        </Pressable>
-      );
+      return <CategoriesFailure message={state.message} onRetry={() => categoryBloc.add(CategoryEvent.getCategories())} />;
     case 'loaded':
       return (
         <ScrollView
@@ -107,6 +99,21 @@ export function MenuCategories() {
         </ScrollView>
       );
   }
+}
+
+/** The menu's failure: a tap asks again, and so does the network coming back. */
+function CategoriesFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  useOnReconnect(onRetry);
+  return (
+    <Pressable
+      onPress={onRetry}
+      style={styles.retry}
+      accessibilityRole="button"
+      accessibilityLabel={`${message} Ketuk untuk coba lagi.`}
+    >
+      <Text style={styles.retryText}>{`${message} Ketuk untuk coba lagi.`}</Text>
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -197,7 +197,7 @@ describe('MenuCategories', () => {
     expect(catalogue.calls).toEqual(['getProductByCategory(3)', 'getAllProducts', 'getAllProducts']);
   });
 
-  test('the chosen category stays highlighted across a pull-to-reload, which shows all products', async () => {
+  test('a pull-to-reload keeps the chosen category: highlighted, and its products asked for again', async () => {
     catalogue.byCategory = async () => productPage([sampleProduct(9)]);
     catalogue.allProducts = async () => productPage([sampleProduct(1)]);
     await renderHome();
@@ -207,9 +207,17 @@ describe('MenuCategories', () => {
 
     catalogue.calls.length = 0;
     await pull();
-    expect(catalogue.calls).toEqual(['getCategories', 'getAllProducts', 'getBestSellers']);
-    expect(screen.getByText('Produk 1')).toBeTruthy();
+    expect(catalogue.calls).toEqual(['getCategories', 'getProductByCategory(3)', 'getBestSellers']);
+    expect(screen.getByText('Produk 9')).toBeTruthy();
+    expect(screen.queryByText('Produk 1')).toBeNull();
     expect(selected('Kategori Makanan')).toBe(true);
+
+    // "Semua" chosen again: a reload asks for the whole catalogue once more.
+    await fireEvent.press(screen.getByLabelText('Kategori Semua'));
+    await act(async () => {});
+    catalogue.calls.length = 0;
+    await pull();
+    expect(catalogue.calls).toEqual(['getCategories', 'getAllProducts', 'getBestSellers']);
   });
 
   test('a failed filter shows "Gagal memuat produk" in the product section', async () => {

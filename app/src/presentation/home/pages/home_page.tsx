@@ -70,9 +70,10 @@ export function HomePage() {
   }, [allProductBloc, bestSellerBloc]);
 
   // Sends the three requests and is done: the pull spinner leaves at once and each section shows its own progress.
+  // The grid asks again for what it showed last, so a chosen category stays chosen.
   const _muatUlang = useCallback(() => {
     categoryBloc.add(CategoryEvent.getCategories());
-    allProductBloc.add(AllProductEvent.getAllProducts());
+    allProductBloc.add(allProductBloc.lastLoad);
     bestSellerBloc.add(BestSellerProductEvent.getBestSellerProducts());
   }, [categoryBloc, allProductBloc, bestSellerBloc]);
   usePullToRefresh(listRef, _muatUlang);

@@ -12,12 +12,14 @@ const allProductsFailureText = 'Gagal memuat produk. Coba lagi.';
 export class AllProductBloc extends Bloc<AllProductEvent, AllProductState> {
   private readonly _latest = new LatestRequest();
   private whole = false;
+  private _lastLoad: AllProductEvent = AllProductEvent.getAllProducts();
 
   constructor(datasource: Pick<ProductRemoteDatasource, 'getAllProducts' | 'getProductByCategory'>) {
     super(AllProductState.initial());
 
-    this.on('getAllProducts', async (_event, emit) => {
+    this.on('getAllProducts', async (event, emit) => {
       const latest = this._latest.start();
+      this._lastLoad = event;
       this.whole = true;
       emit(AllProductState.loading());
       const outcome = await datasource.getAllProducts();
@@ -29,6 +31,7 @@ export class AllProductBloc extends Bloc<AllProductEvent, AllProductState> {
 
     this.on('getByCategory', async (event, emit) => {
       const latest = this._latest.start();
+      this._lastLoad = event;
       this.whole = false;
       emit(AllProductState.loading());
       const outcome = await datasource.getProductByCategory(event.categoryId);
@@ -45,5 +48,14 @@ export class AllProductBloc extends Bloc<AllProductEvent, AllProductState> {
    */
   get wholeCatalogue(): boolean {
     return this.whole;
+  }
+
+  /**
+   * The load asked for last, the whole catalogue until another is: a reload
+   * (a retry, a pull, the network coming back) asks it again, so the grid
+   * keeps the category the menu shows as chosen.
+   */
+  get lastLoad(): AllProductEvent {
+    return this._lastLoad;
   }
 }

@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
+import { useOnline } from '@/core/utils/use_online';
+
+export const offlineText = 'Tidak ada koneksi internet. Halaman dimuat lagi sendiri begitu tersambung.';
+
+/**
+ * One quiet line under the screens while the device has no network. It
+ * takes its own room at the bottom rather than covering a screen's buttons,
+ * and its region is always there, so a screen reader hears the line when it
+ * appears.
+ */
+export function OfflineBar() {
+  const online = useOnline();
+  const insets = useSafeAreaInsets();
+  return (
+    <View accessibilityLiveRegion="polite" role="status" testID="baris-luring">
+      {online ? null : (
+        <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
+          <Text style={styles.text}>{offlineText}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // White on the muted grey is 4.69:1.
+  bar: { backgroundColor: AppColors.muted, paddingTop: 8, paddingHorizontal: 16 },
+  text: { color: AppColors.white, fontFamily: AppFonts.medium, fontSize: 13, lineHeight: 18, textAlign: 'center' },
+});
