@@ -5,7 +5,7 @@ import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { useOnline } from '@/core/utils/use_online';
 
-export const offlineText = 'Tidak ada koneksi internet. Halaman dimuat lagi sendiri begitu tersambung.';
+export const offlineText = 'Tidak ada koneksi internet.';
 
 /**
  * One quiet line under the screens while the device has no network. It
