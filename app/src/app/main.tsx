@@ -14,6 +14,7 @@ import { appRouterOptions } from './route_table';
 import { buildScreen } from './route_screens';
 import { blocFactories, createAtStart } from './main_blocs';
 import { useAppFonts } from './use_app_fonts';
+import { CartMemory } from './cart_memory';
 
 /**
  * Start-up: the font licences, the containers the home tab loads from (so
@@ -73,6 +74,7 @@ export function MyApp({ initialLocation, factories = blocFactories, registry: gi
         <BlocRegistryProvider registry={registry}>
           <RouterView router={router} renderScreen={buildScreen} />
           <OverlayHost screens={router.stack} />
+          <CartMemory />
         </BlocRegistryProvider>
       </SafeAreaProvider>
     </View>
