@@ -60,7 +60,7 @@ async function renderOrderDetail(addressId: number, ...lines: [typeof coffee, nu
   });
   return renderRoute('order_detail', {
     factories: [registerBloc(CheckoutBloc, () => checkout), registerBloc(CostBloc, () => cost)],
-    standIns: ['root', 'cart', 'payment_detail'],
+    standIns: ['root', 'cart', 'address', 'payment_detail'],
   });
 }
 

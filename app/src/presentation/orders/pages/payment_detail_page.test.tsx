@@ -34,7 +34,7 @@ async function renderPayment() {
   const orderBloc = pending.bloc;
   const h = await renderRoute('payment_detail', {
     factories: [registerBloc(CheckoutBloc, () => checkout), registerBloc(OrderBloc, () => orderBloc)],
-    standIns: ['root', 'cart', 'order_detail', 'payment_waiting'],
+    standIns: ['root', 'cart', 'address', 'order_detail', 'payment_waiting'],
   });
   return h;
 }
@@ -98,14 +98,15 @@ test('a press sends the checkout once: the spinner stands in for the button unti
   expect(screen.queryByLabelText('Bayar Sekarang')).toBeNull();
 
   await answer(placed(41));
-  // The cart is emptied and the waiting screen opens for the new order; this screen stays below with Rp0.
+  // The cart is emptied and the waiting screen opens for the new order; this screen stays below.
   expect(h.router.stack.entries.map((e) => e.name).slice(-2)).toEqual(['payment_detail', 'payment_waiting']);
   expect(h.router.stack.top?.extra).toBe(41);
   expect(h.router.stack.top?.params.root_tab).toBe('0');
   expect(checkout.state.products).toEqual([]);
   await act(() => h.router.back());
-  expect(screen.getByTestId('total-tagihan')).toHaveTextContent('Rp0');
-  expect(pay()).toBeDisabled();
+  // Back from there the emptied checkout has nothing to pay for: the step says so and offers no order.
+  expect(screen.getByText('Keranjang masih kosong.')).toBeTruthy();
+  expect(screen.queryByLabelText('Bayar Sekarang')).toBeNull();
 });
 
 test('a rejection shows the backend message on red, gives the button back and keeps the cart', async () => {
