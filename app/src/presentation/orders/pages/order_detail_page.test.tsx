@@ -189,3 +189,18 @@ test('a failed quote shows its text in the sheet; "Coba lagi" asks again once, b
   await fireEvent.press(sheet.getByText('REG - Layanan Reguler (Rp9.000)'));
   expect([checkout.state.shippingService, checkout.state.shippingCost]).toEqual(['jne:REG', 9000]);
 });
+
+describe('reached without what it needs', () => {
+  test.each<[string, number, [typeof coffee, number][], string, string, string]>([
+    ['no address chosen ("Lanjutkan" with none)', 0, [[coffee, 1]], 'Pilih alamat pengiriman dulu.', 'Pilih alamat', 'address'],
+    ['an empty cart', 3, [], 'Keranjang masih kosong.', 'Ke keranjang', 'cart'],
+  ])('%s: says so in place of the courier step, asks no price, and leads back', async (_name, addressId, lines, message, action, route) => {
+    const h = await renderOrderDetail(addressId, ...lines);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('Pilih Pengiriman')).toBeNull();
+    expect(screen.queryByLabelText('Pilih Pembayaran')).toBeNull();
+    expect(asked).toEqual([]);
+    await fireEvent.press(screen.getByLabelText(action));
+    expect(h.router.stack.top?.name).toBe(route);
+  });
+});

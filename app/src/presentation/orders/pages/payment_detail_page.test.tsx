@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { sampleProduct } from '@test/catalogue_fixtures';
 import { pendingOrderBloc, type OrderAnswer } from '@test/pending_orders';
+import { memoryCartStore } from '@test/memory_cart_store';
 import { renderRoute } from '@test/route_harness';
 import { registerBloc } from '@/core/bloc/registry';
 import { success, failure } from '@/core/utils/outcome';
@@ -133,4 +134,38 @@ test('a success that names no order says so and does not navigate', async () => 
   expect(backgroundBehind(screen.getByText('Terjadi kesalahan. Coba lagi.'))).toBe('#C0394E');
   expect(h.router.stack.top?.name).toBe('payment_detail');
   expect(checkout.state.products).toHaveLength(2);
+});
+
+describe('reached without what it needs', () => {
+  const coffee = sampleProduct(1, { name: 'Kopi', price: 10000 });
+  test.each([
+    ['an empty cart', [CheckoutEvent.addAddressId(3), CheckoutEvent.addShippingService('jne:REG', 9000)], 'Keranjang masih kosong.', 'Ke keranjang', 'cart'],
+    ['no address', [CheckoutEvent.addItem(coffee)], 'Pilih alamat pengiriman dulu.', 'Pilih alamat', 'address'],
+    ['no courier service', [CheckoutEvent.addItem(coffee), CheckoutEvent.addAddressId(3)], 'Pilih layanan pengiriman dulu.', 'Pilih pengiriman', 'order_detail'],
+  ])('%s: says what is missing, never offers to pay, and leads back', async (_name, events, message, action, route) => {
+    checkout = new CheckoutBloc();
+    for (const e of [...events, CheckoutEvent.addPaymentMethod('bca')]) checkout.add(e);
+    const h = await renderPayment();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByLabelText('Bayar Sekarang')).toBeNull();
+    await fireEvent.press(screen.getByLabelText(action));
+    expect(h.router.stack.top?.name).toBe(route);
+    expect(sent).toHaveLength(0);
+  });
+
+  test('while the kept cart comes back it waits, neither saying "missing" nor sending the shopper away', async () => {
+    const store = memoryCartStore({
+      pasarku_cart: JSON.stringify({ v: 1, lines: [{ id: 1, qty: 2 }] }),
+      pasarku_checkout: JSON.stringify({ v: 1, addressId: 3, shippingService: 'jne:REG', shippingCost: 9000, bank: 'bca' }),
+    });
+    checkout = new CheckoutBloc(store.datasource);
+    checkout.add(CheckoutEvent.restore());
+    const h = await renderPayment();
+    expect(screen.getByLabelText('Memuat keranjang')).toBeTruthy();
+    expect(screen.queryByTestId('langkah-kurang')).toBeNull();
+    await act(async () => checkout.add(CheckoutEvent.catalogueLoaded([coffee], true)));
+    expect(screen.getByTestId('total-tagihan')).toHaveTextContent('Rp29.000');
+    expect(pay()).toBeEnabled();
+    expect(h.router.stack.top?.name).toBe('payment_detail');
+  });
 });

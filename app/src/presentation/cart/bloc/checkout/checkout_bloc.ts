@@ -270,7 +270,8 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
         shippingService: cut ? '' : state.shippingService,
         shippingCost: cut ? 0 : state.shippingCost,
         restoring: this._restoring(),
-        restoreNotes: cut ? matched.notes : state.restoreNotes,
+        // Added to the notes of the restore's earlier checks: the message that tells them shows them all.
+        restoreNotes: cut ? [...state.restoreNotes, ...matched.notes] : state.restoreNotes,
       }),
     );
   }
