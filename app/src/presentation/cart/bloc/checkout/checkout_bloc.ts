@@ -66,6 +66,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   /** What the store holds as far as this container knows: a change is written only when it differs. */
   private _saved: { lines: readonly StoredLine[]; choices: StoredChoices } = { lines: [], choices: noChoices };
   private _stopFollowing: (() => void) | undefined;
+  private _rewrite = false;
 
   constructor(
     private readonly _store?: CartStore,
@@ -172,12 +173,17 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     const store = this._store;
     if (!store || this._phase !== 'read' || this.isClosed) return;
     const lines = [...storedLinesOf(this.state.products), ...this._unmatched];
-    if (!sameLines(lines, this._saved.lines)) {
+    // Once after the read, both are written whatever they hold: a value that
+    // decoded to less than it held (a bad line, bad choices) is replaced by
+    // what was kept of it, and not read again at the next launch.
+    const rewrite = this._rewrite;
+    this._rewrite = false;
+    if (rewrite || !sameLines(lines, this._saved.lines)) {
       this._saved = { ...this._saved, lines };
       void store.saveCart(lines);
     }
     const choices = choicesOf(this.state);
-    if (!sameChoices(choices, this._saved.choices)) {
+    if (rewrite || !sameChoices(choices, this._saved.choices)) {
       this._saved = { ...this._saved, choices };
       void store.saveChoices(choices);
     }
@@ -197,6 +203,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     if (this.isClosed) return;
     this._phase = 'read';
     this._saved = { lines, choices };
+    this._rewrite = true;
     if (this._emptiedWhileReading) {
       // An order was placed meanwhile: what was stored went into it.
       emit(CheckoutState.loaded({ ...this.state, restoring: false }));
@@ -231,7 +238,6 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
         restoreNotes: matched.notes.length > 0 ? matched.notes : current.restoreNotes,
       }),
     );
-    // Written back when decoding dropped something, so the fault is not read again.
     this._save();
     if (this._unmatched.length > 0 && !this._checked && this._sawAllProducts) await this._checkWhole(emit);
   }
