@@ -15,6 +15,7 @@ import { appRouterOptions } from './route_table';
 import { buildScreen } from './route_screens';
 import { blocFactories, createAtStart } from './main_blocs';
 import { useAppFonts } from './use_app_fonts';
+import { CartMemory } from './cart_memory';
 
 /**
  * Start-up: the font licences, the containers the home tab loads from (so
@@ -77,6 +78,7 @@ export function MyApp({ initialLocation, factories = blocFactories, registry: gi
           </View>
           <OfflineBar />
           <OverlayHost screens={router.stack} />
+          <CartMemory />
         </BlocRegistryProvider>
       </SafeAreaProvider>
     </View>

@@ -1,6 +1,7 @@
 import { registerBloc, registerBlocLater, type AnyBloc, type BlocFactory, type BlocKind, type LaterBlocFactories } from '@/core/bloc/registry';
 import { checkoutChunk } from './checkout_chunk';
 import { AuthRemoteDatasource } from '@/data/datasources/auth_remote_datasource';
+import { CartLocalDatasource } from '@/data/datasources/cart_local_datasource';
 import { CategoryRemoteDatasource } from '@/data/datasources/category_remote_datasource';
 import { ProductRemoteDatasource } from '@/data/datasources/product_remote_datasource';
 import { AllProductBloc } from '@/presentation/home/bloc/all_product/all_product_bloc';
@@ -34,7 +35,8 @@ export const blocFactories: (BlocFactory | LaterBlocFactories)[] = [
   ),
   registerBloc(SearchCatalogueBloc, () => new SearchCatalogueBloc(new ProductRemoteDatasource())),
   registerBloc(SpecialOfferProductBloc, () => new SpecialOfferProductBloc(new ProductRemoteDatasource())),
-  registerBloc(CheckoutBloc, () => new CheckoutBloc()),
+  // The cart and choices are kept on the device; the catalogue is asked, at most once, whether it is whole.
+  registerBloc(CheckoutBloc, () => new CheckoutBloc(new CartLocalDatasource(), new ProductRemoteDatasource())),
   registerBloc(LogoutBloc, () => new LogoutBloc(new AuthRemoteDatasource())),
   // Only the account and checkout screens look these up, and they come with their code.
   registerBlocLater(() => checkoutChunk()?.checkoutBlocFactories),

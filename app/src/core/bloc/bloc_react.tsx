@@ -34,12 +34,21 @@ export interface Observable<S> {
   subscribe(subscriber: (state: S) => void): Unsubscribe;
 }
 
-export function useBlocState<S>(bloc: Observable<S>): S {
+/**
+ * `drawnState`: the state a server-drawn page was drawn from, when it can
+ * differ from the container's by the time the part that reads it hydrates
+ * (a state changed after start-up, such as the cart brought back from the
+ * device). Hydration then draws that state, as the markup holds it, and the
+ * current one right after. Give a constant; without it the current state is
+ * taken (the catalogue's containers start from the page's own answers).
+ */
+export function useBlocState<S>(bloc: Observable<S>, drawnState?: S): S {
   // A stable subscribe function: a new one on every render would make React
   // unsubscribe and subscribe again each time.
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
   const snapshot = useCallback(() => bloc.state, [bloc]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const drawn = useCallback(() => drawnState ?? bloc.state, [bloc, drawnState]);
+  return useSyncExternalStore(subscribe, snapshot, drawn);
 }
 
 /** Runs `listener` once for each state the container emits after this mounted. */

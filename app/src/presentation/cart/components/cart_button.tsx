@@ -10,13 +10,14 @@ import { AppFonts } from '@/core/constants/fonts';
 import { useAppRouter } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
-import { totalQuantity } from '@/presentation/cart/bloc/checkout/checkout_state';
+import { CheckoutState, totalQuantity } from '@/presentation/cart/bloc/checkout/checkout_state';
 import { CartTile } from './lazy_cart_tile';
 
 /** The app bar's cart icon with the number of pieces in the cart; opens the cart screen. */
 export function CartButton() {
   const router = useAppRouter();
-  const state = useBlocState(useBloc(CheckoutBloc));
+  // The server draws every launch page with an empty cart: the count kept on the device follows hydration.
+  const state = useBlocState(useBloc(CheckoutBloc), drawnCart);
   const count = totalQuantity(state);
   // While the counter fades out it keeps showing the last count rather than a 0.
   const last = useRef(count);
@@ -62,6 +63,7 @@ export function CartButton() {
   );
 }
 
+const drawnCart = CheckoutState.empty();
 const slideMs = 250;
 const slideFrom = 10;
 

@@ -60,7 +60,7 @@ async function renderOrderDetail(addressId: number, ...lines: [typeof coffee, nu
   });
   return renderRoute('order_detail', {
     factories: [registerBloc(CheckoutBloc, () => checkout), registerBloc(CostBloc, () => cost)],
-    standIns: ['root', 'cart', 'payment_detail'],
+    standIns: ['root', 'cart', 'address', 'payment_detail'],
   });
 }
 
@@ -188,4 +188,19 @@ test('a failed quote shows its text in the sheet; "Coba lagi" asks again once, b
   expect(sheet.queryByTestId('shipping-loading')).toBeNull();
   await fireEvent.press(sheet.getByText('REG - Layanan Reguler (Rp9.000)'));
   expect([checkout.state.shippingService, checkout.state.shippingCost]).toEqual(['jne:REG', 9000]);
+});
+
+describe('reached without what it needs', () => {
+  test.each<[string, number, [typeof coffee, number][], string, string, string]>([
+    ['no address chosen ("Lanjutkan" with none)', 0, [[coffee, 1]], 'Pilih alamat pengiriman dulu.', 'Pilih alamat', 'address'],
+    ['an empty cart', 3, [], 'Keranjang masih kosong.', 'Ke keranjang', 'cart'],
+  ])('%s: says so in place of the courier step, asks no price, and leads back', async (_name, addressId, lines, message, action, route) => {
+    const h = await renderOrderDetail(addressId, ...lines);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('Pilih Pengiriman')).toBeNull();
+    expect(screen.queryByLabelText('Pilih Pembayaran')).toBeNull();
+    expect(asked).toEqual([]);
+    await fireEvent.press(screen.getByLabelText(action));
+    expect(h.router.stack.top?.name).toBe(route);
+  });
 });

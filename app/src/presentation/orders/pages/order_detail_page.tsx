@@ -25,8 +25,9 @@ import type { CostState } from '@/presentation/address/bloc/cost/cost_state';
 import type { ProductQuantity } from '@/presentation/cart/models/product_quantity';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
-import { subtotal, type CheckoutState } from '@/presentation/cart/bloc/checkout/checkout_state';
+import { checkoutGap, subtotal, type CheckoutState } from '@/presentation/cart/bloc/checkout/checkout_state';
 import { CartTile } from '@/presentation/cart/components/lazy_cart_tile';
+import { MissingStep } from '@/presentation/orders/components/missing_step';
 import { GrabBar, SheetHeader } from '@/presentation/orders/components/sheet_header';
 
 const courier = 'jne';
@@ -188,6 +189,7 @@ export function OrderDetailPage() {
 
   const items = subtotal(checkout);
   const shippingCost = checkout.shippingCost;
+  const gap = checkoutGap(checkout, 'courier');
 
   const onRetryShippingPrice = () => {
     // Only a failed quote is asked again: a second tap finds the question already on its way.
@@ -223,6 +225,10 @@ export function OrderDetailPage() {
           </Pressable>
         }
       />
+      {gap !== undefined ? (
+        // Reached without a cart or an address (a reload, "Lanjutkan" with none chosen): no courier can be priced.
+        <MissingStep gap={gap} />
+      ) : (
       <ScrollView contentContainerStyle={styles.content} testID="order-detail">
         {checkout.products.map((line, i) => (
           <View key={line.product.id ?? `tanpa-id-${i}`}>
@@ -252,6 +258,7 @@ export function OrderDetailPage() {
           />
         </TotalBar>
       </ScrollView>
+      )}
     </View>
   );
 }

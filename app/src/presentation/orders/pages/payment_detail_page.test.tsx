@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { sampleProduct } from '@test/catalogue_fixtures';
 import { pendingOrderBloc, type OrderAnswer } from '@test/pending_orders';
+import { memoryCartStore } from '@test/memory_cart_store';
 import { renderRoute } from '@test/route_harness';
 import { registerBloc } from '@/core/bloc/registry';
 import { success, failure } from '@/core/utils/outcome';
@@ -34,7 +35,7 @@ async function renderPayment() {
   const orderBloc = pending.bloc;
   const h = await renderRoute('payment_detail', {
     factories: [registerBloc(CheckoutBloc, () => checkout), registerBloc(OrderBloc, () => orderBloc)],
-    standIns: ['root', 'cart', 'order_detail', 'payment_waiting'],
+    standIns: ['root', 'cart', 'address', 'order_detail', 'payment_waiting'],
   });
   return h;
 }
@@ -98,14 +99,15 @@ test('a press sends the checkout once: the spinner stands in for the button unti
   expect(screen.queryByLabelText('Bayar Sekarang')).toBeNull();
 
   await answer(placed(41));
-  // The cart is emptied and the waiting screen opens for the new order; this screen stays below with Rp0.
+  // The cart is emptied and the waiting screen opens for the new order; this screen stays below.
   expect(h.router.stack.entries.map((e) => e.name).slice(-2)).toEqual(['payment_detail', 'payment_waiting']);
   expect(h.router.stack.top?.extra).toBe(41);
   expect(h.router.stack.top?.params.root_tab).toBe('0');
   expect(checkout.state.products).toEqual([]);
   await act(() => h.router.back());
-  expect(screen.getByTestId('total-tagihan')).toHaveTextContent('Rp0');
-  expect(pay()).toBeDisabled();
+  // Back from there the emptied checkout has nothing to pay for: the step says so and offers no order.
+  expect(screen.getByText('Keranjang masih kosong.')).toBeTruthy();
+  expect(screen.queryByLabelText('Bayar Sekarang')).toBeNull();
 });
 
 test('a rejection shows the backend message on red, gives the button back and keeps the cart', async () => {
@@ -132,4 +134,38 @@ test('a success that names no order says so and does not navigate', async () => 
   expect(backgroundBehind(screen.getByText('Terjadi kesalahan. Coba lagi.'))).toBe('#C0394E');
   expect(h.router.stack.top?.name).toBe('payment_detail');
   expect(checkout.state.products).toHaveLength(2);
+});
+
+describe('reached without what it needs', () => {
+  const coffee = sampleProduct(1, { name: 'Kopi', price: 10000 });
+  test.each([
+    ['an empty cart', [CheckoutEvent.addAddressId(3), CheckoutEvent.addShippingService('jne:REG', 9000)], 'Keranjang masih kosong.', 'Ke keranjang', 'cart'],
+    ['no address', [CheckoutEvent.addItem(coffee)], 'Pilih alamat pengiriman dulu.', 'Pilih alamat', 'address'],
+    ['no courier service', [CheckoutEvent.addItem(coffee), CheckoutEvent.addAddressId(3)], 'Pilih layanan pengiriman dulu.', 'Pilih pengiriman', 'order_detail'],
+  ])('%s: says what is missing, never offers to pay, and leads back', async (_name, events, message, action, route) => {
+    checkout = new CheckoutBloc();
+    for (const e of [...events, CheckoutEvent.addPaymentMethod('bca')]) checkout.add(e);
+    const h = await renderPayment();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByLabelText('Bayar Sekarang')).toBeNull();
+    await fireEvent.press(screen.getByLabelText(action));
+    expect(h.router.stack.top?.name).toBe(route);
+    expect(sent).toHaveLength(0);
+  });
+
+  test('while the kept cart comes back it waits, neither saying "missing" nor sending the shopper away', async () => {
+    const store = memoryCartStore({
+      pasarku_cart: JSON.stringify({ v: 1, lines: [{ id: 1, qty: 2 }] }),
+      pasarku_checkout: JSON.stringify({ v: 1, addressId: 3, shippingService: 'jne:REG', shippingCost: 9000, bank: 'bca' }),
+    });
+    checkout = new CheckoutBloc(store.datasource);
+    checkout.add(CheckoutEvent.restore());
+    const h = await renderPayment();
+    expect(screen.getByLabelText('Memuat keranjang')).toBeTruthy();
+    expect(screen.queryByTestId('langkah-kurang')).toBeNull();
+    await act(async () => checkout.add(CheckoutEvent.catalogueLoaded([coffee], true)));
+    expect(screen.getByTestId('total-tagihan')).toHaveTextContent('Rp29.000');
+    expect(pay()).toBeEnabled();
+    expect(h.router.stack.top?.name).toBe('payment_detail');
+  });
 });

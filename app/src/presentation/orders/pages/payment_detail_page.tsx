@@ -15,9 +15,10 @@ import { somethingWentWrongText } from '@/core/utils/jaringan';
 import { banks } from '@/data/models/bank_account_model';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
-import { subtotal } from '@/presentation/cart/bloc/checkout/checkout_state';
+import { checkoutGap, subtotal } from '@/presentation/cart/bloc/checkout/checkout_state';
 import { OrderBloc } from '@/presentation/orders/bloc/order/order_bloc';
 import { OrderEvent } from '@/presentation/orders/bloc/order/order_event';
+import { MissingStep } from '@/presentation/orders/components/missing_step';
 import { PaymentMethod } from '@/presentation/orders/components/payment_method';
 
 
@@ -46,8 +47,12 @@ export function PaymentDetailPage() {
 
   const items = subtotal(checkout);
   const shippingCost = checkout.shippingCost;
+  // Without a cart, an address or a courier service there is no order to place
+  // (the backend would refuse it): the step says what is missing instead.
+  const gap = checkoutGap(checkout, 'payment');
 
   const onPay = () => {
+    if (checkoutGap(checkoutBloc.state, 'payment') !== undefined) return;
     // The spinner replaces the button while placing, but a tap already on its way must not place a second order.
     if (orderBloc.state.kind === 'loading') return;
     // The last attempt's failure says nothing about this one.
@@ -67,6 +72,9 @@ export function PaymentDetailPage() {
   return (
     <View style={styles.page}>
       <AppBar title="Pembayaran" onBack={() => router.back()} />
+      {gap !== undefined ? (
+        <MissingStep gap={gap} />
+      ) : (
       <ScrollView contentContainerStyle={styles.content} testID="payment-detail">
         <Text style={styles.heading}>Metode Pembayaran</Text>
         <SpaceHeight size={14} />
@@ -103,6 +111,7 @@ export function PaymentDetailPage() {
           />
         </TotalBar>
       </ScrollView>
+      )}
     </View>
   );
 }
