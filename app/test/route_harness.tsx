@@ -91,6 +91,11 @@ export interface RouteHarness {
   result: Awaited<ReturnType<typeof renderWithProviders>>;
 }
 
+/** The login container over the given auth calls, for screens that send a logged-out shopper to log in. */
+export function loginFactory(remote: Partial<AuthRemoteDatasource>): BlocFactory {
+  return registerBloc(LoginBloc, () => new LoginBloc(remote as AuthRemoteDatasource));
+}
+
 /**
  * The account screens: login, registration and the dashboard reduced to its
  * account tab (with a line naming its tab), over the given auth calls.

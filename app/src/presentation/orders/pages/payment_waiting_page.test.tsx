@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { renderRoute } from '@test/route_harness';
+import { loginFactory, renderRoute } from '@test/route_harness';
 import { sampleProduct } from '@test/catalogue_fixtures';
 import { deferred } from '@test/deferred';
-import { registerBloc } from '@/core/bloc/registry';
+import { registerBloc, type BlocFactory } from '@/core/bloc/registry';
 import { success, failure, type Outcome } from '@/core/utils/outcome';
 import { Order, OrderResponseModel } from '@/data/models/responses/order_response_model';
 import { ProductQuantity } from '@/presentation/cart/models/product_quantity';
@@ -17,7 +17,6 @@ import { OrderByIdBloc } from '@/presentation/orders/bloc/order_by_id/order_by_i
 import { OrderDetail, OrderDetailResponseModel } from '@/data/models/responses/order_detail_response_model';
 import { AuthResponseModel, User } from '@/data/models/responses/auth_response_model';
 import { storedValues } from '@test/memory_secure_store';
-import { LoginBloc } from '@/presentation/auth/bloc/login/login_bloc';
 import { StatusOrderEvent } from '@/presentation/orders/bloc/status_order/status_order_event';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -268,7 +267,7 @@ describe('opened from its address', () => {
   const address = '/0/cart/order_detail/payment_detail/payment_waiting?order=15';
   const session = new AuthResponseModel({ accessToken: 'rahasia', user: new User({ id: 1, email: 'sari@example.com' }) });
 
-  async function open(at: `/${string}`, byId: (id: number) => Promise<Outcome<OrderDetailResponseModel>>, login?: LoginBloc) {
+  async function open(at: `/${string}`, byId: (id: number) => Promise<Outcome<OrderDetailResponseModel>>, login?: BlocFactory) {
     const orderBloc = new OrderBloc({ order: async () => failure('tidak dipakai') });
     const statusBloc = new StatusOrderBloc({ checkPaymentStatus: (id) => (checks.push(id), answerCheck(id)) });
     const harness = await renderRoute(at, {
@@ -277,7 +276,7 @@ describe('opened from its address', () => {
         registerBloc(StatusOrderBloc, () => statusBloc),
         registerBloc(CheckoutBloc, () => checkout),
         registerBloc(OrderByIdBloc, () => new OrderByIdBloc({ getOrderById: byId })),
-        ...(login ? [registerBloc(LoginBloc, () => login)] : []),
+        ...(login ? [login] : []),
       ],
       standIns: ['root', 'cart', 'order_detail', 'payment_detail', 'tracking_order'],
     });
@@ -345,7 +344,7 @@ describe('opened from its address', () => {
   test('logged out, the login opens above it and a login lands back on the order', async () => {
     storedValues().clear();
     const asked: number[] = [];
-    const login = new LoginBloc({ login: async () => success(session) } as never);
+    const login = loginFactory({ login: async () => success(session) });
     const h = await open(address, async (id) => (asked.push(id), answer(stored)()), login);
     expect(h.router.stack.top?.name).toBe('login');
     expect(asked).toEqual([]);
