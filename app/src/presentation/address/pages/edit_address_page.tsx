@@ -89,7 +89,8 @@ const styles = StyleSheet.create({
   note: {
     fontFamily: AppFonts.regular,
     fontSize: 14,
-    color: AppColors.muted,
+    // Black: the muted grey on the outline's grey reaches only 3.8:1.
+    color: AppColors.black,
     backgroundColor: AppColors.outline,
     borderRadius: 8,
     padding: 12,
