@@ -10,7 +10,7 @@ import tseslint from 'typescript-eslint';
  */
 const offered = {
   account: ['pages/account_page'],
-  auth: ['bloc/logout/logout_bloc', 'bloc/logout/logout_event'],
+  auth: ['bloc/logout/logout_bloc', 'bloc/logout/logout_event', 'components/login_gate'],
   address: ['bloc/cost/cost_bloc', 'bloc/cost/cost_event', 'bloc/cost/cost_state'],
   cart: [
     'bloc/checkout/checkout_bloc',

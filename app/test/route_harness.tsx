@@ -7,7 +7,7 @@ import { BlocRegistry, registerBloc, type BlocFactory } from '@/core/bloc/regist
 import { closeTopOverlay } from '@/core/components/overlay_host';
 import { AppRouterImpl, type RouteNavigation } from '@/core/router/app_router';
 import { RouterView, type ScreenBuilder } from '@/core/router/router_view';
-import { carriesExtra, appRouterOptions, routeExtra, type AppRouteName } from '@/app/route_table';
+import { carriesExtra, appRouterOptions, routeExtra, routeTarget, type AppRouteName } from '@/app/route_table';
 import { notFoundRoute } from '@/core/router/route_stack';
 import { preloadLazyScreens } from '@/core/router/lazy_screen';
 import { buildScreen } from '@/app/route_screens';
@@ -36,9 +36,12 @@ export interface RouteHarnessOptions {
   strict?: boolean;
 }
 
-/** A route's named stand-in; it insists on the route's extra value, which a navigation must hand over. */
+/**
+ * A route's named stand-in; it insists on the route's extra value, which a
+ * navigation must hand over, or on an address that names what it shows.
+ */
 export const standIn: ScreenBuilder = (entry) => {
-  if (carriesExtra(entry.name) && routeExtra(entry, entry.name) === undefined) {
+  if (carriesExtra(entry.name) && routeExtra(entry, entry.name) === undefined && routeTarget(entry, entry.name) === undefined) {
     throw new Error(`route ${entry.name} was opened without its extra value`);
   }
   return <Text>{`screen ${entry.name}`}</Text>;
@@ -86,6 +89,11 @@ export interface RouteHarness {
   router: AppRouterImpl;
   registry: BlocRegistry;
   result: Awaited<ReturnType<typeof renderWithProviders>>;
+}
+
+/** The login container over the given auth calls, for screens that send a logged-out shopper to log in. */
+export function loginFactory(remote: Partial<AuthRemoteDatasource>): BlocFactory {
+  return registerBloc(LoginBloc, () => new LoginBloc(remote as AuthRemoteDatasource));
 }
 
 /**

@@ -192,10 +192,9 @@ function checkoutToPaid(name: string, size: { width: number; height: number }): 
       // Within one poll (every five seconds), with a little room for the answer.
       await text(page, 'Pembayaran Selesai').waitFor({ timeout: 7_000 });
       await settledShot(t, `${tag}-paid-sheet`);
-      // Paid: the count holds.
-      const held = await countdown(page);
-      await page.waitForTimeout(1_500);
-      assert.equal(await countdown(page), held);
+      // Paid: the count gives way to the paid line, with no wait left to count.
+      await onScreen(page.getByTestId('paid-view')).waitFor();
+      assert.equal(await onScreen(page.getByTestId('countdown')).count(), 0);
 
       await button(page, 'Ke beranda').click();
       await page.getByRole('tab', { name: 'Beranda', selected: true }).waitFor();
@@ -211,7 +210,7 @@ function checkoutToPaid(name: string, size: { width: number; height: number }): 
       await t.shot(`${tag}-history`);
 
       await card.click();
-      await page.waitForURL(/tracking_order$/);
+      await page.waitForURL(new RegExp(`/tracking_order\\?order=${String(placed.id)}$`));
       // The status page arrives as a chunk of its own: photographed (and
       // checked) once it is drawn, not while the spinner stands in for it.
       await text(page, 'No. resi').waitFor();

@@ -105,6 +105,25 @@ describe('catalogue', () => {
     }
   });
 
+  test("one product by id is the list's record in the categories' envelope; a bad or unknown id answers 404", async () => {
+    const listed = ((await products()).data.data as ProductJson[]).find((p) => p.id === 3)!;
+    const res = await shop.app.inject({ url: '/api/products/3', headers: { accept: 'application/json', host: 'toko.test:8080' } });
+    assert.equal(res.statusCode, 200, res.body);
+    const body = res.json();
+    assert.deepEqual(keysOf(body), ['message', 'data']);
+    assert.deepEqual(body.data, listed);
+
+    // Stock held and freed by orders is read the same way as by the list.
+    shop.app.shop.db.prepare('UPDATE products SET stock = 4 WHERE id = 3').run();
+    assert.equal((await shop.app.inject({ url: '/api/products/3' })).json().data.stock, 4);
+
+    for (const id of ['0', '-1', 'abc', '1.5', '999999', '99999999999999999999']) {
+      const bad = await shop.app.inject({ url: `/api/products/${id}` });
+      assert.equal(bad.statusCode, 404, id);
+      assert.equal(bad.json().message, 'Produk tidak ditemukan.', id);
+    }
+  });
+
   test('best sellers come in order of units sold, and a paid order moves a product up', async () => {
     const best: ProductJson[] = (await products('?urut=terlaris')).data.data;
     assert.ok(best.length > 0);

@@ -11,6 +11,7 @@ import { SubdistrictBloc } from '@/presentation/address/bloc/subdistrict/subdist
 import { LoginBloc } from '@/presentation/auth/bloc/login/login_bloc';
 import { HistoryOrderBloc } from '@/presentation/orders/bloc/history_order/history_order_bloc';
 import { OrderBloc } from '@/presentation/orders/bloc/order/order_bloc';
+import { OrderByIdBloc } from '@/presentation/orders/bloc/order_by_id/order_by_id_bloc';
 import { OrderDetailBloc } from '@/presentation/orders/bloc/order_detail/order_detail_bloc';
 import { StatusOrderBloc } from '@/presentation/orders/bloc/status_order/status_order_bloc';
 import { TrackingBloc } from '@/presentation/tracking/bloc/tracking/tracking_bloc';
@@ -27,6 +28,7 @@ export const checkoutBlocFactories: readonly BlocFactory[] = [
   registerBloc(StatusOrderBloc, () => new StatusOrderBloc(new OrderRemoteDatasource())),
   registerBloc(HistoryOrderBloc, () => new HistoryOrderBloc(new OrderRemoteDatasource())),
   registerBloc(OrderDetailBloc, () => new OrderDetailBloc(new OrderRemoteDatasource())),
+  registerBloc(OrderByIdBloc, () => new OrderByIdBloc(new OrderRemoteDatasource())),
   registerBloc(AddressBloc, () => new AddressBloc(new AddressRemoteDataSource())),
   registerBloc(AddAddressBloc, () => new AddAddressBloc(new AddressRemoteDataSource())),
   registerBloc(ProvinceBloc, () => new ProvinceBloc(new RajaongkirRemoteDatasource())),

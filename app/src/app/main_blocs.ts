@@ -1,5 +1,6 @@
 import { registerBloc, registerBlocLater, type AnyBloc, type BlocFactory, type BlocKind, type LaterBlocFactories } from '@/core/bloc/registry';
 import { checkoutChunk } from './checkout_chunk';
+import { productDetailChunk } from './product_detail_chunk';
 import { AuthRemoteDatasource } from '@/data/datasources/auth_remote_datasource';
 import { CartLocalDatasource } from '@/data/datasources/cart_local_datasource';
 import { CategoryRemoteDatasource } from '@/data/datasources/category_remote_datasource';
@@ -40,6 +41,8 @@ export const blocFactories: (BlocFactory | LaterBlocFactories)[] = [
   registerBloc(LogoutBloc, () => new LogoutBloc(new AuthRemoteDatasource())),
   // Only the account and checkout screens look these up, and they come with their code.
   registerBlocLater(() => checkoutChunk()?.checkoutBlocFactories),
+  // The product screen's own container, with that screen's code.
+  registerBlocLater(() => productDetailChunk()?.productDetailBlocFactories),
 ];
 
 /**

@@ -3,6 +3,7 @@ import { SplashPage } from '@/presentation/intro/pages/splash_page';
 import { CartPage } from '@/presentation/cart/pages/cart_page';
 import type { ScreenBuilder } from '@/core/router/router_view';
 import { loadCheckoutChunk } from './checkout_chunk';
+import { loadProductDetailChunk } from './product_detail_chunk';
 import { lazyScreen } from '@/core/router/lazy_screen';
 import { NotFoundPage } from '@/core/router/not_found_page';
 import { rootTabOf, type AppRouteName } from './route_table';
@@ -14,9 +15,7 @@ import { notFoundRoute } from '@/core/router/route_stack';
  * On the web the product detail and the search are chunks of their own and the account and
  * checkout screens one chunk together (checkout_screens.ts).
  */
-const ProductDetailPage = lazyScreen(() =>
-  import('@/presentation/home/pages/product_detail_page').then((m) => m.ProductDetailPage),
-);
+const ProductDetailPage = lazyScreen(() => loadProductDetailChunk().then((m) => m.productDetailScreens.ProductDetailPage));
 
 const SearchPage = lazyScreen(() => import('@/presentation/search/pages/search_page').then((m) => m.SearchPage));
 

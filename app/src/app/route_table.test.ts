@@ -1,12 +1,15 @@
 import { sampleProduct } from '@test/catalogue_fixtures';
-import { createRouteTable, rootTabOf, routeExtra } from './route_table';
+import { Address } from '@/data/models/responses/address_response_model';
+import { AppRouterImpl } from '@/core/router/app_router';
+import { RootTab } from '@/core/router/enums/root_tab';
+import { appRouterOptions, createRouteTable, rootTabOf, routeExtra, routeTarget, type AppRouteName } from './route_table';
 import { notFoundRoute, RouteStack } from '@/core/router/route_stack';
 import type { ExtraRoute } from '@/core/router/route_map';
 
 const tab = (value: string) => ({ pathParameters: { root_tab: value } });
-const names = (stack: RouteStack) => stack.entries.map((e) => e.name);
+const names = (stack: RouteStack<AppRouteName>) => stack.entries.map((e) => e.name);
 
-function stackAt(location: string): RouteStack {
+function stackAt(location: string): RouteStack<AppRouteName> {
   const stack = new RouteStack(createRouteTable());
   stack.open(location);
   return stack;
@@ -144,8 +147,98 @@ describe('go, push and back', () => {
   test('an unknown route name fails at the call and leaves the stack as it was', () => {
     const stack = stackAt('/0/cart');
     const before = stack.entries;
+    // @ts-expect-error not a route name
     expect(() => stack.go('nowhere')).toThrow(/unknown route name "nowhere"/);
+    // @ts-expect-error not a route name
     expect(() => stack.push('nowhere')).toThrow(/unknown route name/);
     expect(stack.entries).toBe(before);
+  });
+});
+
+describe('addresses of the screens that show one thing', () => {
+  const router = () => new AppRouterImpl(appRouterOptions(() => false));
+  const home = { tab: RootTab.home };
+  const base = '/0/cart/order_detail/payment_detail';
+
+  // In-app navigation passes the extra; the router writes the address, and that
+  // address opened alone (a reload, a new tab, a deep link) names the same thing.
+  test.each<[string, (r: AppRouterImpl) => void, string, ExtraRoute, unknown]>([
+    ['product', (r) => void r.push('product_detail', { ...home, extra: sampleProduct(3) }), '/0/product_detail?product=3', 'product_detail', 3],
+    ['waiting screen', (r) => void r.push('payment_waiting', { ...home, extra: 15 }), `${base}/payment_waiting?order=15`, 'payment_waiting', 15],
+    ['status page', (r) => void r.push('tracking_order', { ...home, extra: 15 }), `${base}/tracking_order?order=15`, 'tracking_order', 15],
+    [
+      'journey',
+      (r) => void r.push('shipping_detail', { ...home, extra: { orderId: 15, resi: 'JNE 01/2' } }),
+      `${base}/tracking_order/shipping_detail?order=15&resi=JNE%2001%2F2`,
+      'shipping_detail',
+      { orderId: 15, resi: 'JNE 01/2' },
+    ],
+    [
+      'address',
+      (r) => void r.push('edit-address', { tab: RootTab.keranjang, extra: new Address({ id: 4, name: 'Rumah' }) }),
+      '/1/address/edit-address?address=4',
+      'edit-address',
+      4,
+    ],
+  ])('the %s: navigation writes its address, and the address opens it again', (_what, navigate, address, name, target) => {
+    const inApp = router();
+    inApp.start('/0');
+    navigate(inApp);
+    expect(inApp.stack.top?.location).toBe(address);
+    expect(routeTarget(inApp.stack.top!, name)).toEqual(target);
+
+    const reopened = router();
+    reopened.start(address);
+    const top = reopened.stack.top!;
+    expect(top.name).toBe(name);
+    expect(top.extra).toBeUndefined();
+    expect(routeTarget(top, name)).toEqual(target);
+    expect(top.location).toBe(address);
+  });
+
+  test.each<[ExtraRoute, string]>([
+    ['product_detail', '/0/product_detail'],
+    ['product_detail', '/0/product_detail?product=abc'],
+    ['product_detail', '/0/product_detail?product=-3'],
+    ['product_detail', '/0/product_detail?product=0'],
+    ['product_detail', '/0/product_detail?product=3.5'],
+    ['product_detail', '/0/product_detail?product=03'],
+    ['product_detail', '/0/product_detail?product=99999999999999999'],
+    ['product_detail', '/0/product_detail?order=3'],
+    ['payment_waiting', `${base}/payment_waiting?order=`],
+    ['tracking_order', `${base}/tracking_order?order=%E0%A4%A`],
+    ['shipping_detail', `${base}/tracking_order/shipping_detail?order=15`],
+    ['shipping_detail', `${base}/tracking_order/shipping_detail?order=15&resi=%20`],
+    ['shipping_detail', `${base}/tracking_order/shipping_detail?order=x&resi=JNE1`],
+    ['edit-address', '/1/address/edit-address?address=+4'],
+  ])('%s at %s names nothing', (name, location) => {
+    const r = router();
+    r.start(location);
+    expect(r.stack.top?.name).toBe(name);
+    expect(routeTarget(r.stack.top!, name)).toBeUndefined();
+  });
+
+  test('the journey opened from its address leaves the status page below it its own order', () => {
+    const r = router();
+    r.start(`${base}/tracking_order/shipping_detail?order=15&resi=JNE1`);
+    const below = r.stack.entries[r.stack.entries.length - 2];
+    expect(below.name).toBe('tracking_order');
+    expect(below.location).toBe(`${base}/tracking_order?order=15`);
+    expect(r.stack.entries.slice(0, -2).map((e) => e.location)).toEqual(['/0', '/0/cart', '/0/cart/order_detail', base]);
+  });
+
+  test('a query changed in place keeps the screen and renames its address; a screen gone changes nothing', () => {
+    const r = router();
+    r.start('/search?q=kopi');
+    const { key } = r.stack.top!;
+    expect(r.stack.top?.query).toEqual({ q: 'kopi' });
+    r.replaceQuery(key, { q: 'teh hijau' });
+    expect(r.stack.top?.key).toBe(key);
+    expect(r.stack.top?.location).toBe('/search?q=teh%20hijau');
+    expect(r.stack.lastChange).toBe('query');
+    r.go('root', home);
+    const before = r.stack.entries;
+    r.replaceQuery(key, { q: 'gula' });
+    expect(r.stack.entries).toBe(before);
   });
 });

@@ -1,8 +1,15 @@
 import { Address } from '@/data/models/responses/address_response_model';
 import { Product } from '@/data/models/responses/product_response_model';
 import type { AppRouterOptions } from '@/core/router/app_router';
-import { carriesExtra as carriesExtraOf, routeExtra as routeExtraOf, type ExtraChecks, type ExtraRoute } from '@/core/router/route_map';
-import { RouteTable, type RouteSpec, type StackEntry } from '@/core/router/route_stack';
+import {
+  carriesExtra as carriesExtraOf,
+  routeExtra as routeExtraOf,
+  routeTarget as routeTargetOf,
+  type ExtraRoute,
+  type ExtraRule,
+  type ExtraRules,
+} from '@/core/router/route_map';
+import { RouteTable, type Query, type RouteSpec, type StackEntry } from '@/core/router/route_stack';
 
 export type AppRouteName =
   | 'splash'
@@ -36,10 +43,24 @@ export interface AppRouteExtras {
   'edit-address': Address;
 }
 
-// The router in core/router checks route names and extras against these.
+/**
+ * What the address of each of those routes names, so that a screen opened
+ * from its address alone (a reload, a copied address, Android restarting the
+ * app) loads the same thing: the order, the journey by order and waybill, the
+ * product, the address by their ids.
+ */
+export interface AppRouteTargets {
+  payment_waiting: number;
+  tracking_order: number;
+  shipping_detail: { orderId: number; resi: string };
+  product_detail: number;
+  'edit-address': number;
+}
+
+// The router in core/router checks route names, extras and addresses against these.
 declare module '@/core/router/route_map' {
   interface Register {
-    routes: { names: AppRouteName; extras: AppRouteExtras };
+    routes: { names: AppRouteName; extras: AppRouteExtras; targets: AppRouteTargets };
   }
 }
 
@@ -69,13 +90,25 @@ export const routeSpecs: readonly RouteSpec<AppRouteName>[] = [
   { name: 'product_detail', path: 'product_detail', parent: 'root' },
 ];
 
+/**
+ * An address opened deep down (the journey's) leaves the screens below it
+ * what their own routes read of its query: the status page under the journey
+ * shows the same order, its address written as its own.
+ */
+function queryKept(name: AppRouteName, query: Query): Query {
+  if (!carriesExtra(name)) return {};
+  const rule: ExtraRule<unknown, unknown> = extraRules[name] as ExtraRule<unknown, unknown>;
+  const target = rule.read(query);
+  return target === undefined ? {} : rule.query(target);
+}
+
 export function createRouteTable(): RouteTable<AppRouteName> {
-  return new RouteTable<AppRouteName>(routeSpecs);
+  return new RouteTable<AppRouteName>(routeSpecs, queryKept);
 }
 
 /** The router's options for the app's routes: "/" opens the splash screen. */
 export function appRouterOptions(closeTopOverlay: () => boolean): AppRouterOptions {
-  return { table: createRouteTable(), extraChecks, rootLocation: '/splash', closeTopOverlay };
+  return { table: createRouteTable(), extraRules, rootLocation: '/splash', closeTopOverlay };
 }
 
 /** The tab number of the root route: the path parameter as a decimal integer, 0 when it is not one. */
@@ -115,20 +148,57 @@ function addressExtra(entry: Pick<StackEntry, 'extra'>): Address {
   return entry.extra;
 }
 
-export const extraChecks: ExtraChecks = {
-  payment_waiting: integerExtra,
-  tracking_order: integerExtra,
-  shipping_detail: shippingExtra,
-  product_detail: productExtra,
-  'edit-address': addressExtra,
+/**
+ * An id as an address writes it: a positive decimal integer, no sign, no
+ * leading zero, no fraction, within the safe range. Anything else names
+ * nothing, and the screen says it found nothing.
+ */
+export function idOf(text: string | undefined): number | undefined {
+  if (text === undefined || !/^[1-9][0-9]{0,15}$/.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+/** A route whose address names one thing by one id under `key`. */
+function byId<Extra>(key: string, check: (entry: Pick<StackEntry, 'name' | 'extra'>) => Extra, id: (extra: Extra) => number): ExtraRule<Extra, number> {
+  return {
+    check,
+    target: id,
+    query: (target) => ({ [key]: String(target) }),
+    read: (query) => idOf(query[key]),
+  };
+}
+
+/** Each route that reads an extra value: the value's check and the address of what it shows. */
+export const extraRules: ExtraRules = {
+  payment_waiting: byId('order', integerExtra, (orderId) => orderId),
+  tracking_order: byId('order', integerExtra, (orderId) => orderId),
+  shipping_detail: {
+    check: shippingExtra,
+    target: (extra) => extra,
+    query: ({ orderId, resi }) => ({ order: String(orderId), resi }),
+    read: (query) => {
+      const orderId = idOf(query.order);
+      const resi = (query.resi ?? '').trim();
+      return orderId === undefined || resi === '' ? undefined : { orderId, resi };
+    },
+  },
+  // A product without an id cannot be opened from its card, so 0 names none.
+  product_detail: byId('product', productExtra, (product) => product.id ?? 0),
+  'edit-address': byId('address', addressExtra, (address) => address.id ?? 0),
 };
 
 /** Whether the route reads an extra value. */
 export function carriesExtra(name: string): name is ExtraRoute {
-  return carriesExtraOf(extraChecks, name);
+  return carriesExtraOf(extraRules, name);
 }
 
 /** The extra value an entry of route `name` was opened with (see core/router/route_map). */
 export function routeExtra<N extends ExtraRoute>(entry: Pick<StackEntry, 'name' | 'extra'>, name: N): AppRouteExtras[N] | undefined {
-  return routeExtraOf(extraChecks, entry, name);
+  return routeExtraOf(extraRules, entry, name);
+}
+
+/** What the address of an entry of route `name` names (see core/router/route_map). */
+export function routeTarget<N extends ExtraRoute>(entry: Pick<StackEntry, 'name' | 'query'>, name: N): AppRouteTargets[N] | undefined {
+  return routeTargetOf(extraRules, entry, name);
 }

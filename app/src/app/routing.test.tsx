@@ -4,6 +4,7 @@ import { Platform, Pressable, Text } from 'react-native';
 
 import { AppRouterImpl } from '@/core/router/app_router';
 import { RouterView, type ScreenBuilder } from '@/core/router/router_view';
+import { initialWebLocation } from '@/core/router/web_history';
 import { linkLocation } from '@/core/router/native_navigation';
 import { useAppRouter, useRouteExtra } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
@@ -89,12 +90,13 @@ test('names outside the table, and extras missing, of the wrong kind or not carr
   expect(() => router.go('nowhere')).toThrow(/unknown route name "nowhere"/);
   // @ts-expect-error tracking_order carries the order id
   expect(() => void router.push('tracking_order', { tab: RootTab.home })).not.toThrow();
+  // A value of the wrong kind fails already at the navigation, which writes the address from it.
   // @ts-expect-error the order id is a number
-  router.go('payment_waiting', { tab: RootTab.home, extra: '5' });
+  expect(() => router.go('payment_waiting', { tab: RootTab.home, extra: '5' })).toThrow(/needs an integer order id/);
   // @ts-expect-error the cart carries no extra
   router.go('cart', { tab: RootTab.home, extra: 5 });
   router.go('shipping_detail', { tab: RootTab.home, extra: { orderId: 5, resi: 'JNE1' } });
-  expect(router.stack.top?.location).toBe('/0/cart/order_detail/payment_detail/tracking_order/shipping_detail');
+  expect(router.stack.top?.location).toBe('/0/cart/order_detail/payment_detail/tracking_order/shipping_detail?order=5&resi=JNE1');
 });
 
 test('a screen loaded when first opened shows once its code is there; the screen below keeps its state', async () => {
@@ -138,6 +140,9 @@ test.each([
   ['pasarku://', '/'],
   ['https://toko.example.id/2/order_list', '/2/order_list'],
   ['bukan tautan', '/'],
+  ['pasarku://0/product_detail?product=3', '/0/product_detail?product=3'],
+  ['https://toko.example.id/0/cart/order_detail/payment_detail/tracking_order?order=15#atas', '/0/cart/order_detail/payment_detail/tracking_order?order=15'],
+  ['pasarku://?product=3', '/'],
 ])('deep link %s opens %s', (url, location) => {
   expect(linkLocation(url)).toBe(location);
 });
@@ -222,7 +227,7 @@ describe('on the web', () => {
     ['/', '?q=kopi', '/splash'],
   ])('a launch at %s%s keeps the query only where the first screen is the address itself', async (pathname, search, address) => {
     win.location = { pathname, search };
-    const router = setup(pathname);
+    const router = setup(initialWebLocation());
     await render(<RouterView router={router} renderScreen={renderScreen} />);
     expect(browser.url).toBe(address);
   });

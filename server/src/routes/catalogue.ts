@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { publicBase, type ShopContext } from '../context.js';
-import { Fields, notFound, validationError } from '../http.js';
+import { Fields, notFound, pathId, validationError } from '../http.js';
 import { expireOverdueIfFree } from '../order_expiry.js';
 import { PictureFiles } from '../picture_files.js';
 import { PreparedAnswers } from '../prepared.js';
@@ -10,6 +10,7 @@ import { statement } from '../db.js';
 
 const PER_PAGE_ALL = 100;
 const PER_PAGE_BEST_SELLERS = 10;
+const PRODUCT_NOT_FOUND = 'Produk tidak ditemukan.';
 
 function queryText(request: FastifyRequest, key: string): string | undefined {
   const value = (request.query as Record<string, unknown>)[key];
@@ -47,6 +48,17 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ShopContext): void {
     // foreign Host (see publicBase) land on the same answer.
     const key = `products ${base} ${categoryId ?? ''} ${bestSellers ? 'terlaris' : ''} ${page} ${perPage}`;
     return prepared.send(request, reply, key, () => productsPage(base, categoryId, bestSellers, page, perPage));
+  });
+
+  // One product by id, for a screen opened from its own address while the
+  // whole list is not at hand. Same record as in the list, in the categories'
+  // envelope; stock is read as the list reads it.
+  app.get<{ Params: { id: string } }>('/api/products/:id', async (request) => {
+    const id = pathId(request.params.id, PRODUCT_NOT_FOUND);
+    expireOverdueIfFree(ctx.db, ctx.now());
+    const row = statement(ctx.db, 'SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined;
+    if (!row) throw notFound(PRODUCT_NOT_FOUND);
+    return { message: 'Detail produk', data: productView(row, publicBase(ctx, request)) };
   });
 
   const productsPage = (base: string, categoryId: number | undefined, bestSellers: boolean, page: number, perPage: number) => {

@@ -1,7 +1,7 @@
 import type { RootTab } from '@/core/router/enums/root_tab';
 import { PathParameters } from '@/core/router/models/path_parameters';
-import type { ExtraChecks, ExtraRoute, RouteExtras, RouteName } from './route_map';
-import { RouteStack, type NavigationOptions, type RouteTable, type StackEntry } from './route_stack';
+import { carriesExtra, extraQuery, type ExtraRoute, type ExtraRules, type RouteExtras, type RouteName } from './route_map';
+import { RouteStack, type NavigationOptions, type Query, type RouteTable, type StackEntry } from './route_stack';
 
 /**
  * How a navigation to route `N` is made: the dashboard tab that stands in the
@@ -28,27 +28,44 @@ export interface AppRouter {
   push<N extends RouteName, T = unknown>(name: N, ...options: RouteNavigationArgs<N>): Promise<T | undefined>;
   /** Closes the top dialog or sheet, or else removes the top screen. */
   back(result?: unknown): void;
+  /** Writes the query of a screen's own address (the search keeps its words there); the web's address bar follows. */
+  replaceQuery(key: string, query: Query): void;
   readonly stack: RouteStackView;
-  /** The check of each extra value, for the routes that read one. */
-  readonly extraChecks: ExtraChecks;
+  /** The check and the address of each extra value, for the routes that read one. */
+  readonly extraRules: ExtraRules;
 }
 
 export interface AppRouterOptions {
   table: RouteTable<RouteName>;
-  /** The check of each extra value, for the routes that read one. */
-  extraChecks: ExtraChecks;
+  /** The check and the address of each extra value, for the routes that read one. */
+  extraRules: ExtraRules;
   /** Where the launch location "/" leads. */
   rootLocation: string;
   /** Closes the top dialog or sheet, answering whether there was one. */
   closeTopOverlay?: () => boolean;
 }
 
-/** What the stack takes for a navigation: the tab as the path parameters, the extra as given. */
-function stackOptions(options: { readonly tab?: RootTab; readonly extra?: unknown } | undefined): NavigationOptions {
+/**
+ * What the stack takes for a navigation: the tab as the path parameters, the
+ * extra as given, and the address's query derived from the extra, so the
+ * address names what the screen shows.
+ */
+function stackOptions(
+  rules: ExtraRules,
+  name: RouteName,
+  options: { readonly tab?: RootTab; readonly extra?: unknown } | undefined,
+): NavigationOptions {
+  const extra = options?.extra;
   return {
     pathParameters: options?.tab ? new PathParameters(options.tab).toMap() : undefined,
-    extra: options?.extra,
+    extra,
+    query: extra !== undefined && carriesExtra(rules, name) ? queryOfExtra(rules, name, extra) : undefined,
   };
+}
+
+/** The query of a value that arrives untyped: it is checked first, as the screen would. */
+function queryOfExtra<N extends ExtraRoute>(rules: ExtraRules, name: N, extra: unknown): Query {
+  return extraQuery(rules, name, rules[name].check({ name, extra }) as RouteExtras[N]);
 }
 
 /**
@@ -58,14 +75,14 @@ function stackOptions(options: { readonly tab?: RootTab; readonly extra?: unknow
  */
 export class AppRouterImpl implements AppRouter {
   readonly stack: RouteStack<RouteName>;
-  readonly extraChecks: ExtraChecks;
+  readonly extraRules: ExtraRules;
   private readonly _rootLocation: string;
   private readonly _closeTopOverlay: () => boolean;
   private readonly _results = new Map<string, (value: unknown) => void>();
 
   constructor(options: AppRouterOptions) {
     this.stack = new RouteStack(options.table);
-    this.extraChecks = options.extraChecks;
+    this.extraRules = options.extraRules;
     this._rootLocation = options.rootLocation;
     this._closeTopOverlay = options.closeTopOverlay ?? (() => false);
   }
@@ -80,18 +97,22 @@ export class AppRouterImpl implements AppRouter {
     // The types admit only known names; a name from outside them still fails here, before anything changes.
     this.stack.table.pattern(name);
     const before = new Set(this.stack.entries.map((e) => e.key));
-    this.stack.go(name, stackOptions(options));
+    this.stack.go(name, stackOptions(this.extraRules, name, options));
     const after = new Set(this.stack.entries.map((e) => e.key));
     for (const key of before) if (!after.has(key)) this._settle(key, undefined);
   }
 
   push<N extends RouteName, T = unknown>(name: N, ...options: RouteNavigationArgs<N>): Promise<T | undefined>;
   push<T>(name: RouteName, options?: RouteNavigation<RouteName>): Promise<T | undefined> {
-    this.stack.push(name, stackOptions(options));
+    this.stack.push(name, stackOptions(this.extraRules, name, options));
     const key = this.stack.top?.key ?? '';
     return new Promise<T | undefined>((resolve) => {
       this._results.set(key, (value) => resolve(value as T | undefined));
     });
+  }
+
+  replaceQuery(key: string, query: Query): void {
+    this.stack.replaceQuery(key, query);
   }
 
   back(result?: unknown): void {

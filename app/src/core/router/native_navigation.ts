@@ -28,11 +28,16 @@ export function useLaunchLink(router: AppRouterImpl): void {
   }, [router]);
 }
 
-/** The path of a deep link such as pasarku://1/cart or https://host/1. */
+/**
+ * The location of a deep link such as pasarku://1/cart or
+ * https://host/0/product_detail?product=3, its query kept: a link to a
+ * screen that shows one thing names that thing there.
+ */
 export function linkLocation(url: string): string {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)([^?#]*)/i.exec(url);
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)([^?#]*)(\?[^#]*)?/i.exec(url);
   if (!match) return '/';
-  const [, host, path] = match;
-  if (url.startsWith('http')) return path || '/';
-  return `/${[host, path.replace(/^\//, '')].filter((s) => s !== '').join('/')}`;
+  const [, host, path, search = ''] = match;
+  const location = url.startsWith('http') ? path : `/${[host, path.replace(/^\//, '')].filter((s) => s !== '').join('/')}`;
+  if (location === '' || location === '/') return '/';
+  return location + (search === '?' ? '' : search);
 }

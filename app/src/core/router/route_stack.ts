@@ -23,9 +23,14 @@ export interface StackEntry<Name extends string = string> {
   readonly pattern: string;
   readonly params: Readonly<Record<string, string>>;
   readonly extra: unknown;
+  /**
+   * The address's query: what a screen that shows one thing is showing (its
+   * id), derived from the extra by the router or read from an opened address.
+   */
+  readonly query: Readonly<Record<string, string>>;
   /** Counts updates of a kept entry, so a screen can tell it was gone to again. */
   readonly visit: number;
-  /** The location this entry stands for, parameters filled in. */
+  /** The location this entry stands for, parameters and query filled in. */
   readonly location: string;
 }
 
@@ -33,7 +38,55 @@ export interface StackEntry<Name extends string = string> {
 export interface NavigationOptions {
   readonly pathParameters?: Readonly<Record<string, string>>;
   readonly extra?: unknown;
+  /** The query of the route's address; it goes, like the extra, only to the route's own screen. */
+  readonly query?: Readonly<Record<string, string>>;
 }
+
+export type Query = Readonly<Record<string, string>>;
+
+/** What a route keeps of the query of an address opened below it; a route that reads none keeps nothing. */
+export type QueryKept<Name extends string> = (name: Name, query: Query) => Query;
+
+const noQuery: Query = Object.freeze({});
+
+/** "?a=1&b=x%20y" from its pairs, in their order; nothing for none. */
+export function queryText(query: Query): string {
+  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
+}
+
+/**
+ * The query of a location: the first value of each key, "+" read as a blank.
+ * A pair that does not decode is left out, as if it were not there.
+ */
+export function parseQuery(location: string): Query {
+  const start = location.indexOf('?');
+  if (start < 0) return noQuery;
+  const end = location.indexOf('#', start);
+  const text = location.slice(start + 1, end < 0 ? undefined : end);
+  const query: Record<string, string> = {};
+  for (const pair of text.split('&')) {
+    if (pair === '') continue;
+    const cut = pair.indexOf('=');
+    const decode = (t: string) => decodeURIComponent(t.replace(/\+/g, ' '));
+    try {
+      const key = decode(cut < 0 ? pair : pair.slice(0, cut));
+      const value = cut < 0 ? '' : decode(pair.slice(cut + 1));
+      if (!Object.hasOwn(query, key)) query[key] = value;
+    } catch {
+      continue;
+    }
+  }
+  return query;
+}
+
+function sameQuery(a: Query, b: Query): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && a[k] === b[k]);
+}
+
+/** How the stack last changed; the web history replaces its entry for an address that only changed its query. */
+export type StackChange = 'go' | 'push' | 'pop' | 'open' | 'query';
 
 export class RouteTable<Name extends string = string> {
   private readonly _byName = new Map<string, RouteSpec<Name>>();
@@ -41,7 +94,11 @@ export class RouteTable<Name extends string = string> {
   /** Routes in matching order: top-level routes in declared order, each followed by its children. */
   private readonly _ordered: RouteSpec<Name>[] = [];
 
-  constructor(routes: readonly RouteSpec<Name>[]) {
+  /** What a route keeps of the query of an address opened below it. */
+  readonly queryKept: QueryKept<Name>;
+
+  constructor(routes: readonly RouteSpec<Name>[], queryKept: QueryKept<Name> = () => noQuery) {
+    this.queryKept = queryKept;
     for (const route of routes) {
       if (this._byName.has(route.name)) throw new Error(`duplicate route ${route.name}`);
       this._byName.set(route.name, route);
@@ -123,6 +180,7 @@ export class RouteTable<Name extends string = string> {
 export class RouteStack<Name extends string = string> {
   private _entries: StackEntry<Name>[] = [];
   private _pushed = 0;
+  private _lastChange: StackChange = 'open';
   private readonly _listeners = new Set<() => void>();
 
   constructor(readonly table: RouteTable<Name>) {}
@@ -135,60 +193,97 @@ export class RouteStack<Name extends string = string> {
     return this._entries[this._entries.length - 1];
   }
 
+  get lastChange(): StackChange {
+    return this._lastChange;
+  }
+
   subscribe(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
   }
 
-  private _set(entries: StackEntry<Name>[]): void {
+  private _set(entries: StackEntry<Name>[], change: StackChange): void {
     this._entries = entries;
+    this._lastChange = change;
     for (const listener of [...this._listeners]) listener();
   }
 
   go(name: Name, options: NavigationOptions = {}): void {
+    this._go(name, options, () => noQuery, 'go');
+  }
+
+  /** `queryOf` gives the query of each screen below the route's own. */
+  private _go(name: Name, options: NavigationOptions, queryOf: (name: Name) => Query, change: StackChange): void {
     const chain = this.table.chain(name);
     const params = { ...(options.pathParameters ?? {}) };
     const entries = chain.map((route, i): StackEntry<Name> => {
       const pattern = this.table.pattern(route.name);
-      const extra = i === chain.length - 1 ? options.extra : undefined;
-      const location = this.table.location(route.name, params);
+      const last = i === chain.length - 1;
+      const extra = last ? options.extra : undefined;
+      const query = last ? (options.query ?? noQuery) : queryOf(route.name);
+      const location = this.table.location(route.name, params) + queryText(query);
       const kept = this._entries[i];
       if (kept && kept.key === pattern) {
-        return { ...kept, params, extra, location, visit: kept.visit + 1 };
+        return { ...kept, params, extra, query, location, visit: kept.visit + 1 };
       }
-      return { key: pattern, name: route.name, pattern, params, extra, location, visit: 0 };
+      return { key: pattern, name: route.name, pattern, params, extra, query, location, visit: 0 };
     });
-    this._set(entries);
+    this._set(entries, change);
   }
 
   push(name: Name, options: NavigationOptions = {}): void {
     const pattern = this.table.pattern(name);
     const params = { ...(options.pathParameters ?? {}) };
     this._pushed += 1;
+    const query = options.query ?? noQuery;
     const entry: StackEntry<Name> = {
       key: `${pattern}#${this._pushed}`,
       name,
       pattern,
       params,
       extra: options.extra,
-      location: this.table.location(name, params),
+      query,
+      location: this.table.location(name, params) + queryText(query),
       visit: 0,
     };
-    this._set([...this._entries, entry]);
+    this._set([...this._entries, entry], 'push');
+  }
+
+  /**
+   * Changes the query of one screen's address (the search writes its words
+   * there); answers whether anything changed. A screen no longer on the stack
+   * changes nothing.
+   */
+  replaceQuery(key: string, query: Query): boolean {
+    const index = this._entries.findIndex((e) => e.key === key);
+    if (index < 0) return false;
+    const entry = this._entries[index];
+    if (sameQuery(entry.query, query)) return false;
+    const location = this.table.location(entry.name, entry.params) + queryText(query);
+    const entries = [...this._entries];
+    entries[index] = { ...entry, query: { ...query }, location };
+    this._set(entries, 'query');
+    return true;
   }
 
   /** Removes the top screen; answers false when it is the last one. */
   pop(): boolean {
     if (this._entries.length <= 1) return false;
-    this._set(this._entries.slice(0, -1));
+    this._set(this._entries.slice(0, -1), 'pop');
     return true;
   }
 
-  /** Opens a location as a launch or the browser would: the route's chain, or the error entry. */
+  /**
+   * Opens a location as a launch or the browser would: the route's chain, or
+   * the error entry. The route's own screen gets the whole query; a screen
+   * below it keeps what its route reads of it (the journey's order id is the
+   * status page's too), so going back shows that screen's own thing.
+   */
   open(location: string): void {
     const found = this.table.match(location);
     if (found) {
-      this.go(found.name, { pathParameters: found.params });
+      const query = parseQuery(location);
+      this._go(found.name, { pathParameters: found.params, query }, (name) => this.table.queryKept(name, query), 'open');
       return;
     }
     this._set([
@@ -198,9 +293,10 @@ export class RouteStack<Name extends string = string> {
         pattern: notFoundRoute,
         params: {},
         extra: location,
+        query: noQuery,
         location,
         visit: 0,
       },
-    ]);
+    ], 'open');
   }
 }

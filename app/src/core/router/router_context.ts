@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { AppRouter } from './app_router';
-import { routeExtra, type ExtraRoute, type RouteExtras, type RouteName } from './route_map';
+import { routeExtra, routeTarget, type ExtraRoute, type RouteExtras, type RouteName, type RouteTargets } from './route_map';
 import type { StackEntry } from './route_stack';
 
 export const RouterContext = createContext<AppRouter | null>(null);
@@ -15,14 +15,27 @@ export function useAppRouter(): AppRouter {
 
 /**
  * The extra value the current screen of route `name` was opened with;
- * undefined outside the router and after a web reload, which keeps the
- * address but loses the value. Asked for on another route's screen, or
+ * undefined outside the router and for a screen opened from its address (a
+ * reload, a link), which carries the query but not the value. Asked for on another route's screen, or
  * handed a value of the wrong kind, it throws: the screen is built wrong.
  */
 export function useRouteExtra<N extends ExtraRoute>(name: N): RouteExtras[N] | undefined {
   const entry = useContext(EntryContext)?.entry;
   const router = useContext(RouterContext);
-  return entry && router ? routeExtra(router.extraChecks, entry, name) : undefined;
+  return entry && router ? routeExtra(router.extraRules, entry, name) : undefined;
+}
+
+/**
+ * What the current screen of route `name` shows, as its address names it:
+ * the same whether the screen was opened inside the app (the router writes
+ * the address from the extra) or from the address alone. Undefined when the
+ * address names nothing (no id, or one that is no positive integer), and
+ * outside the router.
+ */
+export function useRouteTarget<N extends ExtraRoute>(name: N): RouteTargets[N] | undefined {
+  const entry = useContext(EntryContext)?.entry;
+  const router = useContext(RouterContext);
+  return entry && router ? routeTarget(router.extraRules, entry, name) : undefined;
 }
 
 export function useRouteEntry(): StackEntry<RouteName> | undefined {

@@ -9,10 +9,8 @@ export function useWebHistory(router: AppRouterImpl): void {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
     const { history } = window;
     let depth = 0;
-    // The launch address keeps its query when the first screen is the one it names: a screen may read it.
-    const first = router.stack.top?.location ?? '/';
-    const launch = window.location as Location | undefined;
-    history.replaceState({ pasarku: depth }, '', launch && first === launch.pathname ? first + launch.search : first);
+    // The top screen's location carries its query (an opened address's, or the one the router wrote from the extra).
+    history.replaceState({ pasarku: depth }, '', router.stack.top?.location ?? '/');
     let lastEntries = router.stack.entries;
     let fromBrowser = false;
     const unsubscribe = router.stack.subscribe(() => {
@@ -22,7 +20,8 @@ export function useWebHistory(router: AppRouterImpl): void {
       // own entries stay, and its back button then walks further down the stack.
       const popped = entries.length < lastEntries.length && entries.every((e, i) => e === lastEntries[i]);
       lastEntries = entries;
-      if (fromBrowser || popped) {
+      // A query rewritten in place (the search's words) is the same page, not a step to go back over.
+      if (fromBrowser || popped || router.stack.lastChange === 'query') {
         history.replaceState({ pasarku: depth }, '', location);
       } else {
         depth += 1;
@@ -43,7 +42,7 @@ export function useWebHistory(router: AppRouterImpl): void {
           // Forward again: the stack cannot be rebuilt from history, so the screen stays put.
           depth = target;
         } else {
-          router.stack.open(window.location.pathname);
+          router.stack.open(window.location.pathname + window.location.search);
         }
         // The browser has moved to another entry's address; whatever happened to the
         // stack (a dialog closed, the last screen kept), the address names the top
@@ -61,7 +60,11 @@ export function useWebHistory(router: AppRouterImpl): void {
   }, [router]);
 }
 
+/** The address the page was opened at, with its query: what a screen that shows one thing shows. */
 export function initialWebLocation(): string {
-  if (Platform.OS === 'web' && typeof window !== 'undefined') return window.location.pathname || '/';
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    const { pathname, search } = window.location;
+    return (pathname || '/') + (pathname && pathname !== '/' ? search : '');
+  }
   return '/';
 }

@@ -1,7 +1,9 @@
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBloc } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { MissingView } from '@/core/components/missing_view';
 import { AppBar } from '@/core/components/app_bar';
 import { PrimaryButton } from '@/core/components/button';
 import { useMessageBarInset } from '@/core/components/overlay_host';
@@ -9,21 +11,35 @@ import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { currencyFormatRp } from '@/core/extensions/int_ext';
-import { useAppRouter, useRouteExtra } from '@/core/router/router_context';
+import { useAppRouter, useRouteExtra, useRouteTarget } from '@/core/router/router_context';
 import type { Product } from '@/data/models/responses/product_response_model';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CartButton } from '@/presentation/cart/components/cart_button';
 import { ProductPicture } from '@/core/components/product_picture';
 import { productName, addToCart } from '@/presentation/cart/components/add_to_cart';
+import { AllProductBloc } from '@/presentation/home/bloc/all_product/all_product_bloc';
+import { ProductDetailBloc } from '@/presentation/home/bloc/product_detail/product_detail_bloc';
+import { ProductDetailEvent } from '@/presentation/home/bloc/product_detail/product_detail_event';
 
 const margin = 16;
 const maxPictureHeight = 360;
 
-/** One product, opened from its card: the picture large, the price, the stock and the description. */
+export const productNotFoundText = 'Produk tidak ditemukan.';
+
+/**
+ * One product: the picture large, the price, the stock and the description.
+ * Opened from its card it shows the card's product; opened from its address
+ * alone (a reload, a link) it takes the product from the catalogue at hand
+ * or, when that does not hold it, asks the backend for it by id.
+ */
 export function ProductDetailPage() {
   const router = useAppRouter();
-  // A reloaded browser page keeps the address but not the product it was opened with.
-  const product = useRouteExtra('product_detail');
+  const extra = useRouteExtra('product_detail');
+  const productId = useRouteTarget('product_detail');
+  let body;
+  if (extra) body = <ProductDetail product={extra} />;
+  else if (productId === undefined) body = <MissingView message={productNotFoundText} />;
+  else body = <ProductById productId={productId} />;
   return (
     <View style={styles.page}>
       <AppBar
@@ -36,13 +52,33 @@ export function ProductDetailPage() {
           </>
         }
       />
-      {product ? (
-        <ProductDetail product={product} />
-      ) : (
-        <View style={styles.missing}>
-          <Text style={styles.body}>Produk tidak ditemukan.</Text>
-        </View>
-      )}
+      {body}
+    </View>
+  );
+}
+
+function ProductById({ productId }: { productId: number }) {
+  const catalogue = useBlocState(useBloc(AllProductBloc));
+  const bloc = useBloc(ProductDetailBloc);
+  const state = useBlocState(bloc);
+  // The catalogue the home tab loads at start-up usually holds it; while it is on its way, wait for it.
+  const settled = catalogue.kind !== 'loading';
+  const listed = catalogue.kind === 'loaded' ? catalogue.products.find((p) => p.id === productId) : undefined;
+  const ask = settled && listed === undefined;
+  useEffect(() => {
+    if (ask) bloc.add(ProductDetailEvent.load(productId));
+  }, [ask, bloc, productId]);
+
+  if (listed) return <ProductDetail product={listed} />;
+  // Only an answer about this product is drawn here; a late one about another is not.
+  const ours = ask && state.kind !== 'initial' && state.productId === productId;
+  if (ours && state.kind === 'loaded') return <ProductDetail product={state.product} />;
+  if (ours && state.kind === 'error') {
+    return <MissingView message={state.message} onRetry={() => bloc.add(ProductDetailEvent.load(productId))} />;
+  }
+  return (
+    <View style={styles.missing}>
+      <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat produk" />
     </View>
   );
 }

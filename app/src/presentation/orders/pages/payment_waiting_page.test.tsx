@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { renderRoute } from '@test/route_harness';
+import { loginFactory, renderRoute } from '@test/route_harness';
 import { sampleProduct } from '@test/catalogue_fixtures';
 import { deferred } from '@test/deferred';
-import { registerBloc } from '@/core/bloc/registry';
+import { registerBloc, type BlocFactory } from '@/core/bloc/registry';
 import { success, failure, type Outcome } from '@/core/utils/outcome';
 import { Order, OrderResponseModel } from '@/data/models/responses/order_response_model';
 import { ProductQuantity } from '@/presentation/cart/models/product_quantity';
@@ -13,9 +13,17 @@ import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event'
 import { OrderBloc } from '@/presentation/orders/bloc/order/order_bloc';
 import { OrderEvent } from '@/presentation/orders/bloc/order/order_event';
 import { StatusOrderBloc } from '@/presentation/orders/bloc/status_order/status_order_bloc';
+import { OrderByIdBloc } from '@/presentation/orders/bloc/order_by_id/order_by_id_bloc';
+import { OrderDetail, OrderDetailResponseModel } from '@/data/models/responses/order_detail_response_model';
+import { AuthResponseModel, User } from '@/data/models/responses/auth_response_model';
+import { storedValues } from '@test/memory_secure_store';
 import { StatusOrderEvent } from '@/presentation/orders/bloc/status_order/status_order_event';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+jest.mock('expo-secure-store', () =>
+  (jest.requireActual('@test/memory_secure_store') as typeof import('@test/memory_secure_store')).memorySecureStore(),
+);
 
 const now = new Date('2025-03-01T08:00:00Z');
 const minutes = (n: number) => new Date(now.getTime() + n * 60_000);
@@ -39,13 +47,16 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 /** The waiting screen for order 12, after `order` was placed (null: nothing placed). */
-async function renderWaiting(order: Order | null = new Order({
+async function renderWaiting(
+  order: Order | null = new Order({
   id: 12,
   totalCost: 39000,
   paymentVaName: 'bca',
   paymentVaNumber: '7001200001000012',
   paymentExpiresAt: minutes(90.5),
-})) {
+}),
+  byId: (id: number) => Promise<Outcome<OrderDetailResponseModel>> = async () => failure('Pesanan tidak ditemukan.'),
+) {
   const orderBloc = new OrderBloc({ order: async () => success(new OrderResponseModel({ order: order ?? undefined })) });
   if (order) {
     orderBloc.add(OrderEvent.doOrder({ addressId: 3, paymentMethod: 'bank_transfer', shippingService: 'jne:REG', shippingCost: 9000, paymentVaName: 'bca', products: [new ProductQuantity(sampleProduct(1), 1)] }));
@@ -63,6 +74,7 @@ async function renderWaiting(order: Order | null = new Order({
       registerBloc(OrderBloc, () => orderBloc),
       registerBloc(StatusOrderBloc, () => statusBloc),
       registerBloc(CheckoutBloc, () => checkout),
+      registerBloc(OrderByIdBloc, () => new OrderByIdBloc({ getOrderById: byId })),
     ],
     standIns: ['root', 'cart', 'order_detail', 'payment_detail', 'tracking_order'],
   });
@@ -101,16 +113,18 @@ test('a failed check is silent and the poll asks again', async () => {
   expect(screen.queryByText(/Gagal terhubung/)).toBeNull();
 });
 
-test('"paid": the poll stops, the cart empties, the sheet opens and the count holds', async () => {
+test('"paid": the poll stops, the cart empties, the sheet opens and the screen shows the order paid', async () => {
   await renderWaiting();
   status = success('paid');
   await tick(5000);
   expect(screen.getByText('Pembayaran Selesai')).toBeTruthy();
   expect(checkout.state.products).toEqual([]);
-  const held = count();
+  // The count gives way to the paid line: no wait is left to count down.
+  expect(screen.queryByTestId('countdown')).toBeNull();
+  expect(screen.getByTestId('paid-view')).toBeTruthy();
+  expect(screen.getByText('Pesanan dibayar')).toBeTruthy();
   await tick(60_000);
   expect(checks).toEqual([12]);
-  expect(count()).toEqual(held);
 
   // Closed, then "paid" again from the button: the sheet opens again.
   await fireEvent.press(screen.getByTestId('sheet-close'));
@@ -166,8 +180,8 @@ test('a deadline already past counts one minute; its end shows the dialog once, 
   expect(names(h)).toEqual(['root']);
 });
 
-test('without a placed order: no count, bank or number, "-" to pay, and "Salin" does nothing', async () => {
-  await renderWaiting(null);
+test('while the order is not at hand: no count, bank or number, "-" to pay, and "Salin" does nothing', async () => {
+  await renderWaiting(null, () => new Promise(() => undefined));
   expect(screen.queryByTestId('countdown')).toBeNull();
   expect(screen.queryByTestId('bank-name')).toBeNull();
   expect(screen.queryByTestId('va-number')).toBeNull();
@@ -239,4 +253,107 @@ test('"paid" for an earlier order, arriving after this order\'s answer, opens no
   await act(async () => held[2].resolve(success('paid')));
   expect(screen.getByText('Pembayaran Selesai')).toBeTruthy();
   expect(checkout.state.products).toEqual([]);
+});
+
+describe('opened from its address', () => {
+  const stored = new OrderDetail({
+    id: 15,
+    status: 'pending',
+    totalCost: 52000,
+    paymentVaName: 'bri',
+    paymentVaNumber: '8001500001000015',
+    paymentExpiresAt: minutes(30),
+  });
+  const address = '/0/cart/order_detail/payment_detail/payment_waiting?order=15';
+  const session = new AuthResponseModel({ accessToken: 'rahasia', user: new User({ id: 1, email: 'sari@example.com' }) });
+
+  async function open(at: `/${string}`, byId: (id: number) => Promise<Outcome<OrderDetailResponseModel>>, login?: BlocFactory) {
+    const orderBloc = new OrderBloc({ order: async () => failure('tidak dipakai') });
+    const statusBloc = new StatusOrderBloc({ checkPaymentStatus: (id) => (checks.push(id), answerCheck(id)) });
+    const harness = await renderRoute(at, {
+      factories: [
+        registerBloc(OrderBloc, () => orderBloc),
+        registerBloc(StatusOrderBloc, () => statusBloc),
+        registerBloc(CheckoutBloc, () => checkout),
+        registerBloc(OrderByIdBloc, () => new OrderByIdBloc({ getOrderById: byId })),
+        ...(login ? [login] : []),
+      ],
+      standIns: ['root', 'cart', 'order_detail', 'payment_detail', 'tracking_order'],
+    });
+    await tick(0);
+    return harness;
+  }
+  const answer = (order: OrderDetail) => async () => success(new OrderDetailResponseModel({ order }));
+
+  beforeEach(() => {
+    storedValues().clear();
+    storedValues().set('auth_data', session.toJson());
+  });
+
+  test('loads the order by its id: bank, number, amount and count, and the poll asks about it', async () => {
+    const asked: number[] = [];
+    await open(address, async (id) => (asked.push(id), answer(stored)()));
+    expect(asked).toEqual([15]);
+    expect(screen.getByText('BRI Virtual Account')).toBeTruthy();
+    expect(screen.getByTestId('va-number')).toHaveTextContent('8001500001000015');
+    expect(screen.getByText('Rp52.000')).toBeTruthy();
+    expect(count()).toEqual([0, 30, 0]);
+    await fireEvent.press(screen.getByLabelText('Salin nomor virtual account'));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('8001500001000015');
+    await tick(5000);
+    expect(checks).toEqual([15]);
+  });
+
+  test.each(['paid', 'on_delivery'])('an order already %s shows it paid: no count, no poll, the cart kept', async (status) => {
+    const h = await open(address, answer(new OrderDetail({ ...stored, status })));
+    expect(screen.getByTestId('paid-view')).toBeTruthy();
+    expect(screen.queryByText('Menunggu pembayaran')).toBeNull();
+    expect(screen.queryByTestId('countdown')).toBeNull();
+    await tick(20_000);
+    expect(checks).toEqual([]);
+    expect(checkout.state.products).toHaveLength(1);
+    await fireEvent.press(screen.getByText('Lihat status pesanan'));
+    expect(h.router.stack.top?.location).toBe('/0/cart/order_detail/payment_detail/tracking_order?order=15');
+  });
+
+  test('an expired order says its time is up once, with no count', async () => {
+    await open(address, answer(new OrderDetail({ ...stored, status: 'expired' })));
+    expect(dialogs()).toBe(1);
+    expect(screen.queryByTestId('countdown')).toBeNull();
+  });
+
+  test('an answer about another order is not drawn', async () => {
+    await open(address, answer(new OrderDetail({ ...stored, id: 16 })));
+    expect(screen.queryByTestId('va-number')).toBeNull();
+    expect(screen.getByText('Terjadi kesalahan. Coba lagi.')).toBeTruthy();
+  });
+
+  test.each<[string, `/${string}`]>([
+    ['an unknown order says so in the backend words', address],
+    ['an id that is no number says the order was not found', '/0/cart/order_detail/payment_detail/payment_waiting?order=abc'],
+    ['a missing id says the order was not found', '/0/cart/order_detail/payment_detail/payment_waiting'],
+  ])('%s, with the way home', async (_what, at) => {
+    const asked: number[] = [];
+    const h = await open(at, async (id) => (asked.push(id), failure('Pesanan tidak ditemukan.')));
+    expect(screen.getByText('Pesanan tidak ditemukan.')).toBeTruthy();
+    expect(asked).toEqual(at === address ? [15] : []);
+    await fireEvent.press(screen.getByText('Ke beranda'));
+    expect(h.router.stack.entries.map((e) => e.location)).toEqual(['/0']);
+  });
+
+  test('logged out, the login opens above it and a login lands back on the order', async () => {
+    storedValues().clear();
+    const asked: number[] = [];
+    const login = loginFactory({ login: async () => success(session) });
+    const h = await open(address, async (id) => (asked.push(id), answer(stored)()), login);
+    expect(h.router.stack.top?.name).toBe('login');
+    expect(asked).toEqual([]);
+    await fireEvent.changeText(screen.getByTestId('login-email'), 'sari@example.com');
+    await fireEvent.changeText(screen.getByTestId('login-password'), 'rahasia123');
+    await fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+    await tick(0);
+    expect(h.router.stack.top?.name).toBe('payment_waiting');
+    expect(asked).toEqual([15]);
+    expect(screen.getByTestId('va-number')).toHaveTextContent('8001500001000015');
+  });
 });

@@ -16,7 +16,7 @@ import { AppFonts } from '@/core/constants/fonts';
 import { currencyFormatRp } from '@/core/extensions/int_ext';
 import { copyText, usePrepareClipboard } from '@/core/utils/clipboard';
 import { useMounted } from '@/core/utils/use_mounted';
-import { useAppRouter, useRouteExtra } from '@/core/router/router_context';
+import { useAppRouter, useRouteExtra, useRouteTarget } from '@/core/router/router_context';
 import { type AppRouter } from '@/core/router/app_router';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { bankOf } from '@/data/models/bank_account_model';
@@ -28,6 +28,11 @@ import { StatusOrderEvent } from '@/presentation/orders/bloc/status_order/status
 import { BankLogo } from '@/presentation/orders/components/bank_logo';
 import { CountdownTimer, minutesUntil } from '@/presentation/orders/components/countdown_timer';
 import { GrabBar, SheetHeader } from '@/presentation/orders/components/sheet_header';
+import { OrderByIdBloc } from '@/presentation/orders/bloc/order_by_id/order_by_id_bloc';
+import { OrderByIdEvent } from '@/presentation/orders/bloc/order_by_id/order_by_id_event';
+import { MissingView } from '@/core/components/missing_view';
+import { labelStatusPesanan } from '@/core/utils/status_pesanan';
+import { LoginNeededView, useLoginGate } from '@/presentation/auth/components/login_gate';
 
 export const checkInterval = 5000;
 const checkFailureText = 'Memeriksa pembayaran… Bila belum dibayar, status tetap menunggu.';
@@ -56,29 +61,101 @@ function PaidSheet({ close, onOrder, onHome }: { close: () => void; onOrder: () 
 
 const toHome = (router: AppRouter) => router.go('root', { tab: RootTab.home });
 
+/** What this screen shows of an order, whichever answer it came in. */
+interface WaitingOrder {
+  readonly id?: number;
+  readonly status?: string;
+  readonly paymentVaName?: string;
+  readonly paymentVaNumber?: string;
+  readonly totalCost?: number;
+  readonly paymentExpiresAt?: Date;
+}
+
+/** Statuses past the wait: the payment came in. */
+const paidStatuses: ReadonlySet<string | undefined> = new Set(['paid', 'on_delivery', 'delivered']);
+const overStatuses: ReadonlySet<string | undefined> = new Set(['expired', 'cancelled']);
+
 /**
- * Where and how much to pay for the order just placed, with the time left.
- * Asks for the payment status every five seconds until it is paid or the
- * time is up; both timers end with the screen.
+ * The screen of the order its address names. Inside the app, right after
+ * the order was placed, that is the order just placed; opened from the
+ * address alone (a reload, a link, Android restarting the app), the shopper
+ * logs in if needed and the order is loaded by its id.
  */
 export function PaymentWaitingPage() {
   const router = useAppRouter();
-  const orderId = useRouteExtra('payment_waiting');
+  const fromAddress = useRouteExtra('payment_waiting') === undefined;
+  const orderId = useRouteTarget('payment_waiting');
+  const orderState = useBlocState(useBloc(OrderBloc));
+  const placed = orderState.kind === 'loaded' ? orderState.orderResponseModel.order : undefined;
+  // The order just placed, when it is the one this address names.
+  const placedHere = !fromAddress && placed !== undefined && (placed.id === undefined || placed.id === orderId);
+  const { gate, logIn } = useLoginGate(fromAddress && orderId !== undefined);
+
+  let body;
+  if (orderId === undefined) body = <MissingView message="Pesanan tidak ditemukan." />;
+  else if (placedHere) body = <Waiting orderId={orderId} order={placed} />;
+  else if (gate === 'out') body = <LoginNeededView onLogIn={logIn} />;
+  else if (gate === 'checking') body = <Waiting orderId={orderId} order={undefined} />;
+  else body = <LoadedWaiting orderId={orderId} />;
+  return (
+    <View style={styles.page}>
+      {orderId === undefined || gate === 'out' ? (
+        <AppBar title="Menunggu pembayaran" onBack={() => router.back()} />
+      ) : null}
+      {body}
+    </View>
+  );
+}
+
+/** The order loaded by its id; a late answer for another order is not this screen's. */
+function LoadedWaiting({ orderId }: { orderId: number }) {
+  const bloc = useBloc(OrderByIdBloc);
+  const state = useBlocState(bloc);
+  useEffect(() => {
+    bloc.add(OrderByIdEvent.load(orderId));
+  }, [bloc, orderId]);
+  const ours = state.kind !== 'initial' && state.orderId === orderId;
+  if (ours && state.kind === 'error') {
+    return (
+      <>
+        <AppBarOf title="Menunggu pembayaran" />
+        <MissingView message={state.message} onRetry={() => bloc.add(OrderByIdEvent.load(orderId))} />
+      </>
+    );
+  }
+  return <Waiting orderId={orderId} order={ours && state.kind === 'loaded' ? state.order : undefined} />;
+}
+
+function AppBarOf({ title }: { title: string }) {
+  const router = useAppRouter();
+  return <AppBar title={title} onBack={() => router.back()} />;
+}
+
+/**
+ * Where and how much to pay, with the time left. Asks for the payment status
+ * every five seconds until it is paid or the time is up; both timers end with
+ * the screen. An order already paid (opened again from its address, or come
+ * back to) shows it paid, with the way to its status page, and no count.
+ */
+function Waiting({ orderId, order }: { orderId: number; order: WaitingOrder | undefined }) {
+  const router = useAppRouter();
   const mounted = useMounted();
   usePrepareClipboard();
   const onBottomLayout = useMessageBarInset();
   const statusBloc = useBloc(StatusOrderBloc);
   const checkoutBloc = useBloc(CheckoutBloc);
-  const orderState = useBlocState(useBloc(OrderBloc));
-  const order = orderState.kind === 'loaded' ? orderState.orderResponseModel.order : undefined;
-  const loaded = orderState.kind === 'loaded';
+  const loaded = order !== undefined;
+  // An order loaded as paid, or as expired or cancelled, has no wait left to poll for.
+  const settled = paidStatuses.has(order?.status) || overStatuses.has(order?.status);
 
   const statusTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const timeoutHandled = useRef(false);
   const sheetOpen = useRef(false);
   // Once paid there is no deadline left to run to: the count holds and no time-out follows.
-  const [paid, setPaid] = useState(false);
+  const [paidNow, setPaid] = useState(false);
+  const paid = paidNow || paidStatuses.has(order?.status);
   const paidRef = useRef(false);
+  paidRef.current = paidRef.current || paid;
 
   const stopPoll = useCallback(() => {
     if (statusTimer.current !== undefined) clearInterval(statusTimer.current);
@@ -86,10 +163,10 @@ export function PaymentWaitingPage() {
   }, []);
 
   useEffect(() => {
-    if (orderId === undefined) return;
+    if (!loaded || settled) return;
     statusTimer.current = setInterval(() => statusBloc.add(StatusOrderEvent.checkPaymentStatus(orderId)), checkInterval);
     return stopPoll;
-  }, [orderId, statusBloc, stopPoll]);
+  }, [orderId, loaded, settled, statusBloc, stopPoll]);
 
   const _waktuHabis = useCallback(() => {
     if (timeoutHandled.current || !mounted.current || paidRef.current) return;
@@ -128,7 +205,7 @@ export function PaymentWaitingPage() {
         close={() => close()}
         onOrder={() => {
           close();
-          if (orderId !== undefined) void router.push('tracking_order', { tab: RootTab.home, extra: orderId });
+          void router.push('tracking_order', { tab: RootTab.home, extra: orderId });
         }}
         onHome={() => {
           close();
@@ -165,8 +242,14 @@ export function PaymentWaitingPage() {
     );
   };
 
+  // Loaded already over (expired or cancelled): the same one-time dialog as when the count ends.
+  const over = overStatuses.has(order?.status);
+  useEffect(() => {
+    if (over) _waktuHabis();
+  }, [over, _waktuHabis]);
+
   const onCheck = () => {
-    if (orderId !== undefined) statusBloc.add(StatusOrderEvent.checkPaymentStatus(orderId));
+    statusBloc.add(StatusOrderEvent.checkPaymentStatus(orderId));
     hideSnackBar();
     showSnackBar({ message: checkFailureText, durationMs: 2000 });
   };
@@ -176,18 +259,29 @@ export function PaymentWaitingPage() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Menunggu pembayaran" onBack={() => router.back()} />
+      <AppBar title={paid ? 'Pesanan dibayar' : 'Menunggu pembayaran'} onBack={() => router.back()} />
       <ScrollView contentContainerStyle={styles.content} testID="payment-waiting">
-        <View style={styles.row}>
-          {Assets.icons.schedule.icon({ color: AppColors.primary })}
-          <SpaceWidth size={8} />
-          <Text style={styles.deadlineText} numberOfLines={1} ellipsizeMode="tail">
-            Selesaikan Pembayaran Dalam
-          </Text>
-          {deadline !== undefined ? (
-            <CountdownTimer minutes={minutesUntil(deadline, new Date())} onFinished={_waktuHabis} stopped={paid} />
-          ) : null}
-        </View>
+        {paid ? (
+          <View testID="paid-view">
+            <Text style={styles.paidText}>{`Pembayaran sudah diterima. Status: ${labelStatusPesanan(order?.status ?? 'paid')}.`}</Text>
+            <SpaceHeight size={12} />
+            <OutlinedButton
+              onPressed={() => void router.push('tracking_order', { tab: RootTab.home, extra: orderId })}
+              label="Lihat status pesanan"
+            />
+          </View>
+        ) : (
+          <View style={styles.row}>
+            {Assets.icons.schedule.icon({ color: AppColors.primary })}
+            <SpaceWidth size={8} />
+            <Text style={styles.deadlineText} numberOfLines={1} ellipsizeMode="tail">
+              Selesaikan Pembayaran Dalam
+            </Text>
+            {deadline !== undefined && !over ? (
+              <CountdownTimer minutes={minutesUntil(deadline, new Date())} onFinished={_waktuHabis} stopped={paid} />
+            ) : null}
+          </View>
+        )}
         <SpaceHeight size={20} />
         {loaded ? (
           <View style={styles.row}>
@@ -241,6 +335,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { padding: 20 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  paidText: { fontSize: 14, lineHeight: 20, fontFamily: AppFonts.semiBold, color: AppColors.black },
   deadlineText: { flex: 1, marginRight: 8, fontSize: 14, fontFamily: AppFonts.medium, color: AppColors.black },
   bankName: { flex: 1, marginRight: 8, fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.black },
   vaText: { flex: 1, marginRight: 12 },

@@ -169,4 +169,20 @@ describe('SearchPage', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     expect(router.stack.entries.map((e) => e.location)).toEqual(['/0']);
   });
+
+  test('the words shown stand in the address, and an address with words opens with them', async () => {
+    const { router } = await renderSearch();
+    await type('kopi susu');
+    await act(async () => {});
+    expect(router.stack.top?.location).toBe('/search?q=kopi%20susu');
+    await type('');
+    await act(async () => {});
+    expect(router.stack.top?.location).toBe('/search');
+
+    const reopened = await renderRoute('/search?q=sabun', { registry, standIns: ['root'] });
+    await act(async () => {});
+    expect(screen.getByDisplayValue('sabun')).toBeTruthy();
+    expect(shownNames()).toEqual(['product-card-4']);
+    expect(reopened.router.stack.entries).toHaveLength(1);
+  });
 });

@@ -29,7 +29,6 @@ import { SearchCatalogueBloc } from '@/presentation/search/bloc/search_catalogue
 import { SearchField } from '@/presentation/search/components/search_field';
 import { SortChoice } from '@/presentation/search/components/sort_choice';
 import { catalogueIndexOf, shortestQuery, searchWords, sortResults, type SearchOrder } from '@/presentation/search/models/catalogue_index';
-import { launchQuery, useSearchAddress } from './search_address';
 
 const margin = 16;
 const noCategories: readonly Category[] = [];
@@ -51,7 +50,6 @@ const listPadding = () => margin;
 export function SearchPage() {
   const router = useAppRouter();
   const entry = useRouteEntry();
-  const location = entry?.location ?? '/search';
   const focused = useIsRouteFocused();
   const { top } = useSafeAreaInsets();
   const homeBloc = useBloc(AllProductBloc);
@@ -64,7 +62,8 @@ export function SearchPage() {
   const catalogueBloc = fromHome ? homeBloc : ownBloc;
   const allState = fromHome ? homeState : ownState;
   const categoryState = useBlocState(useBloc(CategoryBloc));
-  const [query, setQuery] = useState(() => launchQuery(location));
+  // Opened from its address (a reload, a shared link) the words are in its query; from inside the app it starts empty.
+  const [query, setQuery] = useState(() => entry?.query.q ?? '');
   const [order, setOrder] = useState<SearchOrder>('relevance');
   const field = useRef<TextInput>(null);
   const list = useRef<FlatList<Product>>(null);
@@ -74,7 +73,12 @@ export function SearchPage() {
   }, [catalogueBloc]);
 
   const shownQuery = useDeferredValue(query);
-  useSearchAddress(location, shownQuery, focused);
+  // The address keeps the words shown, so a reload or a copied address opens
+  // the same results; the router writes it, in place, while this screen is on top.
+  const entryKey = entry?.key;
+  useEffect(() => {
+    if (focused && entryKey !== undefined) router.replaceQuery(entryKey, shownQuery === '' ? {} : { q: shownQuery });
+  }, [router, entryKey, shownQuery, focused]);
 
   const products = allState.kind === 'loaded' ? allState.products : undefined;
   const categories = categoryState.kind === 'loaded' ? categoryState.categories : noCategories;

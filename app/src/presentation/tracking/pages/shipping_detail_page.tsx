@@ -5,17 +5,18 @@ import { useBloc } from '@/core/bloc/bloc_react';
 import { useLoadOnOpen } from '@/core/bloc/use_load_on_open';
 import { AppBar } from '@/core/components/app_bar';
 import { Divider } from '@/core/components/divider';
-import { FailureView } from '@/core/components/failure_view';
+import { MissingView } from '@/core/components/missing_view';
 import { showSnackBar } from '@/core/components/overlay_host';
 import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { useAppRouter, useRouteExtra } from '@/core/router/router_context';
+import { useAppRouter, useRouteExtra, useRouteTarget } from '@/core/router/router_context';
 import { copyText, usePrepareClipboard } from '@/core/utils/clipboard';
 import { useMounted } from '@/core/utils/use_mounted';
 import { TrackingBloc } from '@/presentation/tracking/bloc/tracking/tracking_bloc';
 import { TrackingEvent } from '@/presentation/tracking/bloc/tracking/tracking_event';
 import { TrackignVertical } from '@/presentation/tracking/components/tracking_vertical';
+import { LoginNeededView, useLoginGate } from '@/presentation/auth/components/login_gate';
 
 /**
  * The shipment's journey of one order: its waybill number with a copy action
@@ -23,18 +24,19 @@ import { TrackignVertical } from '@/presentation/tracking/components/tracking_ve
  */
 export function ShippingDetailPage() {
   const router = useAppRouter();
-  // A reloaded browser page keeps the address but not the order it was opened for.
-  const extra = useRouteExtra('shipping_detail');
+  // The journey the address names: by the extra inside the app, by the address alone after a reload or from a link.
+  const fromAddress = useRouteExtra('shipping_detail') === undefined;
+  const shipment = useRouteTarget('shipping_detail');
+  const { gate, logIn } = useLoginGate(fromAddress && shipment !== undefined);
+  let body;
+  if (shipment === undefined) body = <MissingView message="Pengiriman tidak ditemukan." />;
+  else if (gate === 'out') body = <LoginNeededView onLogIn={logIn} />;
+  else if (gate === 'checking') body = <ActivityIndicator style={styles.missing} color={AppColors.primary} accessibilityLabel="Memuat perjalanan paket" />;
+  else body = <Journey orderId={shipment.orderId} resi={shipment.resi} />;
   return (
     <View style={styles.page}>
-      <AppBar title={extra ? `Detail Pengiriman - ${extra.resi}` : 'Detail Pengiriman'} onBack={() => router.back()} />
-      {extra ? (
-        <Journey orderId={extra.orderId} resi={extra.resi} />
-      ) : (
-        <View style={styles.missing}>
-          <Text style={styles.body}>Pengiriman tidak ditemukan.</Text>
-        </View>
-      )}
+      <AppBar title={shipment ? `Detail Pengiriman - ${shipment.resi}` : 'Detail Pengiriman'} onBack={() => router.back()} />
+      {body}
     </View>
   );
 }
@@ -58,17 +60,16 @@ function Journey({ orderId, resi }: { orderId: number; resi: string }) {
     [mounted],
   );
 
+  // The relay names the waybill it answers for: a journey of another parcel (a late answer) is not drawn here.
+  const answered = state.kind === 'loaded' ? state.tracking.rajaongkir?.query?.waybill : undefined;
+  const ours = answered === undefined || answered === resi;
   let content;
-  if (!fresh || (state.kind !== 'loaded' && state.kind !== 'error')) {
+  if (state.kind === 'error' && fresh) {
+    content = <MissingView message={state.message} onRetry={reload} />;
+  } else if (!fresh || state.kind !== 'loaded' || !ours) {
     content = (
       <View style={styles.spinner}>
         <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat perjalanan paket" />
-      </View>
-    );
-  } else if (state.kind === 'error') {
-    content = (
-      <View style={styles.inner}>
-        <FailureView message={state.message} onRetry={reload} />
       </View>
     );
   } else {
@@ -111,7 +112,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { padding: 20 },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  body: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black, textAlign: 'center' },
   box: { borderWidth: 1, borderColor: AppColors.outline, borderRadius: 10 },
   spinner: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   inner: { padding: 16 },

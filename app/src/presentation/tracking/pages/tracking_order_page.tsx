@@ -6,14 +6,14 @@ import { useBloc } from '@/core/bloc/bloc_react';
 import { useLoadOnOpen } from '@/core/bloc/use_load_on_open';
 import { AppBar } from '@/core/components/app_bar';
 import { Button, ButtonStyle } from '@/core/components/button';
-import { FailureView } from '@/core/components/failure_view';
+import { MissingView } from '@/core/components/missing_view';
 import { hideSnackBar, showSnackBar } from '@/core/components/overlay_host';
 import { SpaceHeight } from '@/core/components/spaces';
 import { TextButton } from '@/core/components/text_button';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { currencyFormatRp } from '@/core/extensions/int_ext';
-import { useAppRouter, useIsRouteFocused, useRouteExtra } from '@/core/router/router_context';
+import { useAppRouter, useIsRouteFocused, useRouteExtra, useRouteTarget } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { labelStatusPesanan } from '@/core/utils/status_pesanan';
 import { copyText, usePrepareClipboard } from '@/core/utils/clipboard';
@@ -23,6 +23,7 @@ import { usePullToRefresh } from '@/core/components/pull_to_refresh';
 import { OrderDetailBloc } from '@/presentation/orders/bloc/order_detail/order_detail_bloc';
 import { OrderDetailEvent } from '@/presentation/orders/bloc/order_detail/order_detail_event';
 import { ProductTile } from '@/presentation/orders/components/product_tile';
+import { LoginNeededView, useLoginGate } from '@/presentation/auth/components/login_gate';
 
 const month = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
@@ -53,18 +54,28 @@ const orDash = (text: string | undefined) => (text === undefined || text === '' 
  */
 export function TrackingOrderPage() {
   const router = useAppRouter();
-  // A reloaded browser page keeps the address but not the order it was opened for.
-  const orderId = useRouteExtra('tracking_order');
+  // The order is the one the address names, opened inside the app (with the
+  // id as the extra) or from the address alone (a reload, a link).
+  const fromAddress = useRouteExtra('tracking_order') === undefined;
+  const orderId = useRouteTarget('tracking_order');
+  const { gate, logIn } = useLoginGate(fromAddress && orderId !== undefined);
+  let body;
+  if (orderId === undefined) body = <MissingView message="Pesanan tidak ditemukan." />;
+  else if (gate === 'out') body = <LoginNeededView onLogIn={logIn} />;
+  else if (gate === 'checking') body = <Spinner />;
+  else body = <Order orderId={orderId} />;
   return (
     <View style={styles.page}>
       <AppBar title="Detail Pesanan" onBack={() => router.back()} />
-      {orderId === undefined ? (
-        <View style={styles.centre}>
-          <Text style={styles.centreText}>Pesanan tidak ditemukan.</Text>
-        </View>
-      ) : (
-        <Order orderId={orderId} />
-      )}
+      {body}
+    </View>
+  );
+}
+
+function Spinner() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat pesanan" />
     </View>
   );
 }
@@ -73,21 +84,13 @@ function Order({ orderId }: { orderId: number }) {
   const bloc = useBloc(OrderDetailBloc);
   const { state, fresh, reload: reload } = useLoadOnOpen(bloc, () => OrderDetailEvent.getOrderDetail(orderId), [orderId]);
 
-  if (fresh && state.kind === 'loaded') {
+  // An answer about another order (a late one, asked for by an earlier visit) is never drawn here.
+  const ours = state.kind === 'loaded' && (state.orderDetail.id === undefined || state.orderDetail.id === orderId);
+  if (fresh && state.kind === 'loaded' && ours) {
     return <OrderPage order={state.orderDetail} orderId={orderId} onLoad={reload} />;
   }
-  if (fresh && state.kind === 'error') {
-    return (
-      <View style={styles.centre}>
-        <FailureView message={state.message} onRetry={reload} />
-      </View>
-    );
-  }
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat pesanan" />
-    </View>
-  );
+  if (fresh && state.kind === 'error') return <MissingView message={state.message} onRetry={reload} />;
+  return <Spinner />;
 }
 
 function OrderPage({ order, orderId, onLoad }: { order: OrderDetail; orderId: number; onLoad: () => void }) {
@@ -240,7 +243,6 @@ function Title({ text }: { text: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  centreText: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black, textAlign: 'center' },
   content: { padding: 20, flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 3 },
   rowLabel: { flex: 1, fontSize: 14, lineHeight: 20, fontFamily: AppFonts.regular, color: AppColors.muted },
