@@ -16,6 +16,7 @@ import { buildScreen } from './route_screens';
 import { blocFactories, createAtStart } from './main_blocs';
 import { useAppFonts } from './use_app_fonts';
 import { CartMemory } from './cart_memory';
+import { AppType } from '@/core/constants/type_scale';
 
 /**
  * Start-up: the font licences, the containers the home tab loads from (so
@@ -99,5 +100,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   screens: { flex: 1 },
   error: { flex: 1, justifyContent: 'center', padding: 24, gap: 12 },
-  errorTitle: { fontSize: 18, fontWeight: '700' },
+  // The platform's own bold face: this screen may show before the app's fonts are in.
+  errorTitle: { fontSize: AppType.title.fontSize, fontWeight: '700' },
 });

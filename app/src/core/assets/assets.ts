@@ -34,7 +34,7 @@ export class IconGenImage {
   }
 
   icon({ size = 24, color, testID }: IconOptions = {}): ReactElement {
-    return createElement(Icon, { glyph: this._glyph, size, color: color ?? this.ownColor ?? AppColors.black, testID });
+    return createElement(Icon, { glyph: this._glyph, size, color: color ?? this.ownColor ?? AppColors.text, testID });
   }
 }
 

@@ -29,6 +29,6 @@ export function OfflineBar() {
 
 const styles = StyleSheet.create({
   // White on the muted grey is 4.69:1.
-  bar: { backgroundColor: AppColors.muted, paddingTop: 8, paddingHorizontal: 16 },
-  text: { color: AppColors.white, fontFamily: AppFonts.medium, fontSize: 13, lineHeight: 18, textAlign: 'center' },
+  bar: { backgroundColor: AppColors.mutedText, paddingTop: 8, paddingHorizontal: 16 },
+  text: { color: AppColors.onFill, fontFamily: AppFonts.medium, fontSize: 13, lineHeight: 18, textAlign: 'center' },
 });

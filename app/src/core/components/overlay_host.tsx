@@ -3,7 +3,6 @@ import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/colors';
-import { appTheme } from '@/core/constants/theme';
 import { useIsRouteFocused } from '@/core/router/router_context';
 import { DialogCard } from './dialog';
 import { MotionView } from './motion';
@@ -307,17 +306,17 @@ export function OverlayHost({ screens: stack }: OverlayHostProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: appTheme.colors.backdrop },
+  backdrop: { backgroundColor: AppColors.backdrop },
   // Android keeps the card clear of the status and navigation bars.
   dialogPlace: { flex: 1, justifyContent: 'center', marginVertical: Platform.OS === 'android' ? 44 : 0 },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
+  scrim: { backgroundColor: AppColors.scrim },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     maxHeight: '90%',
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     overflow: 'hidden',

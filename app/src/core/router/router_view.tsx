@@ -8,6 +8,7 @@ import type { RouteName } from './route_map';
 import type { RouteStack, StackEntry } from './route_stack';
 import { EntryContext, RouterContext } from './router_context';
 import { useWebHistory } from './web_history';
+import { AppColors } from '@/core/constants/colors';
 
 function useStackEntries(stack: RouteStack<RouteName>): readonly StackEntry<RouteName>[] {
   return useSyncExternalStore(
@@ -74,6 +75,6 @@ function ScreenSlot({
 }
 
 const styles = StyleSheet.create({
-  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: AppColors.surface },
   hidden: { display: 'none' },
 });

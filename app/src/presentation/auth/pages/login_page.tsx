@@ -17,6 +17,7 @@ import { LoginEvent } from '@/presentation/auth/bloc/login/login_event';
 import { SwitchFormLink } from '@/presentation/auth/components/auth_actions';
 import { FormFields } from '@/core/components/form_fields';
 import { AuthTextField, _hias } from '@/presentation/auth/components/auth_text_field';
+import { AppType } from '@/core/constants/type_scale';
 
 /**
  * E-mail and password; on success the session is stored and the shopper
@@ -101,16 +102,16 @@ export function LoginPage() {
         lead="Belum punya akun?"
         action="Daftar sekarang"
         onPress={() => (router.stack.entries.length > 1 ? void router.push('register') : router.go('register'))}
-        leadColor={AppColors.primaryText}
-        actionColor={AppColors.muted}
+        leadColor={AppColors.accentText}
+        actionColor={AppColors.mutedText}
       />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   content: { paddingHorizontal: 10 },
-  title: { fontSize: 20, fontFamily: AppFonts.semiBold, color: AppColors.black },
-  subtitle: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  title: { ...AppType.headline, color: AppColors.text },
+  subtitle: { ...AppType.body, fontFamily: AppFonts.semiBold, color: AppColors.text },
 });

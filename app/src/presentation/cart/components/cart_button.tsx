@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   badgeAt: { position: 'absolute', top: -8, right: -10 },
   badge: {
     backgroundColor: AppColors.cartBadge,
-    color: AppColors.white,
+    color: AppColors.onFill,
     fontFamily: AppFonts.semiBold,
     paddingHorizontal: 5,
   },

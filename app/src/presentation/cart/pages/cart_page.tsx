@@ -16,6 +16,7 @@ import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { subtotal, totalQuantity } from '@/presentation/cart/bloc/checkout/checkout_state';
 import { CartButton } from '@/presentation/cart/components/cart_button';
 import { CartTile } from '@/presentation/cart/components/lazy_cart_tile';
+import { AppType } from '@/core/constants/type_scale';
 
 /** Whether a session is stored; a store that cannot be read counts as none, so checkout asks for a login. */
 async function hasSession(): Promise<boolean> {
@@ -103,9 +104,9 @@ export function CartPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   content: { padding: 20 },
   tileGap: { marginTop: 16 },
-  total: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.black },
-  empty: { textAlign: 'center', fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black },
+  total: { ...AppType.bodyLarge, fontFamily: AppFonts.semiBold, color: AppColors.text },
+  empty: { textAlign: 'center', ...AppType.body, color: AppColors.text },
 });

@@ -10,6 +10,7 @@ import { AppFonts } from '@/core/constants/fonts';
 import { AccountPage } from '@/presentation/account/pages/account_page';
 import { CartPage } from '@/presentation/cart/pages/cart_page';
 import { HomePage } from './home_page';
+import { AppType } from '@/core/constants/type_scale';
 
 interface TabItem {
   label: string;
@@ -107,7 +108,7 @@ function BottomBar({ selectedIndex, onItemTapped }: { selectedIndex: number; onI
             aria-selected={selected}
             onPress={() => onItemTapped(index)}
           >
-            {tab.icon.icon({ color: selected ? undefined : AppColors.muted })}
+            {tab.icon.icon({ color: selected ? undefined : AppColors.mutedText })}
             <Text style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]} numberOfLines={1}>
               {tab.label}
             </Text>
@@ -120,18 +121,18 @@ function BottomBar({ selectedIndex, onItemTapped }: { selectedIndex: number; onI
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   barFirst: { flexDirection: 'column-reverse' },
   body: { flex: 1 },
   hidden: { display: 'none' },
   tabs: { flexDirection: 'row' },
   bar: {
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     borderTopWidth: 1,
-    borderTopColor: 'rgba(0,0,0,0.05)',
+    borderTopColor: AppColors.hairline,
   },
   item: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, gap: 2 },
-  label: { fontSize: 12, fontFamily: AppFonts.medium },
-  labelSelected: { color: AppColors.primaryText },
-  labelIdle: { color: AppColors.muted },
+  label: { ...AppType.caption, fontFamily: AppFonts.medium },
+  labelSelected: { color: AppColors.accentText },
+  labelIdle: { color: AppColors.mutedText },
 });

@@ -20,6 +20,7 @@ import { OrderBloc } from '@/presentation/orders/bloc/order/order_bloc';
 import { OrderEvent } from '@/presentation/orders/bloc/order/order_event';
 import { MissingStep } from '@/presentation/orders/components/missing_step';
 import { PaymentMethod } from '@/presentation/orders/components/payment_method';
+import { AppType } from '@/core/constants/type_scale';
 
 
 /** The last checkout step: the bank, the amounts and placing the order. */
@@ -117,9 +118,9 @@ export function PaymentDetailPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   content: { padding: 20 },
-  heading: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.black },
-  summary: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  heading: { ...AppType.bodyLarge, fontFamily: AppFonts.bold, color: AppColors.text },
+  summary: { ...AppType.bodyLarge, fontFamily: AppFonts.semiBold, color: AppColors.text },
   sumRow: { paddingVertical: 4 },
 });

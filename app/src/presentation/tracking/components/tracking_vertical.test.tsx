@@ -49,8 +49,8 @@ describe('TrackignVertical', () => {
     expect(screen.getByText('14:30')).toBeTruthy();
     expect(screen.getByText('[DEL] DELIVERED')).toBeTruthy();
     const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style as object);
-    expect(style('[MNF] ')).toMatchObject({ color: AppColors.primaryText, fontFamily: AppFonts.bold });
-    expect(style('[DEL] ')).toMatchObject({ color: AppColors.muted, fontFamily: AppFonts.bold });
+    expect(style('[MNF] ')).toMatchObject({ color: AppColors.accentText, fontFamily: AppFonts.bold });
+    expect(style('[DEL] ')).toMatchObject({ color: AppColors.mutedText, fontFamily: AppFonts.bold });
   });
 
   test('a step without code, date or time shows no brackets, a dash and nothing', async () => {

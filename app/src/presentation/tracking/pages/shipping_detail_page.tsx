@@ -9,7 +9,6 @@ import { MissingView } from '@/core/components/missing_view';
 import { showSnackBar } from '@/core/components/overlay_host';
 import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
-import { AppFonts } from '@/core/constants/fonts';
 import { useAppRouter, useRouteExtra, useRouteTarget } from '@/core/router/router_context';
 import { copyText, usePrepareClipboard } from '@/core/utils/clipboard';
 import { useMounted } from '@/core/utils/use_mounted';
@@ -17,6 +16,7 @@ import { TrackingBloc } from '@/presentation/tracking/bloc/tracking/tracking_blo
 import { TrackingEvent } from '@/presentation/tracking/bloc/tracking/tracking_event';
 import { TrackignVertical } from '@/presentation/tracking/components/tracking_vertical';
 import { LoginNeededView, useLoginGate } from '@/presentation/auth/components/login_gate';
+import { AppType } from '@/core/constants/type_scale';
 
 /**
  * The shipment's journey of one order: its waybill number with a copy action
@@ -31,7 +31,7 @@ export function ShippingDetailPage() {
   let body;
   if (shipment === undefined) body = <MissingView message="Pengiriman tidak ditemukan." />;
   else if (gate === 'out') body = <LoginNeededView onLogIn={logIn} />;
-  else if (gate === 'checking') body = <ActivityIndicator style={styles.missing} color={AppColors.primary} accessibilityLabel="Memuat perjalanan paket" />;
+  else if (gate === 'checking') body = <ActivityIndicator style={styles.missing} color={AppColors.accent} accessibilityLabel="Memuat perjalanan paket" />;
   else body = <Journey orderId={shipment.orderId} resi={shipment.resi} />;
   return (
     <View style={styles.page}>
@@ -55,7 +55,7 @@ function Journey({ orderId, resi }: { orderId: number; resi: string }) {
         // A browser that refuses the clipboard: nothing was copied, so nothing is said.
         return;
       }
-      if (mounted.current) showSnackBar({ message: 'Nomor resi disalin!', backgroundColor: AppColors.primaryText, durationMs: 1000 });
+      if (mounted.current) showSnackBar({ message: 'Nomor resi disalin!', backgroundColor: AppColors.accentText, durationMs: 1000 });
     },
     [mounted],
   );
@@ -69,7 +69,7 @@ function Journey({ orderId, resi }: { orderId: number; resi: string }) {
   } else if (!fresh || state.kind !== 'loaded' || !ours) {
     content = (
       <View style={styles.spinner}>
-        <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat perjalanan paket" />
+        <ActivityIndicator color={AppColors.accent} accessibilityLabel="Memuat perjalanan paket" />
       </View>
     );
   } else {
@@ -109,7 +109,7 @@ function Journey({ orderId, resi }: { orderId: number; resi: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   content: { padding: 20 },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   box: { borderWidth: 1, borderColor: AppColors.outline, borderRadius: 10 },
@@ -117,9 +117,9 @@ const styles = StyleSheet.create({
   inner: { padding: 16 },
   resiRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   flex: { flexGrow: 1 },
-  resiLabel: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.black },
-  resi: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.muted },
+  resiLabel: { ...AppType.bodyLarge, color: AppColors.text },
+  resi: { ...AppType.bodyLarge, color: AppColors.mutedText },
   copy: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
-  copyText: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.primaryText },
+  copyText: { ...AppType.bodyLarge, color: AppColors.accentText },
   divider: { backgroundColor: AppColors.outline },
 });
