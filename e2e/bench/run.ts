@@ -12,7 +12,7 @@
  *   npm run bench -- --net             also a 9 Mbit/s, 60 ms link
  *   npm run bench -- --stack-floor     also measure the least app of this stack (bench/stack_floor)
  *   npm run bench -- --trace           one traced launch instead, broken down (see trace.ts)
- *   npm run bench -- --base DIR        also today's app: the checkout in DIR, built by its own script
+ *   npm run bench -- --base DIR        also a base checkout in DIR, built by its own script
  *
  * Both pages are measured in one run, alternating, each time in a fresh
  * browser context (cold cache), in a phone profile with the CPU slowed 4x.
@@ -308,7 +308,7 @@ async function pageSize(url: string): Promise<{ raw: number; gzip: number }> {
 }
 
 type Which = 'app' | 'floor' | 'stack' | 'base';
-const labels: Record<Which, string> = { app: 'app', base: "today's app", floor: 'floor', stack: 'stack floor' };
+const labels: Record<Which, string> = { app: 'app', base: 'base', floor: 'floor', stack: 'stack floor' };
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
@@ -385,7 +385,7 @@ async function main(): Promise<void> {
   for (const which of pages) {
     const price = medianOf(which, 'price');
     const tap = medianOf(which, 'tap');
-    const versus = baseDir ? `, ${(tap / medianOf('base', 'tap')).toFixed(2)}x today's app's` : '';
+    const versus = baseDir ? `, ${(tap / medianOf('base', 'tap')).toFixed(2)}x the base's` : '';
     console.log(`  ${labels[which].padEnd(11)} first price ${price.toFixed(0)} ms (${(price / floorPrice).toFixed(2)}x floor), first working tap ${tap.toFixed(0)} ms (${(tap / floorPrice).toFixed(2)}x floor's first price${versus})`);
     console.log(`  ${''.padEnd(11)} prices [${runsOf[which].map((r) => r.price.toFixed(0)).join(' ')}] taps [${runsOf[which].map((r) => r.tap.toFixed(0)).join(' ')}]`);
   }

@@ -12,7 +12,7 @@ import { BestSellerProductEvent } from '@/presentation/home/bloc/best_seller_pro
 import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
 import { CategoryEvent } from '@/presentation/home/bloc/category/category_event';
 import { loadAtCreation } from '@/presentation/home/bloc/load_at_creation';
-import { SpecialOfferProductBloc } from '@/presentation/home/bloc/offer_product/offer_product_bloc';
+import { SpecialOfferProductBloc } from '@/presentation/home/bloc/special_offer_product/special_offer_product_bloc';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { LogoutBloc } from '@/presentation/auth/bloc/logout/logout_bloc';
 import { SearchCatalogueBloc } from '@/presentation/search/bloc/search_catalogue_bloc';

@@ -118,7 +118,7 @@ describe('CostBloc', () => {
     bloc.add(CostEvent.getCost(5, 'jne', []));
     await flush();
     expect(calls).toEqual([0]);
-    expect(String(bloc.state)).toBe('CostState.error(message: Gagal menghitung ongkos kirim)');
+    expect(bloc.state).toMatchObject({ kind: 'error', message: 'Gagal menghitung ongkos kirim' });
   });
 
   /*

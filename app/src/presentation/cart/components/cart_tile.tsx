@@ -8,7 +8,7 @@ import { SpaceWidth } from '@/core/components/spaces';
 import { SwipeReveal } from '@/core/components/swipe_reveal';
 import { AppColors, translucent } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { currencyFormatRp } from '@/core/extensions/int_ext';
+import { currencyFormatRp } from '@/core/extensions/currency_format_rp';
 import { ProductPicture } from '@/core/components/product_picture';
 import { productName } from './add_to_cart';
 import type { ProductQuantity } from '@/presentation/cart/models/product_quantity';

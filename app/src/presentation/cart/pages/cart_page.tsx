@@ -15,7 +15,7 @@ import { AuthLocalDatasource } from '@/data/datasources/auth_local_datasource';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { subtotal, totalQuantity } from '@/presentation/cart/bloc/checkout/checkout_state';
 import { CartButton } from '@/presentation/cart/components/cart_button';
-import { CartTile } from '@/presentation/cart/components/lazy_cart_tile';
+import { LazyCartTile } from '@/presentation/cart/components/lazy_cart_tile';
 import { AppType } from '@/core/constants/type_scale';
 
 /** Whether a session is stored; a store that cannot be read counts as none, so checkout asks for a login. */
@@ -78,7 +78,7 @@ export function CartPage() {
           <ScreenLoad>
             {state.products.map((line, i) => (
               <View key={line.product.id ?? `tanpa-id-${i}`} style={i > 0 && styles.tileGap}>
-                <CartTile item={line} />
+                <LazyCartTile item={line} />
               </View>
             ))}
           </ScreenLoad>

@@ -5,7 +5,7 @@ import { Assets } from '@/core/assets/assets';
 import { SpaceHeight } from '@/core/components/spaces';
 import { AppColors, translucent } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { currencyFormatRp } from '@/core/extensions/int_ext';
+import { currencyFormatRp } from '@/core/extensions/currency_format_rp';
 import type { Product } from '@/data/models/responses/product_response_model';
 import { ProductPicture } from '@/core/components/product_picture';
 import { productName } from '@/presentation/cart/components/add_to_cart';

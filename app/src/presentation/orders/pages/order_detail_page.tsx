@@ -15,7 +15,7 @@ import { SpaceHeight } from '@/core/components/spaces';
 import { TotalBar, TotalRow } from '@/core/components/total_bar';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { currencyFormatRp } from '@/core/extensions/int_ext';
+import { currencyFormatRp } from '@/core/extensions/currency_format_rp';
 import { useAppRouter } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import type { ResultCost } from '@/data/models/responses/cost_response_model';
@@ -26,7 +26,7 @@ import type { ProductQuantity } from '@/presentation/cart/models/product_quantit
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
 import { checkoutGap, subtotal, type CheckoutState } from '@/presentation/cart/bloc/checkout/checkout_state';
-import { CartTile } from '@/presentation/cart/components/lazy_cart_tile';
+import { LazyCartTile } from '@/presentation/cart/components/lazy_cart_tile';
 import { MissingStep } from '@/presentation/orders/components/missing_step';
 import { GrabBar, SheetHeader } from '@/presentation/orders/components/sheet_header';
 import { AppType } from '@/core/constants/type_scale';
@@ -234,7 +234,7 @@ export function OrderDetailPage() {
         {checkout.products.map((line, i) => (
           <View key={line.product.id ?? `tanpa-id-${i}`}>
             {i > 0 ? <SpaceHeight size={16} /> : null}
-            <CartTile item={line} />
+            <LazyCartTile item={line} />
           </View>
         ))}
         <SpaceHeight size={36} />

@@ -14,7 +14,7 @@ import { copyText, usePrepareClipboard } from '@/core/utils/clipboard';
 import { useMounted } from '@/core/utils/use_mounted';
 import { TrackingBloc } from '@/presentation/tracking/bloc/tracking/tracking_bloc';
 import { TrackingEvent } from '@/presentation/tracking/bloc/tracking/tracking_event';
-import { TrackignVertical } from '@/presentation/tracking/components/tracking_vertical';
+import { TrackingVertical } from '@/presentation/tracking/components/tracking_vertical';
 import { LoginNeededView, useLoginGate } from '@/presentation/auth/components/login_gate';
 import { AppType } from '@/core/constants/type_scale';
 
@@ -75,10 +75,10 @@ function Journey({ orderId, resi }: { orderId: number; resi: string }) {
   } else {
     content = (
       <>
-        <View style={[styles.inner, styles.resiRow]}>
-          <Text style={styles.resiLabel}>No. Resi</Text>
+        <View style={[styles.inner, styles.waybillRow]}>
+          <Text style={styles.waybillLabel}>No. Resi</Text>
           <View style={styles.flex} />
-          <Text style={styles.resi} selectable>
+          <Text style={styles.waybill} selectable>
             {resi}
           </Text>
           <SpaceWidth size={5} />
@@ -94,7 +94,7 @@ function Journey({ orderId, resi }: { orderId: number; resi: string }) {
         </View>
         <Divider style={styles.divider} />
         <View style={styles.inner}>
-          <TrackignVertical manifests={state.tracking.manifests} />
+          <TrackingVertical manifests={state.tracking.manifests} />
         </View>
       </>
     );
@@ -115,10 +115,10 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderColor: AppColors.outline, borderRadius: 10 },
   spinner: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   inner: { padding: 16 },
-  resiRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  waybillRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   flex: { flexGrow: 1 },
-  resiLabel: { ...AppType.bodyLarge, color: AppColors.text },
-  resi: { ...AppType.bodyLarge, color: AppColors.mutedText },
+  waybillLabel: { ...AppType.bodyLarge, color: AppColors.text },
+  waybill: { ...AppType.bodyLarge, color: AppColors.mutedText },
   copy: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
   copyText: { ...AppType.bodyLarge, color: AppColors.accentText },
   divider: { backgroundColor: AppColors.outline },

@@ -12,7 +12,7 @@ import { SpaceHeight } from '@/core/components/spaces';
 import { TextButton } from '@/core/components/text_button';
 import { AppColors, translucent } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { currencyFormatRp } from '@/core/extensions/int_ext';
+import { currencyFormatRp } from '@/core/extensions/currency_format_rp';
 import { useAppRouter, useIsRouteFocused, useRouteExtra, useRouteTarget } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { labelStatusPesanan } from '@/core/utils/status_pesanan';
@@ -126,7 +126,7 @@ function OrderPage({ order, orderId, onLoad }: { order: OrderDetail; orderId: nu
     >
       <LabelledRow label="No. pesanan" value={orDash(order.transactionNumber)} />
       <LabelledRow label="Dipesan" value={_tanggal(order.createdAt)} />
-      <LabelledRow label="Status" value={labelStatusPesanan(order.status)} tebal />
+      <LabelledRow label="Status" value={labelStatusPesanan(order.status)} bold />
       {hasPaymentBox && (
         <>
           <SpaceHeight size={16} />
@@ -145,7 +145,7 @@ function OrderPage({ order, orderId, onLoad }: { order: OrderDetail; orderId: nu
       <Title text="Rincian bayar" />
       <LabelledRow label="Harga barang" value={currencyFormatRp(order.subtotal ?? 0)} />
       <LabelledRow label="Ongkos kirim" value={currencyFormatRp(order.shippingCost ?? 0)} />
-      <LabelledRow label="Total" value={currencyFormatRp(order.totalCost ?? 0)} tebal />
+      <LabelledRow label="Total" value={currencyFormatRp(order.totalCost ?? 0)} bold />
 
       <Title text="Pengiriman" />
       <LabelledRow label="Layanan" value={orDash(order.shippingService?.toUpperCase())} />
@@ -171,7 +171,7 @@ function OrderPage({ order, orderId, onLoad }: { order: OrderDetail; orderId: nu
   );
 }
 
-/** `_kotakBayar`: where and how much to pay, while the order waits for its payment. */
+/** Where and how much to pay, while the order waits for its payment. */
 function PaymentBox({ order, onCheckStatus }: { order: OrderDetail; onCheckStatus: () => void }) {
   const mounted = useMounted();
   usePrepareClipboard();
@@ -208,7 +208,7 @@ function PaymentBox({ order, onCheckStatus }: { order: OrderDetail; onCheckStatu
           accessibilityLabel="Salin nomor virtual account"
         />
       </View>
-      <LabelledRow label="Jumlah tepat" value={currencyFormatRp(order.totalCost ?? 0)} tebal />
+      <LabelledRow label="Jumlah tepat" value={currencyFormatRp(order.totalCost ?? 0)} bold />
       <LabelledRow label="Bayar sebelum" value={_tanggal(order.paymentExpiresAt)} />
       <SpaceHeight size={8} />
       <Button
@@ -222,17 +222,17 @@ function PaymentBox({ order, onCheckStatus }: { order: OrderDetail; onCheckStatu
   );
 }
 
-/** `_baris`: a muted label taking the free width, and its value on the right. */
-function LabelledRow({ label, value, tebal = false }: { label: string; value: string; tebal?: boolean }) {
+/** A muted label taking the free width, and its value on the right. */
+function LabelledRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={[styles.rowValue, tebal ? styles.tebal : styles.inProgress]}>{value}</Text>
+      <Text style={[styles.rowValue, bold ? styles.boldValue : styles.mediumValue]}>{value}</Text>
     </View>
   );
 }
 
-/** `_judul`: a section heading. */
+/** A section heading. */
 function Title({ text }: { text: string }) {
   return (
     <Text style={styles.title} accessibilityRole="header">
@@ -249,8 +249,8 @@ const styles = StyleSheet.create({
   rowLabel: { flex: 1, ...AppType.paragraph, color: AppColors.mutedText },
   // Long values wrap on the right and leave the label a share of the line.
   rowValue: { flexShrink: 1, maxWidth: '65%', ...AppType.paragraph, color: AppColors.text, textAlign: 'right' },
-  tebal: { fontFamily: AppFonts.bold },
-  inProgress: { fontFamily: AppFonts.medium },
+  boldValue: { fontFamily: AppFonts.bold },
+  mediumValue: { fontFamily: AppFonts.medium },
   title: { marginTop: 24, marginBottom: 8, ...AppType.bodyLarge, fontFamily: AppFonts.bold, lineHeight: 22, color: AppColors.text },
   receiver: { ...AppType.paragraph, fontFamily: AppFonts.semiBold, color: AppColors.text },
   address: { ...AppType.paragraph, color: AppColors.text },

@@ -111,6 +111,7 @@ test('says whether its state is about the whole catalogue, following the load as
   // The category's answer comes after the whole catalogue's: it is dropped, the whole list stays.
   pending[0]!.resolve(pageOf(3));
   await flush();
-  expect(String(bloc.state)).toBe(loaded(1, 2, 3));
+  const state = bloc.state;
+  expect(state.kind === 'loaded' ? state.products.map((p) => p.id) : state.kind).toEqual([1, 2, 3]);
   expect(bloc.wholeCatalogue).toBe(true);
 });
