@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { renderWithProviders } from './render_app';
 import { BlocRegistryProvider } from '@/core/bloc/bloc_react';
 import { BlocRegistry, registerBloc, type BlocFactory } from '@/core/bloc/registry';
-import { closeTopOverlay } from '@/core/components/overlay_host';
+import { closeTopOverlay } from '@/core/components/overlay_store';
 import { AppRouterImpl, type RouteNavigation } from '@/core/router/app_router';
 import { RouterView, type ScreenBuilder } from '@/core/router/router_view';
 import { carriesExtra, appRouterOptions, routeExtra, routeTarget, type AppRouteName } from '@/app/route_table';

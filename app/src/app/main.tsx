@@ -5,7 +5,8 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 import { BlocRegistryProvider } from '@/core/bloc/bloc_react';
 import { BlocRegistry } from '@/core/bloc/registry';
 import { OfflineBar } from '@/core/components/offline_bar';
-import { OverlayHost, closeTopOverlay } from '@/core/components/overlay_host';
+import { OverlayHost } from '@/core/components/overlay_host';
+import { closeTopOverlay } from '@/core/components/overlay_store';
 import { pakaiFontBawaan } from '@/core/constants/licenses';
 import { baseUrlSetting, type BaseUrlCheck } from '@/core/constants/variables';
 import { AppRouterImpl } from '@/core/router/app_router';

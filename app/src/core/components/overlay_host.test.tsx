@@ -5,14 +5,8 @@ import { renderWithProviders } from '@test/render_app';
 import { DialogActions, DialogTitle } from './dialog';
 import { RouteStack, RouteTable } from '@/core/router/route_stack';
 import { EntryContext } from '@/core/router/router_context';
-import {
-  closeTopOverlay,
-  hideSnackBar,
-  showAppBottomSheet,
-  showAppDialog,
-  showSnackBar,
-  useMessageBarInset,
-} from './overlay_host';
+import { useMessageBarInset } from './message_bar_inset';
+import { closeTopOverlay, hideSnackBar, showAppBottomSheet, showAppDialog, showSnackBar } from './overlay_store';
 import { TextButton } from './text_button';
 import { AppColors } from '@/core/constants/colors';
 

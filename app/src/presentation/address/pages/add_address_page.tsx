@@ -6,7 +6,7 @@ import { AppBar } from '@/core/components/app_bar';
 import { CustomDropdown } from '@/core/components/custom_dropdown';
 import { CustomTextField } from '@/core/components/custom_text_field';
 import { FailureView } from '@/core/components/failure_view';
-import { hideSnackBar, showSnackBar } from '@/core/components/overlay_host';
+import { hideSnackBar, showSnackBar } from '@/core/components/overlay_store';
 import { SpaceHeight } from '@/core/components/spaces';
 import { SubmitOrSpinner } from '@/core/components/submit_or_spinner';
 import { AppColors } from '@/core/constants/colors';

@@ -8,7 +8,7 @@ import { AppBar } from '@/core/components/app_bar';
 import { OutlinedButton, PrimaryButton } from '@/core/components/button';
 import { FailureView } from '@/core/components/failure_view';
 import { DialogActions, DialogContent, DialogMessage } from '@/core/components/dialog';
-import { showAppDialog, showSnackBar } from '@/core/components/overlay_host';
+import { showAppDialog, showSnackBar } from '@/core/components/overlay_store';
 import { TextButton } from '@/core/components/text_button';
 import { SpaceHeight } from '@/core/components/spaces';
 import { TotalBar } from '@/core/components/total_bar';

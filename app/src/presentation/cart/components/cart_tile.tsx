@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChan
 
 import { Assets, type IconGenImage } from '@/core/assets/assets';
 import { useBloc } from '@/core/bloc/bloc_react';
-import { hideSnackBar, showSnackBar } from '@/core/components/overlay_host';
+import { hideSnackBar, showSnackBar } from '@/core/components/overlay_store';
 import { SpaceWidth } from '@/core/components/spaces';
 import { SwipeReveal } from '@/core/components/swipe_reveal';
 import { AppColors, translucent } from '@/core/constants/colors';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets, type IconGenImage } from '@/core/assets/assets';
 import { AppColors } from '@/core/constants/colors';
-import { useMessageBarInset } from '@/core/components/overlay_host';
+import { useMessageBarInset } from '@/core/components/message_bar_inset';
 import { useRovingFocus } from '@/core/components/use_roving_focus';
 import { AppFonts } from '@/core/constants/fonts';
 import { AccountPage } from '@/presentation/account/pages/account_page';

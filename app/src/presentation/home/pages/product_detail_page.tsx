@@ -6,7 +6,7 @@ import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { MissingView } from '@/core/components/missing_view';
 import { AppBar } from '@/core/components/app_bar';
 import { PrimaryButton } from '@/core/components/button';
-import { useMessageBarInset } from '@/core/components/overlay_host';
+import { useMessageBarInset } from '@/core/components/message_bar_inset';
 import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';

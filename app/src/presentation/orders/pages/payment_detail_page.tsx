@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { Divider } from '@/core/components/divider';
 import { AppBar } from '@/core/components/app_bar';
-import { hideSnackBar, showSnackBar } from '@/core/components/overlay_host';
+import { hideSnackBar, showSnackBar } from '@/core/components/overlay_store';
 import { SpaceHeight } from '@/core/components/spaces';
 import { SubmitOrSpinner } from '@/core/components/submit_or_spinner';
 import { TotalBar, TotalRow } from '@/core/components/total_bar';

@@ -6,7 +6,7 @@ import { useLoadOnOpen } from '@/core/bloc/use_load_on_open';
 import { AppBar } from '@/core/components/app_bar';
 import { Divider } from '@/core/components/divider';
 import { MissingView } from '@/core/components/missing_view';
-import { showSnackBar } from '@/core/components/overlay_host';
+import { showSnackBar } from '@/core/components/overlay_store';
 import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
 import { useAppRouter, useRouteExtra, useRouteTarget } from '@/core/router/router_context';

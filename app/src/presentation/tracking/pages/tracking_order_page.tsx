@@ -7,7 +7,7 @@ import { useLoadOnOpen } from '@/core/bloc/use_load_on_open';
 import { AppBar } from '@/core/components/app_bar';
 import { Button, ButtonStyle } from '@/core/components/button';
 import { MissingView } from '@/core/components/missing_view';
-import { hideSnackBar, showSnackBar } from '@/core/components/overlay_host';
+import { hideSnackBar, showSnackBar } from '@/core/components/overlay_store';
 import { SpaceHeight } from '@/core/components/spaces';
 import { TextButton } from '@/core/components/text_button';
 import { AppColors, translucent } from '@/core/constants/colors';
