@@ -10,7 +10,7 @@ import { closeTopOverlay } from '@/core/components/overlay_store';
 import { pakaiFontBawaan } from '@/core/constants/licenses';
 import { baseUrlSetting, type BaseUrlCheck } from '@/core/constants/variables';
 import { AppRouterImpl } from '@/core/router/app_router';
-import { RouterView } from '@/core/router/router_view';
+import { RouterView } from '@/core/components/router_view';
 import { initialWebLocation } from '@/core/router/web_history';
 import { appRouterOptions } from './route_table';
 import { buildScreen } from './route_screens';
