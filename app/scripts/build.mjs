@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { bundleOf, mapsFolderOf, moveSourceMaps } from './android_bundle.mjs';
 import { backendOrigin, earlyAnswersScript } from './early_answers.mjs';
 import { prerenderFolder, writePrerenderer } from './prerender_bundle.mjs';
 
@@ -33,12 +34,14 @@ const env = {
 };
 
 // --clear: Metro's transform cache would otherwise keep the base URL of an earlier build.
-// The web's scripts name their source maps, so a browser's tools (and an
-// error it reports) point into the app's own files; the maps hold only what
-// the scripts already give every visitor. The Android bundle has none.
+// --source-maps: the web's scripts name their source maps, so a browser's
+// tools (and an error it reports) point into the app's own files; the maps
+// hold only what the scripts already give every visitor. On Android the map
+// takes the place of the debug information Hermes would otherwise compile
+// into the bytecode (a fifth of the bundle): the same bytecode without it,
+// and the map moved out of the export, beside it (android_bundle.mjs).
 const expo = createRequire(import.meta.url).resolve('expo/bin/cli');
-const sourceMaps = platform === 'web' ? ['--source-maps'] : [];
-const result = spawnSync(process.execPath, [expo, 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...sourceMaps], {
+const result = spawnSync(process.execPath, [expo, 'export', '--platform', platform, '--output-dir', outDir, '--clear', '--source-maps'], {
   cwd: projectDir,
   env,
   stdio: 'inherit',
@@ -137,4 +140,13 @@ if (platform === 'web') {
     await writePrerenderer(appDir, outDir, backendOrigin(process.env.EXPO_PUBLIC_API_BASE_URL));
   }
   precompress(outDir);
+}
+
+if (platform === 'android') {
+  const maps = moveSourceMaps(outDir);
+  // Without its map Hermes would have compiled the debug information in.
+  if (maps.length === 0) throw new Error(`the Android export wrote no source map into ${outDir}`);
+  const bundle = bundleOf(outDir);
+  console.log(`Android bundle: ${bundle} (${statSync(bundle).size} bytes)`);
+  console.log(`its source map, kept out of the export: ${maps.join(', ')}`);
 }
