@@ -42,3 +42,13 @@ export function moveSourceMaps(outDir, mapsDir = mapsFolderOf(outDir)) {
       return target;
     });
 }
+
+/**
+ * The modules the Android bundle leaves out (android_left_out.cjs) whose own
+ * text is still in it. Hermes keeps a string literal readable in the
+ * bytecode's string table (ASCII, byte for byte), so a module that came back
+ * (a resolution lost, a new path to the same code) shows by its marker.
+ */
+export function leftOutStillIn(bytecode, leftOut) {
+  return leftOut.filter(({ marker }) => bytecode.includes(Buffer.from(marker, 'latin1')));
+}

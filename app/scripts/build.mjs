@@ -10,7 +10,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-import { bundleOf, mapsFolderOf, moveSourceMaps } from './android_bundle.mjs';
+import { bundleOf, leftOutStillIn, moveSourceMaps } from './android_bundle.mjs';
+import androidLeftOut from './android_left_out.cjs';
 import { backendOrigin, earlyAnswersScript } from './early_answers.mjs';
 import { prerenderFolder, writePrerenderer } from './prerender_bundle.mjs';
 
@@ -149,4 +150,9 @@ if (platform === 'android') {
   const bundle = bundleOf(outDir);
   console.log(`Android bundle: ${bundle} (${statSync(bundle).size} bytes)`);
   console.log(`its source map, kept out of the export: ${maps.join(', ')}`);
+  const stillIn = leftOutStillIn(readFileSync(bundle), androidLeftOut.androidLeftOut);
+  for (const { module, marker, why } of stillIn) {
+    process.stderr.write(`the Android bundle still holds ${module} (${why}): its text "${marker}" is in ${bundle} (metro.config.js is to resolve it to an empty module on Android)\n`);
+  }
+  if (stillIn.length > 0) process.exit(1);
 }

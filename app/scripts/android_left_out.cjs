@@ -1,0 +1,18 @@
+// Modules the Android bundle leaves out: Metro resolves each to an empty
+// module there (metro.config.js), and the build fails while the bundle still
+// holds the text named beside it (android_bundle.mjs), a string literal of
+// that module's own code that Hermes keeps readable in the bytecode.
+// CommonJS, as Metro reads its config with require.
+
+/** @type {ReadonlyArray<{ module: string; marker: string; why: string }>} */
+const androidLeftOut = [
+  {
+    // Required only where `function* () {}` is not a native generator;
+    // Hermes compiles generators itself and Babel leaves them as they are.
+    module: 'regenerator-runtime/runtime',
+    marker: 'Generator is already running',
+    why: 'the regenerator runtime, for engines without generators',
+  },
+];
+
+module.exports = { androidLeftOut };
