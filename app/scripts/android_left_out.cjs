@@ -13,6 +13,13 @@ const androidLeftOut = [
     marker: 'Generator is already running',
     why: 'the regenerator runtime, for engines without generators',
   },
+  {
+    // parseErrorStack reads a stack with it only where global.HermesInternal
+    // is missing; on Hermes it reads Hermes's own stack format itself.
+    module: 'stacktrace-parser',
+    marker: '(?:file|ms-appx|https?|webpack|rsc|blob)',
+    why: "a parser of other engines' stack traces",
+  },
 ];
 
 module.exports = { androidLeftOut };

@@ -8,8 +8,8 @@
 const config = require('../metro.config');
 const { androidLeftOut } = require('./android_left_out.cjs');
 
-const leftOutFile = require.resolve(androidLeftOut[0].module);
-const otherFile = require.resolve('react-native/index.js');
+const regenerator = require.resolve('regenerator-runtime/runtime');
+const stackParser = require.resolve('stacktrace-parser');
 
 function resolve(moduleName, platform, filePath) {
   const answer = { type: 'sourceFile', filePath };
@@ -18,18 +18,20 @@ function resolve(moduleName, platform, filePath) {
 }
 
 describe('metro.config.js resolution', () => {
-  it.each(['regenerator-runtime/runtime', 'regenerator-runtime', 'regenerator-runtime/runtime.js'])(
-    'leaves %s out of the Android bundle',
-    (moduleName) => {
-      expect(resolve(moduleName, 'android', leftOutFile).result).toEqual({ type: 'empty' });
-    },
-  );
+  it.each(androidLeftOut.map(({ module }) => [module]))('leaves %s out of the Android bundle', (module) => {
+    expect(resolve(module, 'android', require.resolve(module)).result).toEqual({ type: 'empty' });
+  });
+
+  it.each(['regenerator-runtime', 'regenerator-runtime/runtime.js'])('leaves the same file out when it is required as %s', (moduleName) => {
+    expect(resolve(moduleName, 'android', regenerator).result).toEqual({ type: 'empty' });
+  });
 
   it.each([
-    ['regenerator-runtime/runtime', 'web', leftOutFile],
-    ['regenerator-runtime/runtime', 'ios', leftOutFile],
-    ['regenerator-runtime/runtime', null, leftOutFile],
-    ['react-native', 'android', otherFile],
+    ['regenerator-runtime/runtime', 'web', regenerator],
+    ['regenerator-runtime/runtime', 'ios', regenerator],
+    ['regenerator-runtime/runtime', null, regenerator],
+    ['stacktrace-parser', 'web', stackParser],
+    ['react-native', 'android', require.resolve('react-native/index.js')],
   ])('hands %s on %s over as Metro resolved it', (moduleName, platform, filePath) => {
     const { result, answer } = resolve(moduleName, platform, filePath);
     expect(result).toBe(answer);
