@@ -13,13 +13,15 @@ const dynamicImportAsRequire = () => ({
 module.exports = function (api) {
   const test = api.cache.using(() => process.env.NODE_ENV) === 'test';
   // Metro names the platform it bundles for; Jest and the web build name another or none.
-  const android = api.caller((caller) => caller?.platform) === 'android';
+  // A development bundle keeps the whole index: its modules and their reads are
+  // not the release's, which the build checks.
+  const androidRelease = api.caller((caller) => caller?.platform === 'android' && caller.isDev === false);
   return {
     presets: ['babel-preset-expo'],
     plugins: [
       ...(test ? [dynamicImportAsRequire] : []),
       // Only the parts of React Native the Android bundle reads (scripts/react_native_index.cjs).
-      ...(android ? [trimReactNativeIndex] : []),
+      ...(androidRelease ? [trimReactNativeIndex] : []),
     ],
   };
 };
