@@ -174,7 +174,7 @@ function checkLeftOut(bundle, map) {
   for (const [name, readers] of lacking) {
     process.stderr.write(`${readers.join(', ')} read${readers.length === 1 ? 's' : ''} ${name} of react-native, which the Android index leaves out: add it to app/scripts/react_native_index.cjs\n`);
   }
-  for (const line of unclear) process.stderr.write(`${line} of react-native, so the Android index cannot tell what it needs\n`);
+  for (const line of unclear) process.stderr.write(`${line}: the Android build cannot tell which parts of react-native's index it reads\n`);
   if (stillIn.length > 0 || lacking.length > 0 || unclear.length > 0) process.exit(1);
   const unread = [...kept].filter((name) => !reads.has(name));
   if (unread.length > 0) console.log(`kept in the Android index though nothing reads them now: ${unread.join(', ')}`);

@@ -8,7 +8,7 @@ const { readFileSync } = require('node:fs');
 const babel = require('@babel/core');
 
 const { androidIndexNames, indexFile, trimReactNativeIndex } = require('./react_native_index.cjs');
-const { readsOfModule } = require('./react_native_reads.cjs');
+const { readsOfModule, readsOfSourceMap } = require('./react_native_reads.cjs');
 
 const read = (file, code) => {
   const { names, unclear } = readsOfModule(file, code);
@@ -32,6 +32,17 @@ describe('reads of the react-native index', () => {
     ['a dynamic import', 'a.ts', "export const rn = import('react-native');", [], 1],
   ])('%s', (_case, file, code, names, unclear) => {
     expect(read(file, code)).toEqual({ names, unclear });
+  });
+});
+
+describe('reads of a bundle', () => {
+  it('gathers the readers of each name, skips the index itself, and reports a module without its source', () => {
+    const { reads, unclear } = readsOfSourceMap({
+      sources: ['/app/a.tsx', '/app/b.ts', '/node_modules/react-native/index.js', '/app/c.ts', '/app/picture.png'],
+      sourcesContent: ["import { View } from 'react-native';\nView;", "import { View, Text } from 'react-native';\n[View, Text];", 'module.exports = {};', null, ''],
+    });
+    expect(Object.fromEntries(reads)).toEqual({ View: ['/app/a.tsx', '/app/b.ts'], Text: ['/app/b.ts'] });
+    expect(unclear).toEqual(['/app/c.ts has no source in the map']);
   });
 });
 

@@ -136,12 +136,16 @@ function readsOfSourceMap(map) {
   const unclear = [];
   map.sources.forEach((source, i) => {
     const code = map.sourcesContent?.[i];
-    if (typeof code !== 'string' || /(^|\/)node_modules\/react-native\/index\.js$/.test(source)) return;
+    if (/(^|\/)node_modules\/react-native\/index\.js$/.test(source)) return;
+    // A module whose source the map lacks could read anything.
+    if (typeof code !== 'string') {
+      unclear.push(`${source} has no source in the map`);
+      return;
+    }
     let found;
     try {
       found = readsOfModule(source, code);
     } catch (error) {
-      if (!code.includes(specifier)) return;
       unclear.push(`${source} could not be read: ${error.message}`);
       return;
     }
