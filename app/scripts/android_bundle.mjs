@@ -8,7 +8,7 @@ import path from 'node:path';
  * carries the sources themselves and serves only to read a device's stack
  * traces.
  */
-export const mapsFolderOf = (outDir) => `${outDir.replace(/[\\/]+$/, '')}-maps`;
+const mapsFolderOf = (outDir) => `${outDir.replace(/[\\/]+$/, '')}-maps`;
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -1,7 +1,8 @@
 // Modules the Android bundle leaves out: Metro resolves each to an empty
 // module there (metro.config.js), and the build fails while the bundle still
-// holds the text named beside it (android_bundle.mjs), a string literal of
-// that module's own code that Hermes keeps readable in the bytecode.
+// holds the text named beside it (android_bundle.mjs): a string literal or a
+// regular expression's source of that module's own code, which Hermes keeps
+// readable in the bytecode's string table.
 // CommonJS, as Metro reads its config with require.
 
 /** @type {ReadonlyArray<{ module: string; marker: string; why: string }>} */
