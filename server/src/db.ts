@@ -170,6 +170,11 @@ export function writeSoon<T>(db: DB, work: () => T): Promise<T> {
  * Opens a connection to a database file, creating its folder, and runs
  * `prepare` on it (schema steps, seeding) before it is handed out. WAL lets
  * the server and the command-line tool use the same file at once.
+ *
+ * `synchronous = FULL`: every commit syncs the WAL before it returns, so an
+ * order answered 201 is on the disk when the machine stops the next moment.
+ * NORMAL syncs only at checkpoints and loses the commits since the last one
+ * (they survive a killed process, not a stopped machine).
  */
 export function openConnection(file: string, busyTimeoutMs: number, prepare: (db: DB) => void): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -180,7 +185,7 @@ export function openConnection(file: string, busyTimeoutMs: number, prepare: (db
   db.pragma('busy_timeout = 10000');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('synchronous = NORMAL');
+  db.pragma('synchronous = FULL');
   prepare(db);
   db.pragma(`busy_timeout = ${busyTimeoutMs}`);
   return db;
