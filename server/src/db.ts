@@ -184,7 +184,8 @@ export function writeSoon<T>(db: DB, work: () => T): Promise<T> {
 
 /**
  * Opens a connection to a database file, creating its folder, and runs
- * `prepare` on it (schema steps, seeding) before it is handed out. WAL lets
+ * `prepare` on it (schema steps, seeding) before it is handed out; `inspect`
+ * runs first, before the connection changes the file in any way. WAL lets
  * the server and the command-line tool use the same file at once.
  *
  * `synchronous = FULL`: every commit syncs the WAL before it returns, so an
@@ -192,7 +193,7 @@ export function writeSoon<T>(db: DB, work: () => T): Promise<T> {
  * NORMAL syncs only at checkpoints and loses the commits since the last one
  * (they survive a killed process, not a stopped machine).
  */
-export function openConnection(file: string, busyTimeoutMs: number, prepare: (db: DB) => void): DB {
+export function openConnection(file: string, busyTimeoutMs: number, prepare: (db: DB) => void, inspect?: (db: DB) => void): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   busyTimeouts.set(db, busyTimeoutMs);
@@ -200,6 +201,8 @@ export function openConnection(file: string, busyTimeoutMs: number, prepare: (db
   // server migrates is not a reason to fail.
   db.pragma('busy_timeout = 10000');
   try {
+    // Before anything is changed: a file that is not to be opened stays as it was.
+    inspect?.(db);
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma('synchronous = FULL');

@@ -144,10 +144,9 @@ export function openDatabase(file: string, busyTimeoutMs = DEFAULT_BUSY_TIMEOUT_
     createShop(file);
   }
   try {
-    return openConnection(file, busyTimeoutMs, (db) => {
+    return openConnection(file, busyTimeoutMs, migrate, (db) => {
       const unsound = unsoundShop(db, file);
       if (unsound) throw new ShopFileError(unsound);
-      migrate(db);
     });
   } catch (error) {
     // A page damaged where opening already reads (the schema, the first page).
