@@ -100,7 +100,7 @@ describe('backup and restore', () => {
     assert.ok(ids(aside).size > ids(backupFile).size, 'what was replaced is kept aside, whole');
 
     // The restored shop serves its shoppers again, tokens included.
-    const app = buildServer({ dbFile: shop.dbFile, appDist: path.join(shop.dir, 'no-dist') });
+    const app = buildServer({ dbFile: shop.dbFile, appDist: path.join(shop.dir, 'no-dist'), now: shop.now });
     try {
       const history = await app.inject({ url: '/api/orders', headers: bearer(firstBuyer) });
       assert.equal(history.statusCode, 200, history.body);
