@@ -8,6 +8,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { earlyRequests } from './early_answers.mjs';
+
 /** The worker's file at the root of the build, so its scope is the whole app without further headers. */
 export const workerFile = 'service_worker.js';
 
@@ -72,6 +74,7 @@ export async function writeServiceWorker(appDir, outDir, backendOrigin) {
       __PASARKU_PRECACHE__: JSON.stringify(precache),
       __PASARKU_BACKEND_ORIGIN__: JSON.stringify(backendOrigin),
       __PASARKU_BUILD__: JSON.stringify(build),
+      __PASARKU_LAUNCH_REQUESTS__: JSON.stringify(earlyRequests().map(({ path: at, headers }) => ({ url: backendOrigin + at, headers }))),
     },
     legalComments: 'none',
     logLevel: 'warning',

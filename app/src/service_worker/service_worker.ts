@@ -26,6 +26,8 @@ import { requestKind, type RequestKind } from './request_kind';
 declare const __PASARKU_PRECACHE__: { url: string; revision: string | null }[];
 declare const __PASARKU_BACKEND_ORIGIN__: string;
 declare const __PASARKU_BUILD__: string;
+/** The home tab's first catalogue questions, as the page asks them. */
+declare const __PASARKU_LAUNCH_REQUESTS__: { url: string; headers: [string, string][] }[];
 
 interface ExtendableEventLike extends Event {
   waitUntil(promise: Promise<unknown>): void;
@@ -39,7 +41,7 @@ interface WorkerScope {
   readonly location: Location;
   readonly registration: { readonly navigationPreload?: { enable(): Promise<void> } };
   addEventListener(type: 'fetch', listener: (event: FetchEventLike) => void): void;
-  addEventListener(type: 'activate', listener: (event: ExtendableEventLike) => void): void;
+  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEventLike) => void): void;
 }
 const scope = self as unknown as WorkerScope;
 
@@ -53,6 +55,8 @@ const DAY = 24 * 60 * 60;
 
 /** The page shell every app address can start from. */
 const SHELL = '/index.html';
+/** Where the installed app opens (the manifest's start_url). */
+const HOME = '/0';
 /** Pages are kept per build: a page names its build's chunks, which leave with that build. */
 const PAGES_PREFIX = 'pasarku-pages-';
 const pagesCache = PAGES_PREFIX + __PASARKU_BUILD__;
@@ -107,6 +111,30 @@ scope.addEventListener('fetch', (event) => {
     setting,
   );
   if (kind !== 'network') event.respondWith(answer(kind, event));
+});
+
+/**
+ * The page the window opened before this worker ran never passed through it:
+ * the home tab's page (its first frame drawn with the catalogue) and the
+ * catalogue's first answers are fetched once at install, so even a reload
+ * right after the first visit shows the shop. A failure here leaves the
+ * install as it is: the next visit online fills the copies.
+ */
+function keepLaunchCopies(event: ExtendableEventLike): Promise<unknown> {
+  const wanted: [Strategy, Request][] = [
+    [strategies.page, new Request(HOME, { credentials: 'same-origin' })],
+    ...__PASARKU_LAUNCH_REQUESTS__.map(({ url, headers }): [Strategy, Request] => [strategies.catalogue, new Request(url, { headers, credentials: 'omit' })]),
+  ];
+  return Promise.all(
+    wanted.map(([strategy, request]) => {
+      const [answered, done] = strategy.handleAll({ event, request });
+      return Promise.all([answered, done]).catch(() => undefined);
+    }),
+  );
+}
+
+scope.addEventListener('install', (event) => {
+  event.waitUntil(keepLaunchCopies(event));
 });
 
 scope.addEventListener('activate', (event) => {
