@@ -16,6 +16,7 @@ import reactNativeIndex from './react_native_index.cjs';
 import reactNativeReads from './react_native_reads.cjs';
 import { backendOrigin, earlyAnswersScript } from './early_answers.mjs';
 import { prerenderFolder, writePrerenderer } from './prerender_bundle.mjs';
+import { writeServiceWorker } from './service_worker_build.mjs';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const [platform, outArg, projectArg] = process.argv.slice(2);
@@ -136,10 +137,21 @@ function markLaunchScripts(dir) {
   }
 }
 
+/**
+ * The web's offline side: the service worker with its precache list and its
+ * registration in the page. Before the renderer's page shell is taken from
+ * the page (so the drawn pages register it too), after every other change to
+ * the page (so the list holds the page as sent).
+ */
+async function writeOfflineSupport(dir) {
+  await writeServiceWorker(appDir, dir, backendOrigin(process.env.EXPO_PUBLIC_API_BASE_URL));
+}
+
 if (platform === 'web') {
   markLaunchScripts(outDir);
-  // The early questions and the first frame are the app's own; another project's page carries neither.
+  // The early questions, the first frame and the worker are the app's own; another project's page carries none.
   if (projectDir === appDir && writeEarlyAnswers(outDir)) {
+    await writeOfflineSupport(outDir);
     await writePrerenderer(appDir, outDir, backendOrigin(process.env.EXPO_PUBLIC_API_BASE_URL));
   }
   precompress(outDir);
