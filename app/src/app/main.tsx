@@ -14,6 +14,8 @@ import { appRouterOptions } from './route_table';
 import { buildScreen } from './route_screens';
 import { blocFactories, createAtStart } from './main_blocs';
 import { useAppFonts } from './use_app_fonts';
+import { drawnLaunchLocation } from './drawn_splash';
+import { replayEarlyTaps, takeEarlyTaps } from './early_taps';
 
 /**
  * Start-up: the font licences, the containers the home tab loads from (so
@@ -24,8 +26,13 @@ export function main(): ComponentType {
   pakaiFontBawaan();
   const registry = baseUrlSetting.ok ? new BlocRegistry(blocFactories) : undefined;
   if (registry) for (const kind of createAtStart) registry.get(kind);
+  // Before React listens to the page: each tap on the drawn frame is then either kept by the page or seen by the app.
+  const taps = takeEarlyTaps();
+  // A page drawn as the home tab under the page's own splash starts where it was drawn; the address follows.
+  const initialLocation = drawnLaunchLocation() ?? initialWebLocation();
   return function App() {
-    return <AppRoot setting={baseUrlSetting} initialLocation={initialWebLocation()} registry={registry} />;
+    useEffect(() => replayEarlyTaps(taps), []);
+    return <AppRoot setting={baseUrlSetting} initialLocation={initialLocation} registry={registry} />;
   };
 }
 
