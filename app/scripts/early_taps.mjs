@@ -22,14 +22,19 @@ export function pressedStyle() {
 /**
  * Keeps the test id of each kept control tapped, once each (a shopper who saw
  * nothing happen taps again, and meant one piece), until the app takes the
- * list; from then on the app sees every tap itself. The listener on touchstart
- * does nothing: some mobile browsers show `:active` only on a page that listens
- * to touches.
+ * list (src/app/early_taps.ts); from then on the app sees every tap itself.
+ * What the app takes is the replay: after the commit that took the page over
+ * (a click inside it would not reach the parts React has yet to hydrate), each
+ * control still shown is clicked again. The listener on touchstart does
+ * nothing: some mobile browsers show `:active` only on a page that listens to
+ * touches.
  */
 export function earlyTapsScript() {
   const targets = JSON.stringify(keptTapTargets).replace(/</g, '\\u003c');
   return `<script>(function(){var d=document,k=[];function t(e){var n=e.target.closest&&e.target.closest(${targets});` +
     `if(n){var i=n.getAttribute('data-testid');if(k.indexOf(i)<0)k.push(i);}}` +
     `d.addEventListener('click',t,true);d.addEventListener('touchstart',function(){},{passive:true});` +
-    `window.__pasarkuEarlyTaps=function(){d.removeEventListener('click',t,true);return k.splice(0);};})();</script>`;
+    `window.__pasarkuEarlyTaps=function(){d.removeEventListener('click',t,true);var l=k.splice(0);` +
+    `return function(){setTimeout(function(){l.forEach(function(i){var n=d.querySelector('[data-testid="'+CSS.escape(i)+'"]');` +
+    `if(n&&n.checkVisibility())n.click();});});};};})();</script>`;
 }

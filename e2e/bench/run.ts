@@ -145,11 +145,16 @@ const observePrice = `(() => {
     const family = bare(getComputedStyle(el).fontFamily.split(',')[0] || '');
     return [...document.fonts].filter((f) => bare(f.family) === family && f.status === 'loading' && (f.display === 'auto' || f.display === 'block'));
   };
+  // Not covered either: a splash laid over the page hides what is drawn beneath it.
   const shown = (el) => {
     if (!el.isConnected) return false;
     const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth &&
-      el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    if (!(r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))) return false;
+    const x = Math.min(Math.max((r.left + r.right) / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max((r.top + r.bottom) / 2, 0), innerHeight - 1);
+    const top = document.elementFromPoint(x, y);
+    return top === null || el.contains(top) || top.contains(el);
   };
   const report = (el) => {
     requestAnimationFrame((drawn) => {

@@ -5,23 +5,21 @@
  * this one is the page's own: the style sheet alone hides it one second after
  * it is first drawn, and the home tab drawn beneath it is then on screen,
  * prices and all, whether or not the script has arrived. It stands outside the
- * app's root element, so hydration never sees it, and the app starts at the
- * location drawn beneath it instead of at its own splash (see main.tsx).
+ * app's root element, so hydration never meets it, and it moves the address
+ * to the location drawn beneath it at once, so the app starts there (as the
+ * splash's own "go root, home" would have taken it) and draws no splash of its
+ * own. Drawn by the server only: none of it is in the app's bundles.
  */
 import { AppColors } from '@/core/constants/colors';
-import { splashDelayMs, splashNameStyle } from '@/presentation/intro/pages/splash_page';
+import { AppFonts } from '@/core/constants/fonts';
 
-/** The overlay's element id; the app reads the drawn location from it. */
-export const drawnSplashId = 'pasarku-splash';
+/** The splash's second; SplashPage waits as long (a test holds the two together). */
+export const drawnSplashMs = 1000;
 
-/** The location the page's first frame was drawn at, when the server laid its splash over it. */
-export function drawnLaunchLocation(): string | undefined {
-  if (typeof document === 'undefined') return undefined;
-  return document.getElementById(drawnSplashId)?.getAttribute('data-location') ?? undefined;
-}
+/** The look of SplashPage's name (a test holds the two together). */
+export const drawnSplashName = { margin: 30, color: AppColors.muted, fontFamily: AppFonts.semiBold, fontWeight: '600', fontSize: 14 } as const;
 
-/** `"` and `<`, `>`, `&` written as references, for an attribute's value. */
-const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const id = 'pasarku-splash';
 
 /**
  * The overlay for a frame drawn at `location`: its markup (for the start of
@@ -33,16 +31,20 @@ const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&
  * that takes focus, and once hidden it takes no taps either.
  */
 export function drawnSplash(location: string): { html: string; style: string } {
-  const name = splashNameStyle;
+  const name = drawnSplashName;
   const style =
-    `<style id="${drawnSplashId}-style">` +
-    `#${drawnSplashId}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1000;display:flex;flex-direction:column;justify-content:flex-end;` +
+    `<style id="${id}-style">` +
+    `#${id}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1000;display:flex;flex-direction:column;justify-content:flex-end;` +
     `background-color:${AppColors.white};padding-bottom:env(safe-area-inset-bottom);` +
     // Hidden, and so out of the way of taps and of assistive technology, one second after it is first drawn.
-    `animation:${drawnSplashId} 0s linear ${splashDelayMs}ms forwards}` +
-    `#${drawnSplashId}>div{margin:${name.margin}px;text-align:${name.textAlign};color:${name.color};` +
+    `animation:${id} 0s linear ${drawnSplashMs}ms forwards}` +
+    `#${id}>div{margin:${name.margin}px;text-align:center;color:${name.color};` +
     `font-family:${name.fontFamily},sans-serif;font-weight:${name.fontWeight};font-size:${name.fontSize}px}` +
-    `@keyframes ${drawnSplashId}{to{visibility:hidden}}</style>`;
-  const html = `<div id="${drawnSplashId}" data-location="${attribute(location)}" aria-hidden="true"><div>PasarKu</div></div>`;
+    `@keyframes ${id}{to{visibility:hidden}}</style>`;
+  // The address keeps the launch address's query and fragment; `<` escaped, so the location cannot end the script.
+  const to = JSON.stringify(location).replace(/</g, '\\u003c');
+  const html =
+    `<div id="${id}" aria-hidden="true"><div>PasarKu</div></div>` +
+    `<script>history.replaceState(history.state,'',${to}+location.search+location.hash)</script>`;
   return { html, style };
 }

@@ -14,8 +14,7 @@ import { appRouterOptions } from './route_table';
 import { buildScreen } from './route_screens';
 import { blocFactories, createAtStart } from './main_blocs';
 import { useAppFonts } from './use_app_fonts';
-import { drawnLaunchLocation } from './drawn_splash';
-import { replayEarlyTaps, takeEarlyTaps } from './early_taps';
+import { takeEarlyTaps } from './early_taps';
 
 /**
  * Start-up: the font licences, the containers the home tab loads from (so
@@ -27,12 +26,10 @@ export function main(): ComponentType {
   const registry = baseUrlSetting.ok ? new BlocRegistry(blocFactories) : undefined;
   if (registry) for (const kind of createAtStart) registry.get(kind);
   // Before React listens to the page: each tap on the drawn frame is then either kept by the page or seen by the app.
-  const taps = takeEarlyTaps();
-  // A page drawn as the home tab under the page's own splash starts where it was drawn; the address follows.
-  const initialLocation = drawnLaunchLocation() ?? initialWebLocation();
+  const replayEarlyTaps = takeEarlyTaps();
   return function App() {
-    useEffect(() => replayEarlyTaps(taps), []);
-    return <AppRoot setting={baseUrlSetting} initialLocation={initialLocation} registry={registry} />;
+    useEffect(replayEarlyTaps, []);
+    return <AppRoot setting={baseUrlSetting} initialLocation={initialWebLocation()} registry={registry} />;
   };
 }
 

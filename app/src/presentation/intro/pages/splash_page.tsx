@@ -33,18 +33,15 @@ export function SplashPage() {
   );
 }
 
-/** The shop's name at the bottom; the web page the server draws lays the same text over its first frame. */
-export const splashNameStyle = {
-  margin: 30,
-  textAlign: 'center',
-  color: AppColors.muted,
-  fontFamily: AppFonts.semiBold,
-  fontWeight: '600',
-  fontSize: 14,
-} as const;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
-  name: splashNameStyle,
+  name: {
+    margin: 30,
+    textAlign: 'center',
+    color: AppColors.muted,
+    fontFamily: AppFonts.semiBold,
+    fontWeight: '600',
+    fontSize: 14,
+  },
 });
