@@ -102,7 +102,7 @@ describe('a full disk', () => {
 function serveAs(dbFile: string): Promise<{ child: ChildProcess; origin: string; err: () => string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_ROOT, 'src', 'main.ts')], {
     cwd: SERVER_ROOT,
-    env: { ...process.env, SHOP_DB: dbFile, PORT: '0', HOST: '127.0.0.1', WORKERS: '1', APP_DIST: path.join(path.dirname(dbFile), 'no-dist') },
+    env: { ...process.env, TMPDIR: path.dirname(dbFile), SHOP_DB: dbFile, PORT: '0', HOST: '127.0.0.1', WORKERS: '1', APP_DIST: path.join(path.dirname(dbFile), 'no-dist') },
     stdio: ['ignore', 'pipe', 'pipe'],
     ...(isRoot ? { uid: NOBODY, gid: NOBODY } : {}),
   });
@@ -123,7 +123,9 @@ const NOBODY = 65534;
 
 describe('a server started while its database could not be written', () => {
   test('answers writes 503 with Retry-After, reads, and writes again once the file is writable, without a restart', async () => {
-    const dir = tempDir();
+    // Run as nobody, the server must reach its folder: the test's own temporary
+    // folder may sit inside one only its owner can enter.
+    const dir = isRoot ? fs.mkdtempSync(path.join('/tmp', 'pasarku-test-')) : tempDir();
     const dbFile = path.join(dir, 'shop.db');
     openDatabase(dbFile).close();
     if (isRoot) {
