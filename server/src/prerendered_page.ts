@@ -26,7 +26,7 @@ import { statOf } from './stat_of.js';
  * whose frame and answers agree with each other.
  *
  * Anything else, and a build without a renderer or made for another backend,
- * gets the plain page as before; so does every failure here.
+ * gets the plain page, from which the app draws itself; so does every failure here.
  */
 
 /** The folder of the web build holding the renderer; never served. */
@@ -50,7 +50,7 @@ export interface DrawnFrame {
  * the shopper on it for seconds; so where the build offers the page's own
  * splash (a style sheet that hides it one second after the page arrived), "/"
  * is drawn as the home tab beneath it, and the app starts there. A build
- * without one gets its splash drawn, as before.
+ * without one gets its splash drawn, the app's own splash at "/".
  */
 export function drawnFrameOf(address: string, splashOffered: boolean): DrawnFrame | undefined {
   if (address === '/0') return { location: '/0', splash: false };

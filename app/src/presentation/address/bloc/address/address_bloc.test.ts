@@ -25,7 +25,7 @@ describe('AddressBloc', () => {
     expect(seen.map((s) => s.kind)).toEqual(['loading', 'loaded', 'loading', 'loaded', 'loading', 'error']);
     expect(seen[1].equals(AddressState.loaded(book))).toBe(true);
     expect(seen[3].equals(AddressState.loaded([]))).toBe(true);
-    expect(String(seen[5])).toBe('AddressState.error(message: Unauthenticated.)');
+    expect(seen[5].equals(AddressState.error('Unauthenticated.'))).toBe(true);
   });
 
   test('the reload after a delete wins over the earlier load answering later', async () => {
