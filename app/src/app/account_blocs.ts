@@ -9,6 +9,7 @@ import { CostBloc } from '@/presentation/address/bloc/cost/cost_bloc';
 import { ProvinceBloc } from '@/presentation/address/bloc/province/province_bloc';
 import { SubdistrictBloc } from '@/presentation/address/bloc/subdistrict/subdistrict_bloc';
 import { LoginBloc } from '@/presentation/auth/bloc/login/login_bloc';
+import { LogoutBloc } from '@/presentation/auth/bloc/logout/logout_bloc';
 import { HistoryOrderBloc } from '@/presentation/orders/bloc/history_order/history_order_bloc';
 import { OrderBloc } from '@/presentation/orders/bloc/order/order_bloc';
 import { OrderByIdBloc } from '@/presentation/orders/bloc/order_by_id/order_by_id_bloc';
@@ -24,6 +25,7 @@ import { registerBloc, type BlocFactory } from '@/core/bloc/registry';
  */
 export const accountBlocFactories: readonly BlocFactory[] = [
   registerBloc(LoginBloc, () => new LoginBloc(new AuthRemoteDatasource())),
+  registerBloc(LogoutBloc, () => new LogoutBloc(new AuthRemoteDatasource())),
   registerBloc(OrderBloc, () => new OrderBloc(new OrderRemoteDatasource())),
   registerBloc(StatusOrderBloc, () => new StatusOrderBloc(new OrderRemoteDatasource())),
   registerBloc(HistoryOrderBloc, () => new HistoryOrderBloc(new OrderRemoteDatasource())),

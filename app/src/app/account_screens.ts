@@ -1,3 +1,5 @@
+import { AccountPage } from '@/presentation/account/pages/account_page';
+import { CartPage } from '@/presentation/cart/pages/cart_page';
 import { AddAddressPage } from '@/presentation/address/pages/add_address_page';
 import { AddressPage } from '@/presentation/address/pages/address_page';
 import { EditAddressPage } from '@/presentation/address/pages/edit_address_page';
@@ -19,6 +21,8 @@ import { accountBlocFactories } from './account_blocs';
  * two of them share into the chunk it loads at launch.
  */
 export const accountScreens = {
+  AccountPage,
+  CartPage,
   LoginPage,
   RegisterPage,
   HistoryOrderPage,

@@ -7,10 +7,10 @@ import { AppColors } from '@/core/constants/colors';
 import { useMessageBarInset } from '@/core/components/message_bar_inset';
 import { useRovingFocus } from '@/core/components/use_roving_focus';
 import { AppFonts } from '@/core/constants/fonts';
-import { AccountPage } from '@/presentation/account/pages/account_page';
-import { CartPage } from '@/presentation/cart/pages/cart_page';
 import { HomePage } from '@/presentation/home/pages/home_page';
 import { AppType } from '@/core/constants/type_scale';
+import { ScreenLoad } from '@/core/components/lazy_screen';
+import { AccountPage, CartPage } from './lazy_tab_pages';
 
 interface TabItem {
   label: string;
@@ -58,8 +58,8 @@ export function DashboardPage({ rootTab, visit }: DashboardPageProps) {
   const body = (
     <View style={styles.body} key="body">
       <TabScreen visible={selectedIndex === 0}>{opened[0] && <HomePage />}</TabScreen>
-      <TabScreen visible={selectedIndex === 1}>{opened[1] && <CartPage />}</TabScreen>
-      <TabScreen visible={selectedIndex === 2}>{opened[2] && <AccountPage />}</TabScreen>
+      <TabScreen visible={selectedIndex === 1}>{opened[1] && <ScreenLoad><CartPage /></ScreenLoad>}</TabScreen>
+      <TabScreen visible={selectedIndex === 2}>{opened[2] && <ScreenLoad><AccountPage /></ScreenLoad>}</TabScreen>
     </View>
   );
   const bar = <BottomBar selectedIndex={selectedIndex} onItemTapped={_onItemTapped} key="bar" />;

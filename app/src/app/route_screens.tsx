@@ -1,6 +1,6 @@
 import { DashboardPage } from './dashboard_page';
 import { SplashPage } from '@/presentation/intro/pages/splash_page';
-import { CartPage } from '@/presentation/cart/pages/cart_page';
+import { CartPage } from './lazy_tab_pages';
 import type { ScreenBuilder } from '@/core/components/router_view';
 import { loadAccountChunk } from './account_chunk';
 import { loadProductDetailChunk } from './product_detail_chunk';
