@@ -1,3 +1,4 @@
+import { preloadTextInput } from '@/core/components/text_input';
 import type * as AccountScreens from './account_screens';
 
 let loaded: typeof AccountScreens | undefined;
@@ -8,7 +9,8 @@ let loaded: typeof AccountScreens | undefined;
  * the containers' rows synchronously when one of those screens looks them up.
  */
 export function loadAccountChunk(): Promise<typeof AccountScreens> {
-  return import('./account_screens').then((module) => (loaded = module));
+  // The forms' text field comes in a chunk of its own, fetched alongside.
+  return Promise.all([import('./account_screens'), preloadTextInput()]).then(([module]) => (loaded = module));
 }
 
 /** The chunk once it has arrived; undefined before. */

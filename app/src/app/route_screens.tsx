@@ -5,6 +5,7 @@ import type { ScreenBuilder } from '@/core/components/router_view';
 import { loadAccountChunk } from './account_chunk';
 import { loadProductDetailChunk } from './product_detail_chunk';
 import { lazyScreen } from '@/core/components/lazy_screen';
+import { preloadTextInput } from '@/core/components/text_input';
 import { NotFoundPage } from '@/core/router/not_found_page';
 import { rootTabOf, type AppRouteName } from './route_table';
 import { notFoundRoute } from '@/core/router/route_stack';
@@ -17,7 +18,9 @@ import { notFoundRoute } from '@/core/router/route_stack';
  */
 const ProductDetailPage = lazyScreen(() => loadProductDetailChunk().then((m) => m.productDetailScreens.ProductDetailPage));
 
-const SearchPage = lazyScreen(() => import('@/presentation/search/pages/search_page').then((m) => m.SearchPage));
+const SearchPage = lazyScreen(() =>
+  Promise.all([import('@/presentation/search/pages/search_page'), preloadTextInput()]).then(([m]) => m.SearchPage),
+);
 
 const account = () => loadAccountChunk().then((m) => m.accountScreens);
 const LoginPage = lazyScreen(() => account().then((m) => m.LoginPage));

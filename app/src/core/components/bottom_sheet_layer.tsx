@@ -1,13 +1,22 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/colors';
 import { MotionView } from './motion';
-import type { OverlayEntry } from './overlay_store';
+import { openOverlay, type OverlayEntry } from './overlay_store';
 
 const sheetEntranceMs = 200;
 
 /** A modal sheet from the bottom, sized to its content, over a scrim. */
+/**
+ * Shows a modal sheet from the bottom, sized to its content. Resolves with the
+ * result handed to `close`; a tap on the scrim or the back button resolves with undefined.
+ */
+export function showAppBottomSheet<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+  return openOverlay('sheet', BottomSheetLayer, render);
+}
+
 export function BottomSheetLayer({ entry }: { entry: OverlayEntry }) {
   const insets = useSafeAreaInsets();
   // Once, as the sheet opens: the scrim fades in while the sheet rises onto its place.

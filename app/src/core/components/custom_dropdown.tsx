@@ -6,7 +6,7 @@ import { valueEquals } from '@/core/bloc/equality';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { AnchoredMenu, MenuItem } from './anchored_menu';
-import { showAppMenu } from './overlay_store';
+import { showAppMenu } from './menu_layer';
 import { SpaceHeight } from './spaces';
 import { AppType } from '@/core/constants/type_scale';
 

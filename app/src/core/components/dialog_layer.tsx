@@ -1,10 +1,20 @@
+import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/colors';
 import { DialogCard } from './dialog';
-import type { OverlayEntry } from './overlay_store';
+import { openOverlay, type OverlayEntry } from './overlay_store';
 
 /** A dialog over the screens. It stands at once: it interrupts, and its question is readable from the first frame. */
+/**
+ * Shows a dialog card holding what `render` gives (DialogTitle, DialogContent,
+ * DialogActions…). Resolves with the result handed to `close`; a tap outside
+ * or the back button resolves with undefined.
+ */
+export function showAppDialog<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+  return openOverlay('dialog', DialogLayer, render);
+}
+
 export function DialogLayer({ entry }: { entry: OverlayEntry }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -2,7 +2,6 @@ import { forwardRef, useRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
-  TextInput,
   View,
   type NativeSyntheticEvent,
   type TargetedEvent,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '@/core/constants/colors';
+import { TextInput } from './text_input';
 import { MotionView } from './motion';
 import { AppType } from '@/core/constants/type_scale';
 

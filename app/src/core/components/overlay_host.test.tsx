@@ -6,7 +6,9 @@ import { DialogActions, DialogTitle } from './dialog';
 import { RouteStack, RouteTable } from '@/core/router/route_stack';
 import { EntryContext } from '@/core/router/router_context';
 import { useMessageBarInset } from './message_bar_inset';
-import { closeTopOverlay, hideSnackBar, showAppBottomSheet, showAppDialog, showSnackBar } from './overlay_store';
+import { showAppBottomSheet } from './bottom_sheet_layer';
+import { showAppDialog } from './dialog_layer';
+import { closeTopOverlay, hideSnackBar, showSnackBar } from './overlay_store';
 import { TextButton } from './text_button';
 import { AppColors } from '@/core/constants/colors';
 

@@ -2,14 +2,12 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BottomSheetLayer } from './bottom_sheet_layer';
-import { DialogLayer } from './dialog_layer';
 import { clearBottomBars, useBottomInset } from './message_bar_inset';
-import { MenuLayer } from './menu_layer';
 import {
   closeEverything,
   followScreens,
   hideSnackBar,
+  overlayLayerOf,
   overlaySnapshot,
   subscribeOverlays,
   type ScreenStack,
@@ -50,15 +48,10 @@ export function OverlayHost({ screens: stack }: OverlayHostProps) {
   if (overlays.length === 0 && snack === null) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {overlays.map((entry) =>
-        entry.kind === 'dialog' ? (
-          <DialogLayer key={entry.id} entry={entry} />
-        ) : entry.kind === 'menu' ? (
-          <MenuLayer key={entry.id} entry={entry} />
-        ) : (
-          <BottomSheetLayer key={entry.id} entry={entry} />
-        ),
-      )}
+      {overlays.map((entry) => {
+        const Layer = overlayLayerOf(entry.kind);
+        return Layer ? <Layer key={entry.id} entry={entry} /> : null;
+      })}
       {snack !== null ? (
         <SnackBar
           key={snack.id}

@@ -1,9 +1,12 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 /*
  * The one store of what lies over the screens: every dialog, bottom sheet,
  * drop-down menu and the message bar, so a screen shows them with a plain
- * function call and the host at the root draws them. They lie over the screens
+ * function call and the host at the root draws them. The layer that draws a
+ * dialog, a sheet or a menu comes with the function that opens it
+ * (showAppDialog in dialog_layer.tsx, and so on), so only screens that open
+ * one carry its code. They lie over the screens
  * in the order they were opened, with the message bar last: a bar raised while
  * a sheet is open stays readable above it.
  *
@@ -73,7 +76,27 @@ export function overlaySnapshot(): OverlaySnapshot {
   return snapshot;
 }
 
-function open<T>(kind: OverlayEntry['kind'], render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+/** What draws one kind of overlay; it comes with the function that opens that kind. */
+export type OverlayLayer = ComponentType<{ entry: OverlayEntry }>;
+
+const layers = new Map<OverlayEntry['kind'], OverlayLayer>();
+
+/** The layer that draws `kind`; every kind opened has one. */
+export function overlayLayerOf(kind: OverlayEntry['kind']): OverlayLayer | undefined {
+  return layers.get(kind);
+}
+
+/**
+ * Opens an overlay of `kind`, drawn by `layer`, holding what `render` gives.
+ * Resolves with the result handed to `close`; a tap outside or the back
+ * button resolves with undefined.
+ */
+export function openOverlay<T>(
+  kind: OverlayEntry['kind'],
+  layer: OverlayLayer,
+  render: (close: (result?: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  layers.set(kind, layer);
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let settled = false;
@@ -99,32 +122,6 @@ export function showSnackBar({ message, backgroundColor, durationMs = 4000, outl
 
 export function hideSnackBar(): void {
   if (snapshot.snack !== null) publish({ ...snapshot, snack: null });
-}
-
-/**
- * Shows a dialog card holding what `render` gives (DialogTitle, DialogContent,
- * DialogActions…). Resolves with the result handed to `close`; a tap outside
- * or the back button resolves with undefined.
- */
-export function showAppDialog<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
-  return open('dialog', render);
-}
-
-/**
- * Shows a modal sheet from the bottom, sized to its content. Resolves with the
- * result handed to `close`; a tap on the scrim or the back button resolves with undefined.
- */
-export function showAppBottomSheet<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
-  return open('sheet', render);
-}
-
-/**
- * Shows a menu over the screen, placed by what `render` gives (an AnchoredMenu).
- * Resolves with the result handed to `close`; a tap beside it or the back
- * button resolves with undefined.
- */
-export function showAppMenu<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
-  return open('menu', render);
 }
 
 /** Closes the top dialog, sheet or menu; answers whether there was one. */

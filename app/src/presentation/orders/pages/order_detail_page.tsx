@@ -10,7 +10,7 @@ import { FailureView } from '@/core/components/failure_view';
 import { ListItem } from '@/core/components/list_item';
 import { AppBar } from '@/core/components/app_bar';
 import { PrimaryButton } from '@/core/components/button';
-import { showAppBottomSheet } from '@/core/components/overlay_store';
+import { showAppBottomSheet } from '@/core/components/bottom_sheet_layer';
 import { SpaceHeight } from '@/core/components/spaces';
 import { TotalBar, TotalRow } from '@/core/components/total_bar';
 import { AppColors } from '@/core/constants/colors';

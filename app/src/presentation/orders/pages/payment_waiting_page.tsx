@@ -9,7 +9,9 @@ import { DialogActions, DialogContent, DialogTitle } from '@/core/components/dia
 import { Divider } from '@/core/components/divider';
 import { ListItem } from '@/core/components/list_item';
 import { useMessageBarInset } from '@/core/components/message_bar_inset';
-import { hideSnackBar, showAppBottomSheet, showAppDialog, showSnackBar } from '@/core/components/overlay_store';
+import { showAppBottomSheet } from '@/core/components/bottom_sheet_layer';
+import { showAppDialog } from '@/core/components/dialog_layer';
+import { hideSnackBar, showSnackBar } from '@/core/components/overlay_store';
 import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { TextButton } from '@/core/components/text_button';
 import { AppColors } from '@/core/constants/colors';

@@ -1,8 +1,9 @@
 import { forwardRef } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Assets } from '@/core/assets/assets';
 import { IconButton } from '@/core/components/icon_button';
+import { TextInput } from '@/core/components/text_input';
 import { AppColors } from '@/core/constants/colors';
 import { AppType } from '@/core/constants/type_scale';
 
