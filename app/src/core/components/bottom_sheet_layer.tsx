@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/colors';
+import { DismissArea } from './dismiss_area';
 import { MotionView } from './motion';
 import { openOverlay, type OverlayEntry } from './overlay_store';
 
@@ -29,13 +30,7 @@ export function BottomSheetLayer({ entry }: { entry: OverlayEntry }) {
         style={[StyleSheet.absoluteFill, styles.scrim]}
         pointerEvents="none"
       />
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={entry.dismiss}
-        accessibilityRole="button"
-        accessibilityLabel="Tutup"
-        testID="bottom-sheet-scrim"
-      />
+      <DismissArea onDismiss={entry.dismiss} testID="bottom-sheet-scrim" />
       <MotionView
         pose={{ translateY: 0 }}
         enterFrom={{ translateY: 80 }}

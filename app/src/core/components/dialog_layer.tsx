@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/colors';
 import { DialogCard } from './dialog';
+import { DismissArea } from './dismiss_area';
 import { openOverlay, type OverlayEntry } from './overlay_store';
 
 /** A dialog over the screens. It stands at once: it interrupts, and its question is readable from the first frame. */
@@ -19,13 +20,7 @@ export function DialogLayer({ entry }: { entry: OverlayEntry }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={[StyleSheet.absoluteFill, styles.backdrop]} pointerEvents="none" />
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={entry.dismiss}
-        accessibilityRole="button"
-        accessibilityLabel="Tutup"
-        testID="dialog-backdrop"
-      />
+      <DismissArea onDismiss={entry.dismiss} testID="dialog-backdrop" />
       <View style={styles.dialogPlace} pointerEvents="box-none">
         <DialogCard>{entry.content()}</DialogCard>
       </View>
