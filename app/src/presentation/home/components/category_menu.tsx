@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
@@ -47,13 +47,17 @@ export function CategoryButton({ iconKey, label, isActive, onPressed }: Category
 
 /**
  * The sideways menu of categories. The chosen category stays highlighted
- * across reloads of the list and of the home tab: it lives as long as the menu.
+ * across reloads of the list and of the home tab: it is the grid's last load.
  */
 export function MenuCategories() {
   const categoryBloc = useBloc(CategoryBloc);
   const allProductBloc = useBloc(AllProductBloc);
   const state = useBlocState(categoryBloc);
-  const [_idTerpilih, setIdTerpilih] = useState<number | undefined>(undefined);
+  // Redrawn with each state of the grid: the chosen category is the one the grid last asked for,
+  // so a load sent from elsewhere (the search's "all products") shows in the menu too.
+  useBlocState(allProductBloc);
+  const last = allProductBloc.lastLoad;
+  const _idTerpilih = last.kind === 'getByCategory' ? last.categoryId : undefined;
 
   useEffect(() => {
     if (!takeLoadAtCreation(categoryBloc)) categoryBloc.add(CategoryEvent.getCategories());
@@ -61,7 +65,6 @@ export function MenuCategories() {
 
   const _pilih = useCallback(
     (id: number | undefined) => {
-      setIdTerpilih(id);
       allProductBloc.add(id === undefined ? AllProductEvent.getAllProducts() : AllProductEvent.getByCategory(id));
     },
     [allProductBloc],

@@ -16,6 +16,7 @@ import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { currencyFormatRp } from '@/core/extensions/currency_format_rp';
 import { copyText, usePrepareClipboard } from '@/core/utils/clipboard';
+import { showCopyOutcome } from '@/core/components/copy_outcome';
 import { useMounted } from '@/core/utils/use_mounted';
 import { useAppRouter, useRouteExtra, useRouteTarget } from '@/core/router/router_context';
 import { type AppRouter } from '@/core/router/app_router';
@@ -233,15 +234,14 @@ function Waiting({ orderId, order }: { orderId: number; order: WaitingOrder | un
     }
   });
 
+  const vaNumberText = useRef<Text>(null);
   const onCopy = () => {
     const number = order?.paymentVaNumber;
     if (!loaded || number === undefined || number === '') return;
-    void copyText(number).then(
-      () => {
-        if (mounted.current) showSnackBar({ message: 'Nomor VA disalin', backgroundColor: AppColors.accentText, durationMs: 1000 });
-      },
-      () => undefined,
-    );
+    void copyText(number, vaNumberText.current).then((copied) => {
+      if (!mounted.current) return;
+      showCopyOutcome(copied, 'Nomor VA disalin');
+    });
   };
 
   // Loaded already over (expired or cancelled): the same one-time dialog as when the count ends.
@@ -300,7 +300,7 @@ function Waiting({ orderId, order }: { orderId: number; order: WaitingOrder | un
           <View style={styles.vaText}>
             <Text style={styles.vaLabel}>Nomor Virtual Account</Text>
             {loaded ? (
-              <Text style={styles.vaNumber} selectable testID="va-number">
+              <Text ref={vaNumberText} style={styles.vaNumber} selectable testID="va-number">
                 {order?.paymentVaNumber ?? ''}
               </Text>
             ) : null}
