@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { AppColors, translucent } from '@/core/constants/colors';
+import { touchTarget } from '@/core/constants/touch_target';
 import { AppFonts } from '@/core/constants/fonts';
 import { AppType } from '@/core/constants/type_scale';
 
@@ -30,7 +31,6 @@ export interface ButtonProps {
   testID?: string;
 }
 
-const minTouch = 48;
 
 export const Button = memo(function Button({
   onPressed,
@@ -51,8 +51,8 @@ export const Button = memo(function Button({
   // Material's disabled look: a faint fill (none when outlined) and a faint caption.
   const background = disabled ? (outlined ? 'transparent' : AppColors.stateLayer) : color;
   const caption = disabled ? AppColors.disabledText : textColor;
-  // Short buttons (the 20-high "Detail") still get a 44-high touch target.
-  const slop = Math.max(0, (minTouch - height) / 2);
+  // Short buttons (the 20-high "Detail") still get a 48-high touch target.
+  const slop = Math.max(0, (touchTarget - height) / 2);
 
   // The box does not clip its content: clipping would cut off the hit slop.
   return (

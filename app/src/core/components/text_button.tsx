@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextS
 import { AppFonts } from '@/core/constants/fonts';
 import { AppColors } from '@/core/constants/colors';
 import { AppType } from '@/core/constants/type_scale';
+import { touchTarget } from '@/core/constants/touch_target';
 
 export interface TextButtonProps {
   label: string;
@@ -20,7 +21,7 @@ export interface TextButtonProps {
   testID?: string;
 }
 
-/** A caption without a fill, for a dialog's answers and a card's lesser action; 44 high at least. */
+/** A caption without a fill, for a dialog's answers and a card's lesser action; 48 high at least. */
 export const TextButton = memo(function TextButton({
   label,
   onPress,
@@ -63,7 +64,7 @@ function withAlpha(colour: string): string {
 const styles = StyleSheet.create({
   button: {
     minWidth: 64,
-    minHeight: 48,
+    minHeight: touchTarget,
     borderRadius: 20,
     paddingHorizontal: 12,
     flexDirection: 'row',

@@ -15,6 +15,7 @@ import type { ProductQuantity } from '@/presentation/cart/models/product_quantit
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
 import { AppType } from '@/core/constants/type_scale';
+import { touchTarget } from '@/core/constants/touch_target';
 
 /** "+" on a line: one more piece while the stock allows, else the message that says how many there are. */
 export function addOne(item: ProductQuantity): { add: true } | { add: false; message: string } {
@@ -130,7 +131,7 @@ export const CartTile = memo(function CartTile({ item }: { item: ProductQuantity
   );
 });
 
-const target = 44;
+const target = touchTarget;
 const square = 24;
 /** The controls' touch targets reach this far past their squares. */
 const overhang = (target - square) / 2;

@@ -13,6 +13,7 @@ import type { AssetGenImage } from '@/core/assets/assets';
 import { AppColors } from '@/core/constants/colors';
 import { useIsRouteFocused } from '@/core/router/router_context';
 import { easeInOutCubic, tween, type Tween } from '@/core/utils/tween';
+import { touchTarget } from '@/core/constants/touch_target';
 
 /** Width to height of the carousel. */
 export const bannerRatio = 315 / 152;
@@ -214,7 +215,7 @@ export const BannerSlider = memo(function BannerSlider({ banners }: BannerSlider
   );
 });
 
-const markTarget = 44;
+const markTarget = touchTarget;
 const markHeight = 8;
 /** How far the marks' touch targets reach below the marks themselves. */
 export const bannerIndicatorOverhang = (markTarget - markHeight) / 2;
