@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { SpaceHeight } from '@/core/components/spaces';
+import { useRovingFocus } from '@/core/components/use_roving_focus';
 import { AppColors, translucent } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { useOnReconnect } from '@/core/utils/use_online';
@@ -19,11 +20,16 @@ export interface CategoryButtonProps {
   label: string;
   isActive: boolean;
   onPressed: () => void;
+  /** the menu's keyboard handling, spread on the button (web) */
+  keys?: object;
+  buttonRef?: (element: View | null) => void;
 }
 
-export function CategoryButton({ iconKey, label, isActive, onPressed }: CategoryButtonProps) {
+export function CategoryButton({ iconKey, label, isActive, onPressed, keys, buttonRef }: CategoryButtonProps) {
   return (
     <Pressable
+      ref={buttonRef}
+      {...keys}
       onPress={onPressed}
       style={styles.button}
       android_ripple={{ color: translucent(AppColors.accent, 0.2), borderless: false }}
@@ -70,6 +76,17 @@ export function MenuCategories() {
     [allProductBloc],
   );
 
+  // One stop of the Tab key; the arrows move over the categories and Enter or Space chooses one,
+  // so passing over a category asks for nothing.
+  const choices = state.kind === 'loaded' ? [undefined, ...state.categories.map((c) => c.id)] : [];
+  const chosenIndex = Math.max(0, choices.indexOf(_idTerpilih));
+  const { keysOf, refOf } = useRovingFocus({
+    count: choices.length,
+    choose: (index) => _pilih(choices[index]),
+    spaceChooses: true,
+    chooseOnMove: false,
+  });
+
   switch (state.kind) {
     case 'initial':
       return null;
@@ -86,11 +103,20 @@ export function MenuCategories() {
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
+          // The categories are the stop; the box scrolls to the one in focus.
+          focusable={false}
           contentContainerStyle={styles.row}
           accessibilityRole="tablist"
           accessibilityLabel="Daftar kategori"
         >
-          <CategoryButton iconKey="semua" label="Semua" isActive={_idTerpilih === undefined} onPressed={() => _pilih(undefined)} />
+          <CategoryButton
+            iconKey="semua"
+            label="Semua"
+            isActive={_idTerpilih === undefined}
+            onPressed={() => _pilih(undefined)}
+            keys={keysOf(0, chosenIndex === 0)}
+            buttonRef={refOf(0)}
+          />
           {state.categories.map((category, index) => (
             <CategoryButton
               key={category.id ?? `tanpa-id-${index}`}
@@ -98,6 +124,8 @@ export function MenuCategories() {
               label={category.name ?? '-'}
               isActive={_idTerpilih === category.id}
               onPressed={() => _pilih(category.id)}
+              keys={keysOf(index + 1, chosenIndex === index + 1)}
+              buttonRef={refOf(index + 1)}
             />
           ))}
         </ScrollView>
