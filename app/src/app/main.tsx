@@ -10,7 +10,7 @@ import { closeTopOverlay } from '@/core/components/overlay_store';
 import { pakaiFontBawaan } from '@/core/constants/licenses';
 import { baseUrlSetting, type BaseUrlCheck } from '@/core/constants/variables';
 import { AppRouterImpl } from '@/core/router/app_router';
-import { RouterView } from '@/core/router/router_view';
+import { RouterView } from '@/core/components/router_view';
 import { initialWebLocation } from '@/core/router/web_history';
 import { appRouterOptions } from './route_table';
 import { buildScreen } from './route_screens';
@@ -18,6 +18,7 @@ import { blocFactories, createAtStart } from './main_blocs';
 import { useAppFonts } from './use_app_fonts';
 import { CartMemory } from './cart_memory';
 import { AppType } from '@/core/constants/type_scale';
+import { takeEarlyTaps } from './early_taps';
 
 /**
  * Start-up: the font licences, the containers the home tab loads from (so
@@ -28,7 +29,10 @@ export function main(): ComponentType {
   pakaiFontBawaan();
   const registry = baseUrlSetting.ok ? new BlocRegistry(blocFactories) : undefined;
   if (registry) for (const kind of createAtStart) registry.get(kind);
+  // Before React listens to the page: each tap on the drawn frame is then either kept by the page or seen by the app.
+  const replayEarlyTaps = takeEarlyTaps();
   return function App() {
+    useEffect(replayEarlyTaps, []);
     return <AppRoot setting={baseUrlSetting} initialLocation={initialWebLocation()} registry={registry} />;
   };
 }

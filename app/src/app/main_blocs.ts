@@ -1,5 +1,5 @@
 import { registerBloc, registerBlocLater, type AnyBloc, type BlocFactory, type BlocKind, type LaterBlocFactories } from '@/core/bloc/registry';
-import { checkoutChunk } from './checkout_chunk';
+import { accountChunk } from './account_chunk';
 import { productDetailChunk } from './product_detail_chunk';
 import { AuthRemoteDatasource } from '@/data/datasources/auth_remote_datasource';
 import { CartLocalDatasource } from '@/data/datasources/cart_local_datasource';
@@ -39,8 +39,8 @@ export const blocFactories: (BlocFactory | LaterBlocFactories)[] = [
   // The cart and choices are kept on the device; the catalogue is asked, at most once, whether it is whole.
   registerBloc(CheckoutBloc, () => new CheckoutBloc(new CartLocalDatasource(), new ProductRemoteDatasource())),
   registerBloc(LogoutBloc, () => new LogoutBloc(new AuthRemoteDatasource())),
-  // Only the account and checkout screens look these up, and they come with their code.
-  registerBlocLater(() => checkoutChunk()?.checkoutBlocFactories),
+  // Only the account's screens look these up, and they come with their code.
+  registerBlocLater(() => accountChunk()?.accountBlocFactories),
   // The product screen's own container, with that screen's code.
   registerBlocLater(() => productDetailChunk()?.productDetailBlocFactories),
 ];

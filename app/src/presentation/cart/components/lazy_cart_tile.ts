@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/core/router/lazy_screen';
+import { lazyScreen } from '@/core/components/lazy_screen';
 
 /**
  * The cart tile with its swipe, fetched when a cart line is first drawn:

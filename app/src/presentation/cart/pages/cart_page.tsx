@@ -10,7 +10,7 @@ import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { useAppRouter, useIsRouteFocused, useRouteEntry } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
-import { ScreenLoad } from '@/core/router/lazy_screen';
+import { ScreenLoad } from '@/core/components/lazy_screen';
 import { AuthLocalDatasource } from '@/data/datasources/auth_local_datasource';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { subtotal, totalQuantity } from '@/presentation/cart/bloc/checkout/checkout_state';

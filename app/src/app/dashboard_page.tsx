@@ -9,7 +9,7 @@ import { useRovingFocus } from '@/core/components/use_roving_focus';
 import { AppFonts } from '@/core/constants/fonts';
 import { AccountPage } from '@/presentation/account/pages/account_page';
 import { CartPage } from '@/presentation/cart/pages/cart_page';
-import { HomePage } from './home_page';
+import { HomePage } from '@/presentation/home/pages/home_page';
 import { AppType } from '@/core/constants/type_scale';
 
 interface TabItem {

@@ -18,11 +18,11 @@ import { TrackingBloc } from '@/presentation/tracking/bloc/tracking/tracking_blo
 import { registerBloc, type BlocFactory } from '@/core/bloc/registry';
 
 /**
- * The containers that only the account and checkout screens look up: their
+ * The containers that only the account's screens (account_screens.ts) look up: their
  * code (and that of the data sources and records under them) comes in the
  * screens' chunk, not at launch.
  */
-export const checkoutBlocFactories: readonly BlocFactory[] = [
+export const accountBlocFactories: readonly BlocFactory[] = [
   registerBloc(LoginBloc, () => new LoginBloc(new AuthRemoteDatasource())),
   registerBloc(OrderBloc, () => new OrderBloc(new OrderRemoteDatasource())),
   registerBloc(StatusOrderBloc, () => new StatusOrderBloc(new OrderRemoteDatasource())),

@@ -9,15 +9,16 @@ import { PaymentDetailPage } from '@/presentation/orders/pages/payment_detail_pa
 import { PaymentWaitingPage } from '@/presentation/orders/pages/payment_waiting_page';
 import { ShippingDetailPage } from '@/presentation/tracking/pages/shipping_detail_page';
 import { TrackingOrderPage } from '@/presentation/tracking/pages/tracking_order_page';
-import { checkoutBlocFactories } from './checkout_blocs';
+import { accountBlocFactories } from './account_blocs';
 
 /**
- * The account and checkout screens, fetched together as one chunk when the
- * first of them opens (checkout_chunk.ts). They share their form fields,
+ * The screens of the shopper's account: logging in and registering, the order
+ * history, placing an order and paying, following it, and the address book.
+ * Fetched together as one chunk when the first of them opens (account_chunk.ts). They share their form fields,
  * sheets and order parts; fetched one by one, the web build would put what
  * two of them share into the chunk it loads at launch.
  */
-export const checkoutScreens = {
+export const accountScreens = {
   LoginPage,
   RegisterPage,
   HistoryOrderPage,
@@ -31,4 +32,4 @@ export const checkoutScreens = {
   EditAddressPage,
 };
 
-export { checkoutBlocFactories };
+export { accountBlocFactories };

@@ -1,13 +1,13 @@
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppRouterImpl } from './app_router';
+import type { AppRouterImpl } from '@/core/router/app_router';
 import { ScreenLoad } from './lazy_screen';
-import { useAndroidBack, useLaunchLink } from './native_navigation';
-import type { RouteName } from './route_map';
-import type { RouteStack, StackEntry } from './route_stack';
-import { EntryContext, RouterContext } from './router_context';
-import { useWebHistory } from './web_history';
+import { useAndroidBack, useLaunchLink } from '@/core/router/native_navigation';
+import type { RouteName } from '@/core/router/route_map';
+import type { RouteStack, StackEntry } from '@/core/router/route_stack';
+import { EntryContext, RouterContext } from '@/core/router/router_context';
+import { useWebHistory } from '@/core/router/web_history';
 import { AppColors } from '@/core/constants/colors';
 
 function useStackEntries(stack: RouteStack<RouteName>): readonly StackEntry<RouteName>[] {

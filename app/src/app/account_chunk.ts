@@ -1,0 +1,17 @@
+import type * as AccountScreens from './account_screens';
+
+let loaded: typeof AccountScreens | undefined;
+
+/**
+ * Fetches the screens of the shopper's account with their containers (on the
+ * web one chunk). The module is kept once it has arrived, so a registry can take
+ * the containers' rows synchronously when one of those screens looks them up.
+ */
+export function loadAccountChunk(): Promise<typeof AccountScreens> {
+  return import('./account_screens').then((module) => (loaded = module));
+}
+
+/** The chunk once it has arrived; undefined before. */
+export function accountChunk(): typeof AccountScreens | undefined {
+  return loaded;
+}
