@@ -115,14 +115,14 @@ export const scenarios: Scenario[] = [
       await text(page, 'Kategori').waitFor();
       await onScreen(page.getByRole('tab', { name: 'Kategori Pakaian' })).waitFor();
 
-      // Every stop from the top to the grid's first card: one for the menu, one for the marks, and no box without a name.
+      // Every stop from the top down to the banner's marks: one for the menu, one for the marks, and no box without a name.
       await fromTop(page);
       const stops: Awaited<ReturnType<typeof focused>>[] = [];
-      for (let i = 0; i < 30; i++) {
+      for (let i = 0; i < 80; i++) {
         await page.keyboard.press('Tab');
         const now = await focused(page);
         stops.push(now);
-        if (/^Tambah .* ke keranjang$/.test(now.name)) break;
+        if (stops.length > 1 && stops[stops.length - 2]!.name.startsWith('Tampilkan banner ')) break;
       }
       const described = stops.map((f) => `${f.role || f.tag}:${f.name.slice(0, 24)}`).join(' | ');
       assert.equal(stops.filter((f) => f.name.startsWith('Kategori ')).length, 1, described);
@@ -130,6 +130,8 @@ export const scenarios: Scenario[] = [
       assert.ok(stops.every((f) => f.name.trim() !== ''), `a stop without a name (a scrolling box?): ${described}`);
 
       // The arrows move along the menu and ask for nothing; Space (or Enter) chooses, with one request.
+      await t.open('/0');
+      await onScreen(page.getByRole('tab', { name: 'Kategori Pakaian' })).waitFor();
       await fromTop(page);
       await tabTo(page, 10, (f) => f.name === 'Kategori Semua');
       await page.keyboard.press('ArrowRight');
@@ -194,7 +196,9 @@ export const scenarios: Scenario[] = [
         assert.equal(await input.getAttribute('spellcheck'), spell, label);
         assert.equal(await input.getAttribute('autocomplete'), complete, label);
       }
-      assert.equal(await onScreen(page.getByLabel('Nomor HP', { exact: true })).getAttribute('inputmode'), 'tel');
+      // The phone's keypad for the numbers.
+      assert.equal(await onScreen(page.getByLabel('Nomor HP', { exact: true })).getAttribute('type'), 'tel');
+      assert.equal(await onScreen(page.getByLabel('Kode Pos', { exact: true })).getAttribute('inputmode'), 'numeric');
       await field(page, 'Nama', shopper.name);
       await field(page, 'Alamat Lengkap', 'Jl. Melati No. 5');
       await field(page, 'Kode Pos', '12160');

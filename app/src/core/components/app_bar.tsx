@@ -36,9 +36,10 @@ export const AppBar = memo(function AppBar({ title, actions, leading, showBack, 
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
       <View style={styles.row}>
-        {/* Equal flexible sides keep the title centred on the bar, whatever sits beside it. */}
+        {/* Equal flexible sides keep the title centred on the bar while there is room; neither gets
+            narrower than what it holds, and a title longer than the room left wraps, whole. */}
         <View style={[styles.side, styles.start]}>{leading ?? back}</View>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
         <View style={[styles.side, styles.end]}>{actions}</View>
@@ -53,13 +54,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: AppColors.hairline,
   },
-  row: { height: barHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: barHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // On the web a flex item's least width is its content's ("auto"); the phone's window is never so narrow.
+  side: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 'auto', flexDirection: 'row', alignItems: 'center' },
   start: { justifyContent: 'flex-start' },
   end: { justifyContent: 'flex-end' },
   title: {
     flexShrink: 1,
-    maxWidth: '60%',
+    paddingVertical: 4,
     textAlign: 'center',
     ...AppType.appBarTitle,
     color: AppColors.accentText,

@@ -59,7 +59,8 @@ export const Button = memo(function Button({
     <View
       style={[
         width === undefined ? styles.stretch : { width },
-        { height, borderRadius, backgroundColor: background },
+        // At least its height: a caption that no longer fits on one line (zoom, large text) wraps and the button grows.
+        { minHeight: height, borderRadius, backgroundColor: background },
         !outlined && !disabled && styles.raised,
         outlined && [styles.outline, disabled && { borderColor: AppColors.stateLayer }],
       ]}
@@ -86,7 +87,7 @@ export const Button = memo(function Button({
               <View style={styles.gap} testID="button-icon-gap" />
             </>
           ) : null}
-          <Text style={[styles.caption, { color: caption, fontSize, lineHeight: Math.round(fontSize * 1.3) }]} numberOfLines={1}>
+          <Text style={[styles.caption, { color: caption, fontSize, lineHeight: Math.round(fontSize * 1.3) }]}>
             {label}
           </Text>
         </View>
@@ -124,8 +125,8 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   outline: { borderWidth: 1, borderColor: AppColors.accent },
-  fill: { flex: 1, justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  fill: { flexGrow: 1, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 2 },
   gap: { width: 10 },
   dimmed: { opacity: 0.38 },
   caption: { fontFamily: AppFonts.semiBold, flexShrink: 1, textAlign: 'center' },

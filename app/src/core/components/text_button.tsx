@@ -47,7 +47,7 @@ export const TextButton = memo(function TextButton({
       testID={testID}
     >
       {icon !== undefined ? <View style={styles.icon}>{icon(colour)}</View> : null}
-      <Text style={[styles.label, { color: colour }, labelStyle]} numberOfLines={1}>
+      <Text style={[styles.label, { color: colour }, labelStyle]}>
         {label}
       </Text>
     </Pressable>
@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   icon: { marginRight: 8 },
-  label: { ...AppType.controlLabel, fontFamily: AppFonts.medium, textAlign: 'center' },
+  label: { ...AppType.controlLabel, fontFamily: AppFonts.medium, textAlign: 'center', flexShrink: 1 },
 });

@@ -36,7 +36,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen }: OrderCardPro
       testID="order-card"
     >
       <View style={styles.head}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.title}>
           {title}
         </Text>
         {/*
@@ -70,7 +70,8 @@ const styles = StyleSheet.create({
     padding: 16,
     backgroundColor: AppColors.surface,
   },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The number wraps; where it leaves no room the pill goes under it.
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', rowGap: 8 },
   detail: {
     width: 94,
     height: 20,
@@ -81,5 +82,5 @@ const styles = StyleSheet.create({
   },
   detailOff: { opacity: 0.38 },
   detailText: { fontSize: 11, lineHeight: 14, fontFamily: AppFonts.semiBold, color: AppColors.onFill },
-  title: { flex: 1, marginRight: 12, ...AppType.body, fontFamily: AppFonts.bold, color: AppColors.text },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginRight: 12, ...AppType.body, fontFamily: AppFonts.bold, color: AppColors.text },
 });

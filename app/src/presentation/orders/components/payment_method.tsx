@@ -28,7 +28,7 @@ export const PaymentMethod = memo(function PaymentMethod({ isSelected, bank, onT
     >
       <BankLogo bank={bank} height={30} />
       <SpaceWidth size={8} />
-      <Text style={styles.name} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.8}>
+      <Text style={styles.name}>
         {bank.name}
       </Text>
       <View style={[styles.mark, isSelected ? styles.markOn : styles.markOff]} testID={isSelected ? 'tanda-terpilih' : 'tanda-kosong'}>

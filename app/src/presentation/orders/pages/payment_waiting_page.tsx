@@ -276,7 +276,7 @@ function Waiting({ orderId, order }: { orderId: number; order: WaitingOrder | un
           <View style={styles.row}>
             {Assets.icons.schedule.icon({ color: AppColors.accent })}
             <SpaceWidth size={8} />
-            <Text style={styles.deadlineText} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={styles.deadlineText}>
               Selesaikan Pembayaran Dalam
             </Text>
             {deadline !== undefined && !over ? (
@@ -336,11 +336,12 @@ function Waiting({ orderId, order }: { orderId: number; order: WaitingOrder | un
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.surface },
   content: { padding: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Where the window is narrow (zoom, large text) what does not fit beside goes under, whole.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', rowGap: 12 },
   paidText: { ...AppType.paragraph, fontFamily: AppFonts.semiBold, color: AppColors.text },
-  deadlineText: { flex: 1, marginRight: 8, ...AppType.body, fontFamily: AppFonts.medium, color: AppColors.text },
+  deadlineText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginRight: 8, ...AppType.body, fontFamily: AppFonts.medium, color: AppColors.text },
   bankName: { flex: 1, marginRight: 8, ...AppType.bodyLarge, fontFamily: AppFonts.semiBold, color: AppColors.text },
-  vaText: { flex: 1, marginRight: 12 },
+  vaText: { flexGrow: 1, flexShrink: 1, flexBasis: 150, marginRight: 12 },
   vaLabel: { ...AppType.body, color: AppColors.text },
   vaNumber: { ...AppType.bodyLarge, fontFamily: AppFonts.bold, color: AppColors.text },
   totalItem: { paddingHorizontal: 0 },

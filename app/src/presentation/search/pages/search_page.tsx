@@ -158,6 +158,8 @@ export function SearchPage() {
           <FlatList
             ref={list}
             {...grid}
+            // A FlatList takes its number of columns once: a change of it is a list drawn afresh.
+            key={`columns-${grid.numColumns}`}
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={6}

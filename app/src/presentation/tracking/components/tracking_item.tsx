@@ -41,7 +41,7 @@ export const TrackingItem = memo(function TrackingItem({ manifest, isFirst, isLa
   return (
     <View style={styles.row} testID="langkah-pengiriman">
       <View style={styles.when}>
-        <Text style={styles.date} numberOfLines={1}>
+        <Text style={styles.date}>
           {stepDay(manifest.manifestDate)}
         </Text>
         <Text style={styles.time}>{manifest.manifestTime ?? ''}</Text>
