@@ -41,6 +41,17 @@ export async function layoutFaults(page: Page): Promise<LayoutFaults> {
       if (right - left < 1 || bottom - top < 1) return undefined;
       return new DOMRect(left, top, right - left, bottom - top);
     };
+    /** The box the boxes around an element leave it to be seen in (its own not counted). */
+    const room = (el: Element): { left: number; right: number } => {
+      let left = 0, right = innerWidth;
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        if (getComputedStyle(p).overflowX === 'visible') continue;
+        const c = p.getBoundingClientRect();
+        left = Math.max(left, c.left);
+        right = Math.min(right, c.right);
+      }
+      return { left, right };
+    };
     const inSidewaysScroller = (el: Element) => {
       for (let p = el.parentElement; p; p = p.parentElement) {
         const x = getComputedStyle(p).overflowX;
@@ -57,6 +68,17 @@ export async function layoutFaults(page: Page): Promise<LayoutFaults> {
       const style = getComputedStyle(el);
       // The icon font's glyphs are pictures, not text.
       if (/icons/.test(style.fontFamily)) continue;
+      // Its letters past the side of a box that clips them, or of the window: cut or out of reach.
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const ink = range.getBoundingClientRect();
+      const ellipsis = style.textOverflow === 'ellipsis';
+      if (!ellipsis && !inSidewaysScroller(el) && ink.width > 0) {
+        const { left, right } = room(el);
+        if (ink.right > right + 1 || ink.left < left - 1) {
+          faults.outOfReach.push(`text "${(el.innerText ?? '').replace(/\s+/g, ' ').trim().slice(0, 40)}" ${Math.round(ink.left)}..${Math.round(ink.right)} in ${Math.round(left)}..${Math.round(right)}`);
+        }
+      }
       const wide = el.scrollWidth > el.clientWidth + 1;
       const tall = style.overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 2;
       if (!wide && !tall) continue;
@@ -100,8 +122,12 @@ export async function layoutFaults(page: Page): Promise<LayoutFaults> {
         if (w > 1 && h > 1) faults.overlaps.push(`${name(a.el)} × ${name(b.el)} (${Math.round(w)}×${Math.round(h)})`);
       }
     }
+    // With a sheet or a dialog open, the screen under it is covered on purpose: only the overlay's texts count.
+    const overlays = Array.from(document.querySelectorAll('[data-testid="bottom-sheet"],[role="dialog"],[aria-modal="true"]')).filter(shown);
+    const onTop = overlays[overlays.length - 1];
     // A text outside every control under a control (an app bar's icon over its title).
     for (const el of texts) {
+      if (onTop && !onTop.contains(el)) continue;
       if (el.closest('[role="button"],[role="tab"],[role="radio"],[role="link"],[role="menuitem"],button,a[href]')) continue;
       const box = seen(el);
       if (!box) continue;

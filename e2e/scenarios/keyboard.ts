@@ -130,10 +130,7 @@ export const scenarios: Scenario[] = [
       assert.ok(stops.every((f) => f.name.trim() !== ''), `a stop without a name (a scrolling box?): ${described}`);
 
       // The arrows move along the menu and ask for nothing; Space (or Enter) chooses, with one request.
-      await t.open('/0');
-      await onScreen(page.getByRole('tab', { name: 'Kategori Pakaian' })).waitFor();
-      await fromTop(page);
-      await tabTo(page, 10, (f) => f.name === 'Kategori Semua');
+      await onScreen(page.getByRole('tab', { name: 'Kategori Semua' })).focus();
       await page.keyboard.press('ArrowRight');
       await page.keyboard.press('ArrowRight');
       const moved = (await focused(page)).name;

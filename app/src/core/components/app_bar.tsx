@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Assets } from '@/core/assets/assets';
 import { AppColors } from '@/core/constants/colors';
 import { IconButton } from './icon_button';
+import { useNarrowWindow } from './use_narrow_window';
 import { AppType } from '@/core/constants/type_scale';
 
 export interface AppBarProps {
@@ -33,6 +34,22 @@ export const AppBar = memo(function AppBar({ title, actions, leading, showBack, 
       />
     ) : null;
 
+  // In a narrow window (zoom, the largest text) the title has a line of its own under the buttons,
+  // so it wraps between words rather than inside them.
+  const narrow = useNarrowWindow();
+  if (narrow) {
+    return (
+      <View style={[styles.bar, { paddingTop: top }]}>
+        <View style={styles.row}>
+          <View style={[styles.side, styles.start]}>{leading ?? back}</View>
+          <View style={[styles.side, styles.end]}>{actions}</View>
+        </View>
+        <Text style={[styles.title, styles.titleAlone]} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+    );
+  }
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
       <View style={styles.row}>
@@ -61,9 +78,12 @@ const styles = StyleSheet.create({
   end: { justifyContent: 'flex-end' },
   title: {
     flexShrink: 1,
+    // Narrower than its longest word when it must be: a waybill number then breaks rather than running off the bar.
+    minWidth: 0,
     paddingVertical: 4,
     textAlign: 'center',
     ...AppType.appBarTitle,
     color: AppColors.accentText,
   },
+  titleAlone: { paddingHorizontal: 12, paddingTop: 0, paddingBottom: 8 },
 });

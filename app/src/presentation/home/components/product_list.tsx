@@ -1,9 +1,10 @@
-import { memo, useCallback, useSyncExternalStore } from 'react';
-import { Dimensions, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { useBloc } from '@/core/bloc/bloc_react';
 import { HydrationPart } from '@/core/components/hydration_part';
 import { SpaceHeight } from '@/core/components/spaces';
+import { useNarrowWindow } from '@/core/components/use_narrow_window';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { useAppRouter } from '@/core/router/router_context';
 import type { Product } from '@/data/models/responses/product_response_model';
@@ -22,28 +23,9 @@ export function gridRowLength(index: number, rows: number, fontScale = 1): numbe
   return productCardHeight(fontScale) + (index < rows - 1 ? gridRowGap : 0);
 }
 
-/**
- * Below this window width (a phone at twice the zoom or the largest text)
- * half a row no longer holds a card's price beside its add button: the grid
- * has one column. The page the server draws has two; the app takes it over
- * with two and then draws what the window holds.
- */
-const oneColumnBelow = 300;
-
-/** Larger text (Android's setting) narrows the window for it as zoom does on the web. */
-function columnsOfWindow(): 1 | 2 {
-  const { width, fontScale } = Dimensions.get('window');
-  return width / Math.max(1, fontScale) < oneColumnBelow ? 1 : 2;
-}
-
-function onWindowChange(changed: () => void): () => void {
-  const subscription = Dimensions.addEventListener('change', changed);
-  return () => subscription.remove();
-}
-
-/** How many columns the product grids have in the window as it is. */
+/** How many columns the product grids have: one in a narrow window, where half a row no longer holds a card's price beside its add button. */
 export function useGridColumns(): 1 | 2 {
-  return useSyncExternalStore(onWindowChange, columnsOfWindow, () => 2);
+  return useNarrowWindow() ? 1 : 2;
 }
 
 export interface ProductRowProps {

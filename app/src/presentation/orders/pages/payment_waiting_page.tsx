@@ -274,11 +274,11 @@ function Waiting({ orderId, order }: { orderId: number; order: WaitingOrder | un
           </View>
         ) : (
           <View style={styles.row}>
-            {Assets.icons.schedule.icon({ color: AppColors.accent })}
-            <SpaceWidth size={8} />
-            <Text style={styles.deadlineText}>
-              Selesaikan Pembayaran Dalam
-            </Text>
+            <View style={styles.deadline}>
+              {Assets.icons.schedule.icon({ color: AppColors.accent })}
+              <SpaceWidth size={8} />
+              <Text style={styles.deadlineText}>Selesaikan Pembayaran Dalam</Text>
+            </View>
             {deadline !== undefined && !over ? (
               <CountdownTimer minutes={minutesUntil(deadline, new Date())} onFinished={_waktuHabis} stopped={paid} />
             ) : null}
@@ -339,7 +339,8 @@ const styles = StyleSheet.create({
   // Where the window is narrow (zoom, large text) what does not fit beside goes under, whole.
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', rowGap: 12 },
   paidText: { ...AppType.paragraph, fontFamily: AppFonts.semiBold, color: AppColors.text },
-  deadlineText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginRight: 8, ...AppType.body, fontFamily: AppFonts.medium, color: AppColors.text },
+  deadline: { flexGrow: 1, flexShrink: 1, flexBasis: 150, flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+  deadlineText: { flexShrink: 1, ...AppType.body, fontFamily: AppFonts.medium, color: AppColors.text },
   bankName: { flex: 1, marginRight: 8, ...AppType.bodyLarge, fontFamily: AppFonts.semiBold, color: AppColors.text },
   vaText: { flexGrow: 1, flexShrink: 1, flexBasis: 150, marginRight: 12 },
   vaLabel: { ...AppType.body, color: AppColors.text },

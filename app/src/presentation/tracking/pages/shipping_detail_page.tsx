@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   waybillRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   flex: { flexGrow: 1 },
   waybillLabel: { ...AppType.bodyLarge, color: AppColors.text },
-  waybill: { ...AppType.bodyLarge, color: AppColors.mutedText },
+  waybill: { flexShrink: 1, minWidth: 0, ...AppType.bodyLarge, color: AppColors.mutedText },
   copy: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
   copyText: { ...AppType.bodyLarge, color: AppColors.accentText },
   divider: { backgroundColor: AppColors.outline },

@@ -241,10 +241,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   content: { padding: 20, flexGrow: 1 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 3 },
-  rowLabel: { flex: 1, ...AppType.paragraph, color: AppColors.mutedText },
+  // The value under its label, right-aligned, where the two do not fit side by side.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 12, paddingVertical: 3 },
+  rowLabel: { flexGrow: 1, flexShrink: 1, ...AppType.paragraph, color: AppColors.mutedText },
   // Long values wrap on the right and leave the label a share of the line.
-  rowValue: { flexShrink: 1, maxWidth: '65%', ...AppType.paragraph, color: AppColors.text, textAlign: 'right' },
+  rowValue: { flexGrow: 1, flexShrink: 1, minWidth: 0, ...AppType.paragraph, color: AppColors.text, textAlign: 'right' },
   boldValue: { fontFamily: AppFonts.bold },
   mediumValue: { fontFamily: AppFonts.medium },
   title: { marginTop: 24, marginBottom: 8, ...AppType.bodyLarge, fontFamily: AppFonts.bold, lineHeight: 22, color: AppColors.text },
