@@ -72,9 +72,11 @@ const styles = StyleSheet.create({
   },
   // The number wraps; where it leaves no room the pill goes under it.
   head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', rowGap: 8 },
+  // At least 94 × 20: with Android's largest text its caption makes it grow instead of spilling out.
   detail: {
-    width: 94,
-    height: 20,
+    minWidth: 94,
+    minHeight: 20,
+    paddingHorizontal: 8,
     borderRadius: 10,
     backgroundColor: AppColors.accentText,
     alignItems: 'center',
