@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { Scenario } from '../harness.ts';
 import { button, field, onScreen, text } from '../on_screen.ts';
+import { addAddress } from '../shop_setup.ts';
 
 const shopper = { name: 'Budi Santoso', phone: '081298765432', email: 'budi@example.com', password: 'rahasia123' };
 
@@ -154,7 +155,8 @@ export const scenarios: Scenario[] = [
       assert.equal(categoryLoads.length, 1);
 
       // The banner's marks: one stop; an arrow moves to the next mark and shows its banner.
-      await tabTo(page, 10, (f) => f.name.startsWith('Tampilkan banner '));
+      // Past the grid's cards, however many rows the list has drawn by then.
+      await tabTo(page, 80, (f) => f.name.startsWith('Tampilkan banner '));
       const first = (await focused(page)).name;
       await page.keyboard.press('ArrowRight');
       const next = (await focused(page)).name;
@@ -196,12 +198,11 @@ export const scenarios: Scenario[] = [
       // The phone's keypad for the numbers.
       assert.equal(await onScreen(page.getByLabel('Nomor HP', { exact: true })).getAttribute('type'), 'tel');
       assert.equal(await onScreen(page.getByLabel('Kode Pos', { exact: true })).getAttribute('inputmode'), 'numeric');
-      await field(page, 'Nama', shopper.name);
-      await field(page, 'Alamat Lengkap', 'Jl. Melati No. 5');
-      await field(page, 'Kode Pos', '12160');
-      await field(page, 'Nomor HP', shopper.phone);
-      await button(page, 'Tambah Alamat').click();
-      await page.waitForURL(/\/1\/address$/);
+
+      // The address book with one address, made through the API; Space chooses it.
+      const token = (created.body as { access_token: string }).access_token;
+      await addAddress(t, token, { name: shopper.name, fullAddress: 'Jl. Melati No. 5', phone: shopper.phone });
+      await t.open('/1/address');
       const tile = onScreen(page.getByRole('radio', { name: new RegExp(`^${shopper.name} - `) }));
       await tile.waitFor();
       await tile.focus();
