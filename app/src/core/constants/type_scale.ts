@@ -27,6 +27,10 @@ export const AppType = {
   title: { fontFamily: AppFonts.semiBold, fontSize: 18 },
   /** A page's own heading (login, register, a sheet). */
   headline: { fontFamily: AppFonts.semiBold, fontSize: 20 },
+  /** A short label on a small coloured pill (an order card's "Detail"). */
+  pillLabel: { fontFamily: AppFonts.semiBold, fontSize: 11, lineHeight: 14 },
+  /** A one-line notice in a bar across the screen (no network). */
+  notice: { fontFamily: AppFonts.medium, fontSize: 13, lineHeight: 18 },
   /** The app bar's title, centred in the brand's rounded face. */
   appBarTitle: { fontFamily: AppFonts.title, fontSize: 18 },
   /* The app's own controls follow a finer scale with letter spacing. */

@@ -83,6 +83,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   detailOff: { opacity: 0.38 },
-  detailText: { fontSize: 11, lineHeight: 14, fontFamily: AppFonts.semiBold, color: AppColors.onFill },
+  detailText: { ...AppType.pillLabel, color: AppColors.onFill },
   title: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginRight: 12, ...AppType.body, fontFamily: AppFonts.bold, color: AppColors.text },
 });

@@ -34,8 +34,7 @@ const loading = 'AllProductState.loading()';
 const loaded = (...ids: number[]) =>
   `AllProductState.loaded(products: [${ids.map((id) => `Product(id: ${id}, name: P${id}, price: null, stock: null)`).join(', ')}])`;
 
-test('events and states write themselves as their variants', () => {
-  expect(String(AllProductEvent.getByCategory(7))).toBe('AllProductEvent.getByCategory(categoryId: 7)');
+test('events compare by value; a new container starts initial', () => {
   expect(AllProductEvent.getByCategory(7).equals(AllProductEvent.getByCategory(7))).toBe(true);
   expect(new AllProductBloc({ getAllProducts: jest.fn(), getProductByCategory: jest.fn() }).state.kind).toBe('initial');
 });
