@@ -66,6 +66,14 @@ export interface Scenario {
   readonly name: string;
   /** Service workers are blocked, so each scenario starts from the network, unless a scenario is about them. */
   readonly serviceWorkers?: 'allow';
+  /**
+   * The browser's zoom, as a factor (2 for 200 %). Zoom divides the CSS
+   * viewport by the factor and multiplies the pixels per CSS pixel by it, so
+   * a 360-wide window at 200 % is a 180-wide viewport at a device scale of 2:
+   * media queries, the window's size the app reads and every fixed box see
+   * what a zoomed browser shows them. Screenshots keep the window's pixels.
+   */
+  readonly zoom?: number;
   run(t: ScenarioContext): Promise<void>;
 }
 
@@ -182,7 +190,13 @@ function isLoopback(url: string): boolean {
  */
 const hydrationFault = /hydrat|Minified React error #(418|419|421|422|423|425)\b/i;
 
+/** A window's size in CSS pixels at a zoom factor. */
+export function zoomed(size: { width: number; height: number }, zoom: number): { width: number; height: number } {
+  return { width: Math.round(size.width / zoom), height: Math.round(size.height / zoom) };
+}
+
 export async function runScenario(browser: Browser, scenario: Scenario, appDist: string, port: number): Promise<void> {
+  const zoom = scenario.zoom ?? 1;
   const origin = originOf(port);
   const workDir = await mkdtemp(path.join(tmpdir(), 'pasarku-e2e-'));
   const server = new ShopServer(path.join(workDir, 'shop.db'), appDist, port);
@@ -195,10 +209,10 @@ export async function runScenario(browser: Browser, scenario: Scenario, appDist:
     throw error;
   }
   const context = await browser.newContext({
-    viewport: phone,
+    viewport: zoomed(phone, zoom),
     isMobile: true,
     hasTouch: true,
-    deviceScaleFactor: 1,
+    deviceScaleFactor: zoom,
     locale: 'id-ID',
     serviceWorkers: scenario.serviceWorkers ?? 'block',
   });
@@ -240,7 +254,7 @@ export async function runScenario(browser: Browser, scenario: Scenario, appDist:
     },
     shot: async (name) => {
       await page.screenshot({ path: path.join(screenshotDir, `${slug}-${name}.png`) });
-      findings.push(...(await checkBothSizes(page, `${slug}-${name}`, [phone, largePhone])));
+      findings.push(...(await checkBothSizes(page, `${slug}-${name}`, [zoomed(phone, zoom), zoomed(largePhone, zoom)])));
     },
     resize: (width, height) => page.setViewportSize({ width, height }),
     api: async (method, apiPath, body, token) => {

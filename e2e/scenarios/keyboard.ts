@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { Scenario } from '../harness.ts';
-import { onScreen, text } from '../on_screen.ts';
+import { button, field, onScreen, text } from '../on_screen.ts';
+import { addAddress } from '../shop_setup.ts';
 
 const shopper = { name: 'Budi Santoso', phone: '081298765432', email: 'budi@example.com', password: 'rahasia123' };
 
@@ -100,6 +101,114 @@ export const scenarios: Scenario[] = [
         return atMiddle !== null && element.contains(atMiddle);
       });
       await t.shot('cart-delete-focused');
+    },
+  },
+  {
+    name: 'keyboard: the category menu and the banner marks are one stop each, arrows move, Space chooses; the grid\'s box is no stop',
+    run: async (t) => {
+      const { page } = t;
+      const categoryLoads: string[] = [];
+      page.on('request', (r) => {
+        const url = new URL(r.url());
+        if (url.pathname === '/api/products' && url.searchParams.has('category_id')) categoryLoads.push(url.searchParams.get('category_id')!);
+      });
+      await t.open('/0');
+      await text(page, 'Kategori').waitFor();
+      await onScreen(page.getByRole('tab', { name: 'Kategori Pakaian' })).waitFor();
+
+      // Every stop from the top down to the banner's marks: one for the menu, one for the marks, and no box without a name.
+      await fromTop(page);
+      const stops: Awaited<ReturnType<typeof focused>>[] = [];
+      for (let i = 0; i < 80; i++) {
+        await page.keyboard.press('Tab');
+        const now = await focused(page);
+        stops.push(now);
+        if (stops.length > 1 && stops[stops.length - 2]!.name.startsWith('Tampilkan banner ')) break;
+      }
+      const described = stops.map((f) => `${f.role || f.tag}:${f.name.slice(0, 24)}`).join(' | ');
+      assert.equal(stops.filter((f) => f.name.startsWith('Kategori ')).length, 1, described);
+      assert.equal(stops.filter((f) => f.name.startsWith('Tampilkan banner ')).length, 1, described);
+      assert.ok(stops.every((f) => f.name.trim() !== ''), `a stop without a name (a scrolling box?): ${described}`);
+
+      // The arrows move along the menu and ask for nothing; Space (or Enter) chooses, with one request.
+      await onScreen(page.getByRole('tab', { name: 'Kategori Semua' })).focus();
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowRight');
+      const moved = (await focused(page)).name;
+      assert.match(moved, /^Kategori /);
+      assert.notEqual(moved, 'Kategori Semua');
+      await page.waitForTimeout(300);
+      assert.deepEqual(categoryLoads, []);
+      assert.equal(await onScreen(page.getByRole('tab', { name: 'Kategori Semua' })).getAttribute('aria-selected'), 'true');
+      await page.keyboard.press(' ');
+      await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-selected') === 'true' && document.activeElement.getAttribute('aria-label') === name, moved);
+      assert.equal(categoryLoads.length, 1);
+      // Tab leaves the menu and comes back to the chosen category.
+      await page.keyboard.press('Tab');
+      assert.ok(!(await focused(page)).name.startsWith('Kategori '));
+      await page.keyboard.press('Shift+Tab');
+      assert.equal((await focused(page)).name, moved);
+      await page.keyboard.press('Home');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-selected') === 'true');
+      assert.equal((await focused(page)).name, 'Kategori Semua');
+      assert.equal(categoryLoads.length, 1);
+
+      // The banner's marks: one stop; an arrow moves to the next mark and shows its banner.
+      // Past the grid's cards, however many rows the list has drawn by then.
+      await tabTo(page, 80, (f) => f.name.startsWith('Tampilkan banner '));
+      const first = (await focused(page)).name;
+      await page.keyboard.press('ArrowRight');
+      const next = (await focused(page)).name;
+      assert.notEqual(next, first);
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-selected') === 'true');
+      await t.shot('banner-mark-arrow');
+    },
+  },
+  {
+    name: 'keyboard: Space chooses an address; name, address, e-mail and phone fields are not spell-checked',
+    run: async (t) => {
+      const { page } = t;
+      const created = await t.api('POST', '/api/register', shopper);
+      assert.equal(created.status, 201);
+      await t.open('/2');
+      await page.getByRole('button', { name: 'Daftar akun baru' }).click();
+      await page.getByText('Daftar Akun', { exact: true }).waitFor();
+      for (const input of await onScreen(page.locator('input')).all()) {
+        assert.equal(await input.getAttribute('spellcheck'), 'false', `register: ${await input.getAttribute('aria-label')}`);
+      }
+      await t.open('/login');
+      await field(page, 'Email', shopper.email);
+      await field(page, 'Sandi', shopper.password);
+      await button(page, 'Masuk').click();
+      await text(page, 'Kategori').waitFor();
+      await t.open('/1/address/add-address');
+      await onScreen(page.getByLabel('Nama', { exact: true })).waitFor();
+      const kinds: Record<string, [string, string | null]> = {
+        Nama: ['false', 'name'],
+        'Alamat Lengkap': ['false', 'street-address'],
+        'Kode Pos': ['false', 'postal-code'],
+        'Nomor HP': ['false', 'tel'],
+      };
+      for (const [label, [spell, complete]] of Object.entries(kinds)) {
+        const input = onScreen(page.getByLabel(label, { exact: true }));
+        assert.equal(await input.getAttribute('spellcheck'), spell, label);
+        assert.equal(await input.getAttribute('autocomplete'), complete, label);
+      }
+      // The phone's keypad for the numbers.
+      assert.equal(await onScreen(page.getByLabel('Nomor HP', { exact: true })).getAttribute('type'), 'tel');
+      assert.equal(await onScreen(page.getByLabel('Kode Pos', { exact: true })).getAttribute('inputmode'), 'numeric');
+
+      // The address book with one address, made through the API; Space chooses it.
+      const token = (created.body as { access_token: string }).access_token;
+      await addAddress(t, token, { name: shopper.name, fullAddress: 'Jl. Melati No. 5', phone: shopper.phone });
+      await t.open('/1/address');
+      const tile = onScreen(page.getByRole('radio', { name: new RegExp(`^${shopper.name} - `) }));
+      await tile.waitFor();
+      await tile.focus();
+      await page.keyboard.press(' ');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-checked') === 'true');
+      await button(page, `Hapus alamat ${shopper.name}`).waitFor();
     },
   },
 ];

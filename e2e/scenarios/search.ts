@@ -102,4 +102,26 @@ export const scenarios: Scenario[] = [
       await text(page, 'Kategori').waitFor();
     },
   },
+  {
+    name: 'search: "Lihat semua produk" after a category was chosen shows all products on the home tab, "Semua" chosen',
+    async run(t) {
+      const { page } = t;
+      await t.open('/0');
+      await text(page, 'Kategori').waitFor();
+      await onScreen(page.getByRole('tab', { name: 'Kategori Elektronik', exact: true })).click();
+      await onScreen(page.getByRole('button', { name: /^Earphone Nirkabel Bass/ })).waitFor();
+      await onScreen(page.getByRole('button', { name: /^Kaos Katun Polos Hitam/ })).waitFor({ state: 'detached' });
+
+      await button(page, 'Cari produk').click();
+      await onScreen(page.getByLabel('Cari produk', { exact: true })).fill('sepatu roda');
+      await text(page, 'Produk tidak ditemukan.').waitFor();
+      await button(page, 'Lihat semua produk').click();
+      await text(page, 'Kategori').waitFor();
+      // The whole catalogue again: a product of another category, and "Semua" chosen in the menu.
+      await onScreen(page.getByRole('button', { name: /^Kaos Katun Polos Hitam/ })).first().waitFor();
+      assert.equal(await onScreen(page.getByRole('tab', { name: 'Kategori Semua', exact: true })).getAttribute('aria-selected'), 'true');
+      assert.equal(await onScreen(page.getByRole('tab', { name: 'Kategori Elektronik', exact: true })).getAttribute('aria-selected'), 'false');
+      await t.shot('all-after-category');
+    },
+  },
 ];

@@ -206,6 +206,16 @@ function pendingScenario(size: { width: number; height: number }, suffix: string
       await text(page, 'Nomor VA disalin').waitFor();
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), order.vaNumber);
 
+      // A browser that lets neither way of copying through: not "disalin", but the number selected to copy by hand.
+      await page.evaluate(() => {
+        navigator.clipboard.writeText = () => Promise.reject(new DOMException('refused', 'NotAllowedError'));
+        document.execCommand = () => false;
+      });
+      await button(page, 'Salin nomor virtual account').click();
+      await text(page, /Gagal menyalin otomatis/).waitFor();
+      assert.equal(await text(page, 'Nomor VA disalin').count(), 0);
+      assert.equal(await page.evaluate(() => window.getSelection()?.toString()), order.vaNumber);
+
       // Not paid yet: asking again keeps the box.
       let asked = 0;
       page.on('request', (r) => {

@@ -51,6 +51,8 @@ async function main(): Promise<void> {
     else {
       // The tool never makes a shop of its own: a mistyped SHOP_DB would otherwise answer from an empty one.
       const db = openDatabase(dbFile, undefined, { create: false });
+      // Said on stderr, so the answer on stdout stays the command's alone.
+      process.stderr.write(`Basis data: ${dbFile}\n`);
       try {
         result = runCli(args, db);
       } finally {

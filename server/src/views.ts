@@ -157,16 +157,29 @@ export function orderDetailView(
   };
 }
 
-/** Calendar date and clock time of the shop (the server's local time zone). */
-export function localDate(iso: string): string {
-  const d = new Date(iso);
-  const p2 = (n: number) => String(n).padStart(2, '0');
-  return `${String(d.getFullYear()).padStart(4, '0')}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
+/**
+ * A courier's manifest reads in Western Indonesian Time (UTC+7, no daylight
+ * saving), whatever zone the machine running the shop is set to; steps are
+ * stored as UTC instants.
+ */
+const WIB_OFFSET_MS = 7 * 60 * 60_000;
+
+function inWib(iso: string): Date {
+  return new Date(new Date(iso).getTime() + WIB_OFFSET_MS);
 }
 
-export function localTime(iso: string): string {
-  const d = new Date(iso);
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+const p2 = (n: number) => String(n).padStart(2, '0');
+
+/** Calendar date in WIB, year-month-day. */
+export function wibDate(iso: string): string {
+  const d = inWib(iso);
+  return `${String(d.getUTCFullYear()).padStart(4, '0')}-${p2(d.getUTCMonth() + 1)}-${p2(d.getUTCDate())}`;
+}
+
+/** Clock time in WIB, hours and minutes. */
+export function wibTime(iso: string): string {
+  const d = inWib(iso);
+  return `${p2(d.getUTCHours())}:${p2(d.getUTCMinutes())}`;
 }
 
 function kilograms(grams: number): string {
@@ -203,7 +216,7 @@ export function waybillView({ order, steps, address, origin, destination }: Ship
           courier_name: COURIER_NAME,
           waybill_number: order.shipping_resi,
           service_code: service,
-          waybill_date: first ? localDate(first.happened_at) : null,
+          waybill_date: first ? wibDate(first.happened_at) : null,
           shipper_name: 'PASARKU',
           receiver_name: receiver.toUpperCase(),
           origin: originName,
@@ -212,8 +225,8 @@ export function waybillView({ order, steps, address, origin, destination }: Ship
         },
         details: {
           waybill_number: order.shipping_resi,
-          waybill_date: first ? localDate(first.happened_at) : null,
-          waybill_time: first ? localTime(first.happened_at) : null,
+          waybill_date: first ? wibDate(first.happened_at) : null,
+          waybill_time: first ? wibTime(first.happened_at) : null,
           weight: kilograms(order.weight_grams),
           origin: originName,
           destination: destinationName,
@@ -231,14 +244,14 @@ export function waybillView({ order, steps, address, origin, destination }: Ship
         delivery_status: {
           status: state,
           pod_receiver: delivered ? receiver.toUpperCase() : '',
-          pod_date: delivered && last ? localDate(last.happened_at) : '',
-          pod_time: delivered && last ? localTime(last.happened_at) : '',
+          pod_date: delivered && last ? wibDate(last.happened_at) : '',
+          pod_time: delivered && last ? wibTime(last.happened_at) : '',
         },
         manifest: steps.map((s) => ({
           manifest_code: s.code,
           manifest_description: s.description,
-          manifest_date: localDate(s.happened_at),
-          manifest_time: localTime(s.happened_at),
+          manifest_date: wibDate(s.happened_at),
+          manifest_time: wibTime(s.happened_at),
           city_name: s.city_name,
         })),
       },

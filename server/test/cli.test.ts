@@ -40,6 +40,8 @@ describe('shop command-line tool', () => {
     let run = shopTool(shop.dbFile, 'pay', String(id));
     assert.equal(run.code, 0, run.err);
     assert.match(run.out, /"paid"/);
+    // The tool names the database it opened, so a run on another one than the server's shows.
+    assert.ok(run.err.startsWith(`Basis data: ${path.resolve(shop.dbFile)}\n`), run.err);
     assert.equal(await status(id), 'paid');
 
     run = shopTool(shop.dbFile, 'ship', String(id), 'JNE7788990011');

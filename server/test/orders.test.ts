@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { payOrder, shipOrder, addJourneyStep, deliverOrder } from '../src/shop_steps.js';
+import { wibDate, wibTime } from '../src/views.js';
 import {
   addAddress, bearer, ISO, keysOf, orderBody, placeOrder, register, startShop, stockOf, type TestShop,
 } from './helpers.js';
@@ -226,6 +227,7 @@ describe('orders', () => {
 
     const db = shop.app.shop.db;
     payOrder(db, id, shop.now());
+    const shippedAt = shop.now().getTime();
     shipOrder(db, id, 'JNE0123456789', shop.now());
     shop.advance(180);
     addJourneyStep(db, id, 'Paket tiba di gudang Bandung', 'Bandung', shop.now());
@@ -246,12 +248,30 @@ describe('orders', () => {
     assert.deepEqual(r.result.manifest.map((m: { manifest_code: string }) => m.manifest_code), ['MNF', 'TRN', 'DEL']);
     for (const m of r.result.manifest) {
       assert.deepEqual(keysOf(m), ['manifest_code', 'manifest_description', 'manifest_date', 'manifest_time', 'city_name']);
-      assert.match(m.manifest_date, /^\d{4}-\d{2}-\d{2}$/);
-      assert.match(m.manifest_time, /^\d{2}:\d{2}$/);
     }
+    // the steps read in WIB: seven hours ahead of the shop's UTC clock
+    const wib = (minutesAfterShipping: number) =>
+      new Date(shippedAt + (7 * 60 + minutesAfterShipping) * 60_000).toISOString().slice(0, 16).replace('T', ' ');
+    const dated = (date: string, time: string) => `${date} ${time}`;
+    assert.deepEqual(r.result.manifest.map((m: { manifest_date: string; manifest_time: string }) => dated(m.manifest_date, m.manifest_time)),
+      [wib(0), wib(180), wib(420)]);
+    assert.equal(dated(r.result.details.waybill_date, r.result.details.waybill_time), wib(0));
+    assert.equal(dated(r.result.delivery_status.pod_date, r.result.delivery_status.pod_time), wib(420));
     assert.equal(r.result.manifest[1].city_name, 'BANDUNG');
     const detail = (await get(`/api/order/${id}`)).json().order;
     assert.equal(detail.status, 'delivered');
     assert.equal(detail.shipping_resi, 'JNE0123456789');
+  });
+});
+
+describe('courier manifest times', () => {
+  test('read in WIB (UTC+7) whatever the machine\'s zone, rolling over to the next day', () => {
+    const cases: [string, string, string][] = [
+      ['2026-12-30T17:02:00.000Z', '2026-12-31', '00:02'],
+      ['2026-12-30T16:59:59.999Z', '2026-12-30', '23:59'],
+      ['2026-12-31T23:30:00.000Z', '2027-01-01', '06:30'],
+      ['2025-03-03T03:00:00.000Z', '2025-03-03', '10:00'],
+    ];
+    for (const [iso, date, time] of cases) assert.deepEqual([wibDate(iso), wibTime(iso)], [date, time], iso);
   });
 });

@@ -77,7 +77,8 @@ describe('a full disk', () => {
         cwd: SERVER_ROOT, env: { ...process.env, SHOP_DB: path.join(dir, 'shop.db') }, encoding: 'utf8',
       });
       assert.equal(tool.status, 1);
-      assert.equal(tool.stderr, 'penyimpanan gagal: disk penuh (SQLITE_FULL: database or disk is full).\n');
+      // The database it opened, then the one line of the failure.
+      assert.equal(tool.stderr, `Basis data: ${path.join(dir, 'shop.db')}\npenyimpanan gagal: disk penuh (SQLITE_FULL: database or disk is full).\n`);
 
       fs.rmSync(filler);
       assert.equal((await placeOrder(app, token, order)).statusCode, 201);

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Assets } from '@/core/assets/assets';
 import { AppColors } from '@/core/constants/colors';
 import { IconButton } from './icon_button';
+import { useNarrowWindow } from './use_narrow_window';
 import { AppType } from '@/core/constants/type_scale';
 
 export interface AppBarProps {
@@ -33,12 +34,29 @@ export const AppBar = memo(function AppBar({ title, actions, leading, showBack, 
       />
     ) : null;
 
+  // In a narrow window (zoom, the largest text) the title has a line of its own under the buttons,
+  // so it wraps between words rather than inside them.
+  const narrow = useNarrowWindow();
+  if (narrow) {
+    return (
+      <View style={[styles.bar, { paddingTop: top }]}>
+        <View style={styles.row}>
+          <View style={[styles.side, styles.start]}>{leading ?? back}</View>
+          <View style={[styles.side, styles.end]}>{actions}</View>
+        </View>
+        <Text style={[styles.title, styles.titleAlone]} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+    );
+  }
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
       <View style={styles.row}>
-        {/* Equal flexible sides keep the title centred on the bar, whatever sits beside it. */}
+        {/* Equal flexible sides keep the title centred on the bar while there is room; neither gets
+            narrower than what it holds, and a title longer than the room left wraps, whole. */}
         <View style={[styles.side, styles.start]}>{leading ?? back}</View>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
         <View style={[styles.side, styles.end]}>{actions}</View>
@@ -53,15 +71,19 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: AppColors.hairline,
   },
-  row: { height: barHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: barHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // On the web a flex item's least width is its content's ("auto"); the phone's window is never so narrow.
+  side: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 'auto', flexDirection: 'row', alignItems: 'center' },
   start: { justifyContent: 'flex-start' },
   end: { justifyContent: 'flex-end' },
   title: {
     flexShrink: 1,
-    maxWidth: '60%',
+    // Narrower than its longest word when it must be: a waybill number then breaks rather than running off the bar.
+    minWidth: 0,
+    paddingVertical: 4,
     textAlign: 'center',
     ...AppType.appBarTitle,
     color: AppColors.accentText,
   },
+  titleAlone: { paddingHorizontal: 12, paddingTop: 0, paddingBottom: 8 },
 });

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { AppColors, translucent } from '@/core/constants/colors';
+import { touchTarget } from '@/core/constants/touch_target';
 import { AppFonts } from '@/core/constants/fonts';
 import { AppType } from '@/core/constants/type_scale';
 
@@ -30,7 +31,6 @@ export interface ButtonProps {
   testID?: string;
 }
 
-const minTouch = 48;
 
 export const Button = memo(function Button({
   onPressed,
@@ -51,15 +51,16 @@ export const Button = memo(function Button({
   // Material's disabled look: a faint fill (none when outlined) and a faint caption.
   const background = disabled ? (outlined ? 'transparent' : AppColors.stateLayer) : color;
   const caption = disabled ? AppColors.disabledText : textColor;
-  // Short buttons (the 20-high "Detail") still get a 44-high touch target.
-  const slop = Math.max(0, (minTouch - height) / 2);
+  // Short buttons (the 20-high "Detail") still get a 48-high touch target.
+  const slop = Math.max(0, (touchTarget - height) / 2);
 
   // The box does not clip its content: clipping would cut off the hit slop.
   return (
     <View
       style={[
         width === undefined ? styles.stretch : { width },
-        { height, borderRadius, backgroundColor: background },
+        // At least its height: a caption that no longer fits on one line (zoom, large text) wraps and the button grows.
+        { minHeight: height, borderRadius, backgroundColor: background },
         !outlined && !disabled && styles.raised,
         outlined && [styles.outline, disabled && { borderColor: AppColors.stateLayer }],
       ]}
@@ -86,7 +87,7 @@ export const Button = memo(function Button({
               <View style={styles.gap} testID="button-icon-gap" />
             </>
           ) : null}
-          <Text style={[styles.caption, { color: caption, fontSize, lineHeight: Math.round(fontSize * 1.3) }]} numberOfLines={1}>
+          <Text style={[styles.caption, { color: caption, fontSize, lineHeight: Math.round(fontSize * 1.3) }]}>
             {label}
           </Text>
         </View>
@@ -124,8 +125,8 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   outline: { borderWidth: 1, borderColor: AppColors.accent },
-  fill: { flex: 1, justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  fill: { flexGrow: 1, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 2 },
   gap: { width: 10 },
   dimmed: { opacity: 0.38 },
   caption: { fontFamily: AppFonts.semiBold, flexShrink: 1, textAlign: 'center' },

@@ -89,7 +89,7 @@ export function CustomDropdown<T>({
         accessibilityState={{ disabled: !canOpen, expanded: open }}
         testID={testID}
       >
-        <Text style={[styles.value, text === undefined && styles.hint]} numberOfLines={1}>
+        <Text style={[styles.value, text === undefined && styles.hint]}>
           {text ?? label}
         </Text>
         {Assets.icons.arrowDropDown.icon({ color: AppColors.mutedText })}

@@ -46,6 +46,9 @@ export const CustomTextField = memo(function CustomTextField({
         placeholder={label}
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
+        // Names, addresses, postcodes and numbers: nothing a dictionary knows, so no red underlines.
+        autoCorrect={false}
+        spellCheck={false}
         outlineColor={border}
         activeOutlineColor={border}
         thickerWhenFocused={false}

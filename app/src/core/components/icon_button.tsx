@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors } from '@/core/constants/colors';
+import { touchTarget } from '@/core/constants/touch_target';
 
 
 export interface IconButtonProps {
@@ -17,7 +18,7 @@ export interface IconButtonProps {
 }
 
 // What a finger presses is the button itself, 48 across, on every platform (a slop does not reach the web).
-const size = 48;
+const size = touchTarget;
 
 /** A round 48-wide button around a 24-wide picture, with a ripple on Android and a shade when pressed elsewhere. */
 export const IconButton = memo(function IconButton({

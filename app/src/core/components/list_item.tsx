@@ -37,7 +37,7 @@ export const ListItem = memo(function ListItem({
   description,
   left,
   onPress,
-  titleNumberOfLines = 1,
+  titleNumberOfLines,
   style,
   contentStyle,
   titleStyle,
@@ -65,7 +65,7 @@ export const ListItem = memo(function ListItem({
             {title}
           </Text>
           {description !== undefined ? (
-            <Text style={[styles.description, descriptionStyle]} numberOfLines={2}>
+            <Text style={[styles.description, descriptionStyle]}>
               {description}
             </Text>
           ) : null}

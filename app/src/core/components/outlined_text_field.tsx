@@ -176,6 +176,8 @@ const styles = StyleSheet.create({
   input: {
     ...AppType.controlText,
     flex: 1,
+    // A browser's field has a width of its own (about twenty letters): without this it would push past a narrow window.
+    minWidth: 0,
     alignSelf: 'stretch',
     minHeight: height - 2,
     paddingRight: edge,

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextS
 import { AppFonts } from '@/core/constants/fonts';
 import { AppColors } from '@/core/constants/colors';
 import { AppType } from '@/core/constants/type_scale';
+import { touchTarget } from '@/core/constants/touch_target';
 
 export interface TextButtonProps {
   label: string;
@@ -20,7 +21,7 @@ export interface TextButtonProps {
   testID?: string;
 }
 
-/** A caption without a fill, for a dialog's answers and a card's lesser action; 44 high at least. */
+/** A caption without a fill, for a dialog's answers and a card's lesser action; 48 high at least. */
 export const TextButton = memo(function TextButton({
   label,
   onPress,
@@ -46,7 +47,7 @@ export const TextButton = memo(function TextButton({
       testID={testID}
     >
       {icon !== undefined ? <View style={styles.icon}>{icon(colour)}</View> : null}
-      <Text style={[styles.label, { color: colour }, labelStyle]} numberOfLines={1}>
+      <Text style={[styles.label, { color: colour }, labelStyle]}>
         {label}
       </Text>
     </Pressable>
@@ -63,7 +64,7 @@ function withAlpha(colour: string): string {
 const styles = StyleSheet.create({
   button: {
     minWidth: 64,
-    minHeight: 48,
+    minHeight: touchTarget,
     borderRadius: 20,
     paddingHorizontal: 12,
     flexDirection: 'row',
@@ -72,5 +73,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   icon: { marginRight: 8 },
-  label: { ...AppType.controlLabel, fontFamily: AppFonts.medium, textAlign: 'center' },
+  label: { ...AppType.controlLabel, fontFamily: AppFonts.medium, textAlign: 'center', flexShrink: 1 },
 });

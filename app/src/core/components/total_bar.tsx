@@ -18,7 +18,11 @@ export interface TotalRowProps {
   valueStyle?: StyleProp<TextStyle>;
 }
 
-/** A label at the left and a rupiah amount at the right end; a long label wraps before it pushes the amount. */
+/**
+ * A label at the left and a rupiah amount at the right end; a long label
+ * wraps before it pushes the amount, and where even a word of it leaves the
+ * amount no room the amount goes under it, at the right, whole.
+ */
 export function TotalRow({ label, value, testID, style, labelStyle, valueStyle }: TotalRowProps) {
   return (
     <View style={[styles.row, style]}>
@@ -42,7 +46,7 @@ export function TotalBar({ gap, children, ...total }: TotalRowProps & { gap: num
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { flexShrink: 1, ...AppType.body, color: AppColors.text },
-  value: { marginLeft: 12, ...AppType.body, fontFamily: AppFonts.semiBold, color: AppColors.text },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', columnGap: 12 },
+  label: { flexShrink: 1, flexBasis: 100, flexGrow: 1, ...AppType.body, color: AppColors.text },
+  value: { marginLeft: 'auto', ...AppType.body, fontFamily: AppFonts.semiBold, color: AppColors.text },
 });

@@ -131,7 +131,6 @@ function LoggedInView({ user, onOrders, onLogout }: { user: User; onOrders: () =
         description={user.email ?? ''}
         titleStyle={styles.name}
         descriptionStyle={styles.email}
-        titleNumberOfLines={2}
         left={<View style={styles.leading}>{Assets.icons.user.icon({ size: 40 })}</View>}
         testID="account-user"
       />

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '@/core/assets/assets';
 import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
@@ -21,6 +21,18 @@ export function firstLine(address: Address): string {
   return `${address.name ?? '-'} - ${address.phone ?? '-'}`;
 }
 
+/** On the web Space chooses a radio as Enter does (the browser's own radios do; a drawn one is told to). */
+function spaceChooses(choose: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      choose();
+    },
+  };
+}
+
 /**
  * One address of the book as a card; a tap chooses it. The chosen card is
  * raised and offers "Hapus alamat". An address without an id can be neither
@@ -34,6 +46,7 @@ export const AddressTile = memo(function AddressTile({ isSelected, address, onTa
   return (
     <View style={[styles.card, chosen && styles.raised]} testID={`alamat-${address.id ?? 'tanpa-id'}`}>
       <Pressable
+        {...(selectable ? spaceChooses(onTap) : {})}
         onPress={selectable ? onTap : undefined}
         disabled={!selectable}
         style={styles.body}

@@ -190,9 +190,15 @@ export function AddAddressPage() {
     <View style={styles.page}>
       <AppBar title="Tambah Alamat" onBack={() => router.back()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="isian-alamat">
-        <CustomTextField label="Nama" value={name} onChangeText={setName} testID="isian-nama" />
+        <CustomTextField label="Nama" value={name} onChangeText={setName} autoComplete="name" testID="isian-nama" />
         <SpaceHeight size={16} />
-        <CustomTextField label="Alamat Lengkap" value={fullAddress} onChangeText={setFullAddress} testID="isian-alamat-lengkap" />
+        <CustomTextField
+          label="Alamat Lengkap"
+          value={fullAddress}
+          onChangeText={setFullAddress}
+          autoComplete="street-address"
+          testID="isian-alamat-lengkap"
+        />
         <SpaceHeight size={16} />
         {provinceBlock}
         <SpaceHeight size={16} />
@@ -200,12 +206,21 @@ export function AddAddressPage() {
         <SpaceHeight size={16} />
         {subdistrictBlock}
         <SpaceHeight size={16} />
-        <CustomTextField label="Kode Pos" value={postalCode} onChangeText={setPostalCode} testID="isian-kode-pos" />
+        <CustomTextField
+          label="Kode Pos"
+          value={postalCode}
+          onChangeText={setPostalCode}
+          autoComplete="postal-code"
+          keyboardType="number-pad"
+          testID="isian-kode-pos"
+        />
         <SpaceHeight size={16} />
         <CustomTextField
           label="Nomor HP"
           value={phone}
           onChangeText={setPhone}
+          autoComplete="tel"
+          keyboardType="phone-pad"
           // The last field: Enter (the keyboard's done key) adds the address as the button does.
           returnKeyType="done"
           onSubmitEditing={onSubmit}

@@ -42,6 +42,7 @@ export const AuthTextField = forwardRef<NativeTextInput, AuthTextFieldProps>(fun
       onChangeText={onChangeText}
       secureTextEntry={secureTextEntry}
       autoCorrect={false}
+      spellCheck={false}
       left={<View style={styles.icon}>{decoration.icon}</View>}
       outlineColor={AppColors.fieldBorder}
       activeOutlineColor={AppColors.accent}

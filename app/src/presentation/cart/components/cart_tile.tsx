@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChan
 import { Assets, type IconGenImage } from '@/core/assets/assets';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { hideSnackBar, showSnackBar } from '@/core/components/overlay_store';
-import { SpaceWidth } from '@/core/components/spaces';
 import { SwipeReveal } from '@/core/components/swipe_reveal';
 import { AppColors, translucent } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
@@ -15,6 +14,7 @@ import type { ProductQuantity } from '@/presentation/cart/models/product_quantit
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
 import { AppType } from '@/core/constants/type_scale';
+import { touchTarget } from '@/core/constants/touch_target';
 
 /** "+" on a line: one more piece while the stock allows, else the message that says how many there are. */
 export function addOne(item: ProductQuantity): { add: true } | { add: false; message: string } {
@@ -104,25 +104,27 @@ export const CartTile = memo(function CartTile({ item }: { item: ProductQuantity
     <View onLayout={onLayout}>
       <SwipeReveal actionWidth={tileWidth / 4} renderAction={renderAction} friction={2} threshold={24} style={styles.swipe}>
         <View style={styles.card}>
+          {/* The text goes under the picture, and "−"/"+" under the price, where the window is too narrow beside them. */}
           <View style={styles.row}>
             <ProductPicture address={product.imageUrl} width={68} height={68} radius={10} />
-            <SpaceWidth size={14} />
             <View style={styles.text}>
               {/* Not selectable: on the web a mouse drag across the line is the swipe, not a selection. */}
               <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" selectable={false}>
                 {name}
               </Text>
-              <Text style={styles.price} selectable={false}>
-                {currencyFormatRp(product.price ?? 0)}
-              </Text>
+              <View style={styles.buy}>
+                <Text style={styles.price} selectable={false}>
+                  {currencyFormatRp(product.price ?? 0)}
+                </Text>
+                <View style={styles.controls}>
+                  <StepButton onPress={onDecrease} label={`Kurangi ${name}`} testID="kurangi" icon={Assets.icons.remove} />
+                  <Text style={styles.quantity} accessibilityLabel={`Jumlah ${quantity}`}>
+                    {quantity}
+                  </Text>
+                  <StepButton onPress={onAdd} label={`Tambah ${name}`} testID="tambah" icon={Assets.icons.add} />
+                </View>
+              </View>
             </View>
-          </View>
-          <View style={styles.controls}>
-            <StepButton onPress={onDecrease} label={`Kurangi ${name}`} testID="kurangi" icon={Assets.icons.remove} />
-            <Text style={styles.quantity} accessibilityLabel={`Jumlah ${quantity}`}>
-              {quantity}
-            </Text>
-            <StepButton onPress={onAdd} label={`Tambah ${name}`} testID="tambah" icon={Assets.icons.add} />
           </View>
         </View>
       </SwipeReveal>
@@ -130,7 +132,7 @@ export const CartTile = memo(function CartTile({ item }: { item: ProductQuantity
   );
 });
 
-const target = 44;
+const target = touchTarget;
 const square = 24;
 /** The controls' touch targets reach this far past their squares. */
 const overhang = (target - square) / 2;
@@ -145,15 +147,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, alignItems: 'flex-start', alignSelf: 'flex-start' },
-  name: { alignSelf: 'stretch', ...AppType.bodyLarge, color: AppColors.text },
-  price: { ...AppType.bodyLarge, fontFamily: AppFonts.semiBold, color: AppColors.accentText },
-  // Over the row's bottom-right corner; the squares sit at the corner, their targets reach past it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 14, rowGap: 8 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 150, minHeight: 68, justifyContent: 'space-between', alignItems: 'stretch' },
+  name: { ...AppType.bodyLarge, color: AppColors.text },
+  // The squares sit at the tile's bottom-right corner; their targets reach past them, over the padding.
+  buy: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: overhang },
+  price: { flexShrink: 1, ...AppType.bodyLarge, fontFamily: AppFonts.semiBold, color: AppColors.accentText },
   controls: {
-    position: 'absolute',
-    right: 14 - overhang,
-    bottom: 10 - overhang,
+    marginLeft: 'auto',
+    marginRight: -overhang,
+    marginVertical: -overhang,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -166,7 +169,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  quantity: { marginHorizontal: 8 - overhang + 4, minWidth: 20, textAlign: 'center', ...AppType.bodyLarge, fontFamily: AppFonts.medium, color: AppColors.text },
+  quantity: { minWidth: 20, textAlign: 'center', ...AppType.bodyLarge, fontFamily: AppFonts.medium, color: AppColors.text },
   action: {
     flex: 1,
     backgroundColor: translucent(AppColors.accent, 0.44),

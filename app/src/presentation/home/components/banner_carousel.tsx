@@ -11,8 +11,10 @@ import {
 
 import type { AssetGenImage } from '@/core/assets/assets';
 import { AppColors } from '@/core/constants/colors';
+import { useRovingFocus } from '@/core/components/use_roving_focus';
 import { useIsRouteFocused } from '@/core/router/router_context';
 import { easeInOutCubic, tween, type Tween } from '@/core/utils/tween';
+import { touchTarget } from '@/core/constants/touch_target';
 
 /** Width to height of the carousel. */
 export const bannerRatio = 315 / 152;
@@ -160,6 +162,9 @@ export const BannerSlider = memo(function BannerSlider({ banners }: BannerSlider
 
   const onStripLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
 
+  // The marks are one stop of the Tab key; the arrows move to the next mark and show its banner.
+  const { keysOf, refOf } = useRovingFocus({ count, choose: (i) => slideTo(looping ? i + 1 : 0), spaceChooses: true });
+
   if (count === 0) return null;
 
   return (
@@ -197,6 +202,8 @@ export const BannerSlider = memo(function BannerSlider({ banners }: BannerSlider
           return (
             <Pressable
               key={i}
+              ref={refOf(i)}
+              {...keysOf(i, active)}
               onPress={() => slideTo(looping ? i + 1 : 0)}
               style={styles.markTarget}
               accessibilityRole="tab"
@@ -214,7 +221,7 @@ export const BannerSlider = memo(function BannerSlider({ banners }: BannerSlider
   );
 });
 
-const markTarget = 44;
+const markTarget = touchTarget;
 const markHeight = 8;
 /** How far the marks' touch targets reach below the marks themselves. */
 export const bannerIndicatorOverhang = (markTarget - markHeight) / 2;

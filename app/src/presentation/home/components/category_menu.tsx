@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { SpaceHeight } from '@/core/components/spaces';
+import { useRovingFocus } from '@/core/components/use_roving_focus';
 import { AppColors, translucent } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { useOnReconnect } from '@/core/utils/use_online';
@@ -19,11 +20,16 @@ export interface CategoryButtonProps {
   label: string;
   isActive: boolean;
   onPressed: () => void;
+  /** the menu's keyboard handling, spread on the button (web) */
+  keys?: object;
+  buttonRef?: (element: View | null) => void;
 }
 
-export function CategoryButton({ iconKey, label, isActive, onPressed }: CategoryButtonProps) {
+export function CategoryButton({ iconKey, label, isActive, onPressed, keys, buttonRef }: CategoryButtonProps) {
   return (
     <Pressable
+      ref={buttonRef}
+      {...keys}
       onPress={onPressed}
       style={styles.button}
       android_ripple={{ color: translucent(AppColors.accent, 0.2), borderless: false }}
@@ -47,13 +53,17 @@ export function CategoryButton({ iconKey, label, isActive, onPressed }: Category
 
 /**
  * The sideways menu of categories. The chosen category stays highlighted
- * across reloads of the list and of the home tab: it lives as long as the menu.
+ * across reloads of the list and of the home tab: it is the grid's last load.
  */
 export function MenuCategories() {
   const categoryBloc = useBloc(CategoryBloc);
   const allProductBloc = useBloc(AllProductBloc);
   const state = useBlocState(categoryBloc);
-  const [_idTerpilih, setIdTerpilih] = useState<number | undefined>(undefined);
+  // Redrawn with each state of the grid: the chosen category is the one the grid last asked for,
+  // so a load sent from elsewhere (the search's "all products") shows in the menu too.
+  useBlocState(allProductBloc);
+  const last = allProductBloc.lastLoad;
+  const _idTerpilih = last.kind === 'getByCategory' ? last.categoryId : undefined;
 
   useEffect(() => {
     if (!takeLoadAtCreation(categoryBloc)) categoryBloc.add(CategoryEvent.getCategories());
@@ -61,11 +71,21 @@ export function MenuCategories() {
 
   const _pilih = useCallback(
     (id: number | undefined) => {
-      setIdTerpilih(id);
       allProductBloc.add(id === undefined ? AllProductEvent.getAllProducts() : AllProductEvent.getByCategory(id));
     },
     [allProductBloc],
   );
+
+  // One stop of the Tab key; the arrows move over the categories and Enter or Space chooses one,
+  // so passing over a category asks for nothing.
+  const choices = state.kind === 'loaded' ? [undefined, ...state.categories.map((c) => c.id)] : [];
+  const chosenIndex = Math.max(0, choices.indexOf(_idTerpilih));
+  const { keysOf, refOf } = useRovingFocus({
+    count: choices.length,
+    choose: (index) => _pilih(choices[index]),
+    spaceChooses: true,
+    chooseOnMove: false,
+  });
 
   switch (state.kind) {
     case 'initial':
@@ -83,11 +103,20 @@ export function MenuCategories() {
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
+          // The categories are the stop; the box scrolls to the one in focus.
+          focusable={false}
           contentContainerStyle={styles.row}
           accessibilityRole="tablist"
           accessibilityLabel="Daftar kategori"
         >
-          <CategoryButton iconKey="semua" label="Semua" isActive={_idTerpilih === undefined} onPressed={() => _pilih(undefined)} />
+          <CategoryButton
+            iconKey="semua"
+            label="Semua"
+            isActive={_idTerpilih === undefined}
+            onPressed={() => _pilih(undefined)}
+            keys={keysOf(0, chosenIndex === 0)}
+            buttonRef={refOf(0)}
+          />
           {state.categories.map((category, index) => (
             <CategoryButton
               key={category.id ?? `tanpa-id-${index}`}
@@ -95,6 +124,8 @@ export function MenuCategories() {
               label={category.name ?? '-'}
               isActive={_idTerpilih === category.id}
               onPressed={() => _pilih(category.id)}
+              keys={keysOf(index + 1, chosenIndex === index + 1)}
+              buttonRef={refOf(index + 1)}
             />
           ))}
         </ScrollView>

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Assets } from '@/core/assets/assets';
 import { SpaceHeight } from '@/core/components/spaces';
@@ -19,12 +19,21 @@ const nameLineHeight = 16;
 /** The price row is as tall as the add button's white circle, which sits at its end. */
 const priceRowHeight = 28;
 
+const priceLineHeight = 16;
+
 /**
  * Every card of the grid is equally tall, so the grid's rows have a fixed
  * height (the list can place them without measuring): room for a
- * two-line name whatever the name's length.
+ * two-line name whatever the name's length, and for the price, with text
+ * drawn `fontScale` times its size (Android's text size; always 1 on the
+ * web, where zoom enlarges the whole page instead).
  */
-export const productCardHeight = padding + pictureHeight + 14 + nameLines * nameLineHeight + 2 + priceRowHeight + padding;
+export function productCardHeight(fontScale = 1): number {
+  const scale = Math.max(1, fontScale);
+  const nameHeight = Math.ceil(nameLines * nameLineHeight * scale);
+  const priceHeight = Math.max(priceRowHeight, Math.ceil(priceLineHeight * scale));
+  return padding + pictureHeight + 14 + nameHeight + 2 + priceHeight + padding;
+}
 
 export interface ProductCardProps {
   product: Product;
@@ -41,8 +50,9 @@ export const ProductCard = memo(function ProductCard({ product, onOpen, onAdd }:
   const name = productName(product);
   const price = currencyFormatRp(product.price ?? 0);
   const available = (product.stock ?? 0) > 0;
+  const { fontScale } = useWindowDimensions();
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, { height: productCardHeight(fontScale) }]}>
       <Pressable
         onPress={() => onOpen(product)}
         style={styles.content}
@@ -56,7 +66,7 @@ export const ProductCard = memo(function ProductCard({ product, onOpen, onAdd }:
           {name}
         </Text>
         <View style={styles.priceRow}>
-          <Text style={styles.price} numberOfLines={1}>
+          <Text style={styles.price}>
             {price}
           </Text>
         </View>
@@ -85,7 +95,6 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 0,
-    height: productCardHeight,
     borderRadius: 10,
     backgroundColor: AppColors.surface,
     boxShadow: `0px 4px 7px ${translucent(AppColors.shadow, 0.05)}`,
@@ -101,12 +110,12 @@ const styles = StyleSheet.create({
   priceRow: {
     alignSelf: 'stretch',
     marginTop: 2,
-    height: priceRowHeight,
+    minHeight: priceRowHeight,
     justifyContent: 'center',
     // the add button or "Habis" sits at the row's end
     paddingRight: 40,
   },
-  price: { ...AppType.caption, fontFamily: AppFonts.semiBold, color: AppColors.accentText },
+  price: { ...AppType.caption, lineHeight: priceLineHeight, fontFamily: AppFonts.semiBold, color: AppColors.accentText },
   addTarget: {
     position: 'absolute',
     right: 0,

@@ -1,9 +1,10 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { useBloc } from '@/core/bloc/bloc_react';
 import { HydrationPart } from '@/core/components/hydration_part';
 import { SpaceHeight } from '@/core/components/spaces';
+import { useNarrowWindow } from '@/core/components/use_narrow_window';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { useAppRouter } from '@/core/router/router_context';
 import type { Product } from '@/data/models/responses/product_response_model';
@@ -17,9 +18,14 @@ export const gridColumnGap = 10;
 export const gridRowGap = 16;
 export const gridTitleGap = 20;
 
-/** Height of grid row `index` of `rows`, with the gap below every row but the last. */
-export function gridRowLength(index: number, rows: number): number {
-  return productCardHeight + (index < rows - 1 ? gridRowGap : 0);
+/** Height of grid row `index` of `rows`, with the gap below every row but the last, at a text scale. */
+export function gridRowLength(index: number, rows: number, fontScale = 1): number {
+  return productCardHeight(fontScale) + (index < rows - 1 ? gridRowGap : 0);
+}
+
+/** How many columns the product grids have: one in a narrow window, where half a row no longer holds a card's price beside its add button. */
+export function useGridColumns(): 1 | 2 {
+  return useNarrowWindow() ? 1 : 2;
 }
 
 export interface ProductRowProps {
@@ -29,7 +35,7 @@ export interface ProductRowProps {
 }
 
 /** One row of the two-column grid. */
-export const ProductRow = memo(function ProductRow({ products, onOpen, onAdd }: ProductRowProps) {
+export const ProductRow = memo(function ProductRow({ products, onOpen, onAdd, columns = 2 }: ProductRowProps & { columns?: 1 | 2 }) {
   return (
     <View style={styles.row}>
       {products.map((product, i) => (
@@ -40,7 +46,7 @@ export const ProductRow = memo(function ProductRow({ products, onOpen, onAdd }: 
           onAdd={onAdd}
         />
       ))}
-      {products.length === 1 && <EmptyCell />}
+      {products.length === 1 && columns === 2 && <EmptyCell />}
     </View>
   );
 });
@@ -77,34 +83,43 @@ export function useProductGrid(
   onAdd: (product: Product) => void,
   beforeRows: () => number,
 ) {
-  const rows = Math.ceil(products.length / 2);
+  const columns = useGridColumns();
+  const { fontScale } = useWindowDimensions();
+  const rows = Math.ceil(products.length / columns);
   const lastIndex = products.length - 1;
   const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item, index }) => (
-      <>
+    ({ item, index }) => {
+      const card = (
         <HydrationPart>
           <ProductCard product={item} onOpen={onOpen} onAdd={onAdd} />
         </HydrationPart>
-        {index === lastIndex && index % 2 === 0 && <EmptyCell />}
-      </>
-    ),
-    [lastIndex, onOpen, onAdd],
+      );
+      // A cell takes its share of a row: with one column the list has no rows of its own, so the cell is one.
+      if (columns === 1) return <View style={styles.row}>{card}</View>;
+      return (
+        <>
+          {card}
+          {index === lastIndex && index % 2 === 0 && <EmptyCell />}
+        </>
+      );
+    },
+    [columns, lastIndex, onOpen, onAdd],
   );
   const getItemLayout = useCallback(
     (_data: ArrayLike<Product> | null | undefined, index: number) => ({
-      length: gridRowLength(index, rows),
-      offset: beforeRows() + index * gridRowLength(0, 2),
+      length: gridRowLength(index, rows, fontScale),
+      offset: beforeRows() + index * gridRowLength(0, 2, fontScale),
       index,
     }),
-    [rows, beforeRows],
+    [rows, beforeRows, fontScale],
   );
   return {
     data: products,
-    numColumns: 2,
+    numColumns: columns,
     keyExtractor: productKey,
     renderItem,
     getItemLayout,
-    columnWrapperStyle: styles.columns,
+    columnWrapperStyle: columns === 2 ? styles.columns : undefined,
     ItemSeparatorComponent: RowGap,
   };
 }
@@ -120,15 +135,17 @@ export interface ProductListProps extends Omit<ProductRowProps, 'products'> {
  * of `ProductRow`s instead.
  */
 export function ProductList({ title, products, onOpen, onAdd }: ProductListProps) {
+  const columns = useGridColumns();
+  const { fontScale } = useWindowDimensions();
   const rows: Product[][] = [];
-  for (let i = 0; i < products.length; i += 2) rows.push(products.slice(i, i + 2));
+  for (let i = 0; i < products.length; i += columns) rows.push(products.slice(i, i + columns));
   return (
     <View style={styles.list}>
       <TitleContent title={title} />
       <SpaceHeight size={gridTitleGap} />
       {rows.map((row, i) => (
-        <View key={i} style={{ height: gridRowLength(i, rows.length) }}>
-          <ProductRow products={row} onOpen={onOpen} onAdd={onAdd} />
+        <View key={i} style={{ height: gridRowLength(i, rows.length, fontScale) }}>
+          <ProductRow products={row} onOpen={onOpen} onAdd={onAdd} columns={columns} />
         </View>
       ))}
     </View>

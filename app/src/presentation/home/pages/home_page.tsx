@@ -152,6 +152,11 @@ export function HomePage() {
       <FlatList
         ref={listRef}
         {...grid}
+        // A FlatList takes its number of columns once: a change of it is a list drawn afresh.
+        key={`columns-${grid.numColumns}`}
+        // Not a stop of the Tab key (Firefox makes a scrolling box one, its ring clipped at the screen's edge):
+        // every card inside is, and the box scrolls to the one in focus.
+        focusable={false}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         contentContainerStyle={styles.content}

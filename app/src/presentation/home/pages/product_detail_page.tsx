@@ -95,7 +95,13 @@ function ProductDetail({ product }: { product: Product }) {
   const stock = product.stock ?? 0;
   return (
     <>
-      <ScrollView contentContainerStyle={styles.content} testID="detail-produk">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        // Nothing inside takes the keyboard's focus, so the box itself does: in a zoomed window its text is scrolled with the arrows.
+        focusable
+        accessibilityLabel="Detail produk"
+        testID="detail-produk"
+      >
         <ProductPicture address={product.imageUrl} width={pictureWidth} height={pictureHeight} radius={10} />
         <SpaceHeight size={16} />
         <Text style={styles.name}>{productName(product)}</Text>

@@ -100,9 +100,11 @@ function _Time({ value, testID }: { value: number; testID?: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // A square of 24; with Android's largest text the number makes it grow rather than spill out.
   box: {
-    width: 24,
-    height: 24,
+    minWidth: 24,
+    minHeight: 24,
+    paddingHorizontal: 2,
     borderRadius: 5,
     backgroundColor: AppColors.accentText,
     alignItems: 'center',

@@ -36,7 +36,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen }: OrderCardPro
       testID="order-card"
     >
       <View style={styles.head}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.title}>
           {title}
         </Text>
         {/*
@@ -70,10 +70,13 @@ const styles = StyleSheet.create({
     padding: 16,
     backgroundColor: AppColors.surface,
   },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The number wraps; where it leaves no room the pill goes under it.
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', rowGap: 8 },
+  // At least 94 × 20: with Android's largest text its caption makes it grow instead of spilling out.
   detail: {
-    width: 94,
-    height: 20,
+    minWidth: 94,
+    minHeight: 20,
+    paddingHorizontal: 8,
     borderRadius: 10,
     backgroundColor: AppColors.accentText,
     alignItems: 'center',
@@ -81,5 +84,5 @@ const styles = StyleSheet.create({
   },
   detailOff: { opacity: 0.38 },
   detailText: { ...AppType.pillLabel, color: AppColors.onFill },
-  title: { flex: 1, marginRight: 12, ...AppType.body, fontFamily: AppFonts.bold, color: AppColors.text },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginRight: 12, ...AppType.body, fontFamily: AppFonts.bold, color: AppColors.text },
 });

@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/constants/colors';
 import { AppType } from '@/core/constants/type_scale';
 
-/** A label at the left end and its value at the right; the value gives way when space is short. */
+/** A label at the left end and its value at the right; when both do not fit on one line the value goes under it, whole. */
 export const RowText = memo(function RowText({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={styles.value}>
         {value}
       </Text>
     </View>
@@ -17,7 +17,7 @@ export const RowText = memo(function RowText({ label, value }: { label: string; 
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center' },
   label: { ...AppType.caption, marginRight: 12 },
-  value: { flexShrink: 1, ...AppType.caption, color: AppColors.text, textAlign: 'right' },
+  value: { flexGrow: 1, flexShrink: 1, ...AppType.caption, color: AppColors.text, textAlign: 'right' },
 });

@@ -107,7 +107,6 @@ function ShippingSheet({
             <ListItem
               title={serviceTitle(l)}
               description={estimasiTiba(l.etd)}
-              titleNumberOfLines={2}
               titleStyle={styles.serviceTitle}
               descriptionStyle={styles.serviceEta}
               style={styles.serviceRow}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { copyByHandText } from '@/core/components/copy_outcome';
 
 import { loginFactory, renderRoute } from '@test/route_harness';
 import { sampleProduct } from '@test/catalogue_fixtures';
@@ -202,6 +203,18 @@ test('"Salin" copies the number and says so; "Cek Status Pembayaran" asks at onc
   expect(checks).toEqual([12]);
   expect(screen.queryByText('Nomor VA disalin')).toBeNull();
   expect(screen.getByText('Memeriksa pembayaran… Bila belum dibayar, status tetap menunggu.')).toBeTruthy();
+});
+
+test.each([
+  ['answers that it did not take the number', () => Promise.resolve(false)],
+  ['refuses', () => Promise.reject(new Error('refused'))],
+])('a clipboard that %s: no "disalin", the number offered for copying by hand', async (_, answer) => {
+  (Clipboard.setStringAsync as jest.Mock).mockImplementationOnce(answer);
+  await renderWaiting();
+  await fireEvent.press(screen.getByLabelText('Salin nomor virtual account'));
+  await tick(0);
+  expect(screen.queryByText('Nomor VA disalin')).toBeNull();
+  expect(screen.getByText(copyByHandText)).toBeTruthy();
 });
 
 test('leaving the screen ends the poll and the count', async () => {

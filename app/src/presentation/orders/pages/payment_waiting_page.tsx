@@ -18,6 +18,7 @@ import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { currencyFormatRp } from '@/core/extensions/currency_format_rp';
 import { copyText, usePrepareClipboard } from '@/core/utils/clipboard';
+import { showCopyOutcome } from '@/core/components/copy_outcome';
 import { useMounted } from '@/core/utils/use_mounted';
 import { useAppRouter, useRouteExtra, useRouteTarget } from '@/core/router/router_context';
 import { type AppRouter } from '@/core/router/app_router';
@@ -235,15 +236,14 @@ function Waiting({ orderId, order }: { orderId: number; order: WaitingOrder | un
     }
   });
 
+  const vaNumberText = useRef<Text>(null);
   const onCopy = () => {
     const number = order?.paymentVaNumber;
     if (!loaded || number === undefined || number === '') return;
-    void copyText(number).then(
-      () => {
-        if (mounted.current) showSnackBar({ message: 'Nomor VA disalin', backgroundColor: AppColors.accentText, durationMs: 1000 });
-      },
-      () => undefined,
-    );
+    void copyText(number, vaNumberText.current).then((copied) => {
+      if (!mounted.current) return;
+      showCopyOutcome(copied, 'Nomor VA disalin');
+    });
   };
 
   // Loaded already over (expired or cancelled): the same one-time dialog as when the count ends.
@@ -276,11 +276,11 @@ function Waiting({ orderId, order }: { orderId: number; order: WaitingOrder | un
           </View>
         ) : (
           <View style={styles.row}>
-            {Assets.icons.schedule.icon({ color: AppColors.accent })}
-            <SpaceWidth size={8} />
-            <Text style={styles.deadlineText} numberOfLines={1} ellipsizeMode="tail">
-              Selesaikan Pembayaran Dalam
-            </Text>
+            <View style={styles.deadline}>
+              {Assets.icons.schedule.icon({ color: AppColors.accent })}
+              <SpaceWidth size={8} />
+              <Text style={styles.deadlineText}>Selesaikan Pembayaran Dalam</Text>
+            </View>
             {deadline !== undefined && !over ? (
               <CountdownTimer minutes={minutesUntil(deadline, new Date())} onFinished={_waktuHabis} stopped={paid} />
             ) : null}
@@ -302,7 +302,7 @@ function Waiting({ orderId, order }: { orderId: number; order: WaitingOrder | un
           <View style={styles.vaText}>
             <Text style={styles.vaLabel}>Nomor Virtual Account</Text>
             {loaded ? (
-              <Text style={styles.vaNumber} selectable testID="va-number">
+              <Text ref={vaNumberText} style={styles.vaNumber} selectable testID="va-number">
                 {order?.paymentVaNumber ?? ''}
               </Text>
             ) : null}
@@ -338,11 +338,13 @@ function Waiting({ orderId, order }: { orderId: number; order: WaitingOrder | un
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.surface },
   content: { padding: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Where the window is narrow (zoom, large text) what does not fit beside goes under, whole.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', rowGap: 12 },
   paidText: { ...AppType.paragraph, fontFamily: AppFonts.semiBold, color: AppColors.text },
-  deadlineText: { flex: 1, marginRight: 8, ...AppType.body, fontFamily: AppFonts.medium, color: AppColors.text },
+  deadline: { flexGrow: 1, flexShrink: 1, flexBasis: 150, flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+  deadlineText: { flexShrink: 1, ...AppType.body, fontFamily: AppFonts.medium, color: AppColors.text },
   bankName: { flex: 1, marginRight: 8, ...AppType.bodyLarge, fontFamily: AppFonts.semiBold, color: AppColors.text },
-  vaText: { flex: 1, marginRight: 12 },
+  vaText: { flexGrow: 1, flexShrink: 1, flexBasis: 150, marginRight: 12 },
   vaLabel: { ...AppType.body, color: AppColors.text },
   vaNumber: { ...AppType.bodyLarge, fontFamily: AppFonts.bold, color: AppColors.text },
   totalItem: { paddingHorizontal: 0 },

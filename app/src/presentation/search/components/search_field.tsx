@@ -22,7 +22,8 @@ export const searchFieldLabel = 'Cari produk';
 export const SearchField = forwardRef<TextInput, SearchFieldProps>(function SearchField({ value, onChangeText }, ref) {
   return (
     <View style={styles.box}>
-      <View style={styles.icon} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      {/* Over the field's own start, so the whole width left of "×" takes a tap into the field. */}
+      <View style={styles.icon} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         {Assets.icons.search.icon({ size: 20, color: AppColors.mutedText })}
       </View>
       <TextInput
@@ -60,7 +61,8 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
 const styles = StyleSheet.create({
   box: {
     flex: 1,
-    height: 48,
+    // The field inside is 48 high, the border around it.
+    height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 24,
@@ -68,13 +70,16 @@ const styles = StyleSheet.create({
     borderColor: AppColors.fieldBorder,
     backgroundColor: AppColors.surface,
   },
-  icon: { paddingLeft: 14, paddingRight: 6 },
+  icon: { position: 'absolute', left: 14, zIndex: 1 },
   input: {
     flex: 1,
+    minWidth: 0,
     alignSelf: 'stretch',
     ...AppType.body,
     color: AppColors.text,
     paddingVertical: 0,
+    paddingLeft: 40,
+    borderRadius: 24,
   },
   clear: { margin: 0 },
 });

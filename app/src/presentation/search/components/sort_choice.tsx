@@ -41,7 +41,7 @@ export const SortChoice = memo(function SortChoice({ value, onChange }: SortChoi
             aria-checked={chosen}
             accessibilityLabel={label}
           >
-            <Text style={[styles.label, chosen && styles.chosenLabel]} numberOfLines={2}>
+            <Text style={[styles.label, chosen && styles.chosenLabel]}>
               {label}
             </Text>
           </Pressable>
@@ -52,9 +52,13 @@ export const SortChoice = memo(function SortChoice({ value, onChange }: SortChoi
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
+  // Three in a row while each holds its label; fewer per row in a narrow window.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 80,
+    minWidth: 48,
     minHeight: 48,
     paddingHorizontal: 6,
     borderRadius: 24,

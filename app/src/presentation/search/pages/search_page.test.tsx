@@ -160,6 +160,22 @@ describe('SearchPage', () => {
     expect(router.stack.entries.map((e) => e.location)).toEqual(['/0']);
   });
 
+  test('"Lihat semua produk" after a category was chosen on the home tab: the home tab shows all products', async () => {
+    catalogue.byCategory = async () => productPage([products[3]!]);
+    const home = registry.get(AllProductBloc);
+    home.add(AllProductEvent.getByCategory(5));
+    await act(async () => {});
+    await renderSearch();
+    await type('sepatu roda');
+    catalogue.calls.length = 0;
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Lihat semua produk' }));
+    await act(async () => {});
+    expect(catalogue.calls).toEqual(['getAllProducts']);
+    expect(home.lastLoad).toEqual(AllProductEvent.getAllProducts());
+    expect(home.state).toEqual({ kind: 'loaded', products });
+  });
+
   test('a card opens the product detail above the search; back with nothing below leads home', async () => {
     const { router } = await renderSearch();
     await type('sabun');

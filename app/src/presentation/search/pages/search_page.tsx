@@ -137,7 +137,11 @@ export function SearchPage() {
           <Text style={styles.query} numberOfLines={3}>{`“${shownQuery.trim()}”`}</Text>
           <SpaceHeight size={16} />
           <Pressable
-            onPress={() => router.go('root', { tab: RootTab.home })}
+            onPress={() => {
+              // The home tab may still show the category chosen before the search: all products, as the button says.
+              if (homeBloc.lastLoad.kind !== 'getAllProducts') homeBloc.add(AllProductEvent.getAllProducts());
+              router.go('root', { tab: RootTab.home });
+            }}
             style={styles.allButton}
             accessibilityRole="button"
             accessibilityLabel="Lihat semua produk"
@@ -154,6 +158,8 @@ export function SearchPage() {
           <FlatList
             ref={list}
             {...grid}
+            // A FlatList takes its number of columns once: a change of it is a list drawn afresh.
+            key={`columns-${grid.numColumns}`}
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={6}

@@ -5,6 +5,7 @@ import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import type { Manifest } from '@/data/models/responses/tracking_response_model';
 import { AppType } from '@/core/constants/type_scale';
+import { useNarrowWindow } from '@/core/components/use_narrow_window';
 
 /**
  * The calendar day of a step as four-digit year, month and day (2024-05-01).
@@ -38,15 +39,21 @@ const lineLength = 90;
  */
 export const TrackingItem = memo(function TrackingItem({ manifest, isFirst, isLast }: TrackingItemProps) {
   const code = manifest.manifestCode ?? '';
+  // In a narrow window the date and time stand above the step's text, so the text keeps the width.
+  const narrow = useNarrowWindow();
+  const day = stepDay(manifest.manifestDate);
+  const time = manifest.manifestTime ?? '';
   return (
     <View style={styles.row} testID="langkah-pengiriman">
-      <View style={styles.when}>
-        <Text style={styles.date} numberOfLines={1}>
-          {stepDay(manifest.manifestDate)}
-        </Text>
-        <Text style={styles.time}>{manifest.manifestTime ?? ''}</Text>
-      </View>
-      <View style={styles.gap} />
+      {narrow ? null : (
+        <>
+          <View style={styles.when}>
+            <Text style={styles.date}>{day}</Text>
+            <Text style={styles.time}>{time}</Text>
+          </View>
+          <View style={styles.gap} />
+        </>
+      )}
       <View style={styles.markerColumn}>
         {isFirst ? (
           <View style={styles.ring} testID="penanda-langkah-pertama">
@@ -59,10 +66,13 @@ export const TrackingItem = memo(function TrackingItem({ manifest, isFirst, isLa
         {!isLast && <View style={styles.line} testID="garis-langkah" />}
       </View>
       <View style={styles.gap} />
-      <Text style={styles.text}>
-        {code !== '' && <Text style={[styles.code, { color: isFirst ? AppColors.accentText : AppColors.mutedText }]}>{`[${code}] `}</Text>}
-        {manifest.manifestDescription ?? ''}
-      </Text>
+      <View style={styles.textColumn}>
+        {narrow ? <Text style={styles.narrowWhen}>{`${day} ${time}`}</Text> : null}
+        <Text style={styles.text}>
+          {code !== '' && <Text style={[styles.code, { color: isFirst ? AppColors.accentText : AppColors.mutedText }]}>{`[${code}] `}</Text>}
+          {manifest.manifestDescription ?? ''}
+        </Text>
+      </View>
     </View>
   );
 });
@@ -87,6 +97,8 @@ const styles = StyleSheet.create({
   // The dot sits in the middle of the first line of text, as the ring does.
   dot: { width: 14, height: 14, borderRadius: 7, marginVertical: 3, backgroundColor: AppColors.accent },
   line: { width: 2, minHeight: lineLength, flexGrow: 1, backgroundColor: AppColors.accent },
-  text: { flex: 1, ...AppType.paragraph, color: AppColors.text },
+  textColumn: { flex: 1, minWidth: 0 },
+  narrowWhen: { ...AppType.paragraph, color: AppColors.mutedText },
+  text: { ...AppType.paragraph, color: AppColors.text },
   code: { fontFamily: AppFonts.bold },
 });

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/bloc_react';
@@ -6,11 +6,11 @@ import { useLoadOnOpen } from '@/core/bloc/use_load_on_open';
 import { AppBar } from '@/core/components/app_bar';
 import { Divider } from '@/core/components/divider';
 import { MissingView } from '@/core/components/missing_view';
-import { showSnackBar } from '@/core/components/overlay_store';
 import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
 import { useAppRouter, useRouteExtra, useRouteTarget } from '@/core/router/router_context';
 import { copyText, usePrepareClipboard } from '@/core/utils/clipboard';
+import { showCopyOutcome } from '@/core/components/copy_outcome';
 import { useMounted } from '@/core/utils/use_mounted';
 import { TrackingBloc } from '@/presentation/tracking/bloc/tracking/tracking_bloc';
 import { TrackingEvent } from '@/presentation/tracking/bloc/tracking/tracking_event';
@@ -47,15 +47,12 @@ function Journey({ orderId, resi }: { orderId: number; resi: string }) {
   const mounted = useMounted();
   usePrepareClipboard();
 
+  const waybillText = useRef<Text>(null);
   const copyToClipboard = useCallback(
     async (text: string) => {
-      try {
-        await copyText(text);
-      } catch {
-        // A browser that refuses the clipboard: nothing was copied, so nothing is said.
-        return;
-      }
-      if (mounted.current) showSnackBar({ message: 'Nomor resi disalin!', backgroundColor: AppColors.accentText, durationMs: 1000 });
+      const copied = await copyText(text, waybillText.current);
+      if (!mounted.current) return;
+      showCopyOutcome(copied, 'Nomor resi disalin!');
     },
     [mounted],
   );
@@ -78,7 +75,7 @@ function Journey({ orderId, resi }: { orderId: number; resi: string }) {
         <View style={[styles.inner, styles.waybillRow]}>
           <Text style={styles.waybillLabel}>No. Resi</Text>
           <View style={styles.flex} />
-          <Text style={styles.waybill} selectable>
+          <Text ref={waybillText} style={styles.waybill} selectable>
             {resi}
           </Text>
           <SpaceWidth size={5} />
@@ -118,7 +115,7 @@ const styles = StyleSheet.create({
   waybillRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   flex: { flexGrow: 1 },
   waybillLabel: { ...AppType.bodyLarge, color: AppColors.text },
-  waybill: { ...AppType.bodyLarge, color: AppColors.mutedText },
+  waybill: { flexShrink: 1, minWidth: 0, ...AppType.bodyLarge, color: AppColors.mutedText },
   copy: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
   copyText: { ...AppType.bodyLarge, color: AppColors.accentText },
   divider: { backgroundColor: AppColors.outline },

@@ -7,7 +7,6 @@ import { useLoadOnOpen } from '@/core/bloc/use_load_on_open';
 import { AppBar } from '@/core/components/app_bar';
 import { Button, ButtonStyle } from '@/core/components/button';
 import { MissingView } from '@/core/components/missing_view';
-import { hideSnackBar, showSnackBar } from '@/core/components/overlay_store';
 import { SpaceHeight } from '@/core/components/spaces';
 import { TextButton } from '@/core/components/text_button';
 import { AppColors, translucent } from '@/core/constants/colors';
@@ -17,6 +16,7 @@ import { useAppRouter, useIsRouteFocused, useRouteExtra, useRouteTarget } from '
 import { RootTab } from '@/core/router/enums/root_tab';
 import { labelStatusPesanan } from '@/core/utils/status_pesanan';
 import { copyText, usePrepareClipboard } from '@/core/utils/clipboard';
+import { showCopyOutcome } from '@/core/components/copy_outcome';
 import { useMounted } from '@/core/utils/use_mounted';
 import type { OrderDetail } from '@/data/models/responses/order_detail_response_model';
 import { usePullToRefresh } from '@/core/components/pull_to_refresh';
@@ -177,16 +177,12 @@ function PaymentBox({ order, onCheckStatus }: { order: OrderDetail; onCheckStatu
   usePrepareClipboard();
   const number = order.paymentVaNumber ?? '';
 
+  const numberText = useRef<Text>(null);
+
   const copy = async () => {
-    try {
-      await copyText(number);
-    } catch {
-      // A browser that refuses the clipboard: nothing was copied, so nothing is said.
-      return;
-    }
+    const copied = await copyText(number, numberText.current);
     if (!mounted.current) return;
-    hideSnackBar();
-    showSnackBar({ message: 'Nomor VA disalin', backgroundColor: AppColors.accentText, durationMs: 1000 });
+    showCopyOutcome(copied, 'Nomor VA disalin');
   };
 
   return (
@@ -194,7 +190,7 @@ function PaymentBox({ order, onCheckStatus }: { order: OrderDetail; onCheckStatu
       <Text style={styles.boxTitle}>{`Transfer ke ${(order.paymentVaName ?? '').toUpperCase()} Virtual Account`}</Text>
       <SpaceHeight size={8} />
       <View style={styles.numberRow}>
-        <Text style={styles.number} selectable>
+        <Text ref={numberText} style={styles.number} selectable>
           {number}
         </Text>
         <TextButton
@@ -245,10 +241,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   content: { padding: 20, flexGrow: 1 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 3 },
-  rowLabel: { flex: 1, ...AppType.paragraph, color: AppColors.mutedText },
+  // The value under its label, right-aligned, where the two do not fit side by side.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 12, paddingVertical: 3 },
+  rowLabel: { flexGrow: 1, flexShrink: 1, ...AppType.paragraph, color: AppColors.mutedText },
   // Long values wrap on the right and leave the label a share of the line.
-  rowValue: { flexShrink: 1, maxWidth: '65%', ...AppType.paragraph, color: AppColors.text, textAlign: 'right' },
+  rowValue: { flexGrow: 1, flexShrink: 1, minWidth: 0, ...AppType.paragraph, color: AppColors.text, textAlign: 'right' },
   boldValue: { fontFamily: AppFonts.bold },
   mediumValue: { fontFamily: AppFonts.medium },
   title: { marginTop: 24, marginBottom: 8, ...AppType.bodyLarge, fontFamily: AppFonts.bold, lineHeight: 22, color: AppColors.text },
