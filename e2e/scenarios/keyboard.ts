@@ -4,7 +4,6 @@ import type { Page } from 'playwright-core';
 
 import type { Scenario } from '../harness.ts';
 import { button, field, onScreen, text } from '../on_screen.ts';
-import { addAddress } from '../shop_setup.ts';
 
 const shopper = { name: 'Budi Santoso', phone: '081298765432', email: 'budi@example.com', password: 'rahasia123' };
 
@@ -198,11 +197,14 @@ export const scenarios: Scenario[] = [
       // The phone's keypad for the numbers.
       assert.equal(await onScreen(page.getByLabel('Nomor HP', { exact: true })).getAttribute('type'), 'tel');
       assert.equal(await onScreen(page.getByLabel('Kode Pos', { exact: true })).getAttribute('inputmode'), 'numeric');
-
-      // The address book with one address, made through the API; Space chooses it.
-      const token = (created.body as { access_token: string }).access_token;
-      await addAddress(t, token, { name: shopper.name, fullAddress: 'Jl. Melati No. 5', phone: shopper.phone });
-      await t.open('/1/address');
+      // Made through the form, right after the reload: the login's session is still there.
+      await field(page, 'Nama', shopper.name);
+      await field(page, 'Alamat Lengkap', 'Jl. Melati No. 5');
+      await field(page, 'Kode Pos', '12160');
+      await field(page, 'Nomor HP', shopper.phone);
+      await button(page, 'Tambah Alamat').click();
+      await page.waitForURL(/\/1\/address$/);
+      // Space chooses it.
       const tile = onScreen(page.getByRole('radio', { name: new RegExp(`^${shopper.name} - `) }));
       await tile.waitFor();
       await tile.focus();

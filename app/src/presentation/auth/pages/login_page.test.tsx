@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import * as overlays from '@/core/components/overlay_store';
 
 import { success, failure, type Outcome } from '@/core/utils/outcome';
+import { AuthLocalDatasource } from '@/data/datasources/auth_local_datasource';
 import { AuthResponseModel, User } from '@/data/models/responses/auth_response_model';
 import { renderAuthScreens } from '@test/route_harness';
 import { storedValues } from '@test/memory_secure_store';
@@ -109,6 +110,32 @@ describe('LoginPage', () => {
     expect(router.stack.entries.map((e) => e.name)).toEqual(['root']);
     expect(storedValues().get('auth_data')).toBe(record.toJson());
     expect(storedValues().get('auth_data')).not.toContain('rahasia123');
+  });
+
+  test('the shopper goes on only once the session is stored: until then the spinner stays and a tap sends nothing', async () => {
+    const written = deferred<void>();
+    const save = AuthLocalDatasource.prototype.saveAuthData;
+    const held = jest.spyOn(AuthLocalDatasource.prototype, 'saveAuthData').mockImplementationOnce(async function (
+      this: AuthLocalDatasource,
+      saved,
+    ) {
+      await written.promise;
+      await save.call(this, saved);
+    });
+    const login = jest.fn(async () => success(record));
+    const { router } = await renderAuthScreens('/login', { login });
+    await typeCredentials('sari@example.com', 'rahasia123');
+    await fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+    await act(async () => undefined);
+    expect(router.stack.entries.map((e) => e.name)).toEqual(['login']);
+    expect(screen.getByTestId('login-loading')).toBeTruthy();
+    await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(login).toHaveBeenCalledTimes(1);
+
+    await act(async () => written.resolve());
+    await screen.findByText('dashboard 0');
+    expect(storedValues().get('auth_data')).toBe(record.toJson());
+    held.mockRestore();
   });
 
   test('a login pushed over the dashboard (checkout) goes back to it, keeping its tab', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,13 +33,29 @@ export function LoginPage() {
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  // The session is being stored: the shopper goes on once it is, so a reload
+  // or a closed tab right after the login still finds it.
+  const [storing, setStoring] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   useBlocListener(bloc, (next) => {
     if (next.kind === 'loaded') {
-      // Not awaited: reads started from here on already see the record.
-      new AuthLocalDatasource().saveAuthData(next.authResponseModel).catch(() => undefined);
-      if (router.stack.entries.length > 1) router.back();
-      else router.go('root', { tab: RootTab.home });
+      setStoring(true);
+      void new AuthLocalDatasource()
+        .saveAuthData(next.authResponseModel)
+        .catch(() => undefined)
+        .then(() => {
+          setStoring(false);
+          if (!shown.current) return;
+          if (router.stack.entries.length > 1) router.back();
+          else router.go('root', { tab: RootTab.home });
+        });
     } else if (next.kind === 'error') {
       showSnackBar({ message: next.message, backgroundColor: AppColors.errorText });
     }
@@ -47,7 +63,7 @@ export function LoginPage() {
 
   // Enter in the password field logs in as the button does; not while a login is on its way.
   const logIn = () => {
-    if (bloc.state.kind === 'loading') return;
+    if (bloc.state.kind === 'loading' || storing) return;
     // The last attempt's failure says nothing about this one.
     hideSnackBar();
     bloc.add(LoginEvent.login(email, password));
@@ -92,7 +108,7 @@ export function LoginPage() {
       />
       <SpaceHeight size={50} />
       <SubmitOrSpinner
-        busy={state.kind === 'loading'}
+        busy={state.kind === 'loading' || storing}
         label="Masuk"
         onPressed={logIn}
         spinnerTestID="login-loading"
