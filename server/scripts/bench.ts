@@ -33,6 +33,10 @@ const duration = Number(option('duration', '5'));
 const only = option('only', '');
 const workers = option('workers', '');
 const stalledConnections = Number(option('stalled', '5000'));
+/** Connections per server process of the busy-looking attack: whole headers, then a body byte every 5 s, or a large answer left unread. */
+const attackConnections = Number(option('attack', '2000'));
+/** Client addresses the attack comes from (127.0.0.2 onwards), so that the per-address share alone does not stop it. */
+const attackAddresses = Number(option('attack-addresses', '16'));
 const label = option('label', path.basename(path.dirname(serverDir)) + '/' + path.basename(serverDir));
 
 /** Limits raised so the load is measured, not the throttles. */
@@ -88,6 +92,8 @@ interface Load {
   alongside?: Load[];
   /** connections that send the start of a request and then stall, held open while the load runs */
   stalled?: number;
+  /** connections that look busy (a body trickling, an answer unread), held open while the load runs */
+  attack?: number;
   method: 'GET' | 'POST';
   path: string;
   auth?: boolean;
@@ -165,10 +171,63 @@ function holdStalled(origin: string, count: number): { stop: () => number } {
   };
 }
 
+/**
+ * Holds `count` connections that look like requests being answered: half of
+ * them send whole headers of a login and then its body a byte every 5 s, the
+ * other half ask for a large answer (a catalogue page, pipelined) and never
+ * read it. They come from several loopback addresses; one the server closes
+ * is opened again. Answers how many were closed.
+ */
+function holdBusyLooking(origin: string, count: number, addresses: number): { stop: () => number } {
+  const { hostname, port } = new URL(origin);
+  let stopped = false;
+  let cut = 0;
+  let next = 0;
+  const sockets = new Set<net.Socket>();
+  const drips = new Set<NodeJS.Timeout>();
+  const open = (trickle: boolean) => {
+    if (stopped) return;
+    const localAddress = `127.0.0.${2 + (next++ % addresses)}`;
+    const socket = net.connect({ host: hostname, port: Number(port), localAddress });
+    sockets.add(socket);
+    let drip: NodeJS.Timeout | undefined;
+    socket.on('connect', () => {
+      if (trickle) {
+        socket.write('POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{');
+        drip = setInterval(() => socket.writable && socket.write(' '), 5000);
+        drips.add(drip);
+      } else {
+        socket.write('GET /api/products?per_page=100 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'.repeat(200));
+        socket.pause();
+      }
+    });
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      sockets.delete(socket);
+      if (drip) {
+        clearInterval(drip);
+        drips.delete(drip);
+      }
+      if (stopped) return;
+      cut++;
+      setTimeout(() => open(trickle), 10);
+    });
+  };
+  for (let i = 0; i < count; i++) open(i % 2 === 0);
+  return {
+    stop: () => {
+      stopped = true;
+      for (const drip of drips) clearInterval(drip);
+      for (const socket of sockets) socket.destroy();
+      return cut;
+    },
+  };
+}
+
 async function load(origin: string, token: string, buyers: readonly Buyer[], l: Load, connections: number): Promise<Row[]> {
   const loads = [l, ...(l.alongside ?? [])];
   const runs = loads.map((each) => runner(origin, token, buyers, each, connections));
-  const stalled = l.stalled ? holdStalled(origin, l.stalled) : undefined;
+  const stalled = l.stalled ? holdStalled(origin, l.stalled) : l.attack ? holdBusyLooking(origin, l.attack, attackAddresses) : undefined;
   try {
     // A short unmeasured run first, so that every row meets warm code.
     await Promise.all(runs.map((run) => run(1)));
@@ -184,9 +243,12 @@ async function load(origin: string, token: string, buyers: readonly Buyer[], l: 
     }));
   } finally {
     const cut = stalled?.stop();
-    if (cut !== undefined) process.stderr.write(`${label}  ${l.name}: ${cut} stalled connections cut by the server\n`);
+    if (cut !== undefined) process.stderr.write(`${label}  ${l.name}: ${cut} held connections cut by the server\n`);
   }
 }
+
+/** The processes that serve: the bench's attack scales with them, as a client hostile to each would. */
+const serverProcesses = workers !== '' ? Number(workers) : Math.max(1, Math.min(4, os.availableParallelism()));
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pasarku-bench-'));
@@ -246,6 +308,10 @@ async function main(): Promise<void> {
         alongside: [{ ...placing, name: 'POST /api/order while reading' }],
       },
       { name: `GET /api/products, ${stalledConnections} stalled connections`, method: 'GET', path: '/api/products', stalled: stalledConnections },
+      {
+        name: `GET /api/products, ${attackConnections * serverProcesses} busy-looking connections`, method: 'GET', path: '/api/products',
+        attack: attackConnections * serverProcesses,
+      },
     ].filter((l) => only === '' || l.name.includes(only)) as Load[];
 
     const rows: Row[] = [];

@@ -206,7 +206,7 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
     maxStaleMs: options.launchPageMaxStaleMs,
   });
 
-  capConnections(app.server, connections.maxConnections);
+  capConnections(app.server, { limits: connections });
 
   app.addHook('onClose', async () => {
     db.close();
