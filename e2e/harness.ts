@@ -49,7 +49,10 @@ export interface ScenarioContext {
   /** Runs the shop's command-line tool against this scenario's database. */
   shop(args: string[]): Promise<{ code: number; stdout: string; stderr: string }>;
   stopServer(): Promise<void>;
-  startServer(): Promise<void>;
+  /** Starts the server again, serving another web build when one is named. */
+  startServer(appDist?: string): Promise<void>;
+  /** The folder of the web build the server serves. */
+  readonly appDist: string;
   /** Saves a screenshot as e2e/screenshots/<scenario>-<name>.png. */
   shot(name: string): Promise<void>;
   resize(width: number, height: number): Promise<void>;
@@ -61,6 +64,8 @@ export interface ScenarioContext {
 
 export interface Scenario {
   readonly name: string;
+  /** Service workers are blocked, so each scenario starts from the network, unless a scenario is about them. */
+  readonly serviceWorkers?: 'allow';
   run(t: ScenarioContext): Promise<void>;
 }
 
@@ -94,7 +99,7 @@ export class ShopServer {
 
   constructor(
     readonly dbFile: string,
-    readonly appDist: string,
+    public appDist: string,
     readonly port: number,
   ) {}
 
@@ -195,7 +200,7 @@ export async function runScenario(browser: Browser, scenario: Scenario, appDist:
     hasTouch: true,
     deviceScaleFactor: 1,
     locale: 'id-ID',
-    serviceWorkers: 'block',
+    serviceWorkers: scenario.serviceWorkers ?? 'block',
   });
   const outsideRequests: string[] = [];
   await context.route('**/*', (route) => {
@@ -226,7 +231,13 @@ export async function runScenario(browser: Browser, scenario: Scenario, appDist:
     },
     shop: (args) => server.shop(args),
     stopServer: () => server.stop(),
-    startServer: () => server.start(),
+    startServer: (dist) => {
+      if (dist !== undefined) server.appDist = dist;
+      return server.start();
+    },
+    get appDist() {
+      return server.appDist;
+    },
     shot: async (name) => {
       await page.screenshot({ path: path.join(screenshotDir, `${slug}-${name}.png`) });
       findings.push(...(await checkBothSizes(page, `${slug}-${name}`, [phone, largePhone])));

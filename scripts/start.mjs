@@ -50,7 +50,7 @@ const apiBase = `http://${reachable.includes(':') ? `[${reachable}]` : reachable
  * file, this script, the backend address and the environment the bundler
  * reads (EXPO_PUBLIC_* values are written into the bundle).
  */
-const notInputs = new Set(['node_modules', 'dist', 'dist-android', '.expo', 'test', 'dist.stamp', 'jest.config.js']);
+const notInputs = new Set(['node_modules', 'dist', 'dist-android', 'dist-android-maps', '.expo', 'test', 'dist.stamp', 'jest.config.js']);
 
 function inputFiles(dir, out) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {

@@ -10,8 +10,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { bundleOf, leftOutStillIn, moveSourceMaps } from './android_bundle.mjs';
+import androidLeftOut from './android_left_out.cjs';
+import reactNativeIndex from './react_native_index.cjs';
+import reactNativeReads from './react_native_reads.cjs';
 import { backendOrigin, earlyAnswersScript } from './early_answers.mjs';
 import { prerenderFolder, writePrerenderer } from './prerender_bundle.mjs';
+import { writeServiceWorker } from './service_worker_build.mjs';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const [platform, outArg, projectArg] = process.argv.slice(2);
@@ -33,12 +38,14 @@ const env = {
 };
 
 // --clear: Metro's transform cache would otherwise keep the base URL of an earlier build.
-// The web's scripts name their source maps, so a browser's tools (and an
-// error it reports) point into the app's own files; the maps hold only what
-// the scripts already give every visitor. The Android bundle has none.
+// --source-maps: the web's scripts name their source maps, so a browser's
+// tools (and an error it reports) point into the app's own files; the maps
+// hold only what the scripts already give every visitor. On Android the map
+// takes the place of the debug information Hermes would otherwise compile
+// into the bytecode (a fifth of the bundle): the same bytecode without it,
+// and the map moved out of the export, beside it (android_bundle.mjs).
 const expo = createRequire(import.meta.url).resolve('expo/bin/cli');
-const sourceMaps = platform === 'web' ? ['--source-maps'] : [];
-const result = spawnSync(process.execPath, [expo, 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...sourceMaps], {
+const result = spawnSync(process.execPath, [expo, 'export', '--platform', platform, '--output-dir', outDir, '--clear', '--source-maps'], {
   cwd: projectDir,
   env,
   stdio: 'inherit',
@@ -130,11 +137,57 @@ function markLaunchScripts(dir) {
   }
 }
 
+/**
+ * The web's offline side: the service worker with its precache list and its
+ * registration in the page. Before the renderer's page shell is taken from
+ * the page (so the drawn pages register it too), after every other change to
+ * the page (so the list holds the page as sent).
+ */
+async function writeOfflineSupport(dir) {
+  await writeServiceWorker(appDir, dir, backendOrigin(process.env.EXPO_PUBLIC_API_BASE_URL));
+}
+
 if (platform === 'web') {
   markLaunchScripts(outDir);
-  // The early questions and the first frame are the app's own; another project's page carries neither.
+  // The early questions, the first frame and the worker are the app's own; another project's page carries none.
   if (projectDir === appDir && writeEarlyAnswers(outDir)) {
+    await writeOfflineSupport(outDir);
     await writePrerenderer(appDir, outDir, backendOrigin(process.env.EXPO_PUBLIC_API_BASE_URL));
   }
   precompress(outDir);
+}
+
+if (platform === 'android') {
+  const maps = moveSourceMaps(outDir);
+  // Without its map Hermes would have compiled the debug information in.
+  if (maps.length === 0) throw new Error(`the Android export wrote no source map into ${outDir}`);
+  const bundle = bundleOf(outDir);
+  console.log(`Android bundle: ${bundle} (${statSync(bundle).size} bytes)`);
+  console.log(`its source map, kept out of the export: ${maps.join(', ')}`);
+  // What the app's own settings leave out (metro.config.js, babel.config.js); another project's bundle has it all.
+  if (projectDir === appDir) checkLeftOut(bundle, maps[0]);
+}
+
+/**
+ * Fails the build while the Android bundle holds a module it leaves out
+ * (android_left_out.cjs), or while one of its modules reads a part of React
+ * Native that the trimmed index lacks, or reads the index in a way that names
+ * no part.
+ */
+function checkLeftOut(bundle, map) {
+  const stillIn = leftOutStillIn(readFileSync(bundle), androidLeftOut.androidLeftOut);
+  for (const { module, marker, why } of stillIn) {
+    process.stderr.write(`the Android bundle still holds ${module} (${why}): its text "${marker}" is in ${bundle} (metro.config.js is to resolve it to an empty module on Android)\n`);
+  }
+  // Every name of react-native's index a module of the bundle reads must be one the trimmed index keeps.
+  const kept = new Set(reactNativeIndex.androidIndexNames);
+  const { reads, unclear } = reactNativeReads.readsOfSourceMap(JSON.parse(readFileSync(map, 'utf8')));
+  const lacking = [...reads].filter(([name]) => !kept.has(name));
+  for (const [name, readers] of lacking) {
+    process.stderr.write(`${readers.join(', ')} read${readers.length === 1 ? 's' : ''} ${name} of react-native, which the Android index leaves out: add it to app/scripts/react_native_index.cjs\n`);
+  }
+  for (const line of unclear) process.stderr.write(`${line}: the Android build cannot tell which parts of react-native's index it reads\n`);
+  if (stillIn.length > 0 || lacking.length > 0 || unclear.length > 0) process.exit(1);
+  const unread = [...kept].filter((name) => !reads.has(name));
+  if (unread.length > 0) console.log(`kept in the Android index though nothing reads them now: ${unread.join(', ')}`);
 }

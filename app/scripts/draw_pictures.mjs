@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Draws the app's raster pictures into app/assets/images (run: node app/scripts/draw_pictures.mjs).
+// Draws the app's raster pictures into app/assets/images, and the web app's
+// install icons into app/public/icons (run: node app/scripts/draw_pictures.mjs).
 // Shapes are tested per sample on a supersampled grid, averaged down for
 // anti-aliasing, and written as PNG with zlib; the banner, the largest picture
 // on the home tab, is written as lossless WebP by sharp (half the bytes of its PNG).
@@ -10,7 +11,9 @@ import { deflateSync } from 'node:zlib';
 
 import sharp from 'sharp';
 
-const imagesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
+const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const imagesDir = join(appDir, 'assets', 'images');
+const webIconsDir = join(appDir, 'public', 'icons');
 
 // ---------------------------------------------------------------- colours
 function hex(h, a = 1) {
@@ -269,8 +272,8 @@ function png(canvas) {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
-async function save(name, canvas) {
-  const file = join(imagesDir, name);
+async function save(name, canvas, dir = imagesDir) {
+  const file = join(dir, name);
   mkdirSync(dirname(file), { recursive: true });
   if (name.endsWith('.webp')) {
     const { width, height } = canvas;
@@ -390,21 +393,36 @@ function productPlaceholder() {
   return c;
 }
 
-function appIcon() {
-  const s = 1024;
+/** `shape`, drawn in the units of a picture, scaled by k about its point (from, from) and put at (to, to). */
+function scaledAbout(shape, k, from, to) {
+  const [x0, y0, x1, y1] = shape.box;
+  const map = (v) => to + (v - from) * k;
+  return { box: [map(x0), map(y0), map(x1), map(y1)], inside: (x, y) => shape.inside(from + (x - to) / k, from + (y - to) / k) };
+}
+
+/**
+ * The basket on the accent, laid out on 1024 units. `scale` shrinks the
+ * basket about the middle (the maskable icon keeps it inside the circle every
+ * launcher's mask leaves whole); `corner` rounds the picture's corners, as a
+ * fraction of its side, for the icons shown as they are.
+ */
+function appIcon({ size = 1024, scale = 1, corner = 0 } = {}) {
+  const s = size;
   const c = new Canvas(s, s, 3);
+  const k = (scale * s) / 1024;
+  const put = (shape, paint) => c.fill(k === 1 ? shape : scaledAbout(shape, k, 512, s / 2), paint);
   const background = linear(0, 0, s, s, hex('#A677D2'), hex('#8656B5'));
-  c.fill(rect(0, 0, s, s), background);
+  c.fill(corner > 0 ? rrect(0, 0, s, s, corner * s) : rect(0, 0, s, s), background);
   // Handle: the upper half of a thick ring.
-  c.fill(clipped(ring(512, 470, 230, 52), rect(0, 0, s, 470)), white);
+  put(clipped(ring(512, 470, 230, 52), rect(0, 0, 1024, 470)), white);
   // Rim and basket body.
-  c.fill(rrect(212, 440, 600, 96, 48), white);
-  c.fill(polygon([[262, 500], [762, 500], [700, 800], [324, 800]]), white);
-  c.fill(rrect(324, 760, 376, 70, 35), white);
+  put(rrect(212, 440, 600, 96, 48), white);
+  put(polygon([[262, 500], [762, 500], [700, 800], [324, 800]]), white);
+  put(rrect(324, 760, 376, 70, 35), white);
   // Slats cut in the body.
   for (const x of [402, 512, 622]) {
     const lean = (x - 512) * 0.12;
-    c.fill(line(x, 590, x - lean, 730, 40), background);
+    put(line(x, 590, x - lean, 730, 40), background);
   }
   return c;
 }
@@ -415,3 +433,8 @@ await save('banner2.webp', banner());
 await save('process-order.png', processOrder());
 await save('product_placeholder.png', productPlaceholder());
 await save('icon.png', appIcon());
+// The web app's install icons (public/manifest.webmanifest).
+await save('app_icon_192.png', appIcon({ size: 192, corner: 0.2 }), webIconsDir);
+await save('app_icon_512.png', appIcon({ size: 512, corner: 0.2 }), webIconsDir);
+// Maskable: the full square, the basket within the middle 80 %.
+await save('app_icon_maskable_512.png', appIcon({ size: 512, scale: 0.8 }), webIconsDir);

@@ -11,12 +11,21 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { answersMark, earlyAnswersScript, earlyRequests, inlineAnswersScript } from './early_answers.mjs';
+import { earlyTapsScript, pressedStyle } from './early_taps.mjs';
 
 /** Where the renderer and its page lie inside the web build (the server never serves this folder). */
 export const prerenderFolder = '.prerender';
 
-/** The marks in the page shell, replaced by the server. */
-export const marks = { answers: '<!--pasarku:answers-->', styles: '<!--pasarku:styles-->', root: '<!--pasarku:root-->' };
+/**
+ * The marks in the page shell, replaced by the server; `overlay`, at the
+ * start of the body, takes the splash it lays over the home tab drawn for "/".
+ */
+export const marks = {
+  answers: '<!--pasarku:answers-->',
+  styles: '<!--pasarku:styles-->',
+  root: '<!--pasarku:root-->',
+  overlay: '<!--pasarku:overlay-->',
+};
 
 /** Width and height of a picture, as the app's bundle records them. */
 async function pictureSize(bytes) {
@@ -77,11 +86,14 @@ export async function writePrerenderer(appDir, outDir, origin) {
   const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const early = earlyAnswersScript(origin);
   if (!page.includes(early)) throw new Error('the built page has no early-answer script');
+  // A drawn frame is on screen before the app works: its controls look pressed and keep their taps (early_taps.mjs).
   const shell = page
-    .replace(early, () => marks.answers)
-    .replace('</head>', () => `${marks.styles}</head>`)
+    .replace(early, () => marks.answers + earlyTapsScript())
+    .replace('</head>', () => `${pressedStyle()}${marks.styles}</head>`)
+    .replace(/<body[^>]*>/, (body) => body + marks.overlay)
     .replace(/<div id="root"><\/div>/, () => `<div id="root">${marks.root}</div>`);
   if (!shell.includes(marks.root)) throw new Error('the built page has no empty root element');
+  if (!shell.includes(marks.overlay)) throw new Error('the built page has no body element');
   writeFileSync(path.join(folder, 'shell.html'), shell);
   // What the server needs to fill the marks: the backend the page asks, its
   // questions, and the slot's script with the mark for the answers.

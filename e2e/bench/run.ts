@@ -9,13 +9,16 @@
  *   npm run bench -- --runs 11         more rounds
  *   npm run bench -- --no-build        reuse the builds of the previous run
  *   npm run bench -- --no-android      skip the Android compile
- *   npm run bench -- --net             also a 9 Mbit/s, 60 ms link
+ *   npm run bench -- --net             the first rows on a 9 Mbit/s, 60 ms link
+ *   npm run bench -- --no-slow         without the slow-link rows (400 kbit/s, 400 ms)
  *   npm run bench -- --stack-floor     also measure the least app of this stack (bench/stack_floor)
  *   npm run bench -- --trace           one traced launch instead, broken down (see trace.ts)
  *   npm run bench -- --base DIR        also today's app: the checkout in DIR, built by its own script
  *
- * Both pages are measured in one run, alternating, each time in a fresh
- * browser context (cold cache), in a phone profile with the CPU slowed 4x.
+ * Every page is measured in one run, alternating, each time in a fresh
+ * browser context (cold cache), in a phone profile with the CPU slowed 4x;
+ * the app (and today's app) both at the home tab's address /0 and at the
+ * launch address /. Then the same pages again on a slow mobile link.
  * Figures of a shared machine are noisy: compare the ratio, not the times.
  * Not part of `npm test`.
  */
@@ -56,6 +59,18 @@ const baseDir = baseAt >= 0 ? path.resolve(args[baseAt + 1] ?? '') : undefined;
 const baseOrigin = `http://127.0.0.1:${port + 2}`;
 const baseDist = path.join(e2eDir, '.tmp', 'bench-base-web');
 const CPU_SLOWDOWN = 4;
+
+/** A network link as Chromium emulates it: throughput in bytes a second, latency in milliseconds. */
+interface Link {
+  readonly name: string;
+  readonly latency: number;
+  readonly down: number;
+  readonly up: number;
+}
+/** A good mobile link (the throughputs at 90 %, as Lighthouse's presets take them). */
+const fastLink: Link = { name: '9 Mbit/s 60 ms link', latency: 60, down: (9_000_000 / 8) * 0.9, up: (3_000_000 / 8) * 0.9 };
+/** Mobile data on a bad day: 400 kbit/s both ways, 400 ms of latency. */
+const slowLink: Link = { name: '400 kbit/s 400 ms link', latency: 400, down: 400_000 / 8, up: 400_000 / 8 };
 /** Past the font block period a face no longer hides text. */
 const FONT_BLOCK_MS = 3000;
 
@@ -130,11 +145,16 @@ const observePrice = `(() => {
     const family = bare(getComputedStyle(el).fontFamily.split(',')[0] || '');
     return [...document.fonts].filter((f) => bare(f.family) === family && f.status === 'loading' && (f.display === 'auto' || f.display === 'block'));
   };
+  // Not covered either: a splash laid over the page hides what is drawn beneath it.
   const shown = (el) => {
     if (!el.isConnected) return false;
     const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth &&
-      el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    if (!(r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))) return false;
+    const x = Math.min(Math.max((r.left + r.right) / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max((r.top + r.bottom) / 2, 0), innerHeight - 1);
+    const top = document.elementFromPoint(x, y);
+    return top === null || el.contains(top) || top.contains(el);
   };
   const report = (el) => {
     requestAnimationFrame((drawn) => {
@@ -237,7 +257,7 @@ const within = <T,>(promise: Promise<T>, what: string, errors: string[]) =>
     new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${what} within 60 s: ${errors.join('; ')}`)), 60_000)),
   ]);
 
-async function measure(browser: Browser, url: string, slowLink: boolean): Promise<Run> {
+async function measure(browser: Browser, url: string, link: Link | undefined): Promise<Run> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'id-ID', serviceWorkers: 'block' });
   try {
     let priced: (t: number) => void = () => undefined;
@@ -254,13 +274,13 @@ async function measure(browser: Browser, url: string, slowLink: boolean): Promis
     await page.goto(`${new URL(url).origin}/__blank`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    if (slowLink) {
+    if (link) {
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
-        latency: 60,
-        downloadThroughput: (9_000_000 / 8) * 0.9,
-        uploadThroughput: (3_000_000 / 8) * 0.9,
+        latency: link.latency,
+        downloadThroughput: link.down,
+        uploadThroughput: link.up,
       });
     }
     await page.addInitScript(observePrice);
@@ -307,8 +327,17 @@ async function pageSize(url: string): Promise<{ raw: number; gzip: number }> {
   return { raw: body.length, gzip: gzipSize(body) };
 }
 
-type Which = 'app' | 'floor' | 'stack' | 'base';
-const labels: Record<Which, string> = { app: 'app', base: "today's app", floor: 'floor', stack: 'stack floor' };
+type Which = 'app' | 'appLaunch' | 'floor' | 'stack' | 'base' | 'baseLaunch';
+const labels: Record<Which, string> = {
+  app: 'app /0',
+  appLaunch: 'app /',
+  base: "today's /0",
+  baseLaunch: "today's /",
+  floor: 'floor',
+  stack: 'stack floor',
+};
+/** Each row's page set against today's app: the same address of the other checkout. */
+const todayOf: Partial<Record<Which, Which>> = { app: 'base', appLaunch: 'baseLaunch' };
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
@@ -333,7 +362,7 @@ async function main(): Promise<void> {
   if (flag('--trace')) {
     try {
       // A first launch of the browser, not traced: it pays for its own start.
-      await measure(browser, `${origin}/0`, false);
+      await measure(browser, `${origin}/0`, undefined);
       const source = (url: string) => {
         const file = path.join(webDist, new URL(url).pathname);
         return file.startsWith(webDist) && existsSync(file) ? readFileSync(file, 'utf8') : undefined;
@@ -345,29 +374,45 @@ async function main(): Promise<void> {
     }
     return;
   }
-  const slowLink = flag('--net');
-  const urls: Record<Which, string> = { app: `${origin}/0`, floor: `${origin}/__floor`, stack: `${stackOrigin}/`, base: `${baseOrigin}/0` };
-  const pages: Which[] = ['app', ...(baseDir ? (['base'] as const) : []), 'floor', ...(stack ? (['stack'] as const) : [])];
-  const runsOf = Object.fromEntries(pages.map((p) => [p, [] as Run[]])) as Record<Which, Run[]>;
-  const outside = new Set<string>();
+  const urls: Record<Which, string> = {
+    app: `${origin}/0`,
+    appLaunch: `${origin}/`,
+    floor: `${origin}/__floor`,
+    stack: `${stackOrigin}/`,
+    base: `${baseOrigin}/0`,
+    baseLaunch: `${baseOrigin}/`,
+  };
+  const pages: Which[] = ['app', 'appLaunch', ...(baseDir ? (['base', 'baseLaunch'] as const) : []), 'floor', ...(stack ? (['stack'] as const) : [])];
+  // The slow link's rows: the two launch addresses of each checkout, and the floor to judge them by.
+  const slowPages: Which[] = flag('--no-slow') ? [] : pages.filter((p) => p !== 'stack');
   const sizes = Object.fromEntries(await Promise.all(pages.map(async (p) => [p, await pageSize(urls[p])] as const))) as Record<Which, { raw: number; gzip: number }>;
-  try {
+  const outside = new Set<string>();
+  /** Every page of `which`, `runs` rounds on `link`; the runs of each page. */
+  const rounds = async (which: Which[], link: Link | undefined) => {
+    const runsOf = Object.fromEntries(which.map((p) => [p, [] as Run[]])) as Record<Which, Run[]>;
     // One warm-up of each, not counted: the first launch of a browser pays for its own start.
-    for (const which of pages) await measure(browser, urls[which], slowLink);
+    for (const page of which) await measure(browser, urls[page], link);
     for (let round = 0; round < runs; round++) {
       // Each round starts with the next page, so none is always first.
-      const order = pages.map((_, i) => pages[(i + round) % pages.length]);
-      for (const which of order) {
-        const run = await measure(browser, urls[which], slowLink);
+      const order = which.map((_, i) => which[(i + round) % which.length]);
+      for (const page of order) {
+        const run = await measure(browser, urls[page], link);
         run.outside.forEach((u) => outside.add(u));
-        runsOf[which].push(run);
+        runsOf[page].push(run);
       }
-      const last = (which: Which) => {
-        const run = runsOf[which][runsOf[which].length - 1];
-        return `${labels[which]} ${run.price.toFixed(0)}/${run.tap.toFixed(0)} ms`;
+      const last = (page: Which) => {
+        const run = runsOf[page][runsOf[page].length - 1];
+        return `${labels[page]} ${run.price.toFixed(0)}/${run.tap.toFixed(0)} ms`;
       };
-      console.log(`bench: round ${round + 1}/${runs} (price/tap): ${pages.map(last).join(', ')}`);
+      console.log(`bench: ${link === slowLink ? 'slow link ' : ''}round ${round + 1}/${runs} (price/tap): ${which.map(last).join(', ')}`);
     }
+    return runsOf;
+  };
+  let runsOf: Record<Which, Run[]>;
+  let slowRunsOf: Record<Which, Run[]> | undefined;
+  try {
+    runsOf = await rounds(pages, flag('--net') ? fastLink : undefined);
+    if (slowPages.length > 0) slowRunsOf = await rounds(slowPages, slowLink);
   } finally {
     await browser.close();
     await server.close();
@@ -378,18 +423,23 @@ async function main(): Promise<void> {
   const allJs = filesUnder(webDist).filter((f) => f.endsWith('.js')).map((f) => readFileSync(f));
   const hbc = flag('--no-android') ? [] : filesUnder(androidDist).filter((f) => f.endsWith('.hbc'));
   const sum = (list: Script[], key: 'raw' | 'gzip') => list.reduce((n, s) => n + s[key], 0);
-  const medianOf = (which: Which, key: 'price' | 'tap') => median(runsOf[which].map((r) => r[key]));
-  const floorPrice = medianOf('floor', 'price');
-  console.log('');
-  console.log(`median of ${runs}, CPU ${CPU_SLOWDOWN}x slower${slowLink ? ', 9 Mbit/s 60 ms link' : ''}:`);
-  for (const which of pages) {
-    const price = medianOf(which, 'price');
-    const tap = medianOf(which, 'tap');
-    const versus = baseDir ? `, ${(tap / medianOf('base', 'tap')).toFixed(2)}x today's app's` : '';
-    console.log(`  ${labels[which].padEnd(11)} first price ${price.toFixed(0)} ms (${(price / floorPrice).toFixed(2)}x floor), first working tap ${tap.toFixed(0)} ms (${(tap / floorPrice).toFixed(2)}x floor's first price${versus})`);
-    console.log(`  ${''.padEnd(11)} prices [${runsOf[which].map((r) => r.price.toFixed(0)).join(' ')}] taps [${runsOf[which].map((r) => r.tap.toFixed(0)).join(' ')}]`);
-  }
-  if (stack) console.log(`  app / stack floor: first price ${(medianOf('app', 'price') / medianOf('stack', 'price')).toFixed(2)}x`);
+  const table = (title: string, of: Record<Which, Run[]>, which: Which[]) => {
+    const medianOf = (page: Which, key: 'price' | 'tap') => median(of[page].map((r) => r[key]));
+    const floorPrice = medianOf('floor', 'price');
+    console.log('');
+    console.log(`median of ${runs}, CPU ${CPU_SLOWDOWN}x slower${title}:`);
+    for (const page of which) {
+      const price = medianOf(page, 'price');
+      const tap = medianOf(page, 'tap');
+      const today = todayOf[page];
+      const versus = today && of[today] ? `; ${(price / medianOf(today, 'price')).toFixed(2)}x / ${(tap / medianOf(today, 'tap')).toFixed(2)}x today's` : '';
+      console.log(`  ${labels[page].padEnd(11)} first price ${price.toFixed(0)} ms (${(price / floorPrice).toFixed(2)}x floor), first working tap ${tap.toFixed(0)} ms (${(tap / floorPrice).toFixed(2)}x floor's first price${versus})`);
+      console.log(`  ${''.padEnd(11)} prices [${of[page].map((r) => r.price.toFixed(0)).join(' ')}] taps [${of[page].map((r) => r.tap.toFixed(0)).join(' ')}]`);
+    }
+    if (which.includes('stack')) console.log(`  app / stack floor: first price ${(medianOf('app', 'price') / medianOf('stack', 'price')).toFixed(2)}x`);
+  };
+  table(flag('--net') ? `, ${fastLink.name}` : '', runsOf, pages);
+  if (slowRunsOf) table(`, ${slowLink.name}`, slowRunsOf, slowPages);
   console.log('page (HTML) as sent:');
   for (const which of pages) console.log(`  ${labels[which].padEnd(11)} ${kb(sizes[which].raw)} raw, ${kb(sizes[which].gzip)} gzip`);
   for (const which of pages.filter((p) => p === 'app' || p === 'base')) {

@@ -1,14 +1,17 @@
 /**
- * Lighthouse's mobile audit of the home tab (/0): the four category scores
- * and the launch metrics of its simulated slow phone and network.
+ * Lighthouse's mobile audit of the shop's addresses a shopper opens first
+ * (`AUDITED`): for each, the four category scores and the launch metrics of
+ * its simulated slow phone and network.
  *
  *   npm run lighthouse -w e2e                          starts the shop as `npm start` does, then audits it
  *   npm run lighthouse -w e2e -- --url http://host:port  audits a shop already running there
- *   npm run lighthouse -w e2e -- --runs 5              the median of five audits
+ *   npm run lighthouse -w e2e -- --runs 5              the median of five audits of each address
+ *   npm run lighthouse -w e2e -- --path /0             one address only
  *
  * The shop is started from scripts/start.mjs on a free port (PORT chooses
  * one), so its build, database and file serving are those of `npm start`.
- * The last report is written to e2e/.tmp/lighthouse.json. Not part of
+ * The last report of each address is written to e2e/.tmp/lighthouse<address>.json
+ * (e2e/.tmp/lighthouse.json for "/"). Not part of
  * `npm test`: scores of a shared machine move with its load.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -29,6 +32,15 @@ const option = (name: string): string | undefined => {
 const runs = Number(option('--runs') ?? 1);
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a positive whole number');
 const givenUrl = option('--url');
+
+/**
+ * The addresses audited, each from a cold start: the launch address (the home
+ * tab under the page's splash), the home tab, and a search opened by its
+ * address. One more is one more line.
+ */
+const AUDITED: readonly string[] = ['/', '/0', '/search?q=kopi'];
+const onlyPath = option('--path');
+const audited = onlyPath ? [onlyPath] : AUDITED;
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
@@ -99,6 +111,9 @@ function stop(child: ChildProcess | undefined): Promise<void> {
   });
 }
 
+/** The report's file for an address: e2e/.tmp/lighthouse.json for "/", lighthouse-0.json for "/0". */
+const reportFile = (address: string) => `lighthouse${address.replace(/[^a-z0-9]+/gi, '-').replace(/-+$/, '')}.json`;
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -109,6 +124,26 @@ function metricText(id: string, value: number): string {
   if (id === 'cumulative-layout-shift') return value.toFixed(3);
   if (id === 'total-blocking-time') return `${Math.round(value)} ms`;
   return `${(value / 1000).toFixed(1)} s`;
+}
+
+/** The median scores and metrics of one address's audits, and what still costs points in the last. */
+function report(url: string, reports: Result[]): void {
+  console.log(`Lighthouse ${reports[0]!.lighthouseVersion}, mobile, ${url}${reports.length > 1 ? `, median of ${reports.length}` : ''}`);
+  for (const id of CATEGORIES) {
+    const score = median(reports.map((r) => (r.categories[id]?.score ?? 0) * 100));
+    console.log(`  ${reports[0]!.categories[id]?.title ?? id}: ${Math.round(score)}`);
+  }
+  for (const [label, id] of METRICS) {
+    console.log(`  ${label}: ${metricText(id, median(reports.map((r) => r.audits[id]?.numericValue ?? NaN)))}`);
+  }
+  const last = reports[reports.length - 1]!;
+  const failing = Object.values(last.audits).filter(
+    (a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual',
+  );
+  if (failing.length > 0) {
+    console.log('  Below 0.9:');
+    for (const a of failing) console.log(`    ${a.id}: ${a.score}${a.displayValue ? ` (${a.displayValue})` : ''}`);
+  }
 }
 
 async function main(): Promise<void> {
@@ -124,34 +159,19 @@ async function main(): Promise<void> {
   try {
     const chromium = await startChromium(profile);
     browser = chromium.child;
-    const reports: Result[] = [];
-    for (let i = 0; i < runs; i++) {
-      // The default settings are the mobile preset: a mid-range phone on a slow 4G link, simulated.
-      const result = await lighthouse(`${origin}/0`, { port: chromium.port, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES] });
-      if (!result) throw new Error('Lighthouse gave no result');
-      if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
-      reports.push(result.lhr);
-      process.stderr.write(`audit ${i + 1} of ${runs} done\n`);
-    }
     mkdirSync(path.join(e2eDir, '.tmp'), { recursive: true });
-    writeFileSync(path.join(e2eDir, '.tmp', 'lighthouse.json'), JSON.stringify(reports[reports.length - 1]));
-
-    console.log(`Lighthouse ${reports[0]!.lighthouseVersion}, mobile, ${origin}/0${runs > 1 ? `, median of ${runs}` : ''}`);
-    for (const id of CATEGORIES) {
-      const score = median(reports.map((r) => (r.categories[id]?.score ?? 0) * 100));
-      console.log(`  ${reports[0]!.categories[id]?.title ?? id}: ${Math.round(score)}`);
-    }
-    for (const [label, id] of METRICS) {
-      console.log(`  ${label}: ${metricText(id, median(reports.map((r) => r.audits[id]?.numericValue ?? NaN)))}`);
-    }
-    // What still costs points in the last audit, so a score is never left unexplained.
-    const last = reports[reports.length - 1]!;
-    const failing = Object.values(last.audits).filter(
-      (a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual',
-    );
-    if (failing.length > 0) {
-      console.log('  Below 0.9:');
-      for (const a of failing) console.log(`    ${a.id}: ${a.score}${a.displayValue ? ` (${a.displayValue})` : ''}`);
+    for (const address of audited) {
+      const reports: Result[] = [];
+      for (let i = 0; i < runs; i++) {
+        // The default settings are the mobile preset: a mid-range phone on a slow 4G link, simulated.
+        const result = await lighthouse(`${origin}${address}`, { port: chromium.port, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES] });
+        if (!result) throw new Error('Lighthouse gave no result');
+        if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
+        reports.push(result.lhr);
+        process.stderr.write(`${address}: audit ${i + 1} of ${runs} done\n`);
+      }
+      writeFileSync(path.join(e2eDir, '.tmp', reportFile(address)), JSON.stringify(reports[reports.length - 1]));
+      report(origin + address, reports);
     }
   } finally {
     await Promise.all([stop(browser), stop(shop)]);

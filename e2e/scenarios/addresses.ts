@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { largePhone, phone, type Scenario, type ScenarioContext } from '../harness.ts';
 import { button, field, onScreen, text } from '../on_screen.ts';
+import { register, submitLogin } from '../shop_setup.ts';
 
 const shopper = { name: 'Dewi Lestari', phone: '081298765432', email: 'dewi@example.com', password: 'rahasia123' };
 
@@ -24,12 +25,9 @@ async function pick(page: Page, testId: string, entry: string): Promise<void> {
 
 async function logInWithCart(t: ScenarioContext): Promise<void> {
   const { page } = t;
-  const created = await t.api('POST', '/api/register', shopper);
-  assert.equal(created.status, 201);
+  await register(t, shopper);
   await t.open('/login');
-  await field(page, 'Email', shopper.email);
-  await field(page, 'Sandi', shopper.password);
-  await button(page, 'Masuk').click();
+  await submitLogin(page, shopper);
   const add = onScreen(page.getByRole('button', { name: /^Tambah .+ ke keranjang$/ }));
   await add.first().waitFor();
   await add.nth(0).click();

@@ -4,13 +4,11 @@ import type { Page } from 'playwright-core';
 
 import type { Scenario, ScenarioContext } from '../harness.ts';
 import { button, onScreen, text } from '../on_screen.ts';
+import { addAddress, register, submitLogin } from '../shop_setup.ts';
 
 const shopper = { name: 'Sari Wulandari', phone: '081311112222', email: 'sari@example.com', password: 'rahasia123' };
 const cartKey = 'pasarku_cart';
 const choicesKey = 'pasarku_checkout';
-
-type Json = Record<string, unknown>;
-const results = (body: unknown) => ((body as Json).rajaongkir as { results: Json[] }).results;
 
 /** The app bar's cart count as the shopper reads it; 0 when the icon carries none. */
 async function cartCount(page: Page): Promise<number> {
@@ -34,34 +32,11 @@ const addButtons = (page: Page) => onScreen(page.getByRole('button', { name: /^T
 
 /** A registered shopper with one address, made through the API; logged in in the page. */
 async function loggedInWithAddress(t: ScenarioContext): Promise<void> {
-  const created = await t.api('POST', '/api/register', shopper);
-  assert.equal(created.status, 201);
-  const token = (created.body as { access_token: string }).access_token;
-  const province = results((await t.api('GET', '/api/rajaongkir/province')).body)[0];
-  const city = results((await t.api('GET', `/api/rajaongkir/city?province=${String(province.province_id)}`)).body)[0];
-  const district = results((await t.api('GET', `/api/rajaongkir/subdistrict?city=${String(city.city_id)}`)).body)[0];
-  const address = await t.api(
-    'POST',
-    '/api/addresses',
-    {
-      name: 'Rumah Sari',
-      full_address: 'Jl. Kenanga No. 3',
-      phone: shopper.phone,
-      prov_id: province.province_id,
-      city_id: city.city_id,
-      district_id: district.subdistrict_id,
-      postal_code: String(city.postal_code ?? '12345').padStart(5, '0').slice(0, 5),
-      is_default: 1,
-    },
-    token,
-  );
-  assert.equal(address.status, 201, JSON.stringify(address.body));
-  const { page } = t;
+  const token = await register(t, shopper);
+  await addAddress(t, token, { name: 'Rumah Sari', fullAddress: 'Jl. Kenanga No. 3', phone: shopper.phone });
   await t.open('/login');
-  await onScreen(page.getByLabel('Email', { exact: true })).fill(shopper.email);
-  await onScreen(page.getByLabel('Sandi', { exact: true })).fill(shopper.password);
-  await button(page, 'Masuk').click();
-  await page.getByRole('tab', { name: 'Beranda', selected: true }).waitFor();
+  await submitLogin(t.page, shopper);
+  await t.page.getByRole('tab', { name: 'Beranda', selected: true }).waitFor();
 }
 
 /** One piece of the first product, then through the address (chosen) and courier steps to the payment step. */

@@ -120,7 +120,7 @@ export const scenarios: Scenario[] = [
     },
   },
   {
-    name: 'a category filters the grid and stays highlighted after a pull, which shows all products again',
+    name: 'a category filters the grid and stays chosen after a pull, which asks for that category again',
     async run(t) {
       await openHome(t);
       await onScreen(t.page.getByRole('tab', { name: 'Kategori Elektronik', exact: true })).click();
@@ -130,8 +130,11 @@ export const scenarios: Scenario[] = [
       assert.equal(await selected(t.page, 'Kategori Semua'), 'false');
       await t.shot('category-electronics');
 
+      const askedAgain = t.page.waitForRequest((request) => new URL(request.url()).searchParams.get('category_id') === '2');
       await pullToReload(t.page);
-      await card(t.page, 'Kaos Katun Polos Hitam', 'Rp79.000').waitFor();
+      await askedAgain;
+      await card(t.page, 'Earphone Nirkabel Bass', 'Rp249.000').waitFor();
+      assert.equal(await card(t.page, 'Kaos Katun Polos Hitam', 'Rp79.000').count(), 0);
       assert.equal(await selected(t.page, 'Kategori Elektronik'), 'true');
       assert.equal(await selected(t.page, 'Kategori Semua'), 'false');
 

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { Scenario, ScenarioContext } from '../harness.ts';
 import { button, field, onScreen, text } from '../on_screen.ts';
+import { register, submitLogin } from '../shop_setup.ts';
 
 const shopper = { name: 'Sari Wulandari', phone: '081234567890', email: 'sari@example.com', password: 'rahasia123' };
 const offlineLine = 'Tidak ada koneksi internet.';
@@ -71,12 +72,9 @@ export const scenarios: Scenario[] = [
     async run(t) {
       const { page } = t;
       const sent = watchOrders(page);
-      const created = await t.api('POST', '/api/register', shopper);
-      assert.equal(created.status, 201);
+      await register(t, shopper);
       await t.open('/login');
-      await field(page, 'Email', shopper.email);
-      await field(page, 'Sandi', shopper.password);
-      await button(page, 'Masuk').click();
+      await submitLogin(page, shopper);
       const add = onScreen(page.getByRole('button', { name: /^Tambah .+ ke keranjang$/ }));
       await add.first().waitFor();
       await add.nth(0).click();

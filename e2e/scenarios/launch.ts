@@ -64,18 +64,23 @@ export const scenarios: Scenario[] = [
     },
   },
   {
-    name: 'the splash is drawn in the page and gives way to the home tab drawn from the same answers',
+    name: 'the splash is the page\'s own, over the home tab drawn from the same answers, and the app takes over at /0',
     async run(t) {
-      const splash = rootOf(await pageHtml(t, '/'));
-      assert.ok(splash.includes('data-testid="splash"') && splash.includes('PasarKu'), 'the page holds the splash');
+      const page = await pageHtml(t, '/');
+      assert.ok(rootOf(page).includes('Rp79.000'), 'the page holds the home tab');
+      assert.ok(page.includes('<div id="pasarku-splash"') && !page.includes('data-testid="splash"'), 'and the page\'s splash over it');
 
       const errors = consoleErrors(t.page);
       let productRequests = 0;
       t.page.on('request', (request) => {
         if (new URL(request.url()).pathname.startsWith('/api/')) productRequests++;
       });
+      // The script arrives well within the splash's second here: the splash still ends as the page's own.
       await t.open('/');
-      await button(t.page, 'Tambah Kaos Katun Polos Hitam ke keranjang').waitFor();
+      await taken(t.page);
+      await t.page.waitForURL(`${t.url}/0`);
+      await t.page.locator('#pasarku-splash').waitFor({ state: 'hidden' });
+      assert.equal(await t.page.getByTestId('splash').count(), 0, 'the app draws no splash of its own');
       assert.equal(productRequests, 0, 'the home tab is drawn from the answers the page carried');
       await addFirstShirt(t.page);
       assert.deepEqual(errors, []);

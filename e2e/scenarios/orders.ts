@@ -4,6 +4,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { largePhone, phone, type Scenario, type ScenarioContext } from '../harness.ts';
 import { button, onScreen, text } from '../on_screen.ts';
+import { addAddress, register, submitLogin } from '../shop_setup.ts';
 
 const shopper = { name: 'Rina Kusuma', phone: '081298765432', email: 'rina@example.com', password: 'rahasia123' };
 const lostAnswer = 'Koneksi terputus. Pesanan mungkin sudah tercatat — buka Akun → Pesanan saya sebelum mencoba lagi.';
@@ -27,29 +28,9 @@ const results = (body: unknown) => ((body as Json).rajaongkir as { results: Json
 
 /** A registered shopper with one address in the book, made through the API. */
 async function shopperWithAddress(t: ScenarioContext): Promise<Shopper> {
-  const created = await t.api('POST', '/api/register', shopper);
-  assert.equal(created.status, 201);
-  const token = (created.body as { access_token: string }).access_token;
-  const province = results((await t.api('GET', '/api/rajaongkir/province')).body)[0];
-  const city = results((await t.api('GET', `/api/rajaongkir/city?province=${String(province.province_id)}`)).body)[0];
-  const district = results((await t.api('GET', `/api/rajaongkir/subdistrict?city=${String(city.city_id)}`)).body)[0];
-  const address = await t.api(
-    'POST',
-    '/api/addresses',
-    {
-      name: 'Rumah Rina',
-      full_address: 'Jl. Melati No. 7, RT 02/RW 05',
-      phone: shopper.phone,
-      prov_id: province.province_id,
-      city_id: city.city_id,
-      district_id: district.subdistrict_id,
-      postal_code: String(city.postal_code ?? '12345').padStart(5, '0').slice(0, 5),
-      is_default: 1,
-    },
-    token,
-  );
-  assert.equal(address.status, 201, JSON.stringify(address.body));
-  return { token, addressId: (address.body as { data: { id: number } }).data.id, addressName: 'Rumah Rina' };
+  const token = await register(t, shopper);
+  const addressId = await addAddress(t, token, { name: 'Rumah Rina', fullAddress: 'Jl. Melati No. 7, RT 02/RW 05', phone: shopper.phone });
+  return { token, addressId, addressName: 'Rumah Rina' };
 }
 
 /** Sheets and dialogs slide and fade in: the picture is taken once they stand still. */
@@ -59,12 +40,9 @@ async function settledShot(t: ScenarioContext, name: string): Promise<void> {
 }
 
 async function logIn(t: ScenarioContext): Promise<void> {
-  const { page } = t;
   await t.open('/login');
-  await onScreen(page.getByLabel('Email', { exact: true })).fill(shopper.email);
-  await onScreen(page.getByLabel('Sandi', { exact: true })).fill(shopper.password);
-  await button(page, 'Masuk').click();
-  await page.getByRole('tab', { name: 'Beranda', selected: true }).waitFor();
+  await submitLogin(t.page, shopper);
+  await t.page.getByRole('tab', { name: 'Beranda', selected: true }).waitFor();
 }
 
 /** Fills the cart (two of the first product, one of the second) and walks to the order detail screen. */

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { phone, type Scenario, type ScenarioContext } from '../harness.ts';
+import { addAddress, placeOrder, register, submitLogin } from '../shop_setup.ts';
 
 /*
  * Every screen that shows one thing opens again from its address: a reload,
@@ -29,30 +30,11 @@ interface Setup {
 
 /** A shopper with an address and one unpaid order, set up through the API as the shop would hold them. */
 async function setUp(t: ScenarioContext): Promise<Setup> {
-  const registered = await t.api('POST', '/api/register', shopper);
-  assert.equal(registered.status, 201, JSON.stringify(registered.body));
-  const token = (registered.body as { access_token: string }).access_token;
-  const address = await t.api(
-    'POST',
-    '/api/addresses',
-    { name: 'Dewi', full_address: 'Jl. Melati 5', phone: shopper.phone, prov_id: '1', city_id: '1', district_id: '1', postal_code: '80227', is_default: 1 },
-    token,
-  );
-  assert.equal(address.status, 201, JSON.stringify(address.body));
-  const addressId = (address.body as { data?: { id: number }; id?: number }).data?.id ?? (address.body as { id: number }).id;
+  const token = await register(t, shopper);
+  const addressId = await addAddress(t, token, { name: 'Dewi', fullAddress: 'Jl. Melati 5', phone: shopper.phone });
   const products = await t.api('GET', '/api/products');
   const product = (products.body as { data: { data: { id: number; name: string; stock: number }[] } }).data.data.find((p) => p.stock > 2)!;
-  const items = [{ product_id: product.id, quantity: 1 }];
-  const cost = await t.api('POST', '/api/rajaongkir/cost', { address_id: addressId, courier: 'jne', items }, token);
-  const quote = (cost.body as { rajaongkir: { results: { costs: { service: string; cost: { value: number }[] }[] }[] } }).rajaongkir.results[0].costs[0];
-  const placed = await t.api(
-    'POST',
-    '/api/order',
-    { address_id: addressId, payment_method: 'bank_transfer', shipping_service: `jne:${quote.service}`, shipping_cost: quote.cost[0].value, payment_va_name: 'bca', subtotal: 0, total_cost: 0, items },
-    token,
-  );
-  assert.equal(placed.status, 201, JSON.stringify(placed.body));
-  const order = (placed.body as { order: Record<string, unknown> }).order;
+  const { order } = await placeOrder(t, token, addressId, [{ product_id: product.id, quantity: 1 }]);
   return {
     orderId: order.id as number,
     addressId,
@@ -67,11 +49,7 @@ async function shop(t: ScenarioContext, ...args: string[]): Promise<void> {
   assert.equal(result.code, 0, `shop ${args.join(' ')}: ${result.stderr}`);
 }
 
-async function logIn(page: Page): Promise<void> {
-  await onScreen(page.getByLabel('Email', { exact: true })).fill(shopper.email);
-  await onScreen(page.getByLabel('Sandi', { exact: true })).fill(shopper.password);
-  await button(page, 'Masuk').click();
-}
+const logIn = (page: Page) => submitLogin(page, shopper);
 
 /** The path and query the address bar shows. */
 const addressOf = (page: Page) => {

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { largePhone, phone, type Scenario, type ScenarioContext } from '../harness.ts';
+import { addAddress, placeOrder, register } from '../shop_setup.ts';
 
 const shopper = { name: 'Rina Kusuma', phone: '081298765432', email: 'rina@example.com', password: 'rahasia123' };
 const waybill = 'JNE0123456789';
@@ -59,41 +60,12 @@ async function onJakartaTime(t: ScenarioContext): Promise<void> {
 const rupiah = (n: number) => `Rp${n.toLocaleString('id-ID').replace(/,/g, '.')}`;
 
 /** A shopper with an address and one order of two pieces, set up straight through the API. */
-async function placeOrder(t: ScenarioContext): Promise<PlacedOrder> {
-  const registered = await t.api('POST', '/api/register', shopper);
-  assert.equal(registered.status, 201, JSON.stringify(registered.body));
-  const token = (registered.body as { access_token: string }).access_token;
-  const address = await t.api(
-    'POST',
-    '/api/addresses',
-    { name: 'Rina', full_address: 'Jl. Gatot Subroto 12', phone: shopper.phone, prov_id: '1', city_id: '1', district_id: '1', postal_code: '80227', is_default: 1 },
-    token,
-  );
-  assert.equal(address.status, 201, JSON.stringify(address.body));
-  const addressId = (address.body as { data?: { id: number }; id?: number }).data?.id ?? (address.body as { id: number }).id;
+async function placeTwoPieces(t: ScenarioContext): Promise<PlacedOrder> {
+  const token = await register(t, shopper);
+  const addressId = await addAddress(t, token, { name: 'Rina', fullAddress: 'Jl. Gatot Subroto 12', phone: shopper.phone });
   const products = await t.api('GET', '/api/products');
   const product = (products.body as { data: { data: { id: number; name: string; price: number }[] } }).data.data[0];
-  const items = [{ product_id: product.id, quantity: 2 }];
-  const cost = await t.api('POST', '/api/rajaongkir/cost', { address_id: addressId, courier: 'jne', items }, token);
-  const quote = (cost.body as { rajaongkir: { results: { costs: { service: string; cost: { value: number }[] }[] }[] } }).rajaongkir
-    .results[0].costs[0];
-  const placed = await t.api(
-    'POST',
-    '/api/order',
-    {
-      address_id: addressId,
-      payment_method: 'bank_transfer',
-      shipping_service: `jne:${quote.service}`,
-      shipping_cost: quote.cost[0].value,
-      payment_va_name: 'bca',
-      subtotal: 0,
-      total_cost: 0,
-      items,
-    },
-    token,
-  );
-  assert.equal(placed.status, 201, JSON.stringify(placed.body));
-  const order = (placed.body as { order: Record<string, unknown> }).order;
+  const { order, service } = await placeOrder(t, token, addressId, [{ product_id: product.id, quantity: 2 }]);
   return {
     id: order.id as number,
     transactionNumber: order.transaction_number as string,
@@ -102,7 +74,7 @@ async function placeOrder(t: ScenarioContext): Promise<PlacedOrder> {
     subtotal: order.subtotal as number,
     shippingCost: order.shipping_cost as number,
     totalCost: order.total_cost as number,
-    service: quote.service,
+    service,
     vaNumber: order.payment_va_number as string,
     createdAt: order.created_at as string,
     expiresAt: order.payment_expires_at as string,
@@ -158,7 +130,7 @@ function shippedScenario(size: { width: number; height: number }, suffix: string
       await t.resize(size.width, size.height);
       await onJakartaTime(t);
       await t.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: t.url });
-      const order = await placeOrder(t);
+      const order = await placeTwoPieces(t);
       await shop(t, 'pay', String(order.id));
       await shop(t, 'ship', String(order.id), waybill);
       await shop(t, 'step', String(order.id), 'Paket', 'tiba', 'di', 'gudang', 'transit', '--city', 'Surabaya');
@@ -218,7 +190,7 @@ function pendingScenario(size: { width: number; height: number }, suffix: string
       await t.resize(size.width, size.height);
       await onJakartaTime(t);
       await t.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: t.url });
-      const order = await placeOrder(t);
+      const order = await placeTwoPieces(t);
       await openOrder(t, order);
       await text(page, 'Menunggu pembayaran').waitFor();
       const box = onScreen(page.getByTestId('kotak-bayar'));

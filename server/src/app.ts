@@ -4,16 +4,18 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { PRODUCT_PICTURES_DIR, readSettings, type Limits } from './config.js';
 import { capConnections, type ConnectionLimits } from './connection_cap.js';
 import { ownHostNames, type Clock, type ShopContext, type ShopHooks } from './context.js';
-import { isBusy, neverBlock, type DB } from './db.js';
+import { isBusy, type DB } from './db.js';
 import { catalogueVersion } from './prepared.js';
-import { busy, HttpError } from './http.js';
+import { busy, HttpError, storageUnavailable } from './http.js';
 import { accountRoutes } from './routes/accounts.js';
 import { addressRoutes } from './routes/addresses.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { orderRoutes } from './routes/orders.js';
 import { shippingRateRoutes } from './routes/shipping_rates.js';
 import { webRoutes } from './routes/web.js';
+import { ServerConnection } from './server_connection.js';
 import { openDatabase } from './shop_database.js';
+import { isStorageFault } from './storage_faults.js';
 
 export interface BuildOptions {
   /** longest a drawn launch page of a superseded catalogue version is still sent (default 1 s) */
@@ -77,11 +79,12 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:[0-9]{1,5
 export function buildServer(options: BuildOptions = {}): ShopServer {
   const settings = readSettings();
   const limits: Limits = { ...settings.limits, ...options.limits };
-  const db = options.db ?? openDatabase(options.dbFile ?? settings.dbFile, limits.dbBusyTimeoutMs);
-  // Requests never sleep the process on the lock; their writes wait in writeSoon.
-  neverBlock(db);
+  const connection = new ServerConnection(options.db ?? openDatabase(options.dbFile ?? settings.dbFile, limits.dbBusyTimeoutMs), limits.dbBusyTimeoutMs);
   const ctx: ShopContext = {
-    db,
+    // Read at each use: the connection may be replaced (see ServerConnection).
+    get db() {
+      return connection.db;
+    },
     now: options.now ?? (() => new Date()),
     paymentWindowMinutes: options.paymentWindowMinutes ?? settings.paymentWindowMinutes,
     appDist: options.appDist ?? settings.appDist,
@@ -146,7 +149,12 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
   app.options('/*', async (_request, reply) => reply.code(204).send());
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
-    if (isBusy(error)) error = busy();
+    const thrown: unknown = error;
+    if (isBusy(thrown)) error = busy();
+    else if (isStorageFault(thrown)) {
+      connection.fault(thrown);
+      error = storageUnavailable();
+    }
     if (error instanceof HttpError) return reply.code(error.statusCode).headers(error.headers).send(error.body);
     switch (error.code) {
       case 'FST_ERR_CTP_BODY_TOO_LARGE':
@@ -202,14 +210,14 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
     orderRoutes(api, ctx);
   });
   webRoutes(app, ctx, {
-    catalogueVersion: () => catalogueVersion(db),
+    catalogueVersion: () => catalogueVersion(ctx.db),
     maxStaleMs: options.launchPageMaxStaleMs,
   });
 
   capConnections(app.server, { limits: connections });
 
   app.addHook('onClose', async () => {
-    db.close();
+    connection.close();
   });
 
   const server = app as unknown as ShopServer;

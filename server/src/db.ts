@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
+import { isStorageFault, type SqliteError } from './storage_faults.js';
 
 export type DB = Database.Database;
 
@@ -27,12 +28,27 @@ export function isBusy(error: unknown): boolean {
   return error.code.startsWith('SQLITE_BUSY') || error.code.startsWith('SQLITE_LOCKED');
 }
 
+const faultListeners = new WeakMap<DB, (error: SqliteError) => void>();
+
+/** Told of each storage fault a skippable write met (the server logs it and may reopen the connection). */
+export function onSkippedFault(db: DB, listener: (error: SqliteError) => void): void {
+  faultListeners.set(db, listener);
+}
+
 /**
  * Runs a write that may be skipped: without waiting for the write lock, and
- * answering undefined when another connection holds it.
+ * answering undefined when another connection holds it or the disk refuses
+ * it (full, read-only, failing). Such writes (a token's last use, the sweep
+ * of overdue orders before a read) must never cost the read they serve.
  */
 export function tryWrite<T>(db: DB, work: () => T): T | undefined {
-  return attempt(db, work)?.value;
+  try {
+    return attempt(db, work)?.value;
+  } catch (error) {
+    if (!isStorageFault(error)) throw error;
+    faultListeners.get(db)?.(error);
+    return undefined;
+  }
 }
 
 function attempt<T>(db: DB, work: () => T): { value: T } | undefined {
@@ -168,20 +184,33 @@ export function writeSoon<T>(db: DB, work: () => T): Promise<T> {
 
 /**
  * Opens a connection to a database file, creating its folder, and runs
- * `prepare` on it (schema steps, seeding) before it is handed out. WAL lets
+ * `prepare` on it (schema steps, seeding) before it is handed out; `inspect`
+ * runs first, before the connection changes the file in any way. WAL lets
  * the server and the command-line tool use the same file at once.
+ *
+ * `synchronous = FULL`: every commit syncs the WAL before it returns, so an
+ * order answered 201 is on the disk when the machine stops the next moment.
+ * NORMAL syncs only at checkpoints and loses the commits since the last one
+ * (they survive a killed process, not a stopped machine).
  */
-export function openConnection(file: string, busyTimeoutMs: number, prepare: (db: DB) => void): DB {
+export function openConnection(file: string, busyTimeoutMs: number, prepare: (db: DB) => void, inspect?: (db: DB) => void): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   busyTimeouts.set(db, busyTimeoutMs);
   // Opening waits longer than a request would: a shop tool starting while a
   // server migrates is not a reason to fail.
   db.pragma('busy_timeout = 10000');
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('synchronous = NORMAL');
-  prepare(db);
+  try {
+    // Before anything is changed: a file that is not to be opened stays as it was.
+    inspect?.(db);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('synchronous = FULL');
+    prepare(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   db.pragma(`busy_timeout = ${busyTimeoutMs}`);
   return db;
 }

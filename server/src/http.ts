@@ -18,6 +18,15 @@ export function busy(): HttpError {
   return new HttpError(503, { message: BUSY_MESSAGE }, { 'retry-after': '1' });
 }
 
+export const STORAGE_MESSAGE = 'Server sedang tidak bisa menyimpan data. Coba lagi nanti.';
+/** A disk is freed or mended in minutes rather than seconds. */
+export const STORAGE_RETRY_AFTER_SECONDS = 30;
+
+/** The disk under the database refused a write (full, read-only, failing): the server's fault, and one that passes. */
+export function storageUnavailable(): HttpError {
+  return new HttpError(503, { message: STORAGE_MESSAGE }, { 'retry-after': String(STORAGE_RETRY_AFTER_SECONDS) });
+}
+
 export type FieldErrors = Record<string, string[]>;
 
 export function validationError(errors: FieldErrors): HttpError {

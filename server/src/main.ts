@@ -1,7 +1,8 @@
 import cluster, { type Worker } from 'node:cluster';
 import { buildServer } from './app.js';
 import { readSettings, SettingsError, type Settings } from './config.js';
-import { openDatabase } from './shop_database.js';
+import { describeStorageFault, isStorageFault } from './storage_faults.js';
+import { openDatabase, ShopFileError } from './shop_database.js';
 
 /**
  * With WORKERS above 1 this process only watches: it prepares the database
@@ -49,7 +50,11 @@ const MAX_RESTART_PAUSE_MS = 5_000;
 const STEADY_MS = 30_000;
 
 function watch(settings: Settings): void {
-  openDatabase(settings.dbFile, settings.limits.dbBusyTimeoutMs).close();
+  // Kept open, idle, for the watcher's whole life: while any connection is
+  // open SQLite holds a shared lock on the file, and the shop tool's restore
+  // and new-shop take that as "a server runs here", also in the pause
+  // between a worker's death and its replacement.
+  openDatabase(settings.dbFile, settings.limits.dbBusyTimeoutMs);
 
   let stopping = false;
   let listening = 0;
@@ -123,14 +128,19 @@ try {
   throw error;
 }
 
+/** One line for a start that cannot go on: what was found about the database, or what failed. */
+function failedStart(error: unknown): never {
+  if (error instanceof ShopFileError) fail(`server tidak dijalankan: ${error.message}`, 1);
+  if (isStorageFault(error)) fail(`server tidak dijalankan: ${describeStorageFault(error)}`, 1);
+  fail(`server gagal berjalan: ${error instanceof Error ? error.message : String(error)}`, 1);
+}
+
 if (cluster.isPrimary && settings.workers > 1) {
   try {
     watch(settings);
   } catch (error) {
-    fail(`server gagal berjalan: ${error instanceof Error ? error.message : String(error)}`, 1);
+    failedStart(error);
   }
 } else {
-  serve(settings, cluster.isPrimary).catch((error: unknown) => {
-    fail(`server gagal berjalan: ${error instanceof Error ? error.message : String(error)}`, 1);
-  });
+  serve(settings, cluster.isPrimary).catch(failedStart);
 }

@@ -14,7 +14,7 @@ import { statOf } from './stat_of.js';
  * made for this server carries, in `.prerender/`, the app's own renderer
  * bundled for Node, the page with marks where the frame goes, and the
  * catalogue questions the page would otherwise ask at once. For a launch
- * address (`/` the splash, `/0` the home tab) the server asks those questions
+ * address (`/0` the home tab, and `/`, see `drawnFrameOf`) the server asks those questions
  * of itself, has the renderer draw the frame from the answers, and sends the
  * page with the frame and with the answers in its early-answer slot, from
  * which the app's first render starts; the browser then takes the markup
@@ -38,12 +38,33 @@ export const DEFAULT_PAGE_MAX_STALE_MS = 1000;
 /** The addresses whose first frame is drawn here. */
 export const LAUNCH_LOCATIONS: ReadonlySet<string> = new Set(['/', '/0']);
 
+/** What the page sent for a launch address holds: the frame of `location`, with the page's own splash over it or not. */
+export interface DrawnFrame {
+  location: string;
+  splash: boolean;
+}
+
+/**
+ * The frame drawn for a launch address. The app's own splash at "/" counts
+ * its second from the moment the script has run, which on a slow link keeps
+ * the shopper on it for seconds; so where the build offers the page's own
+ * splash (a style sheet that hides it one second after the page arrived), "/"
+ * is drawn as the home tab beneath it, and the app starts there. A build
+ * without one gets its splash drawn, as before.
+ */
+export function drawnFrameOf(address: string, splashOffered: boolean): DrawnFrame | undefined {
+  if (address === '/0') return { location: '/0', splash: false };
+  if (address === '/') return splashOffered ? { location: '/0', splash: true } : { location: '/', splash: false };
+  return undefined;
+}
+
 interface Manifest {
   origin: string;
   requests: { path: string; headers: [string, string][] }[];
   answersScript: string;
   answersMark: string;
-  marks: { answers: string; styles: string; root: string };
+  /** `overlay` where the page can carry a splash; a build of before has none. */
+  marks: { answers: string; styles: string; root: string; overlay?: string };
 }
 
 interface Frame {
@@ -56,11 +77,16 @@ type Prerender = (
   answers: { url: string; headers: [string, string][]; status: number; type: string | null; body: string }[],
 ) => Promise<Frame>;
 
+/** The page's own splash over a frame drawn at `location`: markup for the body's start, a style element for the head. */
+type SplashOver = (location: string) => { html: string; style: string };
+
 interface Renderer {
   stamp: string;
   manifest: Manifest;
   shell: string;
   prerender: Prerender;
+  /** Set when both the renderer and the shell offer the splash. */
+  splashOver?: SplashOver;
 }
 
 export interface PreparedPage {
@@ -109,6 +135,8 @@ export class PrerenderedPages {
     try {
       const renderer = await this.load(root);
       if (!renderer) return undefined;
+      const drawn = drawnFrameOf(location, renderer.splashOver !== undefined);
+      if (!drawn) return undefined;
       // The answers are valid for the backend the build asks: this server, reached under that name.
       if (`${request.protocol}://${request.headers.host ?? ''}` !== renderer.manifest.origin) return undefined;
       const version = this.catalogueVersion();
@@ -119,7 +147,7 @@ export class PrerenderedPages {
         madeAt: performance.now(),
         page: (async () => {
           const answers = await this.answers(renderer.manifest);
-          return answers && (await this.make(renderer, location, answers));
+          return answers && (await this.make(renderer, drawn, answers));
         })().catch((error: unknown) => {
           this.warn(error);
           return undefined;
@@ -155,9 +183,13 @@ export class PrerenderedPages {
       if (!isManifest(manifest)) return undefined;
       const shell = await fs.promises.readFile(path.join(folder, 'shell.html'), 'utf8');
       delete require.cache[require.resolve(bundle)];
-      const module = require(bundle) as { prerender?: unknown };
+      const module = require(bundle) as { prerender?: unknown; splashOver?: unknown };
       if (typeof module.prerender !== 'function') return undefined;
-      return { stamp, manifest, shell, prerender: module.prerender as Prerender };
+      const overlay = manifest.marks.overlay;
+      const splashOver = typeof module.splashOver === 'function' && typeof overlay === 'string' && shell.includes(overlay)
+        ? (module.splashOver as SplashOver)
+        : undefined;
+      return { stamp, manifest, shell, prerender: module.prerender as Prerender, splashOver };
     })();
     this.renderer = { root, stamp, loaded };
     this.pages.clear();
@@ -181,14 +213,20 @@ export class PrerenderedPages {
     return answered.every((a) => a.status === 200) ? answered : undefined;
   }
 
-  private async make(renderer: Renderer, location: string, answers: NonNullable<Awaited<ReturnType<PrerenderedPages['answers']>>>): Promise<PreparedPage> {
-    const frame = await renderer.prerender(location, answers);
+  private async make(
+    renderer: Renderer,
+    drawn: DrawnFrame,
+    answers: NonNullable<Awaited<ReturnType<PrerenderedPages['answers']>>>,
+  ): Promise<PreparedPage> {
+    const frame = await renderer.prerender(drawn.location, answers);
+    const splash = drawn.splash && renderer.splashOver ? renderer.splashOver(drawn.location) : undefined;
     const { marks, answersScript, answersMark } = renderer.manifest;
     const list = scriptSafe(JSON.stringify(answers.map((a) => [a.url, a.headers, a.status, a.type, a.body])));
-    const html = renderer.shell
+    let html = renderer.shell
       .replace(marks.answers, () => answersScript.replace(answersMark, () => list))
-      .replace(marks.styles, () => frame.styles)
+      .replace(marks.styles, () => frame.styles + (splash?.style ?? ''))
       .replace(marks.root, () => frame.html);
+    if (marks.overlay) html = html.replace(marks.overlay, () => splash?.html ?? '');
     const identity = Buffer.from(html, 'utf8');
     const [br, gz] = await Promise.all([
       brotli(identity, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: identity.length } }),

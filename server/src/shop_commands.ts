@@ -17,11 +17,16 @@ export const USAGE = `Pemakaian: npm run shop -w server -- <perintah>
   cancel <id pesanan>            batalkan pesanan (stok kembali)
   expire <id pesanan>            akhiri batas pembayaran sekarang (stok kembali)
 
+  backup <berkas>                salin seluruh toko ke berkas, juga saat server berjalan
+  restore <berkas>               ganti basis data dengan cadangan (server harus berhenti)
+  new-shop                       mulai toko contoh baru (server harus berhenti)
+                                 restore dan new-shop menyisihkan berkas lama, tidak menghapusnya
+
 Basis data: SHOP_DB (bawaan server/data/shop.db).`;
 
 export interface CliResult { code: number; out: string; err: string }
 
-class UsageError extends Error {}
+export class UsageError extends Error {}
 
 function orderId(raw: string | undefined): number {
   if (raw === undefined) throw new UsageError('Id pesanan wajib diberikan.');

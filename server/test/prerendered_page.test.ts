@@ -12,9 +12,9 @@ import { startShop, tempDir, type TestShop } from './helpers.js';
  */
 const origin = 'http://127.0.0.1:8080';
 const host = '127.0.0.1:8080';
-const marks = { answers: '<!--pasarku:answers-->', styles: '<!--pasarku:styles-->', root: '<!--pasarku:root-->' };
+const marks = { answers: '<!--pasarku:answers-->', styles: '<!--pasarku:styles-->', root: '<!--pasarku:root-->', overlay: '<!--pasarku:overlay-->' };
 const plainPage = '<!doctype html><head><meta charset="utf-8"><script>early()</script></head><div id="root"></div>';
-const shell = `<!doctype html><head><meta charset="utf-8">${marks.answers}${marks.styles}</head><div id="root">${marks.root}</div>`;
+const shell = `<!doctype html><head><meta charset="utf-8">${marks.answers}${marks.styles}</head><body>${marks.overlay}<div id="root">${marks.root}</div>`;
 const requests = [
   { path: '/api/categories', headers: [['Accept', 'application/json']] },
   { path: '/api/products', headers: [['Accept', 'application/json']] },
@@ -26,18 +26,23 @@ exports.prerender = async (location, answers) => {
   frames++;
   const products = JSON.parse(answers[1].body).data.data.map((p) => p.name.replace(/</g, '&lt;') + ':' + p.stock).join('|');
   return { html: '<main data-at="' + location + '" data-frame="' + frames + '">' + products + '</main>', styles: '<style id="react-native-stylesheet"></style>' };
-};`;
+};
+exports.splashOver = (location) => ({ html: '<div id="splash" data-location="' + location + '"></div>', style: '<style id="splash"></style>' });`;
 
-function writeBuild(dist: string, withRenderer = true, buildOrigin = origin): void {
+/** A build of before the page's own splash: its renderer offers none, and its shell has no place for one. */
+const rendererOfBefore = renderer.replace(/exports\.splashOver[^\n]*/, '');
+const shellOfBefore = shell.replace(`<body>${marks.overlay}`, '');
+
+function writeBuild(dist: string, withRenderer = true, buildOrigin = origin, parts = { renderer, shell, marks: marks as Partial<typeof marks> }): void {
   fs.rmSync(dist, { recursive: true, force: true });
   fs.mkdirSync(path.join(dist, '.prerender'), { recursive: true });
   fs.writeFileSync(path.join(dist, 'index.html'), plainPage);
   if (!withRenderer) return;
-  fs.writeFileSync(path.join(dist, '.prerender', 'prerender.cjs'), renderer);
-  fs.writeFileSync(path.join(dist, '.prerender', 'shell.html'), shell);
+  fs.writeFileSync(path.join(dist, '.prerender', 'prerender.cjs'), parts.renderer);
+  fs.writeFileSync(path.join(dist, '.prerender', 'shell.html'), parts.shell);
   fs.writeFileSync(
     path.join(dist, '.prerender', 'manifest.json'),
-    JSON.stringify({ origin: buildOrigin, requests, answersScript: '<script>slot(/*answers*/)</script>', answersMark: '/*answers*/', marks }),
+    JSON.stringify({ origin: buildOrigin, requests, answersScript: '<script>slot(/*answers*/)</script>', answersMark: '/*answers*/', marks: parts.marks }),
   );
 }
 
@@ -70,8 +75,13 @@ describe('the launch page with its first frame', () => {
       assert.equal(res.statusCode, 200, location);
       assert.match(String(res.headers['content-type']), /^text\/html/);
       assert.equal(res.headers['cache-control'], 'no-cache');
-      assert.match(res.body, new RegExp(`<div id="root"><main data-at="${location}"`), location);
-      assert.match(res.body, /<style id="react-native-stylesheet"><\/style><\/head>/);
+      // Both draw the home tab; "/" has the page's own splash over it, at the body's start.
+      assert.match(res.body, /<div id="root"><main data-at="\/0"/, location);
+      if (location === '/') {
+        assert.match(res.body, /<style id="react-native-stylesheet"><\/style><style id="splash"><\/style><\/head><body><div id="splash" data-location="\/0"><\/div><div id="root">/);
+      } else {
+        assert.match(res.body, /<style id="react-native-stylesheet"><\/style><\/head><body><div id="root">/);
+      }
       const slot = slotOf(res.body);
       assert.deepEqual(slot.map(([url]) => url), requests.map((r) => origin + r.path));
       for (const [url, headers, status, type, body] of slot) {
@@ -137,6 +147,25 @@ describe('the launch page with its first frame', () => {
     assert.equal((await get('/0', { host: 'localhost:8080' })).body, plainPage);
     assert.equal((await get('/.prerender/prerender.cjs')).statusCode, 404);
     assert.equal((await get('/.prerender/manifest.json')).statusCode, 404);
+  });
+
+  test('a build whose renderer or shell offers no splash of the page has its own splash drawn at "/"', async () => {
+    const builds = [
+      { renderer: rendererOfBefore, shell: shellOfBefore, marks: { answers: marks.answers, styles: marks.styles, root: marks.root } },
+      { renderer: rendererOfBefore, shell, marks },
+      { renderer, shell: shellOfBefore, marks },
+    ];
+    try {
+      for (const [i, parts] of builds.entries()) {
+        writeBuild(dist, true, origin, parts);
+        const res = await get('/');
+        assert.match(res.body, /<div id="root"><main data-at="\/"/, `build ${i}`);
+        assert.doesNotMatch(res.body, /id="splash"|pasarku:overlay/, `build ${i}`);
+        assert.match((await get('/0')).body, /<div id="root"><main data-at="\/0"/, `build ${i}`);
+      }
+    } finally {
+      writeBuild(dist);
+    }
   });
 
   test('a build without a renderer, or made for another backend, is served as it is', async () => {

@@ -15,6 +15,8 @@ describe('serving the app', () => {
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
     fs.writeFileSync(path.join(dist, '_expo', 'static', 'js', 'web', 'entry-abc.js'), 'console.log(1)');
     fs.writeFileSync(path.join(dist, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+    fs.writeFileSync(path.join(dist, 'service_worker.js'), 'self.addEventListener("fetch", () => {});');
+    fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), '{"name":"PasarKu","start_url":"/0"}');
     // A secret next to the build folder, which no URL may reach.
     fs.writeFileSync(path.join(dist, '..', 'secret.txt'), 'rahasia');
     shop = startShop({ appDist: dist });
@@ -40,6 +42,23 @@ describe('serving the app', () => {
       assert.match(String(res.headers['content-type']), type, url);
       if (body !== undefined) assert.equal(res.body, body, url);
     }
+  });
+
+  // A worker kept in the HTTP cache would keep an old build running past its
+  // next launch; a manifest of another type is ignored by the browser.
+  test('the service worker is revalidated on every use and sent as JavaScript; the manifest has its own type', async () => {
+    const worker = await shop.app.inject({ url: '/service_worker.js' });
+    assert.equal(worker.statusCode, 200);
+    assert.match(String(worker.headers['content-type']), /^text\/javascript/);
+    assert.match(String(worker.headers['cache-control']), /^(no-cache|no-store)/);
+    assert.equal(worker.headers['service-worker-allowed'], undefined, 'at the root its scope is the whole app already');
+    const again = await shop.app.inject({ url: '/service_worker.js', headers: { 'if-none-match': String(worker.headers.etag) } });
+    assert.equal(again.statusCode, 304);
+
+    const manifest = await shop.app.inject({ url: '/manifest.webmanifest' });
+    assert.equal(manifest.statusCode, 200);
+    assert.match(String(manifest.headers['content-type']), /^application\/manifest\+json/);
+    assert.equal(manifest.json().start_url, '/0');
   });
 
   test('no URL reaches outside the build folder', async () => {

@@ -16,6 +16,7 @@ import { buildScreen } from './route_screens';
 import { blocFactories, createAtStart } from './main_blocs';
 import { useAppFonts } from './use_app_fonts';
 import { CartMemory } from './cart_memory';
+import { takeEarlyTaps } from './early_taps';
 
 /**
  * Start-up: the font licences, the containers the home tab loads from (so
@@ -26,7 +27,10 @@ export function main(): ComponentType {
   pakaiFontBawaan();
   const registry = baseUrlSetting.ok ? new BlocRegistry(blocFactories) : undefined;
   if (registry) for (const kind of createAtStart) registry.get(kind);
+  // Before React listens to the page: each tap on the drawn frame is then either kept by the page or seen by the app.
+  const replayEarlyTaps = takeEarlyTaps();
   return function App() {
+    useEffect(replayEarlyTaps, []);
     return <AppRoot setting={baseUrlSetting} initialLocation={initialWebLocation()} registry={registry} />;
   };
 }

@@ -16,6 +16,12 @@ import { earlyAnswersKey } from '@/core/utils/early_answers';
 import { blocFactories, createAtStart } from './main_blocs';
 import { AppRoot } from './main';
 
+/**
+ * The splash the server lays over a frame drawn for the launch address "/"
+ * (its presence tells the server this build's page can carry one).
+ */
+export { drawnSplash as splashOver } from './drawn_splash';
+
 /** One of the page's catalogue answers as the server has it. */
 export interface PrerenderAnswer {
   readonly url: string;
@@ -41,7 +47,7 @@ const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 let queue: Promise<unknown> = Promise.resolve();
 
 /**
- * The first frame at `location` (`/` the splash, `/0` the home tab) from
+ * The first frame at `location` (`/0` the home tab; `/` the splash) from
  * `answers`. The answers pass through the same slot the page fills, which is
  * global: one frame is drawn at a time.
  */

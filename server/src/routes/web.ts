@@ -13,6 +13,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -66,7 +67,7 @@ async function regularFile(file: string, root: string): Promise<boolean> {
 }
 
 /** Text formats worth compressing; pictures and WOFF2 fonts are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
 
 export type ContentCoding = 'br' | 'gzip' | 'identity';
 
@@ -201,6 +202,8 @@ export function webRoutes(
     const file = resolveInside(root, urlPath);
     if (file === undefined) throw notFound('Alamat tidak ditemukan.');
     if (file !== root && (await regularFile(file, root))) {
+      // Everything else, the service worker included, is revalidated on each
+      // use: a browser must see a new build's worker at its next launch.
       const hashed = urlPath.startsWith('/_expo/') || urlPath.startsWith('/assets/');
       return sendFile(request, reply, root, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     }

@@ -67,6 +67,8 @@ export const ProductCard = memo(function ProductCard({ product, onOpen, onAdd }:
           hitSlop={4}
           accessibilityRole="button"
           accessibilityLabel={`Tambah ${name} ke keranjang`}
+          // The drawn page keeps a tap on it made before the app's script has run (scripts/early_taps.mjs).
+          testID={`add-to-cart-${product.id ?? 'none'}`}
         >
           <View style={styles.addCircle}>{Assets.icons.order.icon({ size: 20 })}</View>
         </Pressable>
