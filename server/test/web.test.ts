@@ -213,6 +213,33 @@ describe('serving the app compressed and cached', () => {
     }
   });
 
+  test('a build file that cannot be opened or read fails its own request and nothing else', async (t) => {
+    const rel = '_expo/static/js/web/plain-7a.js';
+    fs.writeFileSync(path.join(dist, rel), script);
+    const realOpen = fs.promises.open;
+    const faults: [string, () => Promise<fs.promises.FileHandle>][] = [
+      // Descriptors used up, or the file removed by a rebuild after the look-up.
+      ['no descriptor left', () => Promise.reject(Object.assign(new Error('EMFILE: too many open files'), { code: 'EMFILE' }))],
+      ['gone before it is read', () => Promise.reject(Object.assign(new Error('ENOENT: no such file'), { code: 'ENOENT' }))],
+      // Opened, then every read fails (as a file on a failing disk does).
+      ['unreadable once opened', () => realOpen(dist, 'r')],
+    ];
+    const quiet = t.mock.method(process.stderr, 'write', () => true);
+    for (const [name, open] of faults) {
+      for (const accept of ['gzip', 'identity']) {
+        const mocked = t.mock.method(fs.promises, 'open', open);
+        const res = await shop.app.inject({ url: `/${rel}`, headers: { 'accept-encoding': accept } });
+        mocked.mock.restore();
+        // Failing before the first byte gives a 500; failing later ends the answer short.
+        assert.ok(res.statusCode === 500 || res.rawPayload.length < script.length, `${name}, ${accept}: ${res.statusCode}`);
+      }
+    }
+    quiet.mock.restore();
+    const after = await shop.app.inject({ url: `/${rel}`, headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(after.statusCode, 200);
+    assert.equal(decode('gzip', after.rawPayload), script);
+  });
+
   test('hashed files are kept a year, the page is revalidated and answers 304 while unchanged', async () => {
     const cases: [string, string][] = [
       ['/_expo/static/js/web/index-1f2e.js', 'public, max-age=31536000, immutable'],

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ShopContext } from '../context.js';
@@ -163,8 +164,16 @@ async function sendFile(request: FastifyRequest, reply: FastifyReply, root: stri
   reply.header('etag', etag);
   if (clientHasCopy(request, etag)) return reply.code(304).send();
   if (coding !== 'identity') reply.header('content-encoding', coding);
-  const stream = fs.createReadStream(body);
-  return reply.send(onTheFly ? stream.pipe(zlib.createGzip()) : stream);
+  // Opened before anything is sent: a file gone since the look-up (a rebuild)
+  // or no descriptor left is this request's error, answered 500. An error
+  // while reading ends this answer alone: pipeline hands it on to the stream
+  // the reply sends, which stops there.
+  const handle = await fs.promises.open(body, 'r');
+  const stream = handle.createReadStream();
+  if (!onTheFly) return reply.send(stream);
+  const packed = zlib.createGzip();
+  pipeline(stream, packed, () => undefined);
+  return reply.send(packed);
 }
 
 /** A launch page with its first frame drawn, revalidated like the plain page. */
