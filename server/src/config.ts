@@ -155,6 +155,7 @@ function connectionLimits(env: NodeJS.ProcessEnv): ConnectionLimits {
     bodyTimeoutMs: wholeNumber('BODY_TIMEOUT_MS', env.BODY_TIMEOUT_MS, d.bodyTimeoutMs, 1),
     sendTimeoutMs: wholeNumber('SEND_TIMEOUT_MS', env.SEND_TIMEOUT_MS, d.sendTimeoutMs, 1),
     keepAliveTimeoutMs: wholeNumber('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, d.keepAliveTimeoutMs, 1),
+    shutdownTimeoutMs: wholeNumber('SHUTDOWN_TIMEOUT_MS', env.SHUTDOWN_TIMEOUT_MS, d.shutdownTimeoutMs, 0),
     maxConnections: wholeNumber('MAX_CONNECTIONS', env.MAX_CONNECTIONS, d.maxConnections, 1),
     maxConnectionsPerAddress: wholeNumber('MAX_CONNECTIONS_PER_ADDRESS', env.MAX_CONNECTIONS_PER_ADDRESS, d.maxConnectionsPerAddress, 0),
   };

@@ -13,6 +13,8 @@ export interface ConnectionLimits {
   sendTimeoutMs: number;
   /** an idle kept-alive connection is closed after this */
   keepAliveTimeoutMs: number;
+  /** on SIGTERM, answers still being sent get this long; then every connection is closed */
+  shutdownTimeoutMs: number;
   /** open connections of one process */
   maxConnections: number;
   /** open connections of one client address in one process (0: an eighth of maxConnections) */
@@ -25,6 +27,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   bodyTimeoutMs: 10_000,
   sendTimeoutMs: 10_000,
   keepAliveTimeoutMs: 5_000,
+  shutdownTimeoutMs: 5_000,
   maxConnections: 2_000,
   maxConnectionsPerAddress: 0,
 };

@@ -78,7 +78,7 @@ export class PictureFiles {
     const type = PICTURE_TYPES[ext];
     const original = path.join(this.dir, file);
     const stat = type ? await statOf(original) : undefined;
-    if (!type || !stat) return false;
+    if (!type || !stat?.isFile() || !(await this._inside(original))) return false;
 
     const options = WEBP_OPTIONS[ext];
     let body = original;
@@ -103,7 +103,21 @@ export class PictureFiles {
       .header('last-modified', stat.mtime.toUTCString())
       .header('etag', etag);
     if (notModified(request, etag, stat.mtime)) return reply.code(304).send();
-    return reply.send(await fs.promises.readFile(body));
+    // Streamed, not read whole: an original may be large. Opened first, so a
+    // file gone since the look-up is this request's 500 and nothing more.
+    const handle = await fs.promises.open(body, 'r');
+    return reply.send(handle.createReadStream());
+  }
+
+  /** Whether `file`, links followed, is still in the folder: a link to elsewhere is no picture of the shop. */
+  private async _inside(file: string): Promise<boolean> {
+    try {
+      const [real, realDir] = await Promise.all([fs.promises.realpath(file), fs.promises.realpath(this.dir)]);
+      const rel = path.relative(realDir, real);
+      return rel !== '' && !rel.startsWith('..') && !path.isAbsolute(rel);
+    } catch {
+      return false;
+    }
   }
 
   /** Whether the copy exists, making it first when it does not (once per process at a time). */

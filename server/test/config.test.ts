@@ -23,7 +23,7 @@ test('settings are read from the environment; relative paths count from where np
     LOGIN_FAILURES_PER_ACCOUNT: '7', LOGIN_FAILURES_PER_ADDRESS: '70', LOGIN_LOCKOUT_MINUTES: '0.5',
     REGISTRATIONS_PER_ADDRESS: '100', REGISTRATION_WINDOW_MINUTES: '5', TOKEN_TTL_DAYS: '1.5', MAX_UNPAID_ORDERS: '9',
     DB_BUSY_TIMEOUT_MS: '0', PUBLIC_HOSTS: 'Toko.Example, toko.local', HEADERS_TIMEOUT_MS: '2000', REQUEST_TIMEOUT_MS: '4000',
-    KEEP_ALIVE_TIMEOUT_MS: '3000', MAX_CONNECTIONS: '50', BODY_TIMEOUT_MS: '1500', SEND_TIMEOUT_MS: '2500', MAX_CONNECTIONS_PER_ADDRESS: '10', MAX_HELD_PER_PRODUCT: '4',
+    KEEP_ALIVE_TIMEOUT_MS: '3000', SHUTDOWN_TIMEOUT_MS: '700', MAX_CONNECTIONS: '50', BODY_TIMEOUT_MS: '1500', SEND_TIMEOUT_MS: '2500', MAX_CONNECTIONS_PER_ADDRESS: '10', MAX_HELD_PER_PRODUCT: '4',
     LOGIN_FAILURES_PER_ACCOUNT_ANY_ADDRESS: '300', LOGIN_ACCOUNT_WINDOW_MINUTES: '120',
     PICTURE_MAX_AGE_SECONDS: '600',
   });
@@ -35,7 +35,7 @@ test('settings are read from the environment; relative paths count from where np
       registrationWindowMinutes: 5, tokenTtlDays: 1.5, maxUnpaidOrders: 9, maxHeldPerProduct: 4, dbBusyTimeoutMs: 0,
     },
     connections: {
-      headersTimeoutMs: 2000, requestTimeoutMs: 4000, bodyTimeoutMs: 1500, sendTimeoutMs: 2500, keepAliveTimeoutMs: 3000, maxConnections: 50, maxConnectionsPerAddress: 10,
+      headersTimeoutMs: 2000, requestTimeoutMs: 4000, bodyTimeoutMs: 1500, sendTimeoutMs: 2500, keepAliveTimeoutMs: 3000, shutdownTimeoutMs: 700, maxConnections: 50, maxConnectionsPerAddress: 10,
     },
   });
 });

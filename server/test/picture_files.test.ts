@@ -134,4 +134,24 @@ describe('pictures under /storage/', () => {
     }
     assert.deepEqual(copiesIn(dir).filter((name) => name.startsWith('.rusak')), []);
   });
+
+  test('a link in the folder is followed only to a picture inside it', async () => {
+    const outside = tempDir('pasarku-outside-');
+    fs.writeFileSync(path.join(outside, 'rahasia.png'), await drawing());
+    fs.symlinkSync(path.join(outside, 'rahasia.png'), path.join(dir, 'keluar.png'));
+    fs.symlinkSync(outside, path.join(dir, 'folder.png'));
+    fs.symlinkSync(path.join(dir, 'tas.png'), path.join(dir, 'tas-lagi.png'));
+    try {
+      for (const file of ['keluar.png', 'folder.png']) {
+        for (const accept of [BROWSER, 'image/png']) assert.equal((await get(file, { accept })).statusCode, 404, `${file}, ${accept}`);
+      }
+      const inside = await get('tas-lagi.png', { accept: 'image/png' });
+      assert.equal(inside.statusCode, 200);
+      assert.deepEqual(inside.rawPayload, fs.readFileSync(path.join(dir, 'tas.png')));
+      assert.deepEqual(copiesIn(outside), []);
+    } finally {
+      for (const link of ['keluar.png', 'folder.png', 'tas-lagi.png']) fs.rmSync(path.join(dir, link));
+      fs.rmSync(outside, { recursive: true, force: true });
+    }
+  });
 });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
@@ -19,6 +20,9 @@ describe('serving the app', () => {
     fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), '{"name":"PasarKu","start_url":"/0"}');
     // A secret next to the build folder, which no URL may reach.
     fs.writeFileSync(path.join(dist, '..', 'secret.txt'), 'rahasia');
+    // The server's renderer, read by the server and never sent.
+    fs.mkdirSync(path.join(dist, '.prerender'));
+    fs.writeFileSync(path.join(dist, '.prerender', 'renderer.cjs'), 'RENDERER');
     shop = startShop({ appDist: dist });
   });
   after(async () => {
@@ -74,6 +78,27 @@ describe('serving the app', () => {
     assert.equal(resolveInside('/srv/dist', '/../x'), '/srv/dist/x');
     assert.equal(resolveInside('/srv/dist', '/a/%2e%2e/%2e%2e/x'), '/srv/dist/x');
     assert.equal(resolveInside('/srv/dist', '/a%00'), undefined);
+  });
+
+  test('the renderer\'s folder answers 404 however its path is spelled', async () => {
+    await shop.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = shop.app.server.address() as net.AddressInfo;
+    // Sent as written: a client library would tidy some of these spellings away.
+    const raw = (target: string) => new Promise<string>((resolve, reject) => {
+      let answer = '';
+      const socket = net.connect({ host: '127.0.0.1', port }, () => socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`));
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('end', () => resolve(answer));
+      socket.on('error', reject);
+    });
+    for (const target of [
+      '/.prerender/renderer.cjs', '/%2eprerender/renderer.cjs', '/%2Eprerender%2Frenderer.cjs', '//.prerender/renderer.cjs',
+      '/./.prerender/renderer.cjs', '/x/../.prerender/renderer.cjs', '/x/%2e%2e/.prerender/renderer.cjs', '/.prerender/', '/.prerender',
+    ]) {
+      const answer = await raw(target);
+      assert.match(answer, /^HTTP\/1\.1 404 /, target);
+      assert.ok(!answer.includes('RENDERER'), target);
+    }
   });
 
   test('unknown API paths answer 404 in JSON, not the app', async () => {

@@ -200,16 +200,18 @@ export function webRoutes(
   const prerendered = new PrerenderedPages(app, launchPage.catalogueVersion, launchPage.maxStaleMs);
   app.get('/*', async (request, reply) => {
     const urlPath = request.url.split('?')[0] ?? '/';
-    if (urlPath.startsWith('/api/') || urlPath === '/api' || urlPath.startsWith('/storage/') || urlPath.startsWith(`/${PRERENDER_FOLDER}`)) {
+    if (urlPath.startsWith('/api/') || urlPath === '/api' || urlPath.startsWith('/storage/')) {
       throw notFound('Alamat tidak ditemukan.');
     }
     const root = path.resolve(ctx.appDist);
+    const file = resolveInside(root, urlPath);
+    // The renderer's folder is told by the path as the file system reads it
+    // (decoded, dots and doubled slashes gone), however the URL spells it.
+    if (file === undefined || path.relative(root, file).split(path.sep)[0] === PRERENDER_FOLDER) throw notFound('Alamat tidak ditemukan.');
     const index = path.join(root, 'index.html');
     if (!(await regularFile(index, root))) {
       return reply.code(503).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(MISSING_BUILD);
     }
-    const file = resolveInside(root, urlPath);
-    if (file === undefined) throw notFound('Alamat tidak ditemukan.');
     if (file !== root && (await regularFile(file, root))) {
       // Everything else, the service worker included, is revalidated on each
       // use: a browser must see a new build's worker at its next launch.
