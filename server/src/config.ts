@@ -23,6 +23,8 @@ export interface Limits {
   registrationWindowMinutes: number;
   /** a token unused for this long stops working */
   tokenTtlDays: number;
+  /** live tokens of one account; a new one beyond them ends the oldest */
+  maxTokensPerAccount: number;
   /** unpaid orders one shopper may hold at once */
   maxUnpaidOrders: number;
   /** pieces of one product one shopper may hold across their unpaid orders */
@@ -57,6 +59,7 @@ export const DEFAULT_LIMITS: Limits = {
   registrationsPerAddress: 10,
   registrationWindowMinutes: 60,
   tokenTtlDays: 30,
+  maxTokensPerAccount: 20,
   maxUnpaidOrders: 3,
   maxHeldPerProduct: 10,
   dbBusyTimeoutMs: 1000,
@@ -139,6 +142,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       registrationsPerAddress: wholeNumber('REGISTRATIONS_PER_ADDRESS', env.REGISTRATIONS_PER_ADDRESS, DEFAULT_LIMITS.registrationsPerAddress, 1),
       registrationWindowMinutes: positiveNumber('REGISTRATION_WINDOW_MINUTES', env.REGISTRATION_WINDOW_MINUTES, DEFAULT_LIMITS.registrationWindowMinutes),
       tokenTtlDays: positiveNumber('TOKEN_TTL_DAYS', env.TOKEN_TTL_DAYS, DEFAULT_LIMITS.tokenTtlDays),
+      maxTokensPerAccount: wholeNumber('MAX_TOKENS_PER_ACCOUNT', env.MAX_TOKENS_PER_ACCOUNT, DEFAULT_LIMITS.maxTokensPerAccount, 1),
       maxUnpaidOrders: wholeNumber('MAX_UNPAID_ORDERS', env.MAX_UNPAID_ORDERS, DEFAULT_LIMITS.maxUnpaidOrders, 1),
       maxHeldPerProduct: wholeNumber('MAX_HELD_PER_PRODUCT', env.MAX_HELD_PER_PRODUCT, DEFAULT_LIMITS.maxHeldPerProduct, 1),
       dbBusyTimeoutMs: wholeNumber('DB_BUSY_TIMEOUT_MS', env.DB_BUSY_TIMEOUT_MS, DEFAULT_LIMITS.dbBusyTimeoutMs, 0),
