@@ -38,6 +38,8 @@ export interface BuildOptions {
   picturesDir?: string;
   /** how long a client may keep a picture (default: PICTURE_MAX_AGE_SECONDS) */
   pictureMaxAgeSeconds?: number;
+  /** pictures of more pixels get no WebP copy (default: PICTURE_COPY_MAX_PIXELS) */
+  pictureCopyMaxPixels?: number;
   /** largest accepted request body in bytes */
   bodyLimit?: number;
   /** bounds on attempts, sessions and unpaid orders (default: the settings) */
@@ -90,6 +92,7 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
     appDist: options.appDist ?? settings.appDist,
     picturesDir: options.picturesDir ?? PRODUCT_PICTURES_DIR,
     pictureMaxAgeSeconds: options.pictureMaxAgeSeconds ?? settings.pictureMaxAgeSeconds,
+    pictureCopyMaxPixels: options.pictureCopyMaxPixels ?? settings.pictureCopyMaxPixels,
     publicUrl: options.publicUrl ?? settings.publicUrl,
     knownHosts: ownHostNames((options.publicHosts ?? settings.publicHosts).map((h) => h.toLowerCase())),
     limits,

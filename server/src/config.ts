@@ -41,6 +41,8 @@ export interface Settings {
   appDist: string;
   /** how long a client may keep a picture of storage/ without asking again */
   pictureMaxAgeSeconds: number;
+  /** pictures of more pixels than this get no WebP copy and go as they are */
+  pictureCopyMaxPixels: number;
   publicUrl: string | undefined;
   /** further host names (without port) of this server honoured in picture addresses */
   publicHosts: string[];
@@ -128,6 +130,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     paymentWindowMinutes: positiveNumber('PAYMENT_WINDOW_MINUTES', env.PAYMENT_WINDOW_MINUTES, 60),
     appDist: path.resolve(base, env.APP_DIST && env.APP_DIST.trim() !== '' ? env.APP_DIST : path.join(REPO_ROOT, 'app', 'dist')),
     pictureMaxAgeSeconds: wholeNumber('PICTURE_MAX_AGE_SECONDS', env.PICTURE_MAX_AGE_SECONDS, 31_536_000, 0),
+    pictureCopyMaxPixels: wholeNumber('PICTURE_COPY_MAX_PIXELS', env.PICTURE_COPY_MAX_PIXELS, 4096 * 4096, 1),
     publicUrl: publicUrl(env.PUBLIC_URL),
     publicHosts: (env.PUBLIC_HOSTS ?? '').split(',').map((h) => h.trim().toLowerCase()).filter((h) => h !== ''),
     workers: wholeNumber('WORKERS', env.WORKERS, defaultWorkers(), 1),

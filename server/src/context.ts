@@ -17,6 +17,8 @@ export interface ShopContext {
   picturesDir: string;
   /** how long a client may keep a picture without asking again */
   pictureMaxAgeSeconds: number;
+  /** pictures of more pixels get no WebP copy */
+  pictureCopyMaxPixels: number;
   publicUrl: string | undefined;
   /** host names (lower case, without port) taken from a request's Host into picture addresses */
   knownHosts: ReadonlySet<string>;
@@ -28,6 +30,8 @@ export interface ShopContext {
 export interface ShopHooks {
   /** a catalogue answer was built for the query of `key` */
   catalogueBuilt?: (key: string) => void;
+  /** a WebP copy of a picture was made (by this server) */
+  pictureCopyMade?: (file: string) => void;
 }
 
 export const UNAUTHENTICATED = 'Sesi tidak valid atau sudah berakhir. Silakan masuk lagi.';

@@ -25,11 +25,11 @@ test('settings are read from the environment; relative paths count from where np
     DB_BUSY_TIMEOUT_MS: '0', PUBLIC_HOSTS: 'Toko.Example, toko.local', HEADERS_TIMEOUT_MS: '2000', REQUEST_TIMEOUT_MS: '4000',
     KEEP_ALIVE_TIMEOUT_MS: '3000', SHUTDOWN_TIMEOUT_MS: '700', MAX_CONNECTIONS: '50', BODY_TIMEOUT_MS: '1500', SEND_TIMEOUT_MS: '2500', MAX_CONNECTIONS_PER_ADDRESS: '10', MAX_HELD_PER_PRODUCT: '4',
     LOGIN_FAILURES_PER_ACCOUNT_ANY_ADDRESS: '300', LOGIN_ACCOUNT_WINDOW_MINUTES: '120',
-    PICTURE_MAX_AGE_SECONDS: '600',
+    PICTURE_MAX_AGE_SECONDS: '600', PICTURE_COPY_MAX_PIXELS: '1000000',
   });
   assert.deepEqual(s, {
     host: '0.0.0.0', port: 0, dbFile: '/srv/pasarku/tmp/a.db', appDist: '/srv/pasarku/web',
-    paymentWindowMinutes: 0.5, pictureMaxAgeSeconds: 600, publicUrl: 'https://toko.example', publicHosts: ['toko.example', 'toko.local'], workers: 2,
+    paymentWindowMinutes: 0.5, pictureMaxAgeSeconds: 600, pictureCopyMaxPixels: 1_000_000, publicUrl: 'https://toko.example', publicHosts: ['toko.example', 'toko.local'], workers: 2,
     limits: {
       loginFailuresPerAccount: 7, loginFailuresPerAccountAnyAddress: 300, loginAccountWindowMinutes: 120, loginFailuresPerAddress: 70, loginLockoutMinutes: 0.5, registrationsPerAddress: 100,
       registrationWindowMinutes: 5, tokenTtlDays: 1.5, maxTokensPerAccount: 3, maxUnpaidOrders: 9, maxHeldPerProduct: 4, dbBusyTimeoutMs: 0,
