@@ -2,6 +2,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './connection_cap.js';
+import { proxyEntries } from './trusted_proxies.js';
 
 /** Folder of the server package (server/), found from this file's own location. */
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -48,6 +49,8 @@ export interface Settings {
   publicHosts: string[];
   /** server processes sharing the port and the database (1: no cluster) */
   workers: number;
+  /** addresses and ranges of reverse proxies whose X-Forwarded-For names the client (none: the peer is the client) */
+  trustProxy: string[];
   limits: Limits;
   connections: ConnectionLimits;
 }
@@ -115,6 +118,14 @@ function publicUrl(raw: string | undefined): string | undefined {
   return url.origin + url.pathname.replace(/\/+$/, '');
 }
 
+function trustProxy(raw: string | undefined): string[] {
+  const { entries, wrong } = proxyEntries(raw ?? '');
+  if (wrong !== undefined) {
+    throw new SettingsError(`TRUST_PROXY berisi "${wrong}", bukan alamat IP atau rentang (contoh: 127.0.0.1, 10.0.0.0/8, loopback).`);
+  }
+  return entries;
+}
+
 /**
  * Reads the settings shared by the server and the shop's command-line tool.
  * Relative paths count from where npm was started (INIT_CWD), so
@@ -134,6 +145,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: publicUrl(env.PUBLIC_URL),
     publicHosts: (env.PUBLIC_HOSTS ?? '').split(',').map((h) => h.trim().toLowerCase()).filter((h) => h !== ''),
     workers: wholeNumber('WORKERS', env.WORKERS, defaultWorkers(), 1),
+    trustProxy: trustProxy(env.TRUST_PROXY),
     limits: {
       loginFailuresPerAccount: wholeNumber('LOGIN_FAILURES_PER_ACCOUNT', env.LOGIN_FAILURES_PER_ACCOUNT, DEFAULT_LIMITS.loginFailuresPerAccount, 1),
       loginFailuresPerAccountAnyAddress: wholeNumber(
