@@ -138,20 +138,30 @@ function runner(origin: string, token: string, buyers: readonly Buyer[], l: Load
   });
 }
 
+interface Held {
+  /** connections opened and connected so far */
+  connected(): number;
+  stop(): number;
+}
+
 /**
  * Holds `count` connections that have sent part of a request's headers and
  * nothing more; one the server cuts is opened again. Answers how many were cut.
  */
-function holdStalled(origin: string, count: number): { stop: () => number } {
+function holdStalled(origin: string, count: number): Held {
   const { hostname, port } = new URL(origin);
   let stopped = false;
   let cut = 0;
+  let connected = 0;
   const sockets = new Set<net.Socket>();
   const open = () => {
     if (stopped) return;
     const socket = net.connect({ host: hostname, port: Number(port) });
     sockets.add(socket);
-    socket.on('connect', () => socket.write('GET /api/products HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Lambat: '));
+    socket.on('connect', () => {
+      connected++;
+      socket.write('GET /api/products HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Lambat: ');
+    });
     socket.on('error', () => undefined);
     socket.on('data', () => undefined);
     socket.on('close', () => {
@@ -163,6 +173,7 @@ function holdStalled(origin: string, count: number): { stop: () => number } {
   };
   for (let i = 0; i < count; i++) open();
   return {
+    connected: () => connected,
     stop: () => {
       stopped = true;
       for (const socket of sockets) socket.destroy();
@@ -176,12 +187,14 @@ function holdStalled(origin: string, count: number): { stop: () => number } {
  * them send whole headers of a login and then its body a byte every 5 s, the
  * other half ask for a large answer (a catalogue page, pipelined) and never
  * read it. They come from several loopback addresses; one the server closes
- * is opened again. Answers how many were closed.
+ * is opened again (a paused one never notices, as it reads nothing). Answers
+ * how many were closed.
  */
-function holdBusyLooking(origin: string, count: number, addresses: number): { stop: () => number } {
+function holdBusyLooking(origin: string, count: number, addresses: number): Held {
   const { hostname, port } = new URL(origin);
   let stopped = false;
   let cut = 0;
+  let connected = 0;
   let next = 0;
   const sockets = new Set<net.Socket>();
   const drips = new Set<NodeJS.Timeout>();
@@ -192,6 +205,7 @@ function holdBusyLooking(origin: string, count: number, addresses: number): { st
     sockets.add(socket);
     let drip: NodeJS.Timeout | undefined;
     socket.on('connect', () => {
+      connected++;
       if (trickle) {
         socket.write('POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{');
         drip = setInterval(() => socket.writable && socket.write(' '), 5000);
@@ -215,6 +229,7 @@ function holdBusyLooking(origin: string, count: number, addresses: number): { st
   };
   for (let i = 0; i < count; i++) open(i % 2 === 0);
   return {
+    connected: () => connected,
     stop: () => {
       stopped = true;
       for (const drip of drips) clearInterval(drip);
@@ -227,7 +242,7 @@ function holdBusyLooking(origin: string, count: number, addresses: number): { st
 async function load(origin: string, token: string, buyers: readonly Buyer[], l: Load, connections: number): Promise<Row[]> {
   const loads = [l, ...(l.alongside ?? [])];
   const runs = loads.map((each) => runner(origin, token, buyers, each, connections));
-  const stalled = l.stalled ? holdStalled(origin, l.stalled) : l.attack ? holdBusyLooking(origin, l.attack, attackAddresses) : undefined;
+  const stalled = l.stalled ? await hostileClients(origin, 'stalled', l.stalled) : l.attack ? await hostileClients(origin, 'busy', l.attack) : undefined;
   try {
     // A short unmeasured run first, so that every row meets warm code.
     await Promise.all(runs.map((run) => run(1)));
@@ -242,9 +257,59 @@ async function load(origin: string, token: string, buyers: readonly Buyer[], l: 
       bad: result.non2xx + result.errors + result.timeouts,
     }));
   } finally {
-    const cut = stalled?.stop();
+    const cut = await stalled?.stop();
     if (cut !== undefined) process.stderr.write(`${label}  ${l.name}: ${cut} held connections cut by the server\n`);
   }
+}
+
+/**
+ * Hostile clients in a process of their own, as they would be on another
+ * machine: sharing the bench's event loop, thousands of sockets would slow
+ * the measuring client itself. Resolves once every connection has been made.
+ */
+async function hostileClients(origin: string, kind: 'stalled' | 'busy', count: number): Promise<{ stop: () => Promise<number> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--hostile', kind, '--origin', origin, '--count', String(count), '--attack-addresses', String(attackAddresses)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let out = '';
+  child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  await new Promise<void>((resolve, reject) => {
+    const check = setInterval(() => {
+      if (/^ready$/m.test(out)) {
+        clearInterval(check);
+        resolve();
+      }
+    }, 20);
+    child.once('exit', (code) => {
+      clearInterval(check);
+      reject(new Error(`hostile clients exited with ${code}`));
+    });
+  });
+  return {
+    stop: () => new Promise((resolve) => {
+      child.removeAllListeners('exit');
+      child.once('exit', () => resolve(Number(/^cut (\d+)$/m.exec(out)?.[1] ?? 0)));
+      child.kill('SIGTERM');
+    }),
+  };
+}
+
+/** The hostile clients' own process: holds the connections until SIGTERM, then prints how many the server cut. */
+function runHostile(kind: string): void {
+  const origin = option('origin', '');
+  const count = Number(option('count', '0'));
+  const held = kind === 'stalled' ? holdStalled(origin, count) : holdBusyLooking(origin, count, attackAddresses);
+  const started = Date.now();
+  const ready = setInterval(() => {
+    // Every connection made, or as many as the server lets be made within 10 s.
+    if (held.connected() >= count || Date.now() - started > 10_000) {
+      clearInterval(ready);
+      process.stdout.write('ready\n');
+    }
+  }, 20);
+  process.once('SIGTERM', () => {
+    process.stdout.write(`cut ${held.stop()}\n`, () => process.exit(0));
+  });
 }
 
 /** The processes that serve: the bench's attack scales with them, as a client hostile to each would. */
@@ -341,7 +406,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
+const hostileKind = option('hostile', '');
+if (hostileKind !== '') runHostile(hostileKind);
+else main().catch((error: unknown) => {
   process.stderr.write(`bench: ${error instanceof Error ? error.stack ?? error.message : String(error)}\n`);
   process.exit(1);
 });

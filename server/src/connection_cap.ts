@@ -45,6 +45,7 @@ interface Exchange {
 
 interface Open {
   address: string;
+  openedAt: number;
   /** requests of this connection being read or answered */
   exchanges: Set<Exchange>;
   /** whether any request's headers have come complete on it */
@@ -56,9 +57,9 @@ interface Open {
 
 /** How much a connection is worth keeping when room must be made; lower goes first. */
 const enum Standing {
-  /** headers never complete */
+  /** headers not complete a while after the connection opened */
   head,
-  /** a body still coming */
+  /** a body still coming a while after its headers */
   body,
   /** an answer the client took nothing of since the last look */
   stuck,
@@ -66,6 +67,8 @@ const enum Standing {
   idle,
   /** an answer waiting for the client to take what it was sent (a slow reader, or none) */
   waiting,
+  /** just opened, or its body just begun: a shopper's request on its way in looks so */
+  fresh,
   /** an answer on its way */
   busy,
 }
@@ -91,7 +94,8 @@ export interface CapOptions {
  * a body that is not complete `bodyTimeoutMs` after its headers, an answer
  * the client takes no byte of for `sendTimeoutMs`. One more connection than
  * allowed makes room by closing the least useful one: first those that never
- * sent whole headers, then those still sending a body, then answers the
+ * sent whole headers, then those still sending a body (each after a moment's
+ * grace: until then they rank as just before answers on their way), then answers the
  * client took nothing of since the last look, then idle kept-alive ones, then
  * answers waiting for the client to read; only when every connection is
  * sending is the newcomer closed. An address over its share loses its own least
@@ -105,12 +109,20 @@ export function capConnections(server: http.Server, options: CapOptions): { stop
   const share = perAddressShare(limits);
   const shared = options.sharedAddress ?? (() => false);
   const interval = Math.max(10, Math.min(1000, Math.floor(Math.min(limits.bodyTimeoutMs, limits.sendTimeoutMs) / 4)));
+  // How long a connection counts as fresh: a client's first bytes may come a
+  // moment after it connects, and a body a moment after its headers.
+  const grace = Math.max(10, Math.min(1000, Math.floor(limits.headersTimeoutMs / 4)));
   const open = new Map<net.Socket, Open>();
   const byAddress = new Map<string, Set<net.Socket>>();
 
   const standing = (socket: net.Socket, state: Open, at: number): Standing => {
-    if (state.exchanges.size === 0) return state.served ? Standing.idle : Standing.head;
-    for (const { request } of state.exchanges) if (!request.complete) return Standing.body;
+    if (state.exchanges.size === 0) {
+      if (state.served) return Standing.idle;
+      return at - state.openedAt >= grace ? Standing.head : Standing.fresh;
+    }
+    for (const { request, at: since } of state.exchanges) {
+      if (!request.complete) return at - since >= grace ? Standing.body : Standing.fresh;
+    }
     if (socket.writableLength === 0) return Standing.busy;
     return at - state.movedAt >= interval ? Standing.stuck : Standing.waiting;
   };
@@ -147,7 +159,7 @@ export function capConnections(server: http.Server, options: CapOptions): { stop
 
   server.on('connection', (socket: net.Socket) => {
     const address = socket.remoteAddress ?? '';
-    open.set(socket, { address, exchanges: new Set(), served: false, taken: 0, movedAt: now() });
+    open.set(socket, { address, openedAt: now(), exchanges: new Set(), served: false, taken: 0, movedAt: now() });
     let mine = byAddress.get(address);
     if (!mine) byAddress.set(address, (mine = new Set()));
     mine.add(socket);

@@ -121,6 +121,14 @@ async function drained(shop: TestShop): Promise<void> {
   }
 }
 
+/** A build with one large file (/besar.png), far more than the socket buffers between client and server hold. */
+function largeFileBuild(): string {
+  const dist = tempDir('pasarku-dist-');
+  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+  fs.writeFileSync(path.join(dist, 'besar.png'), crypto.randomBytes(24 * 1024 * 1024));
+  return dist;
+}
+
 const TRICKLED = 'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{';
 
 describe('connections that look busy and are not', () => {
@@ -131,10 +139,7 @@ describe('connections that look busy and are not', () => {
   const share = 5;
   const attackers = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'];
   before(async () => {
-    // A build with one large file, far more than the socket buffers between client and server hold.
-    dist = tempDir('pasarku-dist-');
-    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
-    fs.writeFileSync(path.join(dist, 'besar.png'), crypto.randomBytes(24 * 1024 * 1024));
+    dist = largeFileBuild();
     // The request and header timeouts far off: only the body and send limits and the cap close anything.
     shop = startShop({
       appDist: dist,
@@ -157,6 +162,20 @@ describe('connections that look busy and are not', () => {
     await seen;
     assert.equal(await shopperRead(port), 200);
     while (cut === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    for (const s of sockets) s.destroy();
+  });
+
+  test('a shopper\'s connection whose request is still on its way is not closed to make room for the next one', async () => {
+    const seen = requestsSeen(shop, cap);
+    const sockets = await Promise.all(attackers.flatMap((from) => Array.from({ length: share }, () => connect(port, TRICKLED, from))));
+    await seen;
+    // The bodies have been coming for longer than a request takes to arrive (a quarter of the header limit, at most 1 s).
+    await new Promise((resolve) => setTimeout(resolve, 1_100));
+    const early = await connect(port, '', '127.0.0.9');
+    const answer = closed(early);
+    assert.equal(await shopperRead(port, '127.0.0.10'), 200);
+    early.write('GET /api/categories HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+    assert.match(await answer, /^HTTP\/1\.1 200 /);
     for (const s of sockets) s.destroy();
   });
 
@@ -201,9 +220,7 @@ describe('body and send time limits', () => {
   let port: number;
   let dist: string;
   before(async () => {
-    dist = tempDir('pasarku-dist-');
-    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
-    fs.writeFileSync(path.join(dist, 'besar.png'), crypto.randomBytes(24 * 1024 * 1024));
+    dist = largeFileBuild();
     shop = startShop({
       appDist: dist,
       connections: { headersTimeoutMs: 60_000, requestTimeoutMs: 60_000, bodyTimeoutMs: 300, sendTimeoutMs: 300 },
