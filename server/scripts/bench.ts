@@ -7,9 +7,10 @@
  * connections for a bounded time, and prints p50/p99 latency and requests per
  * second. Two rows load two things at once: catalogue reads while orders are
  * placed (200 connections each), and catalogue reads while thousands of
- * connections send a request's headers and then nothing more (each one cut is
- * opened again). Nothing here is a test: the figures depend on the machine
- * and on what else runs on it.
+ * hostile connections are held (in a process of their own): ones that send a
+ * request's headers and then nothing more, or ones that look busy (a body a
+ * byte at a time, answers never read); each one cut is opened again. Nothing
+ * here is a test: the figures depend on the machine and on what else runs on it.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -37,6 +38,8 @@ const stalledConnections = Number(option('stalled', '5000'));
 const attackConnections = Number(option('attack', '2000'));
 /** Client addresses the attack comes from (127.0.0.2 onwards), so that the per-address share alone does not stop it. */
 const attackAddresses = Number(option('attack-addresses', '16'));
+/** Seconds between the hostile clients being connected and the measuring: the server's answers to their first burst go out meanwhile. */
+const settleSeconds = Number(option('settle', '3'));
 const label = option('label', path.basename(path.dirname(serverDir)) + '/' + path.basename(serverDir));
 
 /** Limits raised so the load is measured, not the throttles. */
@@ -243,6 +246,7 @@ async function load(origin: string, token: string, buyers: readonly Buyer[], l: 
   const loads = [l, ...(l.alongside ?? [])];
   const runs = loads.map((each) => runner(origin, token, buyers, each, connections));
   const stalled = l.stalled ? await hostileClients(origin, 'stalled', l.stalled) : l.attack ? await hostileClients(origin, 'busy', l.attack) : undefined;
+  if (stalled) await new Promise((resolve) => setTimeout(resolve, settleSeconds * 1000));
   try {
     // A short unmeasured run first, so that every row meets warm code.
     await Promise.all(runs.map((run) => run(1)));

@@ -98,8 +98,9 @@ export interface CapOptions {
  * grace: until then they rank as just before answers on their way), then answers the
  * client took nothing of since the last look, then idle kept-alive ones, then
  * answers waiting for the client to read; only when every connection is
- * sending is the newcomer closed. An address over its share loses its own least
- * useful connection the same way. So a client holding thousands of half-sent
+ * sending is the newcomer closed. An address over its share loses its own
+ * least useful connection the same way, but only one that is stalled or
+ * fresh (never an idle or answered one), or else its newcomer is closed. So a client holding thousands of half-sent
  * requests or unread answers costs a bounded number of sockets and loses its
  * own, while shoppers that arrive keep getting in.
  */
@@ -127,8 +128,12 @@ export function capConnections(server: http.Server, options: CapOptions): { stop
     return at - state.movedAt >= interval ? Standing.stuck : Standing.waiting;
   };
 
-  /** Closes the least useful of `sockets` other than `spare`, oldest first among equals; false when all are answering. */
-  const makeRoom = (sockets: Iterable<net.Socket>, spare: net.Socket): boolean => {
+  /**
+   * Closes the least useful of `sockets` other than `spare`, oldest first
+   * among equals; false when every one is answering (or, with `stalledOnly`,
+   * when none is stalled or fresh).
+   */
+  const makeRoom = (sockets: Iterable<net.Socket>, spare: net.Socket, stalledOnly = false): boolean => {
     const at = now();
     let worst: net.Socket | undefined;
     let worstStanding: Standing = Standing.busy;
@@ -136,6 +141,7 @@ export function capConnections(server: http.Server, options: CapOptions): { stop
       const state = open.get(socket);
       if (socket === spare || !state) continue;
       const s = standing(socket, state, at);
+      if (stalledOnly && s !== Standing.head && s !== Standing.body && s !== Standing.stuck && s !== Standing.fresh) continue;
       if (s < worstStanding) {
         worst = socket;
         worstStanding = s;
@@ -164,7 +170,11 @@ export function capConnections(server: http.Server, options: CapOptions): { stop
     if (!mine) byAddress.set(address, (mine = new Set()));
     mine.add(socket);
     socket.once('close', () => forget(socket));
-    if (!shared(address) && mine.size > share && !makeRoom(mine, socket)) {
+    // An address past its share loses only its own stalled or fresh
+    // connections; when it has none, the newcomer goes: its kept-alive and
+    // answered connections (its other shoppers, behind one network) are not
+    // given up for it.
+    if (!shared(address) && mine.size > share && !makeRoom(mine, socket, true)) {
       forget(socket);
       socket.destroy();
       return;

@@ -199,7 +199,10 @@ describe('connections that look busy and are not', () => {
     for (const s of sockets) s.destroy();
   });
 
-  test('one address opening more than its share loses its own oldest connections, and others are served', async () => {
+  test('one address opening more than its share loses its own oldest stalled connections, never its answered one, and others are served', async () => {
+    // One of the address's shoppers, answered and kept alive.
+    const kept = await connect(port, 'GET /api/categories HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', '127.0.0.6');
+    await new Promise((resolve) => kept.once('data', resolve));
     const sockets: net.Socket[] = [];
     let cut = 0;
     for (let i = 0; i < share * 3; i++) {
@@ -207,11 +210,13 @@ describe('connections that look busy and are not', () => {
       void closed(socket).then(() => cut++);
       sockets.push(socket);
     }
-    while (cut < share * 2) await new Promise((resolve) => setTimeout(resolve, 5));
-    assert.ok(sockets.slice(0, share * 2).every((s) => s.destroyed), 'the oldest of the address are the ones closed');
-    assert.ok(sockets.slice(share * 2).every((s) => !s.destroyed), 'its newest, within the share, stay');
+    while (cut < share * 2 + 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    assert.ok(sockets.slice(0, share * 2 + 1).every((s) => s.destroyed), 'the oldest of the address are the ones closed');
+    assert.ok(sockets.slice(share * 2 + 1).every((s) => !s.destroyed), 'its newest, within the share, stay');
+    assert.equal(kept.destroyed, false, 'the answered connection stays');
     assert.equal(await shopperRead(port, '127.0.0.7'), 200);
     for (const s of sockets) s.destroy();
+    kept.destroy();
   });
 });
 
