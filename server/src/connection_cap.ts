@@ -17,7 +17,7 @@ export interface ConnectionLimits {
   shutdownTimeoutMs: number;
   /** open connections of one process */
   maxConnections: number;
-  /** open connections of one client address in one process (0: an eighth of maxConnections) */
+  /** open connections of one client address in one process (0: a quarter of maxConnections) */
   maxConnectionsPerAddress: number;
 }
 
@@ -34,7 +34,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
 
 /** The share of the cap one address may hold when none is set. */
 export function perAddressShare(limits: Pick<ConnectionLimits, 'maxConnections' | 'maxConnectionsPerAddress'>): number {
-  return limits.maxConnectionsPerAddress > 0 ? limits.maxConnectionsPerAddress : Math.max(1, Math.floor(limits.maxConnections / 8));
+  return limits.maxConnectionsPerAddress > 0 ? limits.maxConnectionsPerAddress : Math.max(1, Math.floor(limits.maxConnections / 4));
 }
 
 interface Exchange {
@@ -129,9 +129,9 @@ export function capConnections(server: http.Server, options: CapOptions): { stop
   };
 
   /**
-   * Closes the least useful of `sockets` other than `spare`, oldest first
-   * among equals; false when every one is answering (or, with `stalledOnly`,
-   * when none is stalled or fresh).
+   * Closes the least useful of `sockets` other than `spare` (the oldest
+   * stalled one, else the oldest of the lowest standing); false when every one
+   * is answering (or, with `stalledOnly`, when none is stalled or fresh).
    */
   const makeRoom = (sockets: Iterable<net.Socket>, spare: net.Socket, stalledOnly = false): boolean => {
     const at = now();
@@ -145,7 +145,10 @@ export function capConnections(server: http.Server, options: CapOptions): { stop
       if (s < worstStanding) {
         worst = socket;
         worstStanding = s;
-        if (s === Standing.head) break;
+        // The oldest stalled one will do: under a flood of newcomers a whole
+        // look over thousands of connections for each would cost more than
+        // the choice between one stalled kind and another is worth.
+        if (s <= Standing.stuck) break;
       }
     }
     if (!worst) return false;
