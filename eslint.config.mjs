@@ -1,40 +1,24 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
 import tseslint from 'typescript-eslint';
 
 /*
  * The app's floors, one import direction: the top floor (app/) → features
  * (presentation/<feature>/) → data → core. A feature reaches another only
- * through the modules that feature offers below; imports cross folders
- * through the @/ alias, never by climbing with ../.
+ * through the modules that feature offers in its own offered.json
+ * (presentation/<feature>/offered.json; scripts/offered.mjs checks the
+ * README's list against them); imports cross folders through the @/ alias,
+ * never by climbing with ../.
  */
-const offered = {
-  account: ['pages/account_page'],
-  auth: ['bloc/logout/logout_bloc', 'bloc/logout/logout_event', 'components/login_gate'],
-  address: ['bloc/cost/cost_bloc', 'bloc/cost/cost_event', 'bloc/cost/cost_state'],
-  cart: [
-    'bloc/checkout/checkout_bloc',
-    'bloc/checkout/checkout_event',
-    'bloc/checkout/checkout_state',
-    'models/product_quantity',
-    'components/add_to_cart',
-    'components/cart_button',
-    'components/lazy_cart_tile',
-    'pages/cart_page',
-  ],
-  home: [
-    'bloc/all_product/all_product_bloc',
-    'bloc/all_product/all_product_event',
-    'bloc/category/category_bloc',
-    'components/product_list',
-  ],
-  orders: [
-    'bloc/order_detail/order_detail_bloc',
-    'bloc/order_detail/order_detail_event',
-    'bloc/order_detail/order_detail_state',
-    'components/product_tile',
-  ],
-};
+const presentationDir = new URL('./app/src/presentation/', import.meta.url);
+const features = readdirSync(presentationDir, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const offered = Object.fromEntries(
+  features
+    .filter((feature) => existsSync(new URL(`${feature}/offered.json`, presentationDir)))
+    .map((feature) => [feature, JSON.parse(readFileSync(new URL(`${feature}/offered.json`, presentationDir), 'utf8')).modules]),
+);
 const climbing = { group: ['../*'], message: 'Import through the @/ alias.' };
 const above = (...floors) => floors.map((floor) => ({ group: [`@/${floor}/*`], message: `A lower floor never imports from ${floor}/.` }));
 
@@ -71,9 +55,6 @@ function sharedRecordImports() {
 }
 
 function importFloors() {
-  const features = readdirSync(new URL('./app/src/presentation', import.meta.url), { withFileTypes: true })
-    .filter((entry) => entry.isDirectory())
-    .map((entry) => entry.name);
   const rule = (patterns) => ({ rules: { 'no-restricted-imports': ['error', { patterns }] } });
   return [
     {
@@ -92,7 +73,7 @@ function importFloors() {
           {
             // Module names are plain snake case: nothing in them needs escaping.
             regex: `^@/presentation/(?!${allowed.join('|')})`,
-            message: `A feature imports another only through the modules it offers (eslint.config.mjs).`,
+            message: `A feature imports another only through the modules it offers (presentation/<feature>/offered.json).`,
           },
         ]),
       };

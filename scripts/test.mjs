@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// The whole check: typecheck, lint, the app's and the server's unit tests,
+// The whole check: typecheck, lint, the app's unit tests (under React Native's
+// default platform and under Android) and the server's,
 // the Android bundle compile and the end-to-end scenarios. Every step runs
 // even when another one failed; the last line sums them up.
 //
@@ -17,7 +18,7 @@
 // - Metro crawls the workspace's packages (app/, e2e/, server/) and Jest
 //   crawls app/, so neither bundle is written in there: the Android bundle
 //   and the web build go to their step's temporary folder.
-// - Jest alone uses .jest-cache/; app/.expo/ only gets appended logs and the
+// - Jest alone uses .jest-cache/ (one folder per platform); app/.expo/ only gets appended logs and the
 //   web build's icon cache. The scenarios' server listens on a port free when
 //   their run starts; the server's tests listen on port 0 or not at all.
 //
@@ -57,18 +58,26 @@ function run(command, args, { cwd = root, tmp, extraEnv = {}, background = false
   });
 }
 
-const steps = [
-  { name: 'typecheck', run: (tmp) => run('npm', ['run', 'typecheck'], { tmp, background: true }) },
-  { name: 'lint', run: (tmp) => run('npm', ['run', 'lint'], { tmp, background: true }) },
-  {
-    name: 'app unit tests',
+/** One run of the app's Jest suites, counted from its JSON report. */
+function jestStep(name, args) {
+  return {
+    name,
+    // Two Jest runs side by side: each takes half the cores, together what one alone would.
     run: (tmp) =>
-      run('npx', ['jest', '--ci', '--json', `--outputFile=${path.join(tmp, 'jest.json')}`], { cwd: path.join(root, 'app'), tmp }),
+      run('npx', ['jest', ...args, '--ci', '--maxWorkers=50%', '--json', `--outputFile=${path.join(tmp, 'jest.json')}`], { cwd: path.join(root, 'app'), tmp }),
     count: (_output, tmp) => {
       const report = JSON.parse(readFileSync(path.join(tmp, 'jest.json'), 'utf8'));
       return { passed: report.numPassedTests, failed: report.numFailedTests + report.numRuntimeErrorTestSuites };
     },
-  },
+  };
+}
+
+const steps = [
+  { name: 'typecheck', run: (tmp) => run('npm', ['run', 'typecheck'], { tmp, background: true }) },
+  { name: 'lint', run: (tmp) => run('npm', ['run', 'lint'], { tmp, background: true }) },
+  jestStep('app unit tests', []),
+  // The same suites under the Android platform (Platform.OS 'android', `*.android.*` files first).
+  jestStep('app unit tests (android)', ['-c', 'jest.android.config.js']),
   {
     name: 'server tests',
     run: (tmp) => run('npm', ['test', '-w', 'server'], { tmp }),

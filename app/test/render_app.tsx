@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost, type ScreenStack } from '@/core/components/overlay_host';
+import { OverlayHost } from '@/core/components/overlay_host';
+import { type ScreenStack } from '@/core/components/overlay_store';
 
 /** A 360 × 640 phone with a status bar, so safe-area insets are not zero. */
 export const testMetrics = {

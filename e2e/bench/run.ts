@@ -13,11 +13,11 @@
  *   npm run bench -- --no-slow         without the slow-link rows (400 kbit/s, 400 ms)
  *   npm run bench -- --stack-floor     also measure the least app of this stack (bench/stack_floor)
  *   npm run bench -- --trace           one traced launch instead, broken down (see trace.ts)
- *   npm run bench -- --base DIR        also today's app: the checkout in DIR, built by its own script
+ *   npm run bench -- --base DIR        also a base checkout in DIR, built by its own script
  *
  * Every page is measured in one run, alternating, each time in a fresh
  * browser context (cold cache), in a phone profile with the CPU slowed 4x;
- * the app (and today's app) both at the home tab's address /0 and at the
+ * the app (and the base) both at the home tab's address /0 and at the
  * launch address /. Then the same pages again on a slow mobile link.
  * Figures of a shared machine are noisy: compare the ratio, not the times.
  * Not part of `npm test`.
@@ -331,13 +331,13 @@ type Which = 'app' | 'appLaunch' | 'floor' | 'stack' | 'base' | 'baseLaunch';
 const labels: Record<Which, string> = {
   app: 'app /0',
   appLaunch: 'app /',
-  base: "today's /0",
-  baseLaunch: "today's /",
+  base: 'base /0',
+  baseLaunch: 'base /',
   floor: 'floor',
   stack: 'stack floor',
 };
-/** Each row's page set against today's app: the same address of the other checkout. */
-const todayOf: Partial<Record<Which, Which>> = { app: 'base', appLaunch: 'baseLaunch' };
+/** Each row's page set against the base: the same address of the other checkout. */
+const baseOf: Partial<Record<Which, Which>> = { app: 'base', appLaunch: 'baseLaunch' };
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
@@ -431,8 +431,8 @@ async function main(): Promise<void> {
     for (const page of which) {
       const price = medianOf(page, 'price');
       const tap = medianOf(page, 'tap');
-      const today = todayOf[page];
-      const versus = today && of[today] ? `; ${(price / medianOf(today, 'price')).toFixed(2)}x / ${(tap / medianOf(today, 'tap')).toFixed(2)}x today's` : '';
+      const base = baseOf[page];
+      const versus = base && of[base] ? `; ${(price / medianOf(base, 'price')).toFixed(2)}x / ${(tap / medianOf(base, 'tap')).toFixed(2)}x the base's` : '';
       console.log(`  ${labels[page].padEnd(11)} first price ${price.toFixed(0)} ms (${(price / floorPrice).toFixed(2)}x floor), first working tap ${tap.toFixed(0)} ms (${(tap / floorPrice).toFixed(2)}x floor's first price${versus})`);
       console.log(`  ${''.padEnd(11)} prices [${of[page].map((r) => r.price.toFixed(0)).join(' ')}] taps [${of[page].map((r) => r.tap.toFixed(0)).join(' ')}]`);
     }

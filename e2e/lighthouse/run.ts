@@ -38,7 +38,7 @@ const givenUrl = option('--url');
  * tab under the page's splash), the home tab, and a search opened by its
  * address. One more is one more line.
  */
-const AUDITED: readonly string[] = ['/', '/0', '/search?q=kopi'];
+const AUDITED: readonly string[] = ['/', '/0', '/0/product_detail?product=1', '/search?q=kopi'];
 const onlyPath = option('--path');
 const audited = onlyPath ? [onlyPath] : AUDITED;
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';

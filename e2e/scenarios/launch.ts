@@ -87,6 +87,34 @@ export const scenarios: Scenario[] = [
     },
   },
   {
+    name: "a product's address arrives drawn with its preview tags, and the app takes it over without a fault",
+    async run(t) {
+      const location = '/0/product_detail?product=1';
+      const page = await pageHtml(t, location);
+      const frame = rootOf(page);
+      for (const shown of ['Kaos Katun Polos Hitam', 'Rp79.000', 'Stok tersisa 25', 'Kaos katun combed 30s', '/storage/products/kaos-katun-hitam']) {
+        assert.ok(frame.includes(shown), `the page's HTML already shows "${shown}"`);
+      }
+      const head = page.slice(0, page.indexOf('</head>'));
+      assert.ok(head.includes('<title>Kaos Katun Polos Hitam - PasarKu</title>'));
+      for (const tag of ['og:title', 'og:description', 'og:image', 'og:url', 'product:price:amount', 'twitter:card', 'twitter:image']) {
+        assert.match(head, new RegExp(`<meta (property|name)="${tag}" content="[^"]+" />`), tag);
+      }
+      assert.ok(head.includes(`<link rel="canonical" href="${t.url}${location}" />`));
+
+      const errors = consoleErrors(t.page);
+      await t.open(location);
+      await t.page.waitForFunction(() => {
+        const add = [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === 'Tambah ke keranjang');
+        return add !== undefined && Object.keys(add).some((key) => key.startsWith('__reactProps'));
+      });
+      await button(t.page, 'Tambah ke keranjang').click();
+      await text(t.page, 'Kaos Katun Polos Hitam masuk keranjang').waitFor();
+      await t.shot('product-after-hydration');
+      assert.deepEqual(errors, []);
+    },
+  },
+  {
     name: 'another address, or one the app does not know, still starts from the plain page',
     async run(t) {
       for (const location of ['/1', '/0/tidak-ada']) {

@@ -8,7 +8,8 @@ export const scenarios: Scenario[] = [
     async run(t) {
       const started = Date.now();
       await t.open('/');
-      await t.page.getByText('PasarKu', { exact: true }).waitFor();
+      // The page's own splash over the drawn home tab, or the app's where the page has none.
+      await t.page.locator('#pasarku-splash, [data-testid="splash"]').getByText('PasarKu', { exact: true }).waitFor();
       await t.shot('splash');
       await t.page.getByRole('tab', { name: 'Beranda' }).waitFor();
       const waited = Date.now() - started;

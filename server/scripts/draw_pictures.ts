@@ -7,19 +7,30 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { DEMO_PRODUCTS, type PictureRecipe } from '../src/catalogue.js';
 import { PRODUCT_PICTURES_DIR } from '../src/config.js';
-import { encodePng } from '../src/png.js';
+import {
+  Canvas as RasterCanvas,
+  canvasPng,
+  circle,
+  ellipse,
+  encodePng,
+  hex,
+  line,
+  linear,
+  minus,
+  polygon,
+  rect,
+  ring,
+  roundRect,
+  type Shape,
+} from '../../scripts/pictures/raster.mjs';
 
 const W = 480;
 const H = 320;
 const SAMPLES = 3;
 
 type RGB = [number, number, number];
-interface Shape { inside: (x: number, y: number) => boolean; box: [number, number, number, number] }
 
-function hex(c: string): RGB {
-  const v = parseInt(c.replace('#', ''), 16);
-  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
-}
+const rgb = (c: string): RGB => hex(c).slice(0, 3) as RGB;
 /** factor > 0 lightens towards white, < 0 darkens towards black */
 function tint(c: RGB, factor: number): RGB {
   return factor >= 0
@@ -27,93 +38,25 @@ function tint(c: RGB, factor: number): RGB {
     : (c.map((v) => v * (1 + factor)) as RGB);
 }
 
+/** An opaque product picture on the shared canvas: colours without opacity, an opacity per fill. */
 class Canvas {
-  readonly px = new Float32Array(W * H * 3);
+  readonly raster = new RasterCanvas(W, H, SAMPLES);
 
   fill(shape: Shape, colour: RGB, alpha = 1): void {
-    const [x0, y0, x1, y1] = shape.box;
-    const xa = Math.max(0, Math.floor(x0)), xb = Math.min(W - 1, Math.ceil(x1));
-    const ya = Math.max(0, Math.floor(y0)), yb = Math.min(H - 1, Math.ceil(y1));
-    for (let y = ya; y <= yb; y++) {
-      for (let x = xa; x <= xb; x++) {
-        let hits = 0;
-        for (let sy = 0; sy < SAMPLES; sy++) {
-          for (let sx = 0; sx < SAMPLES; sx++) {
-            if (shape.inside(x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES)) hits++;
-          }
-        }
-        if (hits === 0) continue;
-        const a = (alpha * hits) / (SAMPLES * SAMPLES);
-        const i = (y * W + x) * 3;
-        for (let k = 0; k < 3; k++) this.px[i + k] = this.px[i + k]! * (1 - a) + colour[k]! * a;
-      }
-    }
+    this.raster.fill(shape, [...colour, alpha]);
   }
 
+  /** The whole picture, from the colour lightened at the top to the colour itself at the bottom. */
   backdrop(colour: RGB): void {
-    const top = tint(colour, 0.55);
-    for (let y = 0; y < H; y++) {
-      const t = y / (H - 1);
-      for (let x = 0; x < W; x++) {
-        const i = (y * W + x) * 3;
-        for (let k = 0; k < 3; k++) this.px[i + k] = top[k]! * (1 - t) + colour[k]! * t;
-      }
-    }
+    this.raster.fill(rect(0, 0, W, H), linear(0, 0, 0, H, [...tint(colour, 0.55), 1], [...colour, 1]));
   }
 
   png(): Buffer {
-    const out = new Uint8Array(W * H * 3);
-    for (let i = 0; i < out.length; i++) out[i] = Math.max(0, Math.min(255, Math.round(this.px[i]!)));
-    return encodePng(W, H, out);
+    return canvasPng(this.raster, { opaque: true, filter: 'sub' });
   }
 }
 
-// --- shapes -----------------------------------------------------------------
-
-const circle = (cx: number, cy: number, r: number): Shape => ({
-  inside: (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r,
-  box: [cx - r, cy - r, cx + r, cy + r],
-});
-const ellipse = (cx: number, cy: number, rx: number, ry: number): Shape => ({
-  inside: (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1,
-  box: [cx - rx, cy - ry, cx + rx, cy + ry],
-});
-const rect = (x0: number, y0: number, w: number, h: number): Shape => ({
-  inside: (x, y) => x >= x0 && x <= x0 + w && y >= y0 && y <= y0 + h,
-  box: [x0, y0, x0 + w, y0 + h],
-});
-const roundRect = (x0: number, y0: number, w: number, h: number, r: number): Shape => ({
-  inside: (x, y) => {
-    if (x < x0 || x > x0 + w || y < y0 || y > y0 + h) return false;
-    const dx = Math.max(x0 + r - x, 0, x - (x0 + w - r));
-    const dy = Math.max(y0 + r - y, 0, y - (y0 + h - r));
-    return dx * dx + dy * dy <= r * r;
-  },
-  box: [x0, y0, x0 + w, y0 + h],
-});
-const polygon = (pts: readonly [number, number][]): Shape => ({
-  inside: (x, y) => {
-    let inside = false;
-    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-      const [xi, yi] = pts[i]!;
-      const [xj, yj] = pts[j]!;
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside;
-  },
-  box: [Math.min(...pts.map((p) => p[0])), Math.min(...pts.map((p) => p[1])), Math.max(...pts.map((p) => p[0])), Math.max(...pts.map((p) => p[1]))],
-});
-const capsule = (x1: number, y1: number, x2: number, y2: number, r: number): Shape => ({
-  inside: (x, y) => {
-    const vx = x2 - x1, vy = y2 - y1;
-    const len = vx * vx + vy * vy;
-    const t = len === 0 ? 0 : Math.max(0, Math.min(1, ((x - x1) * vx + (y - y1) * vy) / len));
-    return (x - x1 - t * vx) ** 2 + (y - y1 - t * vy) ** 2 <= r * r;
-  },
-  box: [Math.min(x1, x2) - r, Math.min(y1, y2) - r, Math.max(x1, x2) + r, Math.max(y1, y2) + r],
-});
-const minus = (a: Shape, b: Shape): Shape => ({ inside: (x, y) => a.inside(x, y) && !b.inside(x, y), box: a.box });
-const ring = (cx: number, cy: number, r: number, width: number): Shape => minus(circle(cx, cy, r), circle(cx, cy, r - width));
+const capsule = (x1: number, y1: number, x2: number, y2: number, r: number): Shape => line(x1, y1, x2, y2, 2 * r);
 
 function stroke(c: Canvas, pts: readonly [number, number][], r: number, colour: RGB): void {
   for (let i = 1; i < pts.length; i++) c.fill(capsule(pts[i - 1]![0], pts[i - 1]![1], pts[i]![0], pts[i]![1], r), colour);
@@ -388,10 +331,10 @@ const PAINTERS: Record<PictureRecipe['kind'], Painter> = {
 
 function paint(recipe: PictureRecipe): Canvas {
   const c = new Canvas();
-  const backdrop = hex(recipe.backdrop);
+  const backdrop = rgb(recipe.backdrop);
   c.backdrop(backdrop);
   c.fill(ellipse(240, 290, 150, 18), tint(backdrop, -0.5), 0.25);
-  PAINTERS[recipe.kind](c, hex(recipe.main), hex(recipe.accent));
+  PAINTERS[recipe.kind](c, rgb(recipe.main), rgb(recipe.accent));
   return c;
 }
 
@@ -405,17 +348,17 @@ export function contactSheet(recipes: readonly PictureRecipe[], columns = 6): Bu
   const rows = Math.ceil(recipes.length / columns);
   const out = new Uint8Array(cw * columns * ch * rows * 3).fill(255);
   recipes.forEach((recipe, n) => {
-    const px = paint(recipe).px;
+    const px = paint(recipe).raster.pixels();
     const ox = (n % columns) * cw, oy = Math.floor(n / columns) * ch;
     for (let y = 0; y < ch; y++) {
       for (let x = 0; x < cw; x++) {
         for (let k = 0; k < 3; k++) {
-          out[((oy + y) * cw * columns + ox + x) * 3 + k] = Math.round(px[(y * 2 * W + x * 2) * 3 + k]!);
+          out[((oy + y) * cw * columns + ox + x) * 3 + k] = px[(y * 2 * W + x * 2) * 4 + k]!;
         }
       }
     }
   });
-  return encodePng(cw * columns, ch * rows, out);
+  return encodePng(cw * columns, ch * rows, out, { channels: 3, filter: 'sub' });
 }
 
 function main(): void {

@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { previewedProduct, productHead, productIdOf, productLocation, withProductHead, type ProductHead } from './product_page.js';
 import { statOf } from './stat_of.js';
 
 /**
@@ -18,7 +19,9 @@ import { statOf } from './stat_of.js';
  * of itself, has the renderer draw the frame from the answers, and sends the
  * page with the frame and with the answers in its early-answer slot, from
  * which the app's first render starts; the browser then takes the markup
- * over. The page is made once per catalogue version (the counter the
+ * over. A product's address (`/0/product_detail?product=3`) is drawn the
+ * same way, its page headed with the product's title, description and link
+ * preview tags. The page is made once per catalogue version (the counter the
  * catalogue's answers follow) and kept with its compressed forms and its ETag.
  * Drawing a frame takes the process tens of milliseconds, so while orders move
  * the counter all the time a page is made again at most once per
@@ -26,7 +29,7 @@ import { statOf } from './stat_of.js';
  * whose frame and answers agree with each other.
  *
  * Anything else, and a build without a renderer or made for another backend,
- * gets the plain page as before; so does every failure here.
+ * gets the plain page, from which the app draws itself; so does every failure here.
  */
 
 /** The folder of the web build holding the renderer; never served. */
@@ -34,6 +37,9 @@ export const PRERENDER_FOLDER = '.prerender';
 
 /** Longest a page of a superseded catalogue version is still sent. */
 export const DEFAULT_PAGE_MAX_STALE_MS = 1000;
+
+/** Product pages kept at once; the one asked for longest ago makes room. */
+export const KEPT_PRODUCT_PAGES = 32;
 
 /** The addresses whose first frame is drawn here. */
 export const LAUNCH_LOCATIONS: ReadonlySet<string> = new Set(['/', '/0']);
@@ -50,7 +56,7 @@ export interface DrawnFrame {
  * the shopper on it for seconds; so where the build offers the page's own
  * splash (a style sheet that hides it one second after the page arrived), "/"
  * is drawn as the home tab beneath it, and the app starts there. A build
- * without one gets its splash drawn, as before.
+ * without one gets its splash drawn, the app's own splash at "/".
  */
 export function drawnFrameOf(address: string, splashOffered: boolean): DrawnFrame | undefined {
   if (address === '/0') return { location: '/0', splash: false };
@@ -129,16 +135,24 @@ export class PrerenderedPages {
     private readonly maxStaleMs = DEFAULT_PAGE_MAX_STALE_MS,
   ) {}
 
-  /** The page for this request, or undefined when the plain page is to be sent. */
-  async page(request: FastifyRequest, root: string, location: string): Promise<PreparedPage | undefined> {
-    if (!LAUNCH_LOCATIONS.has(location)) return undefined;
+  /**
+   * The page for this request at `path` with `query` (the text after "?"),
+   * or undefined when the plain page is to be sent.
+   */
+  async page(request: FastifyRequest, root: string, path: string, query = ''): Promise<PreparedPage | undefined> {
+    const productId = productIdOf(path, query);
+    if (!LAUNCH_LOCATIONS.has(path) && productId === undefined) return undefined;
     try {
       const renderer = await this.load(root);
       if (!renderer) return undefined;
-      const drawn = drawnFrameOf(location, renderer.splashOver !== undefined);
+      const drawn = productId === undefined
+        ? drawnFrameOf(path, renderer.splashOver !== undefined)
+        : { location: productLocation(productId), splash: false };
       if (!drawn) return undefined;
       // The answers are valid for the backend the build asks: this server, reached under that name.
       if (`${request.protocol}://${request.headers.host ?? ''}` !== renderer.manifest.origin) return undefined;
+      // "/" and "/0" draw the same location, one with the splash over it.
+      const location = productId === undefined ? path : drawn.location;
       const version = this.catalogueVersion();
       const known = this.pages.get(location);
       if (known && (known.version === version || performance.now() - known.madeAt < this.maxStaleMs)) return await known.page;
@@ -146,14 +160,19 @@ export class PrerenderedPages {
         version,
         madeAt: performance.now(),
         page: (async () => {
+          // A product that is not in the shop gets the plain page, whose screen says so.
+          const head = productId === undefined ? undefined : await this.productHead(renderer.manifest.origin, productId);
+          if (productId !== undefined && !head) return undefined;
           const answers = await this.answers(renderer.manifest, request.socket.remoteAddress);
-          return answers && (await this.make(renderer, drawn, answers));
+          return answers && (await this.make(renderer, drawn, answers, head));
         })().catch((error: unknown) => {
           this.warn(error);
           return undefined;
         }),
       };
+      this.pages.delete(location);
       this.pages.set(location, entry);
+      if (productId !== undefined) this.keepFewProductPages();
       const page = await entry.page;
       // Without a page (an answer was not 200) the next launch tries again.
       if (!page && this.pages.get(location) === entry) this.pages.delete(location);
@@ -162,6 +181,22 @@ export class PrerenderedPages {
       this.warn(error);
       return undefined;
     }
+  }
+
+  private keepFewProductPages(): void {
+    const products = [...this.pages.keys()].filter((location) => !LAUNCH_LOCATIONS.has(location));
+    for (const location of products.slice(0, Math.max(0, products.length - KEPT_PRODUCT_PAGES))) this.pages.delete(location);
+  }
+
+  /** The head of a product's page, from the product's own answer; undefined unless it is answered 200. */
+  private async productHead(origin: string, id: number): Promise<ProductHead | undefined> {
+    const res = await this.app.inject({
+      method: 'GET',
+      url: `/api/products/${id}`,
+      headers: { accept: 'application/json', host: new URL(origin).host },
+    });
+    const product = res.statusCode === 200 ? previewedProduct(res.body, origin) : undefined;
+    return product && product.id === id ? productHead(product, origin) : undefined;
   }
 
   private warn(error: unknown): void {
@@ -226,12 +261,14 @@ export class PrerenderedPages {
     renderer: Renderer,
     drawn: DrawnFrame,
     answers: NonNullable<Awaited<ReturnType<PrerenderedPages['answers']>>>,
+    head?: ProductHead,
   ): Promise<PreparedPage> {
     const frame = await renderer.prerender(drawn.location, answers);
     const splash = drawn.splash && renderer.splashOver ? renderer.splashOver(drawn.location) : undefined;
     const { marks, answersScript, answersMark } = renderer.manifest;
     const list = scriptSafe(JSON.stringify(answers.map((a) => [a.url, a.headers, a.status, a.type, a.body])));
-    let html = renderer.shell
+    // The head first: nothing of the answers or the frame is searched for its elements.
+    let html = (head ? withProductHead(renderer.shell, head) : renderer.shell)
       .replace(marks.answers, () => answersScript.replace(answersMark, () => list))
       .replace(marks.styles, () => frame.styles + (splash?.style ?? ''))
       .replace(marks.root, () => frame.html);

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { DEMO_PRODUCTS } from '../src/catalogue.js';
 import { PRODUCT_PICTURES_DIR } from '../src/config.js';
-import { PNG_SIGNATURE } from '../src/png.js';
+import { pngSignature as PNG_SIGNATURE } from '../../scripts/pictures/raster.mjs';
 import { payOrder } from '../src/shop_steps.js';
 import { addAddress, keysOf, nextTurn, orderBody, placeOrder, register, startShop, type TestShop } from './helpers.js';
 

@@ -14,7 +14,7 @@ const origin = 'http://127.0.0.1:8080';
 const host = '127.0.0.1:8080';
 const marks = { answers: '<!--pasarku:answers-->', styles: '<!--pasarku:styles-->', root: '<!--pasarku:root-->', overlay: '<!--pasarku:overlay-->' };
 const plainPage = '<!doctype html><head><meta charset="utf-8"><script>early()</script></head><div id="root"></div>';
-const shell = `<!doctype html><head><meta charset="utf-8">${marks.answers}${marks.styles}</head><body>${marks.overlay}<div id="root">${marks.root}</div>`;
+const shell = `<!doctype html><head><meta charset="utf-8"><meta name="description" content="Belanja di PasarKu." /><title>PasarKu</title>${marks.answers}${marks.styles}</head><body>${marks.overlay}<div id="root">${marks.root}</div>`;
 const requests = [
   { path: '/api/categories', headers: [['Accept', 'application/json']] },
   { path: '/api/products', headers: [['Accept', 'application/json']] },
@@ -147,6 +147,56 @@ describe('the launch page with its first frame', () => {
     assert.equal((await get('/0', { host: 'localhost:8080' })).body, plainPage);
     assert.equal((await get('/.prerender/prerender.cjs')).statusCode, 404);
     assert.equal((await get('/.prerender/manifest.json')).statusCode, 404);
+  });
+
+  test("a product's address is drawn as the product's page, headed with its title, description and preview tags", async () => {
+    shop.app.shop.db
+      .prepare("UPDATE products SET name = ?, description = ?, image = 'kopi.png', image_is_url = 0, price = 85000 WHERE id = 3")
+      .run('Kopi "Toraja" <b>&</b>', 'Biji </title><script>x()</script> pilihan,\n\tsangrai sedang.');
+    const res = await get('/0/product_detail?product=3&utm_source=obrolan');
+    assert.equal(res.statusCode, 200);
+    assert.match(res.body, /<div id="root"><main data-at="\/0\/product_detail\?product=3"/);
+    const head = res.body.slice(0, res.body.indexOf('</head>'));
+    const name = 'Kopi &quot;Toraja&quot; &lt;b&gt;&amp;&lt;/b&gt;';
+    const description = 'Rp85.000. Biji &lt;/title&gt;&lt;script&gt;x()&lt;/script&gt; pilihan, sangrai sedang.';
+    const address = `${origin}/0/product_detail?product=3`;
+    const picture = `${origin}/storage/products/kopi.png`;
+    assert.equal(head.match(/<title>/g)?.length, 1);
+    assert.ok(head.includes(`<title>${name} - PasarKu</title>`));
+    assert.equal(head.match(/name="description"/g)?.length, 1);
+    assert.ok(head.includes(`<meta name="description" content="${description}" />`));
+    for (const tag of [
+      `<link rel="canonical" href="${address}" />`,
+      `<meta property="og:type" content="product" />`,
+      `<meta property="og:title" content="${name}" />`,
+      `<meta property="og:description" content="${description}" />`,
+      `<meta property="og:url" content="${address}" />`,
+      `<meta property="og:image" content="${picture}" />`,
+      `<meta property="product:price:amount" content="85000" />`,
+      `<meta property="product:price:currency" content="IDR" />`,
+      `<meta name="twitter:card" content="summary_large_image" />`,
+      `<meta name="twitter:title" content="${name}" />`,
+      `<meta name="twitter:image" content="${picture}" />`,
+    ]) {
+      assert.ok(head.includes(tag), tag);
+    }
+    assert.ok(!res.body.includes('<script>x()'), 'no catalogue text runs');
+    // Another spelling of the same product is the same page, kept once.
+    assert.equal((await get('/0/product_detail?product=3')).headers.etag, res.headers.etag);
+  });
+
+  test("a product's address that names no product of the shop, or not as the app writes it, gets the plain page", async () => {
+    for (const location of [
+      '/0/product_detail',
+      '/0/product_detail?product=',
+      '/0/product_detail?product=0',
+      '/0/product_detail?product=03',
+      '/0/product_detail?product=3.5',
+      '/0/product_detail?product=999999',
+      '/1/product_detail?product=3',
+    ]) {
+      assert.equal((await get(location)).body, plainPage, location);
+    }
   });
 
   test('a build whose renderer or shell offers no splash of the page has its own splash drawn at "/"', async () => {

@@ -12,12 +12,13 @@
  */
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
+import { AppType } from '@/core/constants/type_scale';
 
 /** The splash's second; SplashPage waits as long (a test holds the two together). */
 export const drawnSplashMs = 1000;
 
 /** The look of SplashPage's name (a test holds the two together). */
-export const drawnSplashName = { margin: 30, color: AppColors.muted, fontFamily: AppFonts.semiBold, fontWeight: '600', fontSize: 14 } as const;
+export const drawnSplashName = { margin: 30, color: AppColors.mutedText, ...AppType.body, fontFamily: AppFonts.semiBold, fontWeight: '600' } as const;
 
 const id = 'pasarku-splash';
 
@@ -35,7 +36,7 @@ export function drawnSplash(location: string): { html: string; style: string } {
   const style =
     `<style id="${id}-style">` +
     `#${id}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1000;display:flex;flex-direction:column;justify-content:flex-end;` +
-    `background-color:${AppColors.white};padding-bottom:env(safe-area-inset-bottom);` +
+    `background-color:${AppColors.surface};padding-bottom:env(safe-area-inset-bottom);` +
     // Hidden, and so out of the way of taps and of assistive technology, one second after it is first drawn.
     `animation:${id} 0s linear ${drawnSplashMs}ms forwards}` +
     `#${id}>div{margin:${name.margin}px;text-align:center;color:${name.color};` +

@@ -22,8 +22,8 @@ import { BestSellerProductBloc } from '@/presentation/home/bloc/best_seller_prod
 import { BestSellerProductEvent } from '@/presentation/home/bloc/best_seller_product/best_seller_product_event';
 import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
 import { CategoryEvent } from '@/presentation/home/bloc/category/category_event';
-import { SpecialOfferProductBloc } from '@/presentation/home/bloc/offer_product/offer_product_bloc';
-import { SpecialOfferProductEvent } from '@/presentation/home/bloc/offer_product/offer_product_event';
+import { SpecialOfferProductBloc } from '@/presentation/home/bloc/special_offer_product/special_offer_product_bloc';
+import { SpecialOfferProductEvent } from '@/presentation/home/bloc/special_offer_product/special_offer_product_event';
 import { HistoryOrderBloc } from '@/presentation/orders/bloc/history_order/history_order_bloc';
 import { HistoryOrderEvent } from '@/presentation/orders/bloc/history_order/history_order_event';
 import { OrderDetailBloc } from '@/presentation/orders/bloc/order_detail/order_detail_bloc';
@@ -96,6 +96,6 @@ describe.each(containers)('%s', (_name, make, first, second) => {
     }
     // One failure shown, the second request's: the first one's, even where it reads a fixed text, never.
     expect(seen.filter((text) => text.includes('.error('))).toEqual([String(bloc.state)]);
-    expect(String(bloc.state)).toContain('jawaban kedua');
+    expect(bloc.state).toMatchObject({ kind: 'error', message: 'jawaban kedua' });
   });
 });

@@ -5,17 +5,19 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 import { BlocRegistryProvider } from '@/core/bloc/bloc_react';
 import { BlocRegistry } from '@/core/bloc/registry';
 import { OfflineBar } from '@/core/components/offline_bar';
-import { OverlayHost, closeTopOverlay } from '@/core/components/overlay_host';
+import { OverlayHost } from '@/core/components/overlay_host';
+import { closeTopOverlay } from '@/core/components/overlay_store';
 import { pakaiFontBawaan } from '@/core/constants/licenses';
 import { baseUrlSetting, type BaseUrlCheck } from '@/core/constants/variables';
 import { AppRouterImpl } from '@/core/router/app_router';
-import { RouterView } from '@/core/router/router_view';
+import { RouterView } from '@/core/components/router_view';
 import { initialWebLocation } from '@/core/router/web_history';
 import { appRouterOptions } from './route_table';
 import { buildScreen } from './route_screens';
 import { blocFactories, createAtStart } from './main_blocs';
 import { useAppFonts } from './use_app_fonts';
 import { CartMemory } from './cart_memory';
+import { AppType } from '@/core/constants/type_scale';
 import { takeEarlyTaps } from './early_taps';
 
 /**
@@ -103,5 +105,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   screens: { flex: 1 },
   error: { flex: 1, justifyContent: 'center', padding: 24, gap: 12 },
-  errorTitle: { fontSize: 18, fontWeight: '700' },
+  // The platform's own bold face: this screen may show before the app's fonts are in.
+  errorTitle: { fontSize: AppType.title.fontSize, fontWeight: '700' },
 });

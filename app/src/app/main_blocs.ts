@@ -1,8 +1,7 @@
 import { registerBloc, registerBlocLater, type AnyBloc, type BlocFactory, type BlocKind, type LaterBlocFactories } from '@/core/bloc/registry';
-import { checkoutChunk } from './checkout_chunk';
+import { accountChunk } from './account_chunk';
 import { productDetailChunk } from './product_detail_chunk';
-import { AuthRemoteDatasource } from '@/data/datasources/auth_remote_datasource';
-import { CartLocalDatasource } from '@/data/datasources/cart_local_datasource';
+import { lazyCartStore } from '@/data/datasources/lazy_cart_store';
 import { CategoryRemoteDatasource } from '@/data/datasources/category_remote_datasource';
 import { ProductRemoteDatasource } from '@/data/datasources/product_remote_datasource';
 import { AllProductBloc } from '@/presentation/home/bloc/all_product/all_product_bloc';
@@ -12,9 +11,8 @@ import { BestSellerProductEvent } from '@/presentation/home/bloc/best_seller_pro
 import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
 import { CategoryEvent } from '@/presentation/home/bloc/category/category_event';
 import { loadAtCreation } from '@/presentation/home/bloc/load_at_creation';
-import { SpecialOfferProductBloc } from '@/presentation/home/bloc/offer_product/offer_product_bloc';
+import { SpecialOfferProductBloc } from '@/presentation/home/bloc/special_offer_product/special_offer_product_bloc';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
-import { LogoutBloc } from '@/presentation/auth/bloc/logout/logout_bloc';
 import { SearchCatalogueBloc } from '@/presentation/search/bloc/search_catalogue_bloc';
 
 /**
@@ -37,10 +35,9 @@ export const blocFactories: (BlocFactory | LaterBlocFactories)[] = [
   registerBloc(SearchCatalogueBloc, () => new SearchCatalogueBloc(new ProductRemoteDatasource())),
   registerBloc(SpecialOfferProductBloc, () => new SpecialOfferProductBloc(new ProductRemoteDatasource())),
   // The cart and choices are kept on the device; the catalogue is asked, at most once, whether it is whole.
-  registerBloc(CheckoutBloc, () => new CheckoutBloc(new CartLocalDatasource(), new ProductRemoteDatasource())),
-  registerBloc(LogoutBloc, () => new LogoutBloc(new AuthRemoteDatasource())),
-  // Only the account and checkout screens look these up, and they come with their code.
-  registerBlocLater(() => checkoutChunk()?.checkoutBlocFactories),
+  registerBloc(CheckoutBloc, () => new CheckoutBloc(lazyCartStore(), new ProductRemoteDatasource())),
+  // Only the account's screens look these up, and they come with their code.
+  registerBlocLater(() => accountChunk()?.accountBlocFactories),
   // The product screen's own container, with that screen's code.
   registerBlocLater(() => productDetailChunk()?.productDetailBlocFactories),
 ];

@@ -12,6 +12,7 @@ import { StyleSheet } from 'react-native';
 
 import { BlocRegistry } from '@/core/bloc/registry';
 import { baseUrlSetting } from '@/core/constants/variables';
+import { preloadLazyScreens } from '@/core/components/lazy_screen';
 import { earlyAnswersKey } from '@/core/utils/early_answers';
 import { blocFactories, createAtStart } from './main_blocs';
 import { AppRoot } from './main';
@@ -47,7 +48,8 @@ const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 let queue: Promise<unknown> = Promise.resolve();
 
 /**
- * The first frame at `location` (`/0` the home tab; `/` the splash) from
+ * The first frame at `location` (`/0` the home tab; `/` the splash; a
+ * product's address, `/0/product_detail?product=3`) from
  * `answers`. The answers pass through the same slot the page fills, which is
  * global: one frame is drawn at a time.
  */
@@ -59,6 +61,9 @@ export function prerender(location: string, answers: readonly PrerenderAnswer[])
 
 async function draw(location: string, answers: readonly PrerenderAnswer[]): Promise<PrerenderedFrame> {
   if (!baseUrlSetting.ok) throw new Error(baseUrlSetting.message);
+  // Screens fetched when first opened are drawn whole here: the browser keeps
+  // this markup while their code arrives, then takes it over.
+  await preloadLazyScreens();
   const slot = globalThis as { [earlyAnswersKey]?: unknown };
   const encoder = new TextEncoder();
   slot[earlyAnswersKey] = answers.map(({ url, headers, status, type, body }) => {

@@ -1,10 +1,11 @@
-import { DashboardPage } from '@/presentation/home/pages/dashboard_page';
+import { DashboardPage } from './dashboard_page';
 import { SplashPage } from '@/presentation/intro/pages/splash_page';
-import { CartPage } from '@/presentation/cart/pages/cart_page';
-import type { ScreenBuilder } from '@/core/router/router_view';
-import { loadCheckoutChunk } from './checkout_chunk';
+import { CartPage } from './lazy_tab_pages';
+import type { ScreenBuilder } from '@/core/components/router_view';
+import { loadAccountChunk } from './account_chunk';
 import { loadProductDetailChunk } from './product_detail_chunk';
-import { lazyScreen } from '@/core/router/lazy_screen';
+import { lazyScreen } from '@/core/components/lazy_screen';
+import { preloadTextInput } from '@/core/components/text_input';
 import { NotFoundPage } from '@/core/router/not_found_page';
 import { rootTabOf, type AppRouteName } from './route_table';
 import { notFoundRoute } from '@/core/router/route_stack';
@@ -12,25 +13,27 @@ import { notFoundRoute } from '@/core/router/route_stack';
 /*
  * Screens that no launch shows first are fetched when first opened, so the
  * launch bundle holds only the splash screen and the dashboard with its tabs.
- * On the web the product detail and the search are chunks of their own and the account and
- * checkout screens one chunk together (checkout_screens.ts).
+ * On the web the product detail and the search are chunks of their own and the
+ * screens of the shopper's account one chunk together (account_screens.ts).
  */
 const ProductDetailPage = lazyScreen(() => loadProductDetailChunk().then((m) => m.productDetailScreens.ProductDetailPage));
 
-const SearchPage = lazyScreen(() => import('@/presentation/search/pages/search_page').then((m) => m.SearchPage));
+const SearchPage = lazyScreen(() =>
+  Promise.all([import('@/presentation/search/pages/search_page'), preloadTextInput()]).then(([m]) => m.SearchPage),
+);
 
-const checkout = () => loadCheckoutChunk().then((m) => m.checkoutScreens);
-const LoginPage = lazyScreen(() => checkout().then((m) => m.LoginPage));
-const RegisterPage = lazyScreen(() => checkout().then((m) => m.RegisterPage));
-const HistoryOrderPage = lazyScreen(() => checkout().then((m) => m.HistoryOrderPage));
-const OrderDetailPage = lazyScreen(() => checkout().then((m) => m.OrderDetailPage));
-const PaymentDetailPage = lazyScreen(() => checkout().then((m) => m.PaymentDetailPage));
-const PaymentWaitingPage = lazyScreen(() => checkout().then((m) => m.PaymentWaitingPage));
-const TrackingOrderPage = lazyScreen(() => checkout().then((m) => m.TrackingOrderPage));
-const ShippingDetailPage = lazyScreen(() => checkout().then((m) => m.ShippingDetailPage));
-const AddressPage = lazyScreen(() => checkout().then((m) => m.AddressPage));
-const AddAddressPage = lazyScreen(() => checkout().then((m) => m.AddAddressPage));
-const EditAddressPage = lazyScreen(() => checkout().then((m) => m.EditAddressPage));
+const account = () => loadAccountChunk().then((m) => m.accountScreens);
+const LoginPage = lazyScreen(() => account().then((m) => m.LoginPage));
+const RegisterPage = lazyScreen(() => account().then((m) => m.RegisterPage));
+const HistoryOrderPage = lazyScreen(() => account().then((m) => m.HistoryOrderPage));
+const OrderDetailPage = lazyScreen(() => account().then((m) => m.OrderDetailPage));
+const PaymentDetailPage = lazyScreen(() => account().then((m) => m.PaymentDetailPage));
+const PaymentWaitingPage = lazyScreen(() => account().then((m) => m.PaymentWaitingPage));
+const TrackingOrderPage = lazyScreen(() => account().then((m) => m.TrackingOrderPage));
+const ShippingDetailPage = lazyScreen(() => account().then((m) => m.ShippingDetailPage));
+const AddressPage = lazyScreen(() => account().then((m) => m.AddressPage));
+const AddAddressPage = lazyScreen(() => account().then((m) => m.AddAddressPage));
+const EditAddressPage = lazyScreen(() => account().then((m) => m.EditAddressPage));
 
 
 /**

@@ -3,7 +3,7 @@ import { lazy, useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
 import { AppRouterImpl } from '@/core/router/app_router';
-import { RouterView, type ScreenBuilder } from '@/core/router/router_view';
+import { RouterView, type ScreenBuilder } from '@/core/components/router_view';
 import { initialWebLocation } from '@/core/router/web_history';
 import { linkLocation } from '@/core/router/native_navigation';
 import { useAppRouter, useRouteExtra } from '@/core/router/router_context';

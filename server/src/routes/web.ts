@@ -220,7 +220,8 @@ export function webRoutes(
     }
     // A missing file with an extension is a missing file, not an app location.
     if (path.posix.extname(urlPath) !== '') throw notFound('Berkas tidak ditemukan.');
-    const page = await prerendered.page(request, root, urlPath);
+    const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
+    const page = await prerendered.page(request, root, urlPath, query);
     if (page) return sendPage(request, reply, page);
     return sendFile(request, reply, root, index, 'no-cache');
   });

@@ -7,7 +7,7 @@ import Banner2Image from '@assets/images/banner2.webp';
 import IconImage from '@assets/images/icon.png';
 import ProcessOrderImage from '@assets/images/process-order.png';
 import ProductPlaceholderImage from '@assets/images/product_placeholder.png';
-import { Icon } from '@/core/components/icon';
+import { Icon } from './icon';
 import { AppColors } from '@/core/constants/colors';
 import { iconGlyphs, type IconName } from './icon_glyphs.gen';
 
@@ -34,7 +34,7 @@ export class IconGenImage {
   }
 
   icon({ size = 24, color, testID }: IconOptions = {}): ReactElement {
-    return createElement(Icon, { glyph: this._glyph, size, color: color ?? this.ownColor ?? AppColors.black, testID });
+    return createElement(Icon, { glyph: this._glyph, size, color: color ?? this.ownColor ?? AppColors.text, testID });
   }
 }
 

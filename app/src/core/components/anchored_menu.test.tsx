@@ -4,7 +4,8 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { renderWithProviders } from '@test/render_app';
 import { AnchoredMenu, MenuItem, type MenuAnchor } from './anchored_menu';
 import { CustomDropdown } from './custom_dropdown';
-import { closeTopOverlay, showAppMenu } from './overlay_host';
+import { showAppMenu } from './menu_layer';
+import { closeTopOverlay } from './overlay_store';
 
 // The field a menu hangs from, at a fixed place in the window.
 function anchorAt(x: number, y: number, width: number, height: number): { current: MenuAnchor } {

@@ -2,7 +2,7 @@ import { useLayoutEffect, useState, type ReactNode, type RefObject } from 'react
 import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/colors';
-import { appTheme } from '@/core/constants/theme';
+import { AppType, cornerRadius } from '@/core/constants/type_scale';
 
 /** What a menu hangs from: anything that can say where it is in the window. */
 export interface MenuAnchor {
@@ -77,14 +77,14 @@ export function MenuItem({ title, onPress }: { title: string; onPress: () => voi
 }
 
 const nativeRipple = Platform.OS === 'android';
-const ripple = { color: appTheme.colors.surfaceDisabled };
+const ripple = { color: AppColors.stateLayer };
 
 const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
-    borderRadius: appTheme.roundness,
-    backgroundColor: AppColors.white,
-    shadowColor: appTheme.colors.shadow,
+    borderRadius: cornerRadius,
+    backgroundColor: AppColors.surface,
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -94,6 +94,6 @@ const styles = StyleSheet.create({
   unplaced: { opacity: 0 },
   list: { paddingVertical: 8 },
   item: { height: itemHeight, justifyContent: 'center', paddingHorizontal: 12 },
-  pressed: { backgroundColor: appTheme.colors.surfaceDisabled },
-  title: { ...appTheme.fonts.bodyLarge, color: appTheme.colors.onSurface },
+  pressed: { backgroundColor: AppColors.stateLayer },
+  title: { ...AppType.controlText, color: AppColors.controlText },
 });

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '@/core/assets/assets';
 import { AppColors } from '@/core/constants/colors';
-import { AppFonts } from '@/core/constants/fonts';
 import { IconButton } from './icon_button';
+import { AppType } from '@/core/constants/type_scale';
 
 export interface AppBarProps {
   title: string;
@@ -26,7 +26,7 @@ export const AppBar = memo(function AppBar({ title, actions, leading, showBack, 
   const back =
     onBack !== undefined && showBack !== false ? (
       <IconButton
-        icon={Assets.icons.arrowBack.icon({ color: AppColors.black })}
+        icon={Assets.icons.arrowBack.icon({ color: AppColors.text })}
         onPress={onBack}
         accessibilityLabel="Kembali"
         testID="app-bar-back"
@@ -49,9 +49,9 @@ export const AppBar = memo(function AppBar({ title, actions, leading, showBack, 
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     borderBottomWidth: 1,
-    borderBottomColor: AppColors.appBarLine,
+    borderBottomColor: AppColors.hairline,
   },
   row: { height: barHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
@@ -61,8 +61,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     maxWidth: '60%',
     textAlign: 'center',
-    fontFamily: AppFonts.title,
-    fontSize: 18,
-    color: AppColors.primaryText,
+    ...AppType.appBarTitle,
+    color: AppColors.accentText,
   },
 });

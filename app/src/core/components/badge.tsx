@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { appTheme } from '@/core/constants/theme';
 import { MotionText } from './motion';
+import { AppColors } from '@/core/constants/colors';
+import { AppFonts } from '@/core/constants/fonts';
 
 export interface BadgeProps {
   /** The count; the badge fades out when false, keeping its last text meanwhile. */
@@ -38,8 +39,8 @@ const styles = StyleSheet.create({
     textAlignVertical: 'center',
     overflow: 'hidden',
     paddingHorizontal: 4,
-    backgroundColor: appTheme.colors.error,
-    color: appTheme.colors.onError,
-    fontFamily: appTheme.fonts.labelSmall.fontFamily,
+    backgroundColor: AppColors.badge,
+    color: AppColors.onFill,
+    fontFamily: AppFonts.medium,
   },
 });

@@ -5,7 +5,7 @@ import { renderWithProviders } from '@test/render_app';
 import { AppColors } from '@/core/constants/colors';
 import { Button, ButtonStyle } from './button';
 
-const filled = { label: 'Masuk', style: ButtonStyle.filled, color: AppColors.primary, textColor: AppColors.white };
+const filled = { label: 'Masuk', style: ButtonStyle.filled, color: AppColors.accent, textColor: AppColors.onFill };
 
 test('a press runs onPressed', async () => {
   const onPressed = jest.fn();

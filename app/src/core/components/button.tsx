@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { AppColors } from '@/core/constants/colors';
+import { AppColors, translucent } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { appTheme } from '@/core/constants/theme';
+import { AppType } from '@/core/constants/type_scale';
 
 export enum ButtonStyle {
   filled = 'filled',
@@ -43,14 +43,14 @@ export const Button = memo(function Button({
   borderRadius = 16,
   icon,
   disabled = false,
-  fontSize = 16,
+  fontSize = AppType.bodyLarge.fontSize,
   accessibilityLabel,
   testID,
 }: ButtonProps) {
   const outlined = style === ButtonStyle.outlined;
   // Material's disabled look: a faint fill (none when outlined) and a faint caption.
-  const background = disabled ? (outlined ? 'transparent' : appTheme.colors.surfaceDisabled) : color;
-  const caption = disabled ? appTheme.colors.onSurfaceDisabled : textColor;
+  const background = disabled ? (outlined ? 'transparent' : AppColors.stateLayer) : color;
+  const caption = disabled ? AppColors.disabledText : textColor;
   // Short buttons (the 20-high "Detail") still get a 44-high touch target.
   const slop = Math.max(0, (minTouch - height) / 2);
 
@@ -61,7 +61,7 @@ export const Button = memo(function Button({
         width === undefined ? styles.stretch : { width },
         { height, borderRadius, backgroundColor: background },
         !outlined && !disabled && styles.raised,
-        outlined && [styles.outline, disabled && { borderColor: appTheme.colors.surfaceDisabled }],
+        outlined && [styles.outline, disabled && { borderColor: AppColors.stateLayer }],
       ]}
     >
       <Pressable
@@ -97,33 +97,33 @@ export const Button = memo(function Button({
 
 // Android draws a ripple; elsewhere a pressed button takes the same shade.
 const nativeRipple = Platform.OS === 'android';
-const outlinedRipple = 'rgba(152, 103, 197, 0.12)';
-const filledRipple = 'rgba(255, 255, 255, 0.24)';
+const outlinedRipple = translucent(AppColors.accent, 0.12);
+const filledRipple = translucent(AppColors.onFill, 0.24);
 
 /** What a preset leaves to its caller: everything but the look. */
 export type PresetButtonProps = Omit<ButtonProps, 'style' | 'color' | 'textColor'>;
 
 /** The screen's main action: filled with the accent colour, white caption. */
 export function PrimaryButton(props: PresetButtonProps) {
-  return <Button {...props} style={ButtonStyle.filled} color={AppColors.primaryText} textColor={AppColors.white} />;
+  return <Button {...props} style={ButtonStyle.filled} color={AppColors.accentText} textColor={AppColors.onFill} />;
 }
 
 /** A second action: white with the accent border, the caption in the accent colour unless given another. */
-export function OutlinedButton({ textColor = AppColors.primaryText, ...props }: PresetButtonProps & { textColor?: string }) {
-  return <Button {...props} style={ButtonStyle.outlined} color={AppColors.white} textColor={textColor} />;
+export function OutlinedButton({ textColor = AppColors.accentText, ...props }: PresetButtonProps & { textColor?: string }) {
+  return <Button {...props} style={ButtonStyle.outlined} color={AppColors.surface} textColor={textColor} />;
 }
 
 const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
   // Material's first elevation level.
   raised: {
-    shadowColor: appTheme.colors.shadow,
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  outline: { borderWidth: 1, borderColor: AppColors.primary },
+  outline: { borderWidth: 1, borderColor: AppColors.accent },
   fill: { flex: 1, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   gap: { width: 10 },

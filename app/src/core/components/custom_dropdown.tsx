@@ -6,8 +6,9 @@ import { valueEquals } from '@/core/bloc/equality';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { AnchoredMenu, MenuItem } from './anchored_menu';
-import { showAppMenu } from './overlay_host';
+import { showAppMenu } from './menu_layer';
 import { SpaceHeight } from './spaces';
+import { AppType } from '@/core/constants/type_scale';
 
 export interface CustomDropdownProps<T> {
   label: string;
@@ -91,7 +92,7 @@ export function CustomDropdown<T>({
         <Text style={[styles.value, text === undefined && styles.hint]} numberOfLines={1}>
           {text ?? label}
         </Text>
-        {Assets.icons.arrowDropDown.icon({ color: AppColors.muted })}
+        {Assets.icons.arrowDropDown.icon({ color: AppColors.mutedText })}
       </Pressable>
     </View>
   );
@@ -99,7 +100,7 @@ export function CustomDropdown<T>({
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'stretch' },
-  label: { fontFamily: AppFonts.bold, fontSize: 14, color: AppColors.black },
+  label: { ...AppType.body, fontFamily: AppFonts.bold, color: AppColors.text },
   field: {
     minHeight: 50,
     flexDirection: 'row',
@@ -109,9 +110,9 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     paddingLeft: 16,
     paddingRight: 8,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
   },
   fieldDisabled: { opacity: 0.6 },
-  value: { flex: 1, fontFamily: AppFonts.regular, fontSize: 16, color: AppColors.black },
-  hint: { color: AppColors.muted },
+  value: { flex: 1, ...AppType.bodyLarge, color: AppColors.text },
+  hint: { color: AppColors.mutedText },
 });

@@ -5,6 +5,7 @@ import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { OutlinedTextField } from './outlined_text_field';
 import { SpaceHeight } from './spaces';
+import { AppType } from '@/core/constants/type_scale';
 
 export interface CustomTextFieldProps
   extends Pick<TextInputProps, 'autoCapitalize' | 'autoComplete' | 'maxLength' | 'onSubmitEditing' | 'returnKeyType'> {
@@ -60,5 +61,5 @@ export const CustomTextField = memo(function CustomTextField({
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'stretch' },
-  label: { fontFamily: AppFonts.bold, fontSize: 14, color: AppColors.black },
+  label: { ...AppType.body, fontFamily: AppFonts.bold, color: AppColors.text },
 });

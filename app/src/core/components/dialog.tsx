@@ -1,7 +1,8 @@
 import { createContext, useContext, useId, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { AppColors } from '@/core/constants/colors';
+import { AppType, cornerRadius } from '@/core/constants/type_scale';
 
-import { appTheme } from '@/core/constants/theme';
 
 /*
  * The parts of a dialog's card, laid out as Material 3 does: a headline, the
@@ -50,17 +51,17 @@ export function DialogCard({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: 26,
-    borderRadius: 7 * appTheme.roundness,
-    backgroundColor: appTheme.colors.elevation.level3,
-    shadowColor: appTheme.colors.shadow,
+    borderRadius: 7 * cornerRadius,
+    backgroundColor: AppColors.dialogSurface,
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 8 },
     elevation: 24,
   },
   title: {
-    ...appTheme.fonts.headlineSmall,
-    color: appTheme.colors.onSurface,
+    ...AppType.dialogTitle,
+    color: AppColors.controlText,
     marginHorizontal: 24,
     marginTop: 24,
     marginBottom: 16,

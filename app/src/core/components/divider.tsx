@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppColors } from '@/core/constants/colors';
 
-import { appTheme } from '@/core/constants/theme';
 
 /** A hairline across its row in the outline-variant colour; `style` may recolour it. */
 export const Divider = memo(function Divider({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -9,5 +9,5 @@ export const Divider = memo(function Divider({ style }: { style?: StyleProp<View
 });
 
 const styles = StyleSheet.create({
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: appTheme.colors.outlineVariant },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { useOnReconnect } from '@/core/utils/use_online';
+import { AppType } from '@/core/constants/type_scale';
 
 /**
  * A failed load shown in place: the message, centred, and a "Coba lagi" text
@@ -23,8 +24,8 @@ export function FailureView({ message, onRetry }: { message: string; onRetry: ()
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingVertical: 16 },
-  message: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black, textAlign: 'center' },
+  message: { ...AppType.body, color: AppColors.text, textAlign: 'center' },
   // A text button still gets a finger-sized target.
   retry: { minHeight: 48, minWidth: 88, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  retryText: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.primaryText },
+  retryText: { ...AppType.body, fontFamily: AppFonts.semiBold, color: AppColors.accentText },
 });

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { AppColors } from '@/core/constants/colors';
 
-import { appTheme } from '@/core/constants/theme';
 
 export interface IconButtonProps {
   /** The picture, drawn 24 across by the caller. */
@@ -53,7 +53,7 @@ export const IconButton = memo(function IconButton({
 
 // Android draws its own ripple; elsewhere a pressed button is shaded instead.
 const nativeRipple = Platform.OS === 'android';
-const ripple = { color: appTheme.colors.surfaceDisabled, borderless: true, radius: size / 2 };
+const ripple = { color: AppColors.stateLayer, borderless: true, radius: size / 2 };
 
 const styles = StyleSheet.create({
   button: {
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  pressed: { backgroundColor: appTheme.colors.surfaceDisabled },
+  pressed: { backgroundColor: AppColors.stateLayer },
   disabled: { opacity: 0.38 },
 });

@@ -10,8 +10,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { AppColors } from '@/core/constants/colors';
+import { AppType } from '@/core/constants/type_scale';
 
-import { appTheme } from '@/core/constants/theme';
 
 export interface ListItemProps {
   title: string;
@@ -75,14 +76,14 @@ export const ListItem = memo(function ListItem({
 });
 
 const nativeRipple = Platform.OS === 'android';
-const ripple = { color: appTheme.colors.surfaceDisabled };
+const ripple = { color: AppColors.stateLayer };
 
 const styles = StyleSheet.create({
   container: { paddingVertical: 8, paddingRight: 24, minHeight: 48 },
-  pressed: { backgroundColor: appTheme.colors.surfaceDisabled },
+  pressed: { backgroundColor: AppColors.stateLayer },
   row: { width: '100%', flexDirection: 'row', marginVertical: 6 },
   content: { flexShrink: 1, flexGrow: 1, justifyContent: 'center', paddingLeft: 16 },
   // The face's own line height: rows of several lines stay compact.
-  title: { fontFamily: appTheme.fonts.bodyLarge.fontFamily, fontSize: 16, color: appTheme.colors.onSurface },
-  description: { fontFamily: appTheme.fonts.bodyMedium.fontFamily, fontSize: 14, color: appTheme.colors.onSurfaceVariant },
+  title: { ...AppType.bodyLarge, color: AppColors.controlText },
+  description: { ...AppType.body, color: AppColors.controlMutedText },
 });

@@ -6,6 +6,7 @@ import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { useAppRouter } from '@/core/router/router_context';
+import { AppType } from '@/core/constants/type_scale';
 
 /**
  * What a screen that shows one thing says when it has nothing to show (an
@@ -18,7 +19,7 @@ export function MissingView({ message, onRetry }: { message: string; onRetry?: (
   return (
     <View style={styles.column} testID="missing-view">
       <Text style={styles.message}>{message}</Text>
-      {onRetry && <TextButton label="Coba lagi" onPress={onRetry} textColor={AppColors.primaryText} labelStyle={styles.retry} />}
+      {onRetry && <TextButton label="Coba lagi" onPress={onRetry} textColor={AppColors.accentText} labelStyle={styles.retry} />}
       <View style={styles.home}>
         <OutlinedButton onPressed={() => router.go('root', { tab: RootTab.home })} label="Ke beranda" />
       </View>
@@ -28,7 +29,7 @@ export function MissingView({ message, onRetry }: { message: string; onRetry?: (
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 8 },
-  message: { fontSize: 14, lineHeight: 20, fontFamily: AppFonts.regular, color: AppColors.black, textAlign: 'center' },
+  message: { ...AppType.paragraph, color: AppColors.text, textAlign: 'center' },
   retry: { fontFamily: AppFonts.semiBold },
   home: { alignSelf: 'stretch', marginTop: 8 },
 });

@@ -40,7 +40,7 @@ test('the bar shows while the device is offline, and a failure asks again by its
   expect(screen.queryByText(offlineText)).toBeNull();
   expect(retry).toHaveBeenCalledTimes(1);
 
-  // The button still asks as before.
+  // Each press of the button asks once more.
   await fireEvent.press(screen.getByLabelText('Coba lagi'));
   expect(retry).toHaveBeenCalledTimes(2);
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/colors';
-import { AppFonts } from '@/core/constants/fonts';
+import { AppType } from '@/core/constants/type_scale';
 import { useOnline } from '@/core/utils/use_online';
 
 export const offlineText = 'Tidak ada koneksi internet.';
@@ -29,6 +29,6 @@ export function OfflineBar() {
 
 const styles = StyleSheet.create({
   // White on the muted grey is 4.69:1.
-  bar: { backgroundColor: AppColors.muted, paddingTop: 8, paddingHorizontal: 16 },
-  text: { color: AppColors.white, fontFamily: AppFonts.medium, fontSize: 13, lineHeight: 18, textAlign: 'center' },
+  bar: { backgroundColor: AppColors.mutedText, paddingTop: 8, paddingHorizontal: 16 },
+  text: { ...AppType.notice, color: AppColors.onFill, textAlign: 'center' },
 });

@@ -43,7 +43,7 @@ test('typed text reaches the screen; focus thickens the outline in the primary c
   expect(screen.getByTestId('email').props.value).toBe('sari@example.com');
   expect(outline()).toMatchObject({ borderColor: AppColors.fieldBorder, borderWidth: 1 });
   await fireEvent(input, 'focus');
-  expect(outline()).toMatchObject({ borderColor: AppColors.primary, borderWidth: 2 });
+  expect(outline()).toMatchObject({ borderColor: AppColors.accent, borderWidth: 2 });
   await fireEvent(input, 'blur');
   expect(outline()).toMatchObject({ borderColor: AppColors.fieldBorder, borderWidth: 1 });
 });

@@ -2,7 +2,6 @@ import { forwardRef, useRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
-  TextInput,
   View,
   type NativeSyntheticEvent,
   type TargetedEvent,
@@ -10,8 +9,9 @@ import {
 } from 'react-native';
 
 import { AppColors } from '@/core/constants/colors';
-import { appTheme } from '@/core/constants/theme';
+import { TextInput } from './text_input';
 import { MotionView } from './motion';
+import { AppType } from '@/core/constants/type_scale';
 
 export interface OutlinedTextFieldProps
   extends Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'editable' | 'accessibilityLabel'> {
@@ -57,7 +57,7 @@ export const OutlinedTextField = forwardRef<TextInput, OutlinedTextFieldProps>(f
     floatingLabel,
     left,
     outlineColor = AppColors.fieldBorder,
-    activeOutlineColor = AppColors.primary,
+    activeOutlineColor = AppColors.accent,
     thickerWhenFocused = true,
     errorText,
     errorTestID,
@@ -81,8 +81,8 @@ export const OutlinedTextField = forwardRef<TextInput, OutlinedTextFieldProps>(f
   const textStart = hasLeft ? textAfterIcon : edge;
   const labelLeft = textStart - labelPadding - 1;
   // The label is text: in the accent it takes the accent's text shade, which reaches 4.5:1.
-  const activeLabelColour = activeOutlineColor === AppColors.primary ? AppColors.primaryText : activeOutlineColor;
-  const labelColour = hasError ? AppColors.errorText : focused ? activeLabelColour : appTheme.colors.onSurfaceVariant;
+  const activeLabelColour = activeOutlineColor === AppColors.accent ? AppColors.accentText : activeOutlineColor;
+  const labelColour = hasError ? AppColors.errorText : focused ? activeLabelColour : AppColors.controlMutedText;
 
   const setRefs = (node: TextInput | null) => {
     inner.current = node;
@@ -114,7 +114,7 @@ export const OutlinedTextField = forwardRef<TextInput, OutlinedTextFieldProps>(f
           ref={setRefs}
           value={value}
           accessibilityLabel={accessibilityLabel}
-          placeholderTextColor={AppColors.muted}
+          placeholderTextColor={AppColors.mutedText}
           onFocus={(e: NativeSyntheticEvent<TargetedEvent>) => {
             setFocused(true);
             onFocus?.(e);
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   boxAlone: { minHeight: fieldHeight },
   box: {
     borderRadius: 5,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -174,13 +174,13 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   input: {
-    ...appTheme.fonts.bodyLarge,
+    ...AppType.controlText,
     flex: 1,
     alignSelf: 'stretch',
     minHeight: height - 2,
     paddingRight: edge,
     paddingVertical: 0,
-    color: appTheme.colors.onSurface,
+    color: AppColors.controlText,
     letterSpacing: 0,
     // The outline is the focus mark; the browser's own ring would sit inside it.
     outlineWidth: 0,
@@ -189,10 +189,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: idleTop,
     paddingHorizontal: labelPadding,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     maxWidth: '80%',
     transformOrigin: 'left top',
   },
-  label: { fontFamily: appTheme.fonts.bodyLarge.fontFamily, fontSize: 16, lineHeight: labelLine },
-  error: { ...appTheme.fonts.bodySmall, color: AppColors.errorText, paddingVertical: 4 },
+  label: { ...AppType.bodyLarge, lineHeight: labelLine },
+  error: { ...AppType.controlCaption, color: AppColors.errorText, paddingVertical: 4 },
 });

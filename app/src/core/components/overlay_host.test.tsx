@@ -2,19 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { renderWithProviders } from '@test/render_app';
-import { appTheme } from '@/core/constants/theme';
 import { DialogActions, DialogTitle } from './dialog';
 import { RouteStack, RouteTable } from '@/core/router/route_stack';
 import { EntryContext } from '@/core/router/router_context';
-import {
-  closeTopOverlay,
-  hideSnackBar,
-  showAppBottomSheet,
-  showAppDialog,
-  showSnackBar,
-  useMessageBarInset,
-} from './overlay_host';
+import { useMessageBarInset } from './message_bar_inset';
+import { showAppBottomSheet } from './bottom_sheet_layer';
+import { showAppDialog } from './dialog_layer';
+import { closeTopOverlay, hideSnackBar, showSnackBar } from './overlay_store';
 import { TextButton } from './text_button';
+import { AppColors } from '@/core/constants/colors';
 
 describe('message bar', () => {
   test('shows its text, and a new one replaces the one on screen', async () => {
@@ -178,7 +174,7 @@ describe('message bar look', () => {
   test('is announced politely, in the given colour or the dark inverse surface', async () => {
     await renderWithProviders(<Text>layar</Text>);
     await act(() => showSnackBar({ message: 'Nomor VA disalin' }));
-    expect(StyleSheet.flatten(screen.getByTestId('snack-bar').props.style)).toMatchObject({ backgroundColor: appTheme.colors.inverseSurface });
+    expect(StyleSheet.flatten(screen.getByTestId('snack-bar').props.style)).toMatchObject({ backgroundColor: AppColors.messageBar });
     expect(screen.getByText('Nomor VA disalin').parent?.parent?.props.accessibilityLiveRegion).toBe('polite');
     await act(() => showSnackBar({ message: 'Gagal', backgroundColor: '#D34459' }));
     expect(StyleSheet.flatten(screen.getByTestId('snack-bar').props.style)).toMatchObject({ backgroundColor: '#D34459' });

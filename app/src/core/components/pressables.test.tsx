@@ -2,10 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { renderWithProviders } from '@test/render_app';
-import { appTheme } from '@/core/constants/theme';
 import { IconButton } from './icon_button';
 import { ListItem } from './list_item';
 import { TextButton } from './text_button';
+import { AppColors } from '@/core/constants/colors';
 
 // The small pressable controls: each is a named button that answers a press, and a disabled one does not.
 const controls = [
@@ -48,8 +48,8 @@ test('a text button is 48 high at least, greys its caption when disabled, and dr
   expect(icon).toHaveBeenLastCalledWith('#D34459');
 
   await rerender(<TextButton label="Salin" textColor="#D34459" icon={icon} disabled onPress={() => {}} />);
-  expect(StyleSheet.flatten(screen.getByText('Salin').props.style)).toMatchObject({ color: appTheme.colors.onSurfaceDisabled });
-  expect(icon).toHaveBeenLastCalledWith(appTheme.colors.onSurfaceDisabled);
+  expect(StyleSheet.flatten(screen.getByText('Salin').props.style)).toMatchObject({ color: AppColors.disabledText });
+  expect(icon).toHaveBeenLastCalledWith(AppColors.disabledText);
 });
 
 describe('ListItem', () => {

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/colors';
-import { appTheme } from '@/core/constants/theme';
+import { AppType, cornerRadius } from '@/core/constants/type_scale';
 
 export interface SnackBarProps {
   message: string;
@@ -48,21 +48,21 @@ const styles = StyleSheet.create({
   bar: {
     margin: 8,
     minHeight: 48,
-    borderRadius: appTheme.roundness,
+    borderRadius: cornerRadius,
     justifyContent: 'center',
-    backgroundColor: appTheme.colors.inverseSurface,
-    shadowColor: appTheme.colors.shadow,
+    backgroundColor: AppColors.messageBar,
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
   message: {
-    ...appTheme.fonts.bodyMedium,
-    color: appTheme.colors.inverseOnSurface,
+    ...AppType.controlBody,
+    color: AppColors.onMessageBar,
     marginHorizontal: 16,
     marginVertical: 14,
   },
   /** On a coloured fill (the error red, the accent) the text is white, which both shades carry at 4.5:1 or more. */
-  onFill: { color: AppColors.white },
+  onFill: { color: AppColors.onFill },
 });

@@ -25,7 +25,7 @@ export function BusyOr({
   if (!busy) return children;
   return (
     <View style={[styles.center, { minHeight }]}>
-      <ActivityIndicator color={AppColors.primary} accessibilityLabel={label} testID={testID} />
+      <ActivityIndicator color={AppColors.accent} accessibilityLabel={label} testID={testID} />
     </View>
   );
 }

@@ -2,7 +2,8 @@ import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppFonts } from '@/core/constants/fonts';
-import { appTheme } from '@/core/constants/theme';
+import { AppColors } from '@/core/constants/colors';
+import { AppType } from '@/core/constants/type_scale';
 
 export interface TextButtonProps {
   label: string;
@@ -23,7 +24,7 @@ export interface TextButtonProps {
 export const TextButton = memo(function TextButton({
   label,
   onPress,
-  textColor = appTheme.colors.primary,
+  textColor = AppColors.accent,
   accessibilityLabel,
   disabled = false,
   icon,
@@ -31,7 +32,7 @@ export const TextButton = memo(function TextButton({
   labelStyle,
   testID,
 }: TextButtonProps) {
-  const colour = disabled ? appTheme.colors.onSurfaceDisabled : textColor;
+  const colour = disabled ? AppColors.disabledText : textColor;
   return (
     <Pressable
       onPress={onPress}
@@ -56,7 +57,7 @@ const nativeRipple = Platform.OS === 'android';
 
 /** A #RRGGBB colour at the 12 % of a pressed state; other forms get the neutral shade. */
 function withAlpha(colour: string): string {
-  return /^#[0-9a-f]{6}$/i.test(colour) ? `${colour}1F` : appTheme.colors.surfaceDisabled;
+  return /^#[0-9a-f]{6}$/i.test(colour) ? `${colour}1F` : AppColors.stateLayer;
 }
 
 const styles = StyleSheet.create({
@@ -71,5 +72,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   icon: { marginRight: 8 },
-  label: { ...appTheme.fonts.labelLarge, fontFamily: AppFonts.medium, textAlign: 'center' },
+  label: { ...AppType.controlLabel, fontFamily: AppFonts.medium, textAlign: 'center' },
 });

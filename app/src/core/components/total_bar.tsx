@@ -3,8 +3,9 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle 
 
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { currencyFormatRp } from '@/core/extensions/int_ext';
+import { currencyFormatRp } from '@/core/extensions/currency_format_rp';
 import { SpaceHeight } from './spaces';
+import { AppType } from '@/core/constants/type_scale';
 
 export interface TotalRowProps {
   label: string;
@@ -42,6 +43,6 @@ export function TotalBar({ gap, children, ...total }: TotalRowProps & { gap: num
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { flexShrink: 1, fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black },
-  value: { marginLeft: 12, fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  label: { flexShrink: 1, ...AppType.body, color: AppColors.text },
+  value: { marginLeft: 12, ...AppType.body, fontFamily: AppFonts.semiBold, color: AppColors.text },
 });

@@ -33,7 +33,7 @@ export function paragraphsOf(text: string): string[] {
 }
 
 /**
- * The two families of the theme come only from font files inside the app (no
+ * The two families of the type scale come only from font files inside the app (no
  * font is ever fetched), and their licences join the app's list. The texts are
  * loaded when the list is read, not at start-up.
  */

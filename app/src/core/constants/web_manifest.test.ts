@@ -36,9 +36,9 @@ test('the page links a manifest that opens the home tab standalone, in the palet
   expect(page).toMatch(/<link rel="manifest" href="\/manifest.webmanifest"/);
   expect(manifest).toMatchObject({ name: 'PasarKu', start_url: '/0', scope: '/', display: 'standalone' });
   expect(manifest.short_name.length).toBeLessThanOrEqual(12);
-  expect(manifest.theme_color).toBe(AppColors.primary);
-  expect(page).toContain(`<meta name="theme-color" content="${AppColors.primary}" />`);
-  expect(manifest.background_color).toBe(AppColors.white);
+  expect(manifest.theme_color).toBe(AppColors.accent);
+  expect(page).toContain(`<meta name="theme-color" content="${AppColors.accent}" />`);
+  expect(manifest.background_color).toBe(AppColors.surface);
 });
 
 test('every icon is a PNG of the size it declares, with 192 and 512 px and a maskable one', () => {

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '@/core/constants/colors';
 
 /** The router's error screen: the description of the error, centred. */
 export function NotFoundPage({ location }: { location: string }) {
@@ -10,6 +11,6 @@ export function NotFoundPage({ location }: { location: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: AppColors.surface },
   text: { textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 /*
  * Whether the device has a network, as the browser tells it: `navigator.onLine`
  * and its `online` / `offline` events. A browser that says online may still
- * reach nothing; a request then fails as before and says so itself.
+ * reach nothing; a request then fails under its own time limit and says so itself.
  */
 const listeners = new Set<() => void>();
 let listening = false;

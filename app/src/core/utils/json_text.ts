@@ -1,7 +1,7 @@
 /**
  * The app's one JSON parser for answer bodies and stored records.
  *
- * `JSON.parse` loses two things the Parts rely on: whether a number was
+ * `JSON.parse` loses two things the record readers rely on: whether a number was
  * written with a fraction or an exponent (`15000.0` and `15000` become the same
  * value, yet an integer field must refuse the first), and the order of the
  * object's keys (engines move integer-like keys such as "2" before the others,

@@ -68,20 +68,9 @@ describe('AddressRemoteDataSource requests', () => {
     expect(first.provId).toBe('4');
     expect(first.createdAt?.toISOString()).toBe('2024-05-01T08:30:00.000Z');
     expect(first.updatedAt).toBeUndefined();
-    expect(Object.keys(first.toMap())).toEqual([
-      'id',
-      'name',
-      'full_address',
-      'phone',
-      'prov_id',
-      'city_id',
-      'district_id',
-      'postal_code',
-      'user_id',
-      'is_default',
-      'created_at',
-      'updated_at',
-    ]);
+    // Written back, the address is what was received under the same keys, the key it does not declare left out.
+    const { extra_key: _undeclared, ...declared } = address;
+    expect(first.toMap()).toEqual({ ...declared, created_at: '2024-05-01T08:30:00.000Z' });
   });
 
   test('addAddress posts the eight keys in order, ids as texts, with header set C, and takes 201 as "Success"', async () => {

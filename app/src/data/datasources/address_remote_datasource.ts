@@ -1,12 +1,11 @@
 import { baseUrl } from '@/core/constants/variables';
 import { buildUrl, decimalId, type HttpRequest } from '@/core/utils/http_request';
-import { headerSet } from '@/core/utils/http_header';
 import { runOperation } from '@/core/utils/remote_operation';
 import { pesanGalat } from '@/core/utils/jaringan';
 import { type Outcome } from '@/core/utils/outcome';
 import type { AddressRequestModel } from '@/data/models/requests/address_request_model';
 import { AddressResponseModel } from '@/data/models/responses/address_response_model';
-import { AuthLocalDatasource } from './auth_local_datasource';
+import { sessionHeaders } from './session_headers';
 
 export const addressConnectionText = 'Gagal terhubung ke server. Periksa koneksi internet.';
 
@@ -16,13 +15,6 @@ export const addressConnectionText = 'Gagal terhubung ke server. Periksa koneksi
  * gives, and ends in the same text as a lost connection.
  */
 const guard = { lindungi: { batas: 60_000, pesanGagal: addressConnectionText } };
-
-/** The stored session's token; without a session nothing may be sent. */
-async function token(): Promise<string | null | undefined> {
-  const session = await new AuthLocalDatasource().getAuthData();
-  if (session === undefined) throw new Error('no stored session');
-  return session.accessToken;
-}
 
 /** The shopper's address book on the backend: list, add, delete. Holds no state. */
 export class AddressRemoteDataSource {
@@ -34,7 +26,7 @@ export class AddressRemoteDataSource {
       request: async (): Promise<HttpRequest> => ({
         method: 'GET',
         url: buildUrl('/api/addresses', undefined, this._base),
-        headers: headerSet.B(await token()),
+        headers: await sessionHeaders('B'),
       }),
       successStatuses: [200],
       read: (j) => AddressResponseModel.fromJson(j.text),
@@ -49,7 +41,7 @@ export class AddressRemoteDataSource {
       request: async (): Promise<HttpRequest> => ({
         method: 'POST',
         url: buildUrl('/api/addresses', undefined, this._base),
-        headers: headerSet.C(await token()),
+        headers: await sessionHeaders('C'),
         body: { json: request.toMap() },
       }),
       successStatuses: [201],
@@ -64,7 +56,7 @@ export class AddressRemoteDataSource {
     return runOperation({
       request: async (): Promise<HttpRequest> => {
         const path = `/api/addresses/${decimalId(id)}`;
-        return { method: 'DELETE', url: buildUrl(path, undefined, this._base), headers: headerSet.B(await token()) };
+        return { method: 'DELETE', url: buildUrl(path, undefined, this._base), headers: await sessionHeaders('B') };
       },
       successStatuses: [200],
       read: () => 'Success',

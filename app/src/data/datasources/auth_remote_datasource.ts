@@ -6,6 +6,7 @@ import { pesanGalat } from '@/core/utils/jaringan';
 import { type Outcome } from '@/core/utils/outcome';
 import { AuthResponseModel } from '@/data/models/responses/auth_response_model';
 import { AuthLocalDatasource } from './auth_local_datasource';
+import { sessionHeaders } from './session_headers';
 
 /** The backend's account endpoints: log in, register, log out. Holds no state. */
 export class AuthRemoteDatasource {
@@ -47,7 +48,7 @@ export class AuthRemoteDatasource {
       request: async () => ({
         method: 'POST',
         url: buildUrl('/api/logout', undefined, this._base),
-        headers: headerSet.F((await new AuthLocalDatasource().getAuthData())?.accessToken),
+        headers: await sessionHeaders('F'),
       }),
       successStatuses: [200],
       read: (j) => {

@@ -3,10 +3,8 @@ import {
   decodeStoredChoices,
   encodeStoredCart,
   encodeStoredChoices,
-  noChoices,
-  type StoredChoices,
-  type StoredLine,
 } from '@/data/models/stored_checkout_model';
+import { noChoices, type StoredChoices, type StoredLine } from '@/data/models/stored_choices';
 import { deviceStorage, type DeviceStorage } from './device_storage';
 
 const cartKey = 'pasarku_cart';

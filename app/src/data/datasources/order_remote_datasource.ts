@@ -1,6 +1,6 @@
 import { baseUrl } from '@/core/constants/variables';
 import { buildUrl, decimalId, type HttpAnswer, type HttpRequest } from '@/core/utils/http_request';
-import { headerSet, type Header } from '@/core/utils/http_header';
+import { type Header } from '@/core/utils/http_header';
 import { runOperation } from '@/core/utils/remote_operation';
 import { jsonObject } from '@/core/utils/json_text';
 import { pesanGalat, somethingWentWrongText } from '@/core/utils/jaringan';
@@ -9,8 +9,7 @@ import type { OrderRequestModel } from '@/data/models/requests/order_request_mod
 import { HistoryOrderResponseModel } from '@/data/models/responses/history_order_response_model';
 import { OrderDetailResponseModel } from '@/data/models/responses/order_detail_response_model';
 import { OrderResponseModel } from '@/data/models/responses/order_response_model';
-import { AuthLocalDatasource } from './auth_local_datasource';
-
+import { sessionHeaders } from './session_headers';
 
 /** Placing an order gets longer, and its failure text warns that the order may exist already. */
 export const orderTimeLimit = 45_000;
@@ -40,7 +39,7 @@ export class OrderRemoteDatasource {
         method: 'POST',
         url: buildUrl('/api/order', undefined, this._base),
         headers: [
-          ...(await this._kepala()),
+          ...(await sessionHeaders('D')),
           ...(idempotencyKey !== undefined ? [['Idempotency-Key', idempotencyKey] as Header] : []),
         ],
         body: { json: request.toMap() },
@@ -77,19 +76,12 @@ export class OrderRemoteDatasource {
       request: async (): Promise<HttpRequest> => ({
         method: 'GET',
         url: buildUrl(path(), undefined, this._base),
-        headers: await this._kepala(),
+        headers: await sessionHeaders('D'),
       }),
       successStatuses: [200],
       read: read,
       failureText: (j) => pesanGalat(j, somethingWentWrongText),
       guard: { lindungi: {} },
     });
-  }
-
-  /** Header set D with the session read afresh; without a session nothing may be sent. */
-  private async _kepala(): Promise<Header[]> {
-    const session = await new AuthLocalDatasource().getAuthData();
-    if (session === undefined) throw new Error('no stored session');
-    return headerSet.D(session.accessToken);
   }
 }

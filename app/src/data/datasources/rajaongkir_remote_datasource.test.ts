@@ -156,7 +156,13 @@ describe('RajaongkirRemoteDatasource answers', () => {
       ['OKE', 38000, '4-5'],
       ['REG', 44000, '2-3'],
     ]);
-    expect(Object.keys(r?.toMap() ?? {})).toEqual(['query', 'status', 'origin_details', 'destination_details', 'results']);
+    // Written back, each part of the answer stands under the key it came under.
+    expect(r?.toMap()).toMatchObject({
+      query: { weight: 1700, destination: '22' },
+      origin_details: { city_id: '153', type: 'Kota' },
+      destination_details: { city_id: '22', province: 'Jawa Barat' },
+      results: [{ costs: [{ service: 'OKE' }, { service: 'REG' }] }],
+    });
   });
 
   test.each<[Call, string, object, string]>([

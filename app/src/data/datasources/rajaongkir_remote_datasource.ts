@@ -1,6 +1,6 @@
 import { baseUrl } from '@/core/constants/variables';
 import { buildUrl, decimalId, type HttpAnswer, type HttpRequest } from '@/core/utils/http_request';
-import { headerSet, type Header } from '@/core/utils/http_header';
+import { headerSet } from '@/core/utils/http_header';
 import { runOperation } from '@/core/utils/remote_operation';
 import { jsonObject } from '@/core/utils/json_text';
 import { type Outcome } from '@/core/utils/outcome';
@@ -9,7 +9,7 @@ import { CostResponseModel } from '@/data/models/responses/cost_response_model';
 import { ProvinceResponseModel } from '@/data/models/responses/province_response_model';
 import { SubdistrictResponseModel } from '@/data/models/responses/subdistrict_response_model';
 import { TrackingResponseModel } from '@/data/models/responses/tracking_response_model';
-import { AuthLocalDatasource } from './auth_local_datasource';
+import { sessionHeaders } from './session_headers';
 
 /** What a price request needs of a cart line. */
 export interface CartLineRow {
@@ -54,7 +54,7 @@ export class RajaongkirRemoteDatasource {
       request: async (): Promise<HttpRequest> => ({
         method: 'GET',
         url: buildUrl('/api/rajaongkir/province', undefined, this._base),
-        headers: await this._header(),
+        headers: headerSet.E(),
       }),
       successStatuses: [200],
       read: (j) => ProvinceResponseModel.fromJson(j.text),
@@ -68,7 +68,7 @@ export class RajaongkirRemoteDatasource {
       request: async (): Promise<HttpRequest> => ({
         method: 'GET',
         url: `${buildUrl('/api/rajaongkir/city', undefined, this._base)}?province=${component(provId)}`,
-        headers: await this._header(),
+        headers: headerSet.E(),
       }),
       successStatuses: [200],
       read: (j) => CityResponseModel.fromJson(j.text),
@@ -82,7 +82,7 @@ export class RajaongkirRemoteDatasource {
       request: async (): Promise<HttpRequest> => ({
         method: 'GET',
         url: `${buildUrl('/api/rajaongkir/subdistrict', undefined, this._base)}?city=${component(cityId)}`,
-        headers: await this._header(),
+        headers: headerSet.E(),
       }),
       successStatuses: [200],
       read: (j) => SubdistrictResponseModel.fromJson(j.text),
@@ -100,7 +100,7 @@ export class RajaongkirRemoteDatasource {
       request: async (): Promise<HttpRequest> => ({
         method: 'POST',
         url: buildUrl('/api/rajaongkir/cost', undefined, this._base),
-        headers: await this._header({ login: true }),
+        headers: await sessionHeaders('E'),
         body: {
           json: {
             address_id: addressId,
@@ -126,7 +126,7 @@ export class RajaongkirRemoteDatasource {
         return {
           method: 'GET',
           url: buildUrl(`/api/order/${decimalId(orderId)}/tracking`, undefined, this._base),
-          headers: await this._header({ login: true }),
+          headers: await sessionHeaders('E'),
         };
       },
       successStatuses: [200],
@@ -156,16 +156,5 @@ export class RajaongkirRemoteDatasource {
     } catch {
       return fallback;
     }
-  }
-
-  /**
-   * The header set of the relay's calls. With `login` the stored session's
-   * token is added; without a session (or a token) the value is "Bearer null"
-   * and the call is still made: the backend's answer decides.
-   */
-  private async _header({ login = false }: { login?: boolean } = {}): Promise<Header[]> {
-    if (!login) return headerSet.E();
-    const session = await new AuthLocalDatasource().getAuthData();
-    return headerSet.E({ token: session?.accessToken });
   }
 }

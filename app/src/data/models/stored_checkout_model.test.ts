@@ -5,8 +5,8 @@ import {
   encodeStoredChoices,
   maxLines,
   maxStoredLength,
-  noChoices,
 } from './stored_checkout_model';
+import { noChoices } from './stored_choices';
 
 const cart = (lines: unknown, v: unknown = 1) => JSON.stringify({ v, lines });
 const pairs = (text: string | null) => decodeStoredCart(text).map((l) => [l.productId, l.quantity]);

@@ -8,24 +8,8 @@
  */
 import { readJson, writtenWithFraction } from '@/core/utils/json_text';
 import { banks } from '@/data/models/bank_account_model';
+import { noChoices, type StoredChoices, type StoredLine } from '@/data/models/stored_choices';
 
-/** One stored cart line: the product by id, and how many pieces. */
-export interface StoredLine {
-  readonly productId: number;
-  readonly quantity: number;
-}
-
-/** The checkout's choices; each absent one is at its empty value (0 or ""). */
-export interface StoredChoices {
-  readonly addressId: number;
-  /** "jne:" and the service code; "" with `shippingCost` 0 when none is chosen. */
-  readonly shippingService: string;
-  readonly shippingCost: number;
-  /** The chosen bank's code, or "". */
-  readonly bank: string;
-}
-
-export const noChoices: StoredChoices = Object.freeze({ addressId: 0, shippingService: '', shippingCost: 0, bank: '' });
 
 /** The shape's version: a value of another (or none) is an old shape, and dropped. */
 const version = 1;

@@ -11,21 +11,11 @@ describe('OrderRequestModel', () => {
     totalCost: 0,
   };
 
-  test('writes its keys in the documented order, lines as product then quantity', () => {
+  test('is sent as the backend reads it: its keys, the lines as product then quantity', () => {
     const request = new OrderRequestModel({
       ...fields,
       items: [new Item({ productId: 7, quantity: 2 }), new Item({ productId: 9, quantity: 1 })],
     });
-    expect(Object.keys(request.toMap())).toEqual([
-      'address_id',
-      'payment_method',
-      'shipping_service',
-      'shipping_cost',
-      'payment_va_name',
-      'subtotal',
-      'total_cost',
-      'items',
-    ]);
     expect(request.toJson()).toBe(
       '{"address_id":3,"payment_method":"bank_transfer","shipping_service":"jne:REG","shipping_cost":9000,' +
         '"payment_va_name":"bri","subtotal":0,"total_cost":0,' +

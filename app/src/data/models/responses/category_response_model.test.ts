@@ -36,10 +36,9 @@ describe('CategoryResponseModel', () => {
     expect(() => CategoryResponseModel.fromJson(JSON.stringify(body))).toThrow(DecodeError);
   });
 
-  test('toMap writes the reader keys in order', () => {
+  test('toMap writes back what was read under the wire keys, the date in UTC with milliseconds', () => {
     const map = Category.fromMap(category).toMap();
-    expect(Object.keys(map)).toEqual(['id', 'name', 'description', 'image', 'icon', 'created_at', 'updated_at']);
-    expect(map.created_at).toBe('2024-05-01T08:30:00.000Z');
-    expect(map.updated_at).toBeNull();
+    expect(map).toEqual({ ...category, created_at: '2024-05-01T08:30:00.000Z' });
+    expect(Category.fromMap(map).toMap()).toEqual(map);
   });
 });

@@ -19,6 +19,7 @@ import { AuthLocalDatasource, onAuthChanged } from '@/data/datasources/auth_loca
 import type { User } from '@/data/models/responses/auth_response_model';
 import { LogoutBloc } from '@/presentation/auth/bloc/logout/logout_bloc';
 import { LogoutEvent } from '@/presentation/auth/bloc/logout/logout_event';
+import { AppType } from '@/core/constants/type_scale';
 
 type Session = { readonly read: false } | { readonly read: true; readonly user?: User };
 
@@ -86,7 +87,7 @@ export function AccountPage() {
   if (!session.read) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat" testID="account-loading" />
+        <ActivityIndicator color={AppColors.accent} accessibilityLabel="Memuat" testID="account-loading" />
       </View>
     );
   } else if (session.user === undefined) {
@@ -116,7 +117,7 @@ function LoggedOutView({ onLogin, onRegister }: { onLogin: () => void; onRegiste
       <SpaceHeight size={20} />
       <PrimaryButton onPressed={onLogin} label="Masuk" />
       <SpaceHeight size={12} />
-      <OutlinedButton onPressed={onRegister} label="Daftar akun baru" textColor={AppColors.black} />
+      <OutlinedButton onPressed={onRegister} label="Daftar akun baru" textColor={AppColors.text} />
     </ScrollView>
   );
 }
@@ -153,7 +154,7 @@ function LoggedInView({ user, onOrders, onLogout }: { user: User; onOrders: () =
           accessibilityLabel="Keluar"
           left={
             <View style={styles.leading}>
-              {Assets.icons.logout.icon({ color: AppColors.primary })}
+              {Assets.icons.logout.icon({ color: AppColors.accent })}
             </View>
           }
         />
@@ -163,12 +164,12 @@ function LoggedInView({ user, onOrders, onLogout }: { user: User; onOrders: () =
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loggedOut: { padding: 20 },
-  invite: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  invite: { ...AppType.bodyLarge, fontFamily: AppFonts.semiBold, color: AppColors.text },
   leading: { justifyContent: 'center', paddingLeft: 16 },
-  name: { fontFamily: AppFonts.bold, color: AppColors.black },
-  email: { fontFamily: AppFonts.regular, color: AppColors.muted },
-  action: { fontFamily: AppFonts.bold, color: AppColors.primaryText },
+  name: { fontFamily: AppFonts.bold, color: AppColors.text },
+  email: { fontFamily: AppFonts.regular, color: AppColors.mutedText },
+  action: { fontFamily: AppFonts.bold, color: AppColors.accentText },
 });

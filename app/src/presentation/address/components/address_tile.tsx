@@ -7,6 +7,7 @@ import { TextButton } from '@/core/components/text_button';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import type { Address } from '@/data/models/responses/address_response_model';
+import { AppType } from '@/core/constants/type_scale';
 
 export interface AddressTileProps {
   isSelected: boolean;
@@ -48,9 +49,9 @@ export const AddressTile = memo(function AddressTile({ isSelected, address, onTa
             <>
               <SpaceWidth size={12} />
               {chosen ? (
-                Assets.icons.radioButtonChecked.icon({ color: AppColors.primary, testID: 'tanda-terpilih' })
+                Assets.icons.radioButtonChecked.icon({ color: AppColors.accent, testID: 'tanda-terpilih' })
               ) : (
-                Assets.icons.radioButtonUnchecked.icon({ color: AppColors.muted, testID: 'tanda-kosong' })
+                Assets.icons.radioButtonUnchecked.icon({ color: AppColors.mutedText, testID: 'tanda-kosong' })
               )}
             </>
           ) : null}
@@ -78,22 +79,22 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: AppColors.outline,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     overflow: 'visible',
   },
   raised: {
-    borderColor: AppColors.white,
-    shadowColor: AppColors.black,
+    borderColor: AppColors.surface,
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   body: { padding: 16, minHeight: 48 },
-  title: { fontFamily: AppFonts.semiBold, fontSize: 14, color: AppColors.black },
+  title: { ...AppType.body, fontFamily: AppFonts.semiBold, color: AppColors.text },
   row: { flexDirection: 'row', alignItems: 'center' },
-  address: { flex: 1, fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.muted },
-  divider: { height: 1, backgroundColor: AppColors.primary, marginHorizontal: 16 },
+  address: { flex: 1, ...AppType.body, color: AppColors.mutedText },
+  divider: { height: 1, backgroundColor: AppColors.accent, marginHorizontal: 16 },
   delete: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', marginVertical: 4 },
-  deleteLabel: { fontFamily: AppFonts.semiBold, fontSize: 14 },
+  deleteLabel: { ...AppType.body, fontFamily: AppFonts.semiBold },
 });

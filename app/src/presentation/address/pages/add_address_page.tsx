@@ -6,11 +6,10 @@ import { AppBar } from '@/core/components/app_bar';
 import { CustomDropdown } from '@/core/components/custom_dropdown';
 import { CustomTextField } from '@/core/components/custom_text_field';
 import { FailureView } from '@/core/components/failure_view';
-import { hideSnackBar, showSnackBar } from '@/core/components/overlay_host';
+import { hideSnackBar, showSnackBar } from '@/core/components/overlay_store';
 import { SpaceHeight } from '@/core/components/spaces';
 import { SubmitOrSpinner } from '@/core/components/submit_or_spinner';
 import { AppColors } from '@/core/constants/colors';
-import { AppFonts } from '@/core/constants/fonts';
 import { useAppRouter } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import type { City } from '@/data/models/responses/city_response_model';
@@ -31,13 +30,14 @@ import {
   subdistrictsOfChoice,
   withId,
 } from '@/presentation/address/models/region_cascade';
+import { AppType } from '@/core/constants/type_scale';
 
 export const chooseRegionText = 'Pilih provinsi, kota, dan kecamatan dulu.';
 
 function Loading({ label }: { label: string }) {
   return (
     <View style={styles.center}>
-      <ActivityIndicator color={AppColors.primary} accessibilityLabel={label} />
+      <ActivityIndicator color={AppColors.accent} accessibilityLabel={label} />
     </View>
   );
 }
@@ -219,9 +219,9 @@ export function AddAddressPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   // Room below the button for a message bar, so a message never covers it once the form is scrolled to its end.
   content: { padding: 20, paddingBottom: 96 },
   center: { alignItems: 'center', justifyContent: 'center', minHeight: 50, paddingVertical: 8 },
-  empty: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.muted, textAlign: 'center', paddingVertical: 12 },
+  empty: { ...AppType.body, color: AppColors.mutedText, textAlign: 'center', paddingVertical: 12 },
 });

@@ -8,7 +8,8 @@ import { AppBar } from '@/core/components/app_bar';
 import { OutlinedButton, PrimaryButton } from '@/core/components/button';
 import { FailureView } from '@/core/components/failure_view';
 import { DialogActions, DialogContent, DialogMessage } from '@/core/components/dialog';
-import { showAppDialog, showSnackBar } from '@/core/components/overlay_host';
+import { showAppDialog } from '@/core/components/dialog_layer';
+import { showSnackBar } from '@/core/components/overlay_store';
 import { TextButton } from '@/core/components/text_button';
 import { SpaceHeight } from '@/core/components/spaces';
 import { TotalBar } from '@/core/components/total_bar';
@@ -25,6 +26,7 @@ import { subtotal } from '@/presentation/cart/bloc/checkout/checkout_state';
 import { AddressBloc } from '@/presentation/address/bloc/address/address_bloc';
 import { AddressEvent } from '@/presentation/address/bloc/address/address_event';
 import { AddressTile } from '@/presentation/address/components/address_tile';
+import { AppType } from '@/core/constants/type_scale';
 
 /** Asks before deleting; dismissing the dialog counts as no. */
 function askDelete(address: Address): Promise<boolean | undefined> {
@@ -34,7 +36,7 @@ function askDelete(address: Address): Promise<boolean | undefined> {
         <DialogMessage style={styles.dialogText}>{`Hapus alamat "${address.name ?? '-'}"?`}</DialogMessage>
       </DialogContent>
       <DialogActions>
-        <TextButton label="Batal" onPress={() => close(false)} textColor={AppColors.primaryText} style={styles.dialogButton} />
+        <TextButton label="Batal" onPress={() => close(false)} textColor={AppColors.accentText} style={styles.dialogButton} />
         <TextButton label="Hapus" onPress={() => close(true)} textColor={AppColors.errorText} style={styles.dialogButton} />
       </DialogActions>
     </>
@@ -104,7 +106,7 @@ export function AddressPage() {
     default:
       block = (
         <View style={styles.center}>
-          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat alamat" />
+          <ActivityIndicator color={AppColors.accent} accessibilityLabel="Memuat alamat" />
         </View>
       );
   }
@@ -134,7 +136,7 @@ export function AddressPage() {
         <OutlinedButton
           onPressed={() => router.go('add-address', { tab: RootTab.keranjang })}
           label="Tambah alamat"
-          textColor={AppColors.black}
+          textColor={AppColors.text}
         />
       </ScrollView>
       <View style={[styles.bottomBar, { paddingBottom: 16 + bottom }]}>
@@ -154,22 +156,22 @@ export function AddressPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   content: { padding: 20 },
-  heading: { fontFamily: AppFonts.semiBold, fontSize: 16, color: AppColors.black },
+  heading: { ...AppType.bodyLarge, fontFamily: AppFonts.semiBold, color: AppColors.text },
   tileGap: { marginTop: 16 },
   center: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   cartTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   bottomBar: {
     paddingHorizontal: 20,
     paddingTop: 16,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     borderTopWidth: 1,
     borderTopColor: AppColors.outline,
   },
-  totalLabel: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.muted },
-  total: { fontFamily: AppFonts.bold, fontSize: 16, color: AppColors.black },
+  totalLabel: { ...AppType.body, color: AppColors.mutedText },
+  total: { ...AppType.bodyLarge, fontFamily: AppFonts.bold, color: AppColors.text },
   dialogContent: { paddingTop: 24 },
-  dialogText: { fontFamily: AppFonts.regular, fontSize: 16, color: AppColors.black },
+  dialogText: { ...AppType.bodyLarge, color: AppColors.text },
   dialogButton: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
 });

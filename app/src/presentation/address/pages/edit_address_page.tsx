@@ -13,6 +13,7 @@ import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { useAppRouter, useRouteExtra, useRouteTarget } from '@/core/router/router_context';
 import type { Address } from '@/data/models/responses/address_response_model';
+import { AppType } from '@/core/constants/type_scale';
 
 export const addressNotFoundText = 'Alamat tidak ditemukan.';
 
@@ -55,7 +56,7 @@ export function EditAddressPage() {
 function Spinner() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat alamat" />
+      <ActivityIndicator color={AppColors.accent} accessibilityLabel="Memuat alamat" />
     </View>
   );
 }
@@ -83,19 +84,18 @@ function AddressView({ address }: { address: Address }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   content: { padding: 20 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   note: {
-    fontFamily: AppFonts.regular,
-    fontSize: 14,
+    ...AppType.body,
     // Black: the muted grey on the outline's grey reaches only 3.8:1.
-    color: AppColors.black,
+    color: AppColors.text,
     backgroundColor: AppColors.outline,
     borderRadius: 8,
     padding: 12,
   },
   row: { paddingVertical: 10 },
-  label: { fontFamily: AppFonts.bold, fontSize: 14, color: AppColors.black },
-  value: { fontFamily: AppFonts.regular, fontSize: 16, color: AppColors.black },
+  label: { ...AppType.body, fontFamily: AppFonts.bold, color: AppColors.text },
+  value: { ...AppType.bodyLarge, color: AppColors.text },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppFonts } from '@/core/constants/fonts';
+import { AppType } from '@/core/constants/type_scale';
 
 /** "Lead text + action" in one line, leading to the other form. */
 export function SwitchFormLink({
@@ -28,7 +29,8 @@ export function SwitchFormLink({
 
 const styles = StyleSheet.create({
   link: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  linkText: { textAlign: 'center', fontSize: 14 },
+  // Each part sets its own face.
+  linkText: { ...AppType.body, textAlign: 'center' },
   linkLead: { fontFamily: AppFonts.regular },
   linkAction: { fontFamily: AppFonts.semiBold },
 });

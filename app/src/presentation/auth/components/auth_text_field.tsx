@@ -44,7 +44,7 @@ export const AuthTextField = forwardRef<NativeTextInput, AuthTextFieldProps>(fun
       autoCorrect={false}
       left={<View style={styles.icon}>{decoration.icon}</View>}
       outlineColor={AppColors.fieldBorder}
-      activeOutlineColor={AppColors.primary}
+      activeOutlineColor={AppColors.accent}
       errorText={error}
       errorTestID={testID ? `${testID}-error` : undefined}
       testID={testID}

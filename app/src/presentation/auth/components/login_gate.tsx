@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { OutlinedButton, PrimaryButton } from '@/core/components/button';
 import { AppColors } from '@/core/constants/colors';
-import { AppFonts } from '@/core/constants/fonts';
 import { RootTab } from '@/core/router/enums/root_tab';
 import type { AppRouter } from '@/core/router/app_router';
 import { useAppRouter } from '@/core/router/router_context';
 import { AuthLocalDatasource } from '@/data/datasources/auth_local_datasource';
+import { AppType } from '@/core/constants/type_scale';
 
 export type LoginGate = 'checking' | 'in' | 'out';
 
@@ -65,5 +65,5 @@ export function LoginNeededView({ onLogIn }: { onLogIn: () => void }) {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'stretch', justifyContent: 'center', padding: 20, gap: 12 },
-  message: { fontSize: 14, lineHeight: 20, fontFamily: AppFonts.regular, color: AppColors.black, textAlign: 'center' },
+  message: { ...AppType.paragraph, color: AppColors.text, textAlign: 'center' },
 });

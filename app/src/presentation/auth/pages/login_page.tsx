@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '@/core/assets/assets';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
-import { hideSnackBar, showSnackBar } from '@/core/components/overlay_host';
+import { hideSnackBar, showSnackBar } from '@/core/components/overlay_store';
 import { SpaceHeight } from '@/core/components/spaces';
 import { SubmitOrSpinner } from '@/core/components/submit_or_spinner';
 import { AppColors } from '@/core/constants/colors';
@@ -17,6 +17,7 @@ import { LoginEvent } from '@/presentation/auth/bloc/login/login_event';
 import { SwitchFormLink } from '@/presentation/auth/components/auth_actions';
 import { FormFields } from '@/core/components/form_fields';
 import { AuthTextField, _hias } from '@/presentation/auth/components/auth_text_field';
+import { AppType } from '@/core/constants/type_scale';
 
 /**
  * E-mail and password; on success the session is stored and the shopper
@@ -101,16 +102,16 @@ export function LoginPage() {
         lead="Belum punya akun?"
         action="Daftar sekarang"
         onPress={() => (router.stack.entries.length > 1 ? void router.push('register') : router.go('register'))}
-        leadColor={AppColors.primaryText}
-        actionColor={AppColors.muted}
+        leadColor={AppColors.accentText}
+        actionColor={AppColors.mutedText}
       />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   content: { paddingHorizontal: 10 },
-  title: { fontSize: 20, fontFamily: AppFonts.semiBold, color: AppColors.black },
-  subtitle: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  title: { ...AppType.headline, color: AppColors.text },
+  subtitle: { ...AppType.body, fontFamily: AppFonts.semiBold, color: AppColors.text },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import * as overlays from '@/core/components/overlay_host';
+import * as overlays from '@/core/components/overlay_store';
 import { success, failure, type Outcome } from '@/core/utils/outcome';
 import { AuthResponseModel, User } from '@/data/models/responses/auth_response_model';
 import { renderAuthScreens, renderRoute } from '@test/route_harness';

@@ -4,11 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '@/core/assets/assets';
 import { FormFields } from '@/core/components/form_fields';
-import { hideSnackBar, showSnackBar } from '@/core/components/overlay_host';
+import { hideSnackBar, showSnackBar } from '@/core/components/overlay_store';
 import { SpaceHeight } from '@/core/components/spaces';
 import { SubmitOrSpinner } from '@/core/components/submit_or_spinner';
 import { AppColors } from '@/core/constants/colors';
-import { AppFonts } from '@/core/constants/fonts';
 import { useAppRouter } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { useMounted } from '@/core/utils/use_mounted';
@@ -17,6 +16,7 @@ import { AuthRemoteDatasource } from '@/data/datasources/auth_remote_datasource'
 import { SwitchFormLink } from '@/presentation/auth/components/auth_actions';
 import { AuthTextField, _hias } from '@/presentation/auth/components/auth_text_field';
 import { checkRegistration, type RegisterErrors } from '@/presentation/auth/models/register_checks';
+import { AppType } from '@/core/constants/type_scale';
 
 /**
  * Whether this registration stands on a login that was pushed over another
@@ -99,7 +99,7 @@ export function RegisterPage() {
           {
             value: name,
             onChangeText: setName,
-            decoration: _hias('Nama lengkap', Assets.icons.personOutline.icon({ color: AppColors.primary })),
+            decoration: _hias('Nama lengkap', Assets.icons.personOutline.icon({ color: AppColors.accent })),
             autoCapitalize: 'words',
             autoComplete: 'name',
             error: errors.name,
@@ -108,7 +108,7 @@ export function RegisterPage() {
           {
             value: phone,
             onChangeText: setPhone,
-            decoration: _hias('Nomor HP', Assets.icons.phoneOutline.icon({ color: AppColors.primary })),
+            decoration: _hias('Nomor HP', Assets.icons.phoneOutline.icon({ color: AppColors.accent })),
             keyboardType: 'phone-pad',
             autoComplete: 'tel',
             error: errors.phone,
@@ -154,16 +154,16 @@ export function RegisterPage() {
         lead="Sudah punya akun?"
         action="Masuk"
         onPress={() => (overPushedLogin(router.stack.entries) ? router.back() : router.go('login'))}
-        leadColor={AppColors.black}
-        actionColor={AppColors.primaryText}
+        leadColor={AppColors.text}
+        actionColor={AppColors.accentText}
       />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   content: { paddingHorizontal: 16 },
-  title: { fontSize: 20, fontFamily: AppFonts.semiBold, color: AppColors.black },
-  lead: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black },
+  title: { ...AppType.headline, color: AppColors.text },
+  lead: { ...AppType.body, color: AppColors.text },
 });

@@ -5,7 +5,7 @@ import { sampleProduct } from '@test/catalogue_fixtures';
 import { addResult, addToCart } from './add_to_cart';
 
 const mockSnack = { show: jest.fn(), hide: jest.fn() };
-jest.mock('@/core/components/overlay_host', () => ({
+jest.mock('@/core/components/overlay_store', () => ({
   showSnackBar: (options: unknown) => mockSnack.show(options),
   hideSnackBar: () => mockSnack.hide(),
 }));

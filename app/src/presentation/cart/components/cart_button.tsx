@@ -11,7 +11,7 @@ import { useAppRouter } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CheckoutState, totalQuantity } from '@/presentation/cart/bloc/checkout/checkout_state';
-import { CartTile } from './lazy_cart_tile';
+import { LazyCartTile } from './lazy_cart_tile';
 
 /** The app bar's cart icon with the number of pieces in the cart; opens the cart screen. */
 export function CartButton() {
@@ -31,7 +31,7 @@ export function CartButton() {
   // The cart tab is built when first opened: the tiles' code is fetched with the first line, as the
   // shopper adds it, so the lines are there when the cart is opened.
   useEffect(() => {
-    if (shown) CartTile.preload().catch(() => undefined);
+    if (shown) LazyCartTile.preload().catch(() => undefined);
   }, [shown]);
   return (
     <Pressable
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   badgeAt: { position: 'absolute', top: -8, right: -10 },
   badge: {
     backgroundColor: AppColors.cartBadge,
-    color: AppColors.white,
+    color: AppColors.onFill,
     fontFamily: AppFonts.semiBold,
     paddingHorizontal: 5,
   },

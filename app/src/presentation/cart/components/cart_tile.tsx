@@ -3,17 +3,18 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChan
 
 import { Assets, type IconGenImage } from '@/core/assets/assets';
 import { useBloc } from '@/core/bloc/bloc_react';
-import { hideSnackBar, showSnackBar } from '@/core/components/overlay_host';
+import { hideSnackBar, showSnackBar } from '@/core/components/overlay_store';
 import { SpaceWidth } from '@/core/components/spaces';
 import { SwipeReveal } from '@/core/components/swipe_reveal';
-import { AppColors } from '@/core/constants/colors';
+import { AppColors, translucent } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { currencyFormatRp } from '@/core/extensions/int_ext';
+import { currencyFormatRp } from '@/core/extensions/currency_format_rp';
 import { ProductPicture } from '@/core/components/product_picture';
 import { productName } from './add_to_cart';
 import type { ProductQuantity } from '@/presentation/cart/models/product_quantity';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
+import { AppType } from '@/core/constants/type_scale';
 
 /** "+" on a line: one more piece while the stock allows, else the message that says how many there are. */
 export function addOne(item: ProductQuantity): { add: true } | { add: false; message: string } {
@@ -37,7 +38,7 @@ function StepButton({
   return (
     <Pressable onPress={onPress} style={styles.target} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <View style={styles.square}>
-        {icon.icon({ size: 16, color: AppColors.white })}
+        {icon.icon({ size: 16, color: AppColors.onFill })}
       </View>
     </Pressable>
   );
@@ -140,14 +141,14 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: AppColors.outline,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, alignItems: 'flex-start', alignSelf: 'flex-start' },
-  name: { alignSelf: 'stretch', fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.black },
-  price: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.primaryText },
+  name: { alignSelf: 'stretch', ...AppType.bodyLarge, color: AppColors.text },
+  price: { ...AppType.bodyLarge, fontFamily: AppFonts.semiBold, color: AppColors.accentText },
   // Over the row's bottom-right corner; the squares sit at the corner, their targets reach past it.
   controls: {
     position: 'absolute',
@@ -161,14 +162,14 @@ const styles = StyleSheet.create({
     width: square,
     height: square,
     borderRadius: 5,
-    backgroundColor: AppColors.primary,
+    backgroundColor: AppColors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  quantity: { marginHorizontal: 8 - overhang + 4, minWidth: 20, textAlign: 'center', fontSize: 16, fontFamily: AppFonts.medium, color: AppColors.black },
+  quantity: { marginHorizontal: 8 - overhang + 4, minWidth: 20, textAlign: 'center', ...AppType.bodyLarge, fontFamily: AppFonts.medium, color: AppColors.text },
   action: {
     flex: 1,
-    backgroundColor: 'rgba(152, 103, 197, 0.44)',
+    backgroundColor: translucent(AppColors.accent, 0.44),
     borderTopRightRadius: 10,
     borderBottomRightRadius: 10,
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/core/router/lazy_screen';
+import { lazyScreen } from '@/core/components/lazy_screen';
 
 /**
  * The cart tile with its swipe, fetched when a cart line is first drawn:
@@ -6,4 +6,4 @@ import { lazyScreen } from '@/core/router/lazy_screen';
  * tile from here, never from its module: on the web, code that two screens
  * fetched later import directly is put in the chunk loaded at launch.
  */
-export const CartTile = lazyScreen(() => import('./cart_tile').then((m) => m.CartTile));
+export const LazyCartTile = lazyScreen(() => import('./cart_tile').then((m) => m.CartTile));

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
-import { showSnackBar } from '@/core/components/overlay_host';
+import { showSnackBar } from '@/core/components/overlay_store';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import type { RestoreNote } from '@/presentation/cart/bloc/checkout/checkout_state';
 import { productName } from './add_to_cart';

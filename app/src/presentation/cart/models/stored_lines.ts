@@ -1,5 +1,5 @@
 import type { Product } from '@/data/models/responses/product_response_model';
-import type { StoredLine } from '@/data/models/stored_checkout_model';
+import type { StoredLine } from '@/data/models/stored_choices';
 import type { RestoreNote } from '@/presentation/cart/bloc/checkout/checkout_state';
 import { ProductQuantity } from './product_quantity';
 

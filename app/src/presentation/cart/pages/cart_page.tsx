@@ -10,12 +10,13 @@ import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { useAppRouter, useIsRouteFocused, useRouteEntry } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
-import { ScreenLoad } from '@/core/router/lazy_screen';
+import { ScreenLoad } from '@/core/components/lazy_screen';
 import { AuthLocalDatasource } from '@/data/datasources/auth_local_datasource';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { subtotal, totalQuantity } from '@/presentation/cart/bloc/checkout/checkout_state';
 import { CartButton } from '@/presentation/cart/components/cart_button';
-import { CartTile } from '@/presentation/cart/components/lazy_cart_tile';
+import { LazyCartTile } from '@/presentation/cart/components/lazy_cart_tile';
+import { AppType } from '@/core/constants/type_scale';
 
 /** Whether a session is stored; a store that cannot be read counts as none, so checkout asks for a login. */
 async function hasSession(): Promise<boolean> {
@@ -77,7 +78,7 @@ export function CartPage() {
           <ScreenLoad>
             {state.products.map((line, i) => (
               <View key={line.product.id ?? `tanpa-id-${i}`} style={i > 0 && styles.tileGap}>
-                <CartTile item={line} />
+                <LazyCartTile item={line} />
               </View>
             ))}
           </ScreenLoad>
@@ -103,9 +104,9 @@ export function CartPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   content: { padding: 20 },
   tileGap: { marginTop: 16 },
-  total: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.black },
-  empty: { textAlign: 'center', fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black },
+  total: { ...AppType.bodyLarge, fontFamily: AppFonts.semiBold, color: AppColors.text },
+  empty: { textAlign: 'center', ...AppType.body, color: AppColors.text },
 });

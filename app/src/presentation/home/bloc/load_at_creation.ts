@@ -3,7 +3,7 @@
  * container exists rather than by its screen's effect after the first
  * commit, so the answers are on their way while the first frame is drawn.
  * The screen that opens first takes that load over instead of sending its own;
- * every later opening loads afresh as before.
+ * every later opening loads afresh from its screen's effect.
  */
 const sentAtCreation = new WeakSet<object>();
 

@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
     marginTop: 22 - (markTarget - markHeight) / 2,
   },
   markTarget: { minWidth: markTarget, height: markTarget, alignItems: 'center', justifyContent: 'center' },
-  mark: { height: markHeight, borderRadius: 30, backgroundColor: AppColors.primary },
+  mark: { height: markHeight, borderRadius: 30, backgroundColor: AppColors.accent },
   markActive: { width: 20, opacity: 0.9 },
   markIdle: { width: 8, opacity: 0.4 },
 });

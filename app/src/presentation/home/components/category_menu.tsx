@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { SpaceHeight } from '@/core/components/spaces';
-import { AppColors } from '@/core/constants/colors';
+import { AppColors, translucent } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { useOnReconnect } from '@/core/utils/use_online';
 import { AllProductBloc } from '@/presentation/home/bloc/all_product/all_product_bloc';
@@ -12,6 +12,7 @@ import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
 import { CategoryEvent } from '@/presentation/home/bloc/category/category_event';
 import { takeLoadAtCreation } from '@/presentation/home/bloc/load_at_creation';
 import { iconFor, iconKeyOf } from './category_icons';
+import { AppType } from '@/core/constants/type_scale';
 
 export interface CategoryButtonProps {
   iconKey?: string;
@@ -25,7 +26,7 @@ export function CategoryButton({ iconKey, label, isActive, onPressed }: Category
     <Pressable
       onPress={onPressed}
       style={styles.button}
-      android_ripple={{ color: 'rgba(152, 103, 197, 0.2)', borderless: false }}
+      android_ripple={{ color: translucent(AppColors.accent, 0.2), borderless: false }}
       // A tab of the menu's tab list: "selected" is what a tab may say.
       accessibilityRole="tab"
       accessibilityLabel={`Kategori ${label}`}
@@ -34,7 +35,7 @@ export function CategoryButton({ iconKey, label, isActive, onPressed }: Category
       testID={`kategori-${iconKeyOf(iconKey)}`}
     >
       <View style={[styles.circle, isActive ? styles.circleActive : styles.circleIdle]}>
-        {iconFor(iconKey).icon({ color: isActive ? AppColors.white : AppColors.primary })}
+        {iconFor(iconKey).icon({ color: isActive ? AppColors.onFill : AppColors.accent })}
       </View>
       <SpaceHeight size={6} />
       <Text style={[styles.label, isActive ? styles.labelActive : styles.labelIdle]} numberOfLines={2}>
@@ -72,7 +73,7 @@ export function MenuCategories() {
     case 'loading':
       return (
         <View style={styles.centre}>
-          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat kategori" />
+          <ActivityIndicator color={AppColors.accent} accessibilityLabel="Memuat kategori" />
         </View>
       );
     case 'error':
@@ -126,12 +127,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   circle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  circleActive: { backgroundColor: AppColors.primary },
-  circleIdle: { backgroundColor: 'rgba(152, 103, 197, 0.12)' },
-  label: { width: 72, fontSize: 12, lineHeight: 16, textAlign: 'center' },
-  labelActive: { fontFamily: AppFonts.bold, color: AppColors.primaryText },
-  labelIdle: { fontFamily: AppFonts.medium, color: AppColors.black },
+  circleActive: { backgroundColor: AppColors.accent },
+  circleIdle: { backgroundColor: translucent(AppColors.accent, 0.12) },
+  label: { width: 72, ...AppType.caption, lineHeight: 16, textAlign: 'center' },
+  labelActive: { fontFamily: AppFonts.bold, color: AppColors.accentText },
+  labelIdle: { fontFamily: AppFonts.medium, color: AppColors.text },
   centre: { alignItems: 'center', justifyContent: 'center', minHeight: 56 },
   retry: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  retryText: { color: AppColors.primaryText, fontFamily: AppFonts.medium, fontSize: 14, textAlign: 'center' },
+  retryText: { color: AppColors.accentText, ...AppType.body, fontFamily: AppFonts.medium, textAlign: 'center' },
 });

@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '@/core/assets/assets';
 import { SpaceHeight } from '@/core/components/spaces';
-import { AppColors } from '@/core/constants/colors';
+import { AppColors, translucent } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { currencyFormatRp } from '@/core/extensions/int_ext';
+import { currencyFormatRp } from '@/core/extensions/currency_format_rp';
 import type { Product } from '@/data/models/responses/product_response_model';
 import { ProductPicture } from '@/core/components/product_picture';
 import { productName } from '@/presentation/cart/components/add_to_cart';
+import { AppType } from '@/core/constants/type_scale';
 
 const padding = 8;
 const pictureHeight = 112;
@@ -86,17 +87,16 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     height: productCardHeight,
     borderRadius: 10,
-    backgroundColor: AppColors.white,
-    boxShadow: '0px 4px 7px rgba(0, 0, 0, 0.05)',
+    backgroundColor: AppColors.surface,
+    boxShadow: `0px 4px 7px ${translucent(AppColors.shadow, 0.05)}`,
   },
   content: { flex: 1, padding, alignItems: 'flex-start', borderRadius: 10 },
   name: {
     alignSelf: 'stretch',
     minHeight: nameLines * nameLineHeight,
-    fontSize: 12,
+    ...AppType.caption,
     lineHeight: nameLineHeight,
-    fontFamily: AppFonts.regular,
-    color: AppColors.black,
+    color: AppColors.text,
   },
   priceRow: {
     alignSelf: 'stretch',
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     // the add button or "Habis" sits at the row's end
     paddingRight: 40,
   },
-  price: { fontSize: 12, fontFamily: AppFonts.semiBold, color: AppColors.primaryText },
+  price: { ...AppType.caption, fontFamily: AppFonts.semiBold, color: AppColors.accentText },
   addTarget: {
     position: 'absolute',
     right: 0,
@@ -120,10 +120,10 @@ const styles = StyleSheet.create({
     width: priceRowHeight,
     height: priceRowHeight,
     borderRadius: priceRowHeight / 2,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0px 2px 6px ${translucent(AppColors.shadow, 0.12)}`,
   },
   /** Holds the second cell's place in a row of one. */
   emptyCell: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 12,
     bottom: 12,
-    fontSize: 12,
+    ...AppType.caption,
     fontFamily: AppFonts.bold,
     color: AppColors.errorText,
   },

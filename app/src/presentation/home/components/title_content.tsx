@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
+import { AppType } from '@/core/constants/type_scale';
 
 /** A section title of the home tab. */
 export function TitleContent({ title }: { title: string }) {
@@ -16,5 +17,5 @@ export function TitleContent({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', flexDirection: 'row' },
-  title: { fontSize: 16, fontFamily: AppFonts.medium, color: AppColors.black },
+  title: { ...AppType.bodyLarge, fontFamily: AppFonts.medium, color: AppColors.text },
 });

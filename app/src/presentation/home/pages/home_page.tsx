@@ -99,7 +99,7 @@ export function HomePage() {
       <SpaceHeight size={50} />
       {allState.kind === 'loading' && (
         <View style={styles.spinner}>
-          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat produk" />
+          <ActivityIndicator color={AppColors.accent} accessibilityLabel="Memuat produk" />
         </View>
       )}
       {allState.kind === 'error' && <FailureView message={allState.message} onRetry={_muatUlang} />}
@@ -138,7 +138,7 @@ export function HomePage() {
         actions={
           <>
             <IconButton
-              icon={Assets.icons.search.icon({ color: AppColors.primary })}
+              icon={Assets.icons.search.icon({ color: AppColors.accent })}
               onPress={() => void router.push('search')}
               accessibilityLabel="Cari produk"
               style={styles.search}
@@ -160,7 +160,7 @@ export function HomePage() {
         maxToRenderPerBatch={rowsPerBatch}
         windowSize={7}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={_muatUlang} colors={[AppColors.primary]} tintColor={AppColors.primary} />
+          <RefreshControl refreshing={false} onRefresh={_muatUlang} colors={[AppColors.accent]} tintColor={AppColors.accent} />
         }
         testID="daftar-beranda"
       />
@@ -180,7 +180,7 @@ function AfterFirstFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   content: { padding: margin, flexGrow: 1 },
   spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   search: { margin: 0 },

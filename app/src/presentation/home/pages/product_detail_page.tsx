@@ -6,11 +6,11 @@ import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { MissingView } from '@/core/components/missing_view';
 import { AppBar } from '@/core/components/app_bar';
 import { PrimaryButton } from '@/core/components/button';
-import { useMessageBarInset } from '@/core/components/overlay_host';
+import { useMessageBarInset } from '@/core/components/message_bar_inset';
 import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { currencyFormatRp } from '@/core/extensions/int_ext';
+import { currencyFormatRp } from '@/core/extensions/currency_format_rp';
 import { useAppRouter, useRouteExtra, useRouteTarget } from '@/core/router/router_context';
 import type { Product } from '@/data/models/responses/product_response_model';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
@@ -20,6 +20,7 @@ import { productName, addToCart } from '@/presentation/cart/components/add_to_ca
 import { AllProductBloc } from '@/presentation/home/bloc/all_product/all_product_bloc';
 import { ProductDetailBloc } from '@/presentation/home/bloc/product_detail/product_detail_bloc';
 import { ProductDetailEvent } from '@/presentation/home/bloc/product_detail/product_detail_event';
+import { AppType } from '@/core/constants/type_scale';
 
 const margin = 16;
 const maxPictureHeight = 360;
@@ -78,7 +79,7 @@ function ProductById({ productId }: { productId: number }) {
   }
   return (
     <View style={styles.missing}>
-      <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat produk" />
+      <ActivityIndicator color={AppColors.accent} accessibilityLabel="Memuat produk" />
     </View>
   );
 }
@@ -122,20 +123,20 @@ function ProductDetail({ product }: { product: Product }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   content: { padding: margin },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: margin },
-  name: { fontSize: 18, lineHeight: 24, fontFamily: AppFonts.semiBold, color: AppColors.black },
-  price: { fontSize: 18, fontFamily: AppFonts.semiBold, color: AppColors.primaryText },
-  stock: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.muted },
-  soldOut: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.errorText },
-  heading: { fontSize: 16, fontFamily: AppFonts.medium, color: AppColors.black },
-  body: { fontSize: 14, lineHeight: 21, fontFamily: AppFonts.regular, color: AppColors.black },
+  name: { ...AppType.title, lineHeight: 24, color: AppColors.text },
+  price: { ...AppType.title, color: AppColors.accentText },
+  stock: { ...AppType.body, color: AppColors.mutedText },
+  soldOut: { ...AppType.body, fontFamily: AppFonts.bold, color: AppColors.errorText },
+  heading: { ...AppType.bodyLarge, fontFamily: AppFonts.medium, color: AppColors.text },
+  body: { ...AppType.body, lineHeight: 21, color: AppColors.text },
   bottom: {
     paddingHorizontal: margin,
     paddingTop: 12,
     borderTopWidth: 1,
     borderTopColor: AppColors.outline,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
   },
 });

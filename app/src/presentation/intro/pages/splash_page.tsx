@@ -6,6 +6,7 @@ import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { useAppRouter } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
+import { AppType } from '@/core/constants/type_scale';
 
 export const splashDelayMs = 1000;
 
@@ -34,14 +35,14 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   fill: { flex: 1 },
   name: {
     margin: 30,
     textAlign: 'center',
-    color: AppColors.muted,
+    color: AppColors.mutedText,
+    ...AppType.body,
     fontFamily: AppFonts.semiBold,
     fontWeight: '600',
-    fontSize: 14,
   },
 });

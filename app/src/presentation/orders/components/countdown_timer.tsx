@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SpaceWidth } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
+import { AppType } from '@/core/constants/type_scale';
 
 export interface TimeLeft {
   readonly hours: number;
@@ -103,9 +104,9 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 5,
-    backgroundColor: AppColors.primaryText,
+    backgroundColor: AppColors.accentText,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  value: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.semiBold },
+  value: { color: AppColors.onFill, ...AppType.caption, fontFamily: AppFonts.semiBold },
 });

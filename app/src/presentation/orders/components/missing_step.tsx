@@ -3,10 +3,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { PrimaryButton } from '@/core/components/button';
 import { SpaceHeight } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
-import { AppFonts } from '@/core/constants/fonts';
 import { useAppRouter } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import type { CheckoutGap } from '@/presentation/cart/bloc/checkout/checkout_state';
+import { AppType } from '@/core/constants/type_scale';
 
 /** Per missing thing: what the shopper reads, and the step that supplies it. */
 export const missingStepTexts = {
@@ -26,7 +26,7 @@ export function MissingStep({ gap }: { gap: CheckoutGap }) {
   if (gap === 'restoring') {
     return (
       <View style={styles.column}>
-        <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat keranjang" testID="memuat-keranjang" />
+        <ActivityIndicator color={AppColors.accent} accessibilityLabel="Memuat keranjang" testID="memuat-keranjang" />
       </View>
     );
   }
@@ -47,5 +47,5 @@ export function MissingStep({ gap }: { gap: CheckoutGap }) {
 
 const styles = StyleSheet.create({
   column: { padding: 20, paddingTop: 48, alignItems: 'stretch' },
-  message: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.black, textAlign: 'center' },
+  message: { ...AppType.bodyLarge, color: AppColors.text, textAlign: 'center' },
 });

@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SpaceHeight } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { currencyFormatRp } from '@/core/extensions/int_ext';
+import { currencyFormatRp } from '@/core/extensions/currency_format_rp';
 import { labelStatusPesanan } from '@/core/utils/status_pesanan';
 import type { HistoryOrder } from '@/data/models/responses/history_order_response_model';
 import { RowText } from './row_text';
+import { AppType } from '@/core/constants/type_scale';
 
 /** The card's heading: the transaction number, or "#" and the id when the backend gave none. */
 export function orderTitle(order: HistoryOrder): string {
@@ -67,18 +68,18 @@ const styles = StyleSheet.create({
     borderColor: AppColors.outline,
     borderRadius: 5,
     padding: 16,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
   },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   detail: {
     width: 94,
     height: 20,
     borderRadius: 10,
-    backgroundColor: AppColors.primaryText,
+    backgroundColor: AppColors.accentText,
     alignItems: 'center',
     justifyContent: 'center',
   },
   detailOff: { opacity: 0.38 },
-  detailText: { fontSize: 11, lineHeight: 14, fontFamily: AppFonts.semiBold, color: AppColors.white },
-  title: { flex: 1, marginRight: 12, fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.black },
+  detailText: { ...AppType.pillLabel, color: AppColors.onFill },
+  title: { flex: 1, marginRight: 12, ...AppType.body, fontFamily: AppFonts.bold, color: AppColors.text },
 });

@@ -6,6 +6,7 @@ import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import type { BankAccountModel } from '@/data/models/bank_account_model';
 import { BankLogo } from './bank_logo';
+import { AppType } from '@/core/constants/type_scale';
 
 export interface PaymentMethodProps {
   isSelected: boolean;
@@ -45,11 +46,11 @@ const styles = StyleSheet.create({
     borderColor: AppColors.outline,
     borderRadius: 10,
     padding: 24,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
   },
-  name: { flex: 1, fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.black },
+  name: { flex: 1, ...AppType.bodyLarge, fontFamily: AppFonts.bold, color: AppColors.text },
   mark: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-  markOn: { backgroundColor: AppColors.primary },
-  markOff: { borderWidth: 2, borderColor: AppColors.muted },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.white },
+  markOn: { backgroundColor: AppColors.accent },
+  markOff: { borderWidth: 2, borderColor: AppColors.mutedText },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.onFill },
 });

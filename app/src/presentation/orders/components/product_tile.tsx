@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { currencyFormatRp } from '@/core/extensions/int_ext';
+import { currencyFormatRp } from '@/core/extensions/currency_format_rp';
 import type * as OrderDetailAnswer from '@/data/models/responses/order_detail_response_model';
+import { AppType } from '@/core/constants/type_scale';
 
 /**
  * The line text: unit price, " x ", pieces, " = ", line total. A line the
@@ -39,8 +40,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
   },
-  name: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.black },
-  line: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.primaryText },
+  name: { ...AppType.bodyLarge, color: AppColors.text },
+  line: { ...AppType.bodyLarge, fontFamily: AppFonts.semiBold, color: AppColors.accentText },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/colors';
-import { AppFonts } from '@/core/constants/fonts';
+import { AppType } from '@/core/constants/type_scale';
 
 /** A label at the left end and its value at the right; the value gives way when space is short. */
 export const RowText = memo(function RowText({ label, value }: { label: string; value: string }) {
@@ -18,6 +18,6 @@ export const RowText = memo(function RowText({ label, value }: { label: string; 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { fontSize: 12, fontFamily: AppFonts.regular, marginRight: 12 },
-  value: { flexShrink: 1, fontSize: 12, fontFamily: AppFonts.regular, color: AppColors.black, textAlign: 'right' },
+  label: { ...AppType.caption, marginRight: 12 },
+  value: { flexShrink: 1, ...AppType.caption, color: AppColors.text, textAlign: 'right' },
 });

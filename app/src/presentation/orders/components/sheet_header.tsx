@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Assets } from '@/core/assets/assets';
 import { IconButton } from '@/core/components/icon_button';
 import { AppColors } from '@/core/constants/colors';
-import { AppFonts } from '@/core/constants/fonts';
+import { AppType } from '@/core/constants/type_scale';
 
 /** The grey grab bar of a bottom sheet. */
 export const GrabBar = memo(function GrabBar() {
@@ -19,8 +19,8 @@ export const SheetHeader = memo(function SheetHeader({ title, onClose }: { title
         {title}
       </Text>
       <IconButton
-        icon={Assets.icons.close.icon({ color: AppColors.primary })}
-        containerColor="#EEEEEE"
+        icon={Assets.icons.close.icon({ color: AppColors.accent })}
+        containerColor={AppColors.closeButton}
         onPress={onClose}
         accessibilityLabel="Tutup"
         style={styles.close}
@@ -31,9 +31,9 @@ export const SheetHeader = memo(function SheetHeader({ title, onClose }: { title
 });
 
 const styles = StyleSheet.create({
-  grab: { alignSelf: 'center', width: 55, height: 8, borderRadius: 4, backgroundColor: '#D9D9D9' },
+  grab: { alignSelf: 'center', width: 55, height: 8, borderRadius: 4, backgroundColor: AppColors.grabHandle },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, fontSize: 20, fontFamily: AppFonts.semiBold, color: AppColors.primaryText },
+  title: { flex: 1, ...AppType.headline, color: AppColors.accentText },
   // 40 across with its slop makes the touch target 48; a smaller margin keeps the header tight.
   close: { margin: 2 },
 });

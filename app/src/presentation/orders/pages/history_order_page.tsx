@@ -6,12 +6,12 @@ import { AppBar } from '@/core/components/app_bar';
 import { FailureView } from '@/core/components/failure_view';
 import { SpaceHeight } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
-import { AppFonts } from '@/core/constants/fonts';
 import { useAppRouter } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { HistoryOrderBloc } from '@/presentation/orders/bloc/history_order/history_order_bloc';
 import { HistoryOrderEvent } from '@/presentation/orders/bloc/history_order/history_order_event';
 import { OrderCard } from '@/presentation/orders/components/order_card';
+import { AppType } from '@/core/constants/type_scale';
 
 /** The shopper's orders; fetched afresh each time the screen opens. */
 export function HistoryOrderPage() {
@@ -28,7 +28,7 @@ export function HistoryOrderPage() {
     case 'loading':
       body = (
         <View style={styles.center}>
-          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat" testID="history-loading" />
+          <ActivityIndicator color={AppColors.accent} accessibilityLabel="Memuat" testID="history-loading" />
         </View>
       );
       break;
@@ -85,8 +85,8 @@ export function HistoryOrderPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  note: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black, textAlign: 'center' },
+  note: { ...AppType.body, color: AppColors.text, textAlign: 'center' },
   list: { padding: 16 },
 });

@@ -10,12 +10,12 @@ import { FailureView } from '@/core/components/failure_view';
 import { ListItem } from '@/core/components/list_item';
 import { AppBar } from '@/core/components/app_bar';
 import { PrimaryButton } from '@/core/components/button';
-import { showAppBottomSheet } from '@/core/components/overlay_host';
+import { showAppBottomSheet } from '@/core/components/bottom_sheet_layer';
 import { SpaceHeight } from '@/core/components/spaces';
 import { TotalBar, TotalRow } from '@/core/components/total_bar';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { currencyFormatRp } from '@/core/extensions/int_ext';
+import { currencyFormatRp } from '@/core/extensions/currency_format_rp';
 import { useAppRouter } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import type { ResultCost } from '@/data/models/responses/cost_response_model';
@@ -26,9 +26,10 @@ import type { ProductQuantity } from '@/presentation/cart/models/product_quantit
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { CheckoutEvent } from '@/presentation/cart/bloc/checkout/checkout_event';
 import { checkoutGap, subtotal, type CheckoutState } from '@/presentation/cart/bloc/checkout/checkout_state';
-import { CartTile } from '@/presentation/cart/components/lazy_cart_tile';
+import { LazyCartTile } from '@/presentation/cart/components/lazy_cart_tile';
 import { MissingStep } from '@/presentation/orders/components/missing_step';
 import { GrabBar, SheetHeader } from '@/presentation/orders/components/sheet_header';
+import { AppType } from '@/core/constants/type_scale';
 
 const courier = 'jne';
 
@@ -93,7 +94,7 @@ function ShippingSheet({
       <Divider style={styles.lightDivider} />
       {state.kind === 'loading' ? (
         <View style={styles.quoteLoading}>
-          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat ongkos kirim" testID="shipping-loading" />
+          <ActivityIndicator color={AppColors.accent} accessibilityLabel="Memuat ongkos kirim" testID="shipping-loading" />
         </View>
       ) : state.kind === 'error' ? (
         <FailureView message={state.message} onRetry={onRetry} />
@@ -156,7 +157,7 @@ const _SelectShipping = memo(function _SelectShipping({
         {chosen ? chosenText(checkout) : 'Pilih Pengiriman'}
       </Text>
       {chosen ? <Text style={styles.change}>Ubah</Text> : null}
-      {Assets.icons.chevronRight.icon({ color: AppColors.black })}
+      {Assets.icons.chevronRight.icon({ color: AppColors.text })}
     </Pressable>
   );
 });
@@ -233,7 +234,7 @@ export function OrderDetailPage() {
         {checkout.products.map((line, i) => (
           <View key={line.product.id ?? `tanpa-id-${i}`}>
             {i > 0 ? <SpaceHeight size={16} /> : null}
-            <CartTile item={line} />
+            <LazyCartTile item={line} />
           </View>
         ))}
         <SpaceHeight size={36} />
@@ -264,7 +265,7 @@ export function OrderDetailPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   content: { padding: 20 },
   cartAction: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   chooser: {
@@ -277,10 +278,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 20,
   },
-  choice: { flex: 1, fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.black },
+  choice: { flex: 1, ...AppType.bodyLarge, color: AppColors.text },
   choiceChosen: { fontFamily: AppFonts.semiBold },
-  change: { marginHorizontal: 8, fontSize: 14, fontFamily: AppFonts.medium, color: AppColors.primaryText },
-  heading: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  change: { marginHorizontal: 8, ...AppType.body, fontFamily: AppFonts.medium, color: AppColors.accentText },
+  heading: { ...AppType.bodyLarge, fontFamily: AppFonts.semiBold, color: AppColors.text },
   sumRow: { paddingVertical: 2 },
   sheet: { paddingHorizontal: 20, paddingVertical: 14 },
   lightDivider: { backgroundColor: AppColors.outline },
@@ -288,12 +289,11 @@ const styles = StyleSheet.create({
   noService: {
     marginVertical: 24,
     textAlign: 'center',
-    fontSize: 14,
-    fontFamily: AppFonts.regular,
-    color: AppColors.muted,
+    ...AppType.body,
+    color: AppColors.mutedText,
   },
   serviceRow: { paddingHorizontal: 0 },
   serviceContent: { paddingLeft: 0 },
-  serviceTitle: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.black },
-  serviceEta: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.muted },
+  serviceTitle: { ...AppType.bodyLarge, fontFamily: AppFonts.semiBold, color: AppColors.text },
+  serviceEta: { ...AppType.body, color: AppColors.mutedText },
 });

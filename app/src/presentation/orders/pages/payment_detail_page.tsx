@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { Divider } from '@/core/components/divider';
 import { AppBar } from '@/core/components/app_bar';
-import { hideSnackBar, showSnackBar } from '@/core/components/overlay_host';
+import { hideSnackBar, showSnackBar } from '@/core/components/overlay_store';
 import { SpaceHeight } from '@/core/components/spaces';
 import { SubmitOrSpinner } from '@/core/components/submit_or_spinner';
 import { TotalBar, TotalRow } from '@/core/components/total_bar';
@@ -20,6 +20,7 @@ import { OrderBloc } from '@/presentation/orders/bloc/order/order_bloc';
 import { OrderEvent } from '@/presentation/orders/bloc/order/order_event';
 import { MissingStep } from '@/presentation/orders/components/missing_step';
 import { PaymentMethod } from '@/presentation/orders/components/payment_method';
+import { AppType } from '@/core/constants/type_scale';
 
 
 /** The last checkout step: the bank, the amounts and placing the order. */
@@ -117,9 +118,9 @@ export function PaymentDetailPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   content: { padding: 20 },
-  heading: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.black },
-  summary: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  heading: { ...AppType.bodyLarge, fontFamily: AppFonts.bold, color: AppColors.text },
+  summary: { ...AppType.bodyLarge, fontFamily: AppFonts.semiBold, color: AppColors.text },
   sumRow: { paddingVertical: 4 },
 });

@@ -8,12 +8,15 @@ import { OutlinedButton, PrimaryButton } from '@/core/components/button';
 import { DialogActions, DialogContent, DialogTitle } from '@/core/components/dialog';
 import { Divider } from '@/core/components/divider';
 import { ListItem } from '@/core/components/list_item';
-import { hideSnackBar, showAppBottomSheet, showAppDialog, showSnackBar, useMessageBarInset } from '@/core/components/overlay_host';
+import { useMessageBarInset } from '@/core/components/message_bar_inset';
+import { showAppBottomSheet } from '@/core/components/bottom_sheet_layer';
+import { showAppDialog } from '@/core/components/dialog_layer';
+import { hideSnackBar, showSnackBar } from '@/core/components/overlay_store';
 import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { TextButton } from '@/core/components/text_button';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { currencyFormatRp } from '@/core/extensions/int_ext';
+import { currencyFormatRp } from '@/core/extensions/currency_format_rp';
 import { copyText, usePrepareClipboard } from '@/core/utils/clipboard';
 import { useMounted } from '@/core/utils/use_mounted';
 import { useAppRouter, useRouteExtra, useRouteTarget } from '@/core/router/router_context';
@@ -33,6 +36,7 @@ import { OrderByIdEvent } from '@/presentation/orders/bloc/order_by_id/order_by_
 import { MissingView } from '@/core/components/missing_view';
 import { labelStatusPesanan } from '@/core/utils/status_pesanan';
 import { LoginNeededView, useLoginGate } from '@/presentation/auth/components/login_gate';
+import { AppType } from '@/core/constants/type_scale';
 
 export const checkInterval = 5000;
 const checkFailureText = 'Memeriksa pembayaran… Bila belum dibayar, status tetap menunggu.';
@@ -189,7 +193,7 @@ function Waiting({ orderId, order }: { orderId: number; order: WaitingOrder | un
             close();
             toHome(router);
           }}
-          textColor={AppColors.primaryText}
+          textColor={AppColors.accentText}
           labelStyle={styles.dialogAction}
         />
       </DialogActions>,
@@ -236,7 +240,7 @@ function Waiting({ orderId, order }: { orderId: number; order: WaitingOrder | un
     if (!loaded || number === undefined || number === '') return;
     void copyText(number).then(
       () => {
-        if (mounted.current) showSnackBar({ message: 'Nomor VA disalin', backgroundColor: AppColors.primaryText, durationMs: 1000 });
+        if (mounted.current) showSnackBar({ message: 'Nomor VA disalin', backgroundColor: AppColors.accentText, durationMs: 1000 });
       },
       () => undefined,
     );
@@ -272,7 +276,7 @@ function Waiting({ orderId, order }: { orderId: number; order: WaitingOrder | un
           </View>
         ) : (
           <View style={styles.row}>
-            {Assets.icons.schedule.icon({ color: AppColors.primary })}
+            {Assets.icons.schedule.icon({ color: AppColors.accent })}
             <SpaceWidth size={8} />
             <Text style={styles.deadlineText} numberOfLines={1} ellipsizeMode="tail">
               Selesaikan Pembayaran Dalam
@@ -332,26 +336,26 @@ function Waiting({ orderId, order }: { orderId: number; order: WaitingOrder | un
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   content: { padding: 20 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  paidText: { fontSize: 14, lineHeight: 20, fontFamily: AppFonts.semiBold, color: AppColors.black },
-  deadlineText: { flex: 1, marginRight: 8, fontSize: 14, fontFamily: AppFonts.medium, color: AppColors.black },
-  bankName: { flex: 1, marginRight: 8, fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  paidText: { ...AppType.paragraph, fontFamily: AppFonts.semiBold, color: AppColors.text },
+  deadlineText: { flex: 1, marginRight: 8, ...AppType.body, fontFamily: AppFonts.medium, color: AppColors.text },
+  bankName: { flex: 1, marginRight: 8, ...AppType.bodyLarge, fontFamily: AppFonts.semiBold, color: AppColors.text },
   vaText: { flex: 1, marginRight: 12 },
-  vaLabel: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black },
-  vaNumber: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.black },
+  vaLabel: { ...AppType.body, color: AppColors.text },
+  vaNumber: { ...AppType.bodyLarge, fontFamily: AppFonts.bold, color: AppColors.text },
   totalItem: { paddingHorizontal: 0 },
   totalContent: { paddingLeft: 0 },
-  totalTitle: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black },
-  total: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.primaryText },
-  bottom: { padding: 20, backgroundColor: AppColors.white },
+  totalTitle: { ...AppType.body, color: AppColors.text },
+  total: { ...AppType.bodyLarge, fontFamily: AppFonts.bold, color: AppColors.accentText },
+  bottom: { padding: 20, backgroundColor: AppColors.surface },
   sheet: { paddingHorizontal: 20, paddingVertical: 14 },
   picture: { paddingHorizontal: 50, paddingVertical: 12 },
   pictureImage: { width: '100%', aspectRatio: 1, maxHeight: 260, alignSelf: 'center' },
   sheetButtons: { flexDirection: 'row' },
   half: { flex: 1 },
-  dialogTitle: { fontFamily: AppFonts.bold, fontSize: 20, color: AppColors.black },
-  dialogText: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.black },
+  dialogTitle: { ...AppType.headline, fontFamily: AppFonts.bold, color: AppColors.text },
+  dialogText: { ...AppType.body, color: AppColors.text },
   dialogAction: { fontFamily: AppFonts.semiBold },
 });

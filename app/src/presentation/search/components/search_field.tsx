@@ -1,10 +1,11 @@
 import { forwardRef } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Assets } from '@/core/assets/assets';
 import { IconButton } from '@/core/components/icon_button';
+import { TextInput } from '@/core/components/text_input';
 import { AppColors } from '@/core/constants/colors';
-import { AppFonts } from '@/core/constants/fonts';
+import { AppType } from '@/core/constants/type_scale';
 
 export interface SearchFieldProps {
   value: string;
@@ -22,7 +23,7 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
   return (
     <View style={styles.box}>
       <View style={styles.icon} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        {Assets.icons.search.icon({ size: 20, color: AppColors.muted })}
+        {Assets.icons.search.icon({ size: 20, color: AppColors.mutedText })}
       </View>
       <TextInput
         ref={ref}
@@ -31,7 +32,7 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
         autoFocus
         accessibilityLabel={searchFieldLabel}
         placeholder={searchFieldLabel}
-        placeholderTextColor={AppColors.muted}
+        placeholderTextColor={AppColors.mutedText}
         returnKeyType="search"
         autoCorrect={false}
         autoCapitalize="none"
@@ -43,7 +44,7 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
       />
       {value !== '' && (
         <IconButton
-          icon={Assets.icons.close.icon({ size: 20, color: AppColors.muted })}
+          icon={Assets.icons.close.icon({ size: 20, color: AppColors.mutedText })}
           onPress={() => {
             onChangeText('');
             if (ref !== null && typeof ref !== 'function') ref.current?.focus();
@@ -65,15 +66,14 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     borderWidth: 1,
     borderColor: AppColors.fieldBorder,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
   },
   icon: { paddingLeft: 14, paddingRight: 6 },
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    fontSize: 14,
-    fontFamily: AppFonts.regular,
-    color: AppColors.black,
+    ...AppType.body,
+    color: AppColors.text,
     paddingVertical: 0,
   },
   clear: { margin: 0 },

@@ -5,6 +5,7 @@ import { useRovingFocus } from '@/core/components/use_roving_focus';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import { searchOrders, type SearchOrder } from '@/presentation/search/models/catalogue_index';
+import { AppType } from '@/core/constants/type_scale';
 
 export interface SortChoiceProps {
   value: SearchOrder;
@@ -61,9 +62,9 @@ const styles = StyleSheet.create({
     borderColor: AppColors.fieldBorder,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
   },
-  chosen: { borderColor: AppColors.primaryText, backgroundColor: AppColors.primaryText },
-  label: { fontSize: 12, fontFamily: AppFonts.medium, color: AppColors.black, textAlign: 'center' },
-  chosenLabel: { color: AppColors.white },
+  chosen: { borderColor: AppColors.accentText, backgroundColor: AppColors.accentText },
+  label: { ...AppType.caption, fontFamily: AppFonts.medium, color: AppColors.text, textAlign: 'center' },
+  chosenLabel: { color: AppColors.onFill },
 });

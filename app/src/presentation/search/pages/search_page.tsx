@@ -29,6 +29,7 @@ import { SearchCatalogueBloc } from '@/presentation/search/bloc/search_catalogue
 import { SearchField } from '@/presentation/search/components/search_field';
 import { SortChoice } from '@/presentation/search/components/sort_choice';
 import { catalogueIndexOf, shortestQuery, searchWords, sortResults, type SearchOrder } from '@/presentation/search/models/catalogue_index';
+import { AppType } from '@/core/constants/type_scale';
 
 const margin = 16;
 const noCategories: readonly Category[] = [];
@@ -109,7 +110,7 @@ export function SearchPage() {
     <View style={[styles.page, { paddingTop: top }]}>
       <View style={styles.bar}>
         <IconButton
-          icon={Assets.icons.arrowBack.icon({ color: AppColors.black })}
+          icon={Assets.icons.arrowBack.icon({ color: AppColors.text })}
           onPress={back}
           accessibilityLabel="Kembali"
           style={styles.back}
@@ -120,7 +121,7 @@ export function SearchPage() {
       {allState.kind === 'error' && <FailureView message={allState.message} onRetry={retry} />}
       {!products && allState.kind !== 'error' && (
         <View style={styles.spinner}>
-          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat produk" />
+          <ActivityIndicator color={AppColors.accent} accessibilityLabel="Memuat produk" />
         </View>
       )}
       {/* Always there, so a screen reader hears each change of the count, politely. */}
@@ -167,31 +168,31 @@ export function SearchPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: margin,
     paddingVertical: 4,
     borderBottomWidth: 1,
-    borderBottomColor: AppColors.appBarLine,
+    borderBottomColor: AppColors.hairline,
   },
   back: { marginHorizontal: 4 },
   spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   status: { paddingHorizontal: margin, paddingTop: 12 },
-  count: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.black },
-  message: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.black, textAlign: 'center', paddingVertical: 12 },
+  count: { ...AppType.body, fontFamily: AppFonts.semiBold, color: AppColors.text },
+  message: { ...AppType.body, color: AppColors.text, textAlign: 'center', paddingVertical: 12 },
   nothing: { alignItems: 'center', paddingHorizontal: margin },
-  query: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.black, textAlign: 'center' },
+  query: { ...AppType.body, fontFamily: AppFonts.semiBold, color: AppColors.text, textAlign: 'center' },
   allButton: {
     minHeight: 48,
     paddingHorizontal: 24,
     borderRadius: 24,
-    backgroundColor: AppColors.primaryText,
+    backgroundColor: AppColors.accentText,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  allText: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.white },
+  allText: { ...AppType.body, fontFamily: AppFonts.semiBold, color: AppColors.onFill },
   sort: { paddingHorizontal: margin, paddingTop: 8 },
   content: { padding: margin, flexGrow: 1 },
 });

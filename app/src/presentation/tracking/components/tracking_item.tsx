@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
 import type { Manifest } from '@/data/models/responses/tracking_response_model';
+import { AppType } from '@/core/constants/type_scale';
 
 /**
  * The calendar day of a step as four-digit year, month and day (2024-05-01).
@@ -59,7 +60,7 @@ export const TrackingItem = memo(function TrackingItem({ manifest, isFirst, isLa
       </View>
       <View style={styles.gap} />
       <Text style={styles.text}>
-        {code !== '' && <Text style={[styles.code, { color: isFirst ? AppColors.primaryText : AppColors.muted }]}>{`[${code}] `}</Text>}
+        {code !== '' && <Text style={[styles.code, { color: isFirst ? AppColors.accentText : AppColors.mutedText }]}>{`[${code}] `}</Text>}
         {manifest.manifestDescription ?? ''}
       </Text>
     </View>
@@ -69,8 +70,8 @@ export const TrackingItem = memo(function TrackingItem({ manifest, isFirst, isLa
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   when: { width: dateColumnWidth, alignItems: 'flex-end', alignSelf: 'flex-start' },
-  date: { fontSize: 16, lineHeight: 20, fontFamily: AppFonts.regular, color: AppColors.black, textAlign: 'right' },
-  time: { fontSize: 14, lineHeight: 20, fontFamily: AppFonts.regular, color: AppColors.muted, textAlign: 'right' },
+  date: { ...AppType.bodyLarge, lineHeight: 20, color: AppColors.text, textAlign: 'right' },
+  time: { ...AppType.paragraph, color: AppColors.mutedText, textAlign: 'right' },
   gap: { width: 10 },
   markerColumn: { width: markerColumnWidth, alignItems: 'center' },
   ring: {
@@ -78,14 +79,14 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: AppColors.primary,
+    borderColor: AppColors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ringCentre: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.primary },
+  ringCentre: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.accent },
   // The dot sits in the middle of the first line of text, as the ring does.
-  dot: { width: 14, height: 14, borderRadius: 7, marginVertical: 3, backgroundColor: AppColors.primary },
-  line: { width: 2, minHeight: lineLength, flexGrow: 1, backgroundColor: AppColors.primary },
-  text: { flex: 1, fontSize: 14, lineHeight: 20, fontFamily: AppFonts.regular, color: AppColors.black },
+  dot: { width: 14, height: 14, borderRadius: 7, marginVertical: 3, backgroundColor: AppColors.accent },
+  line: { width: 2, minHeight: lineLength, flexGrow: 1, backgroundColor: AppColors.accent },
+  text: { flex: 1, ...AppType.paragraph, color: AppColors.text },
   code: { fontFamily: AppFonts.bold },
 });

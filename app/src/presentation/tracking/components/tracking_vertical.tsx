@@ -8,7 +8,7 @@ import { TrackingItem } from './tracking_item';
  * The journey as a timeline, as tall as its steps, in the order the relay
  * lists them: the first is the highlighted one, the last has no line below.
  */
-export const TrackignVertical = memo(function TrackignVertical({ manifests }: { manifests: readonly Manifest[] }) {
+export const TrackingVertical = memo(function TrackingVertical({ manifests }: { manifests: readonly Manifest[] }) {
   return (
     <View testID="linimasa-pengiriman">
       {manifests.map((manifest, index) => (

@@ -6,17 +6,17 @@ import { useLoadOnOpen } from '@/core/bloc/use_load_on_open';
 import { AppBar } from '@/core/components/app_bar';
 import { Divider } from '@/core/components/divider';
 import { MissingView } from '@/core/components/missing_view';
-import { showSnackBar } from '@/core/components/overlay_host';
+import { showSnackBar } from '@/core/components/overlay_store';
 import { SpaceHeight, SpaceWidth } from '@/core/components/spaces';
 import { AppColors } from '@/core/constants/colors';
-import { AppFonts } from '@/core/constants/fonts';
 import { useAppRouter, useRouteExtra, useRouteTarget } from '@/core/router/router_context';
 import { copyText, usePrepareClipboard } from '@/core/utils/clipboard';
 import { useMounted } from '@/core/utils/use_mounted';
 import { TrackingBloc } from '@/presentation/tracking/bloc/tracking/tracking_bloc';
 import { TrackingEvent } from '@/presentation/tracking/bloc/tracking/tracking_event';
-import { TrackignVertical } from '@/presentation/tracking/components/tracking_vertical';
+import { TrackingVertical } from '@/presentation/tracking/components/tracking_vertical';
 import { LoginNeededView, useLoginGate } from '@/presentation/auth/components/login_gate';
+import { AppType } from '@/core/constants/type_scale';
 
 /**
  * The shipment's journey of one order: its waybill number with a copy action
@@ -31,7 +31,7 @@ export function ShippingDetailPage() {
   let body;
   if (shipment === undefined) body = <MissingView message="Pengiriman tidak ditemukan." />;
   else if (gate === 'out') body = <LoginNeededView onLogIn={logIn} />;
-  else if (gate === 'checking') body = <ActivityIndicator style={styles.missing} color={AppColors.primary} accessibilityLabel="Memuat perjalanan paket" />;
+  else if (gate === 'checking') body = <ActivityIndicator style={styles.missing} color={AppColors.accent} accessibilityLabel="Memuat perjalanan paket" />;
   else body = <Journey orderId={shipment.orderId} resi={shipment.resi} />;
   return (
     <View style={styles.page}>
@@ -55,7 +55,7 @@ function Journey({ orderId, resi }: { orderId: number; resi: string }) {
         // A browser that refuses the clipboard: nothing was copied, so nothing is said.
         return;
       }
-      if (mounted.current) showSnackBar({ message: 'Nomor resi disalin!', backgroundColor: AppColors.primaryText, durationMs: 1000 });
+      if (mounted.current) showSnackBar({ message: 'Nomor resi disalin!', backgroundColor: AppColors.accentText, durationMs: 1000 });
     },
     [mounted],
   );
@@ -69,16 +69,16 @@ function Journey({ orderId, resi }: { orderId: number; resi: string }) {
   } else if (!fresh || state.kind !== 'loaded' || !ours) {
     content = (
       <View style={styles.spinner}>
-        <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat perjalanan paket" />
+        <ActivityIndicator color={AppColors.accent} accessibilityLabel="Memuat perjalanan paket" />
       </View>
     );
   } else {
     content = (
       <>
-        <View style={[styles.inner, styles.resiRow]}>
-          <Text style={styles.resiLabel}>No. Resi</Text>
+        <View style={[styles.inner, styles.waybillRow]}>
+          <Text style={styles.waybillLabel}>No. Resi</Text>
           <View style={styles.flex} />
-          <Text style={styles.resi} selectable>
+          <Text style={styles.waybill} selectable>
             {resi}
           </Text>
           <SpaceWidth size={5} />
@@ -94,7 +94,7 @@ function Journey({ orderId, resi }: { orderId: number; resi: string }) {
         </View>
         <Divider style={styles.divider} />
         <View style={styles.inner}>
-          <TrackignVertical manifests={state.tracking.manifests} />
+          <TrackingVertical manifests={state.tracking.manifests} />
         </View>
       </>
     );
@@ -109,17 +109,17 @@ function Journey({ orderId, resi }: { orderId: number; resi: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   content: { padding: 20 },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   box: { borderWidth: 1, borderColor: AppColors.outline, borderRadius: 10 },
   spinner: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   inner: { padding: 16 },
-  resiRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  waybillRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   flex: { flexGrow: 1 },
-  resiLabel: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.black },
-  resi: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.muted },
+  waybillLabel: { ...AppType.bodyLarge, color: AppColors.text },
+  waybill: { ...AppType.bodyLarge, color: AppColors.mutedText },
   copy: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
-  copyText: { fontSize: 16, fontFamily: AppFonts.regular, color: AppColors.primaryText },
+  copyText: { ...AppType.bodyLarge, color: AppColors.accentText },
   divider: { backgroundColor: AppColors.outline },
 });

@@ -7,12 +7,12 @@ import { useLoadOnOpen } from '@/core/bloc/use_load_on_open';
 import { AppBar } from '@/core/components/app_bar';
 import { Button, ButtonStyle } from '@/core/components/button';
 import { MissingView } from '@/core/components/missing_view';
-import { hideSnackBar, showSnackBar } from '@/core/components/overlay_host';
+import { hideSnackBar, showSnackBar } from '@/core/components/overlay_store';
 import { SpaceHeight } from '@/core/components/spaces';
 import { TextButton } from '@/core/components/text_button';
-import { AppColors } from '@/core/constants/colors';
+import { AppColors, translucent } from '@/core/constants/colors';
 import { AppFonts } from '@/core/constants/fonts';
-import { currencyFormatRp } from '@/core/extensions/int_ext';
+import { currencyFormatRp } from '@/core/extensions/currency_format_rp';
 import { useAppRouter, useIsRouteFocused, useRouteExtra, useRouteTarget } from '@/core/router/router_context';
 import { RootTab } from '@/core/router/enums/root_tab';
 import { labelStatusPesanan } from '@/core/utils/status_pesanan';
@@ -24,6 +24,7 @@ import { OrderDetailBloc } from '@/presentation/orders/bloc/order_detail/order_d
 import { OrderDetailEvent } from '@/presentation/orders/bloc/order_detail/order_detail_event';
 import { ProductTile } from '@/presentation/orders/components/product_tile';
 import { LoginNeededView, useLoginGate } from '@/presentation/auth/components/login_gate';
+import { AppType } from '@/core/constants/type_scale';
 
 const month = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
@@ -75,7 +76,7 @@ export function TrackingOrderPage() {
 function Spinner() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat pesanan" />
+      <ActivityIndicator color={AppColors.accent} accessibilityLabel="Memuat pesanan" />
     </View>
   );
 }
@@ -115,7 +116,7 @@ function OrderPage({ order, orderId, onLoad }: { order: OrderDetail; orderId: nu
       contentContainerStyle={styles.content}
       alwaysBounceVertical
       refreshControl={
-        <RefreshControl refreshing={false} onRefresh={onLoad} colors={[AppColors.primary]} tintColor={AppColors.primary} />
+        <RefreshControl refreshing={false} onRefresh={onLoad} colors={[AppColors.accent]} tintColor={AppColors.accent} />
       }
       // Reachable with the keyboard: a paid order's page has nothing to tap
       // above its end, and the arrow keys scroll only what holds the focus.
@@ -125,7 +126,7 @@ function OrderPage({ order, orderId, onLoad }: { order: OrderDetail; orderId: nu
     >
       <LabelledRow label="No. pesanan" value={orDash(order.transactionNumber)} />
       <LabelledRow label="Dipesan" value={_tanggal(order.createdAt)} />
-      <LabelledRow label="Status" value={labelStatusPesanan(order.status)} tebal />
+      <LabelledRow label="Status" value={labelStatusPesanan(order.status)} bold />
       {hasPaymentBox && (
         <>
           <SpaceHeight size={16} />
@@ -144,7 +145,7 @@ function OrderPage({ order, orderId, onLoad }: { order: OrderDetail; orderId: nu
       <Title text="Rincian bayar" />
       <LabelledRow label="Harga barang" value={currencyFormatRp(order.subtotal ?? 0)} />
       <LabelledRow label="Ongkos kirim" value={currencyFormatRp(order.shippingCost ?? 0)} />
-      <LabelledRow label="Total" value={currencyFormatRp(order.totalCost ?? 0)} tebal />
+      <LabelledRow label="Total" value={currencyFormatRp(order.totalCost ?? 0)} bold />
 
       <Title text="Pengiriman" />
       <LabelledRow label="Layanan" value={orDash(order.shippingService?.toUpperCase())} />
@@ -156,8 +157,8 @@ function OrderPage({ order, orderId, onLoad }: { order: OrderDetail; orderId: nu
             onPressed={track}
             label="Lacak paket"
             style={ButtonStyle.outlined}
-            color={AppColors.white}
-            textColor={AppColors.black}
+            color={AppColors.surface}
+            textColor={AppColors.text}
           />
         </>
       )}
@@ -170,7 +171,7 @@ function OrderPage({ order, orderId, onLoad }: { order: OrderDetail; orderId: nu
   );
 }
 
-/** `_kotakBayar`: where and how much to pay, while the order waits for its payment. */
+/** Where and how much to pay, while the order waits for its payment. */
 function PaymentBox({ order, onCheckStatus }: { order: OrderDetail; onCheckStatus: () => void }) {
   const mounted = useMounted();
   usePrepareClipboard();
@@ -185,7 +186,7 @@ function PaymentBox({ order, onCheckStatus }: { order: OrderDetail; onCheckStatu
     }
     if (!mounted.current) return;
     hideSnackBar();
-    showSnackBar({ message: 'Nomor VA disalin', backgroundColor: AppColors.primaryText, durationMs: 1000 });
+    showSnackBar({ message: 'Nomor VA disalin', backgroundColor: AppColors.accentText, durationMs: 1000 });
   };
 
   return (
@@ -201,37 +202,37 @@ function PaymentBox({ order, onCheckStatus }: { order: OrderDetail; onCheckStatu
           onPress={() => void copy()}
           disabled={number === ''}
           icon={(color) => Assets.icons.copy.icon({ size: 18, color })}
-          textColor={AppColors.primaryText}
+          textColor={AppColors.accentText}
           labelStyle={styles.copyLabel}
           style={styles.copyContent}
           accessibilityLabel="Salin nomor virtual account"
         />
       </View>
-      <LabelledRow label="Jumlah tepat" value={currencyFormatRp(order.totalCost ?? 0)} tebal />
+      <LabelledRow label="Jumlah tepat" value={currencyFormatRp(order.totalCost ?? 0)} bold />
       <LabelledRow label="Bayar sebelum" value={_tanggal(order.paymentExpiresAt)} />
       <SpaceHeight size={8} />
       <Button
         onPressed={onCheckStatus}
         label="Saya sudah bayar — cek status"
         style={ButtonStyle.outlined}
-        color={AppColors.white}
-        textColor={AppColors.black}
+        color={AppColors.surface}
+        textColor={AppColors.text}
       />
     </View>
   );
 }
 
-/** `_baris`: a muted label taking the free width, and its value on the right. */
-function LabelledRow({ label, value, tebal = false }: { label: string; value: string; tebal?: boolean }) {
+/** A muted label taking the free width, and its value on the right. */
+function LabelledRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={[styles.rowValue, tebal ? styles.tebal : styles.inProgress]}>{value}</Text>
+      <Text style={[styles.rowValue, bold ? styles.boldValue : styles.mediumValue]}>{value}</Text>
     </View>
   );
 }
 
-/** `_judul`: a section heading. */
+/** A section heading. */
 function Title({ text }: { text: string }) {
   return (
     <Text style={styles.title} accessibilityRole="header">
@@ -241,23 +242,23 @@ function Title({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   content: { padding: 20, flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 3 },
-  rowLabel: { flex: 1, fontSize: 14, lineHeight: 20, fontFamily: AppFonts.regular, color: AppColors.muted },
+  rowLabel: { flex: 1, ...AppType.paragraph, color: AppColors.mutedText },
   // Long values wrap on the right and leave the label a share of the line.
-  rowValue: { flexShrink: 1, maxWidth: '65%', fontSize: 14, lineHeight: 20, color: AppColors.black, textAlign: 'right' },
-  tebal: { fontFamily: AppFonts.bold },
-  inProgress: { fontFamily: AppFonts.medium },
-  title: { marginTop: 24, marginBottom: 8, fontSize: 16, lineHeight: 22, fontFamily: AppFonts.bold, color: AppColors.black },
-  receiver: { fontSize: 14, lineHeight: 20, fontFamily: AppFonts.semiBold, color: AppColors.black },
-  address: { fontSize: 14, lineHeight: 20, fontFamily: AppFonts.regular, color: AppColors.black },
+  rowValue: { flexShrink: 1, maxWidth: '65%', ...AppType.paragraph, color: AppColors.text, textAlign: 'right' },
+  boldValue: { fontFamily: AppFonts.bold },
+  mediumValue: { fontFamily: AppFonts.medium },
+  title: { marginTop: 24, marginBottom: 8, ...AppType.bodyLarge, fontFamily: AppFonts.bold, lineHeight: 22, color: AppColors.text },
+  receiver: { ...AppType.paragraph, fontFamily: AppFonts.semiBold, color: AppColors.text },
+  address: { ...AppType.paragraph, color: AppColors.text },
   // White inside an accent outline: the muted labels keep 4.5:1, which a tinted fill would take from them.
-  box: { padding: 16, borderRadius: 12, backgroundColor: AppColors.white, borderWidth: 1, borderColor: 'rgba(152, 103, 197, 0.4)', alignItems: 'stretch' },
-  boxTitle: { fontSize: 14, lineHeight: 20, fontFamily: AppFonts.semiBold, color: AppColors.black },
+  box: { padding: 16, borderRadius: 12, backgroundColor: AppColors.surface, borderWidth: 1, borderColor: translucent(AppColors.accent, 0.4), alignItems: 'stretch' },
+  boxTitle: { ...AppType.paragraph, fontFamily: AppFonts.semiBold, color: AppColors.text },
   numberRow: { flexDirection: 'row', alignItems: 'center' },
-  number: { flex: 1, fontSize: 18, lineHeight: 24, letterSpacing: 0.5, fontFamily: AppFonts.bold, color: AppColors.black },
-  copyLabel: { fontSize: 14, fontFamily: AppFonts.semiBold },
+  number: { flex: 1, ...AppType.title, fontFamily: AppFonts.bold, lineHeight: 24, letterSpacing: 0.5, color: AppColors.text },
+  copyLabel: { ...AppType.body, fontFamily: AppFonts.semiBold },
   copyContent: { minHeight: 48 },
 });

@@ -1,17 +1,14 @@
 import { Bloc } from '@/core/bloc/bloc';
-import type { CartLocalDatasource, StoredChange } from '@/data/datasources/cart_local_datasource';
+import type { StoredChange } from '@/data/datasources/cart_local_datasource';
+import type { CartStore } from '@/data/datasources/lazy_cart_store';
 import type { ProductRemoteDatasource } from '@/data/datasources/product_remote_datasource';
 import type { Data, Product } from '@/data/models/responses/product_response_model';
-import { noChoices, type StoredChoices, type StoredLine } from '@/data/models/stored_checkout_model';
+import { noChoices, type StoredChoices, type StoredLine } from '@/data/models/stored_choices';
 import { ProductQuantity } from '@/presentation/cart/models/product_quantity';
 import { matchStoredLines } from '@/presentation/cart/models/stored_lines';
 import { CheckoutEvent } from './checkout_event';
 import { CheckoutState, ubahBarang } from './checkout_state';
 
-export type CartStore = Pick<
-  CartLocalDatasource,
-  'readCart' | 'readChoices' | 'saveCart' | 'saveChoices' | 'onChangedElsewhere'
->;
 export type CatalogueSource = Pick<ProductRemoteDatasource, 'getAllProducts'>;
 
 /** Whether a page of the all-products answer is the whole catalogue (its one page). */

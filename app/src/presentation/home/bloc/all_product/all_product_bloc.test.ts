@@ -34,8 +34,7 @@ const loading = 'AllProductState.loading()';
 const loaded = (...ids: number[]) =>
   `AllProductState.loaded(products: [${ids.map((id) => `Product(id: ${id}, name: P${id}, price: null, stock: null)`).join(', ')}])`;
 
-test('events and states write themselves as their variants', () => {
-  expect(String(AllProductEvent.getByCategory(7))).toBe('AllProductEvent.getByCategory(categoryId: 7)');
+test('events compare by value; a new container starts initial', () => {
   expect(AllProductEvent.getByCategory(7).equals(AllProductEvent.getByCategory(7))).toBe(true);
   expect(new AllProductBloc({ getAllProducts: jest.fn(), getProductByCategory: jest.fn() }).state.kind).toBe('initial');
 });
@@ -111,6 +110,7 @@ test('says whether its state is about the whole catalogue, following the load as
   // The category's answer comes after the whole catalogue's: it is dropped, the whole list stays.
   pending[0]!.resolve(pageOf(3));
   await flush();
-  expect(String(bloc.state)).toBe(loaded(1, 2, 3));
+  const state = bloc.state;
+  expect(state.kind === 'loaded' ? state.products.map((p) => p.id) : state.kind).toEqual([1, 2, 3]);
   expect(bloc.wholeCatalogue).toBe(true);
 });

@@ -4,6 +4,7 @@ import { sampleProduct } from '@test/catalogue_fixtures';
 import { deferred } from '@test/deferred';
 import { ProductDetailBloc } from './product_detail_bloc';
 import { ProductDetailEvent } from './product_detail_event';
+import { ProductDetailState } from './product_detail_state';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const answer = (id: number) => success(new ProductDetailResponseModel({ data: sampleProduct(id) }));
@@ -27,5 +28,5 @@ test.each<[string, Outcome<ProductDetailResponseModel>, string]>([
   const bloc = new ProductDetailBloc({ getProductById: async () => outcome });
   bloc.add(ProductDetailEvent.load(3));
   await flush();
-  expect(String(bloc.state)).toBe(`ProductDetailState.error(productId: 3, message: ${message})`);
+  expect(bloc.state.equals(ProductDetailState.error(3, message))).toBe(true);
 });

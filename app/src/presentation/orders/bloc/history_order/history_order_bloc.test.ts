@@ -15,14 +15,13 @@ test('an empty history is loaded, not an error', async () => {
   await flush();
   expect(seen.map((s) => s.kind)).toEqual(['loading', 'loaded']);
   expect(bloc.state.kind === 'loaded' && bloc.state.orders).toBe(answer);
-  expect(String(HistoryOrderEvent.getHistoryOrder())).toBe('HistoryOrderEvent.getHistoryOrder()');
 });
 
 test('a failure is its text unchanged', async () => {
   const bloc = new HistoryOrderBloc({ getOrders: async () => failure('Terjadi kesalahan. Coba lagi.') });
   bloc.add(HistoryOrderEvent.getHistoryOrder());
   await flush();
-  expect(String(bloc.state)).toBe('HistoryOrderState.error(message: Terjadi kesalahan. Coba lagi.)');
+  expect(bloc.state.equals(HistoryOrderState.error('Terjadi kesalahan. Coba lagi.'))).toBe(true);
 });
 
 test('two loaded states are equal only with the same answer object', () => {

@@ -34,12 +34,6 @@ function setUp() {
   return { bloc, sent, answers, seen, place };
 }
 
-test('the event writes its fields in order', () => {
-  expect(String(OrderEvent.doOrder({ ...checkout, products: [] }))).toBe(
-    'OrderEvent.doOrder(addressId: 3, paymentMethod: bank_transfer, shippingService: jne:REG, shippingCost: 9000, paymentVaName: bca, products: [])',
-  );
-});
-
 test('builds the request from the event: lines in cart order, totals 0', async () => {
   const { sent, place, seen } = setUp();
   const answer = placed(12);

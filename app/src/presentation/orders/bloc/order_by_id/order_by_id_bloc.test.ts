@@ -3,6 +3,7 @@ import { OrderDetail, OrderDetailResponseModel } from '@/data/models/responses/o
 import { deferred } from '@test/deferred';
 import { OrderByIdBloc } from './order_by_id_bloc';
 import { OrderByIdEvent } from './order_by_id_event';
+import { OrderByIdState } from './order_by_id_state';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const answer = (id: number) => success(new OrderDetailResponseModel({ order: new OrderDetail({ id, status: 'pending' }) }));
@@ -21,12 +22,12 @@ test('the answer for an order asked for earlier never replaces the one asked for
 });
 
 test.each<[string, Outcome<OrderDetailResponseModel>, string]>([
-  ['a failure keeps the backend message', failure('Pesanan tidak ditemukan.'), 'OrderByIdState.error(orderId: 15, message: Pesanan tidak ditemukan.)'],
-  ['an answer about another order', answer(99), 'OrderByIdState.error(orderId: 15, message: Terjadi kesalahan. Coba lagi.)'],
-  ['an answer without the order', success(new OrderDetailResponseModel({})), 'OrderByIdState.error(orderId: 15, message: Terjadi kesalahan. Coba lagi.)'],
-])('%s ends in error for the id asked', async (_name, outcome, text) => {
+  ['a failure keeps the backend message', failure('Pesanan tidak ditemukan.'), 'Pesanan tidak ditemukan.'],
+  ['an answer about another order', answer(99), 'Terjadi kesalahan. Coba lagi.'],
+  ['an answer without the order', success(new OrderDetailResponseModel({})), 'Terjadi kesalahan. Coba lagi.'],
+])('%s ends in error for the id asked', async (_name, outcome, message) => {
   const bloc = new OrderByIdBloc({ getOrderById: async () => outcome });
   bloc.add(OrderByIdEvent.load(15));
   await flush();
-  expect(String(bloc.state)).toBe(text);
+  expect(bloc.state.equals(OrderByIdState.error(15, message))).toBe(true);
 });

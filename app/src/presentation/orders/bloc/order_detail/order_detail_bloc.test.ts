@@ -2,6 +2,7 @@ import { success, failure, type Outcome } from '@/core/utils/outcome';
 import { OrderDetail, OrderDetailResponseModel } from '@/data/models/responses/order_detail_response_model';
 import { OrderDetailBloc } from './order_detail_bloc';
 import { OrderDetailEvent } from './order_detail_event';
+import { OrderDetailState } from './order_detail_state';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -25,5 +26,5 @@ test.each<[string, Outcome<OrderDetailResponseModel>, string]>([
   ['a failure', failure('Pesanan tidak ditemukan.'), 'Pesanan tidak ditemukan.'],
 ])('%s ends in error', async (_name, answer, message) => {
   const { state } = await load(answer);
-  expect(String(state)).toBe(`OrderDetailState.error(message: ${message})`);
+  expect(state.equals(OrderDetailState.error(message))).toBe(true);
 });

@@ -25,12 +25,10 @@ function setUp() {
   return { bloc, pending, asked, seen };
 }
 
-test('events and states compare by value and write themselves as their variants', () => {
-  expect(String(TrackingEvent.getTracking(5))).toBe('TrackingEvent.getTracking(orderId: 5)');
+test('events and states compare by value; a new container starts initial', () => {
   expect(TrackingEvent.getTracking(5).equals(TrackingEvent.getTracking(5))).toBe(true);
   expect(TrackingEvent.getTracking(5).equals(TrackingEvent.getTracking(6))).toBe(false);
   expect(TrackingState.error('x').equals(TrackingState.error('x'))).toBe(true);
-  expect(String(TrackingState.loading())).toBe('TrackingState.loading()');
   expect(new TrackingBloc({ getWaybill: jest.fn() }).state.kind).toBe('initial');
 });
 

@@ -1,3 +1,5 @@
+import { AccountPage } from '@/presentation/account/pages/account_page';
+import { CartPage } from '@/presentation/cart/pages/cart_page';
 import { AddAddressPage } from '@/presentation/address/pages/add_address_page';
 import { AddressPage } from '@/presentation/address/pages/address_page';
 import { EditAddressPage } from '@/presentation/address/pages/edit_address_page';
@@ -9,15 +11,18 @@ import { PaymentDetailPage } from '@/presentation/orders/pages/payment_detail_pa
 import { PaymentWaitingPage } from '@/presentation/orders/pages/payment_waiting_page';
 import { ShippingDetailPage } from '@/presentation/tracking/pages/shipping_detail_page';
 import { TrackingOrderPage } from '@/presentation/tracking/pages/tracking_order_page';
-import { checkoutBlocFactories } from './checkout_blocs';
+import { accountBlocFactories } from './account_blocs';
 
 /**
- * The account and checkout screens, fetched together as one chunk when the
- * first of them opens (checkout_chunk.ts). They share their form fields,
+ * The screens of the shopper's account: logging in and registering, the order
+ * history, placing an order and paying, following it, and the address book.
+ * Fetched together as one chunk when the first of them opens (account_chunk.ts). They share their form fields,
  * sheets and order parts; fetched one by one, the web build would put what
  * two of them share into the chunk it loads at launch.
  */
-export const checkoutScreens = {
+export const accountScreens = {
+  AccountPage,
+  CartPage,
   LoginPage,
   RegisterPage,
   HistoryOrderPage,
@@ -31,4 +36,4 @@ export const checkoutScreens = {
   EditAddressPage,
 };
 
-export { checkoutBlocFactories };
+export { accountBlocFactories };

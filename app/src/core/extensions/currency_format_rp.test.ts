@@ -1,4 +1,4 @@
-import { currencyFormatRp } from './int_ext';
+import { currencyFormatRp } from './currency_format_rp';
 
 test.each([
   [0, 'Rp0'],

@@ -14,7 +14,7 @@ function mockTab(name: keyof typeof mockMounts) {
     return <Text>{`screen ${name}`}</Text>;
   };
 }
-jest.mock('./home_page', () => ({ HomePage: mockTab('home') }));
+jest.mock('@/presentation/home/pages/home_page', () => ({ HomePage: mockTab('home') }));
 jest.mock('@/presentation/cart/pages/cart_page', () => ({ CartPage: mockTab('cart') }));
 jest.mock('@/presentation/account/pages/account_page', () => ({ AccountPage: mockTab('account') }));
 

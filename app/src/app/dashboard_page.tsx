@@ -4,12 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets, type IconGenImage } from '@/core/assets/assets';
 import { AppColors } from '@/core/constants/colors';
-import { useMessageBarInset } from '@/core/components/overlay_host';
+import { useMessageBarInset } from '@/core/components/message_bar_inset';
 import { useRovingFocus } from '@/core/components/use_roving_focus';
 import { AppFonts } from '@/core/constants/fonts';
-import { AccountPage } from '@/presentation/account/pages/account_page';
-import { CartPage } from '@/presentation/cart/pages/cart_page';
-import { HomePage } from './home_page';
+import { HomePage } from '@/presentation/home/pages/home_page';
+import { AppType } from '@/core/constants/type_scale';
+import { ScreenLoad } from '@/core/components/lazy_screen';
+import { AccountPage, CartPage } from './lazy_tab_pages';
 
 interface TabItem {
   label: string;
@@ -57,8 +58,8 @@ export function DashboardPage({ rootTab, visit }: DashboardPageProps) {
   const body = (
     <View style={styles.body} key="body">
       <TabScreen visible={selectedIndex === 0}>{opened[0] && <HomePage />}</TabScreen>
-      <TabScreen visible={selectedIndex === 1}>{opened[1] && <CartPage />}</TabScreen>
-      <TabScreen visible={selectedIndex === 2}>{opened[2] && <AccountPage />}</TabScreen>
+      <TabScreen visible={selectedIndex === 1}>{opened[1] && <ScreenLoad><CartPage /></ScreenLoad>}</TabScreen>
+      <TabScreen visible={selectedIndex === 2}>{opened[2] && <ScreenLoad><AccountPage /></ScreenLoad>}</TabScreen>
     </View>
   );
   const bar = <BottomBar selectedIndex={selectedIndex} onItemTapped={_onItemTapped} key="bar" />;
@@ -107,7 +108,7 @@ function BottomBar({ selectedIndex, onItemTapped }: { selectedIndex: number; onI
             aria-selected={selected}
             onPress={() => onItemTapped(index)}
           >
-            {tab.icon.icon({ color: selected ? undefined : AppColors.muted })}
+            {tab.icon.icon({ color: selected ? undefined : AppColors.mutedText })}
             <Text style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]} numberOfLines={1}>
               {tab.label}
             </Text>
@@ -120,18 +121,18 @@ function BottomBar({ selectedIndex, onItemTapped }: { selectedIndex: number; onI
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   barFirst: { flexDirection: 'column-reverse' },
   body: { flex: 1 },
   hidden: { display: 'none' },
   tabs: { flexDirection: 'row' },
   bar: {
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     borderTopWidth: 1,
-    borderTopColor: 'rgba(0,0,0,0.05)',
+    borderTopColor: AppColors.hairline,
   },
   item: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, gap: 2 },
-  label: { fontSize: 12, fontFamily: AppFonts.medium },
-  labelSelected: { color: AppColors.primaryText },
-  labelIdle: { color: AppColors.muted },
+  label: { ...AppType.caption, fontFamily: AppFonts.medium },
+  labelSelected: { color: AppColors.accentText },
+  labelIdle: { color: AppColors.mutedText },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { iconFontFamily } from '@/core/assets/icon_glyphs.gen';
+import { iconFontFamily } from './icon_glyphs.gen';
 
 export interface IconProps {
   /** The glyph's character in the icon font. */

@@ -1,9 +1,9 @@
 import { success, failure } from '@/core/utils/outcome';
 import { defaultFailureText } from '@/core/utils/jaringan';
 import { Data, Product, ProductResponseModel } from '@/data/models/responses/product_response_model';
-import { SpecialOfferProductBloc } from './offer_product_bloc';
-import { SpecialOfferProductEvent } from './offer_product_event';
-import { SpecialOfferProductState } from './offer_product_state';
+import { SpecialOfferProductBloc } from './special_offer_product_bloc';
+import { SpecialOfferProductEvent } from './special_offer_product_event';
+import { SpecialOfferProductState } from './special_offer_product_state';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -9,6 +9,7 @@ import { CostBloc } from '@/presentation/address/bloc/cost/cost_bloc';
 import { ProvinceBloc } from '@/presentation/address/bloc/province/province_bloc';
 import { SubdistrictBloc } from '@/presentation/address/bloc/subdistrict/subdistrict_bloc';
 import { LoginBloc } from '@/presentation/auth/bloc/login/login_bloc';
+import { LogoutBloc } from '@/presentation/auth/bloc/logout/logout_bloc';
 import { HistoryOrderBloc } from '@/presentation/orders/bloc/history_order/history_order_bloc';
 import { OrderBloc } from '@/presentation/orders/bloc/order/order_bloc';
 import { OrderByIdBloc } from '@/presentation/orders/bloc/order_by_id/order_by_id_bloc';
@@ -18,12 +19,13 @@ import { TrackingBloc } from '@/presentation/tracking/bloc/tracking/tracking_blo
 import { registerBloc, type BlocFactory } from '@/core/bloc/registry';
 
 /**
- * The containers that only the account and checkout screens look up: their
+ * The containers that only the account's screens (account_screens.ts) look up: their
  * code (and that of the data sources and records under them) comes in the
  * screens' chunk, not at launch.
  */
-export const checkoutBlocFactories: readonly BlocFactory[] = [
+export const accountBlocFactories: readonly BlocFactory[] = [
   registerBloc(LoginBloc, () => new LoginBloc(new AuthRemoteDatasource())),
+  registerBloc(LogoutBloc, () => new LogoutBloc(new AuthRemoteDatasource())),
   registerBloc(OrderBloc, () => new OrderBloc(new OrderRemoteDatasource())),
   registerBloc(StatusOrderBloc, () => new StatusOrderBloc(new OrderRemoteDatasource())),
   registerBloc(HistoryOrderBloc, () => new HistoryOrderBloc(new OrderRemoteDatasource())),

@@ -10,9 +10,9 @@ const hidden = { includeHiddenElements: true };
 describe('an icon', () => {
   test.each<[string, IconGenImage, IconOptions, { size: number; color: string }]>([
     ['keeps the colour its file gives it, 24 across by default', Assets.icons.cart, {}, { size: 24, color: '#9867C5' }],
-    ['takes the given colour over its own', Assets.icons.home, { size: 20, color: AppColors.muted }, { size: 20, color: AppColors.muted }],
-    ['without a colour of its own is black', Assets.icons.close, { size: 40 }, { size: 40, color: AppColors.black }],
-    ['of a category, in the given colour', Assets.icons.categories.toys, { color: AppColors.white }, { size: 24, color: AppColors.white }],
+    ['takes the given colour over its own', Assets.icons.home, { size: 20, color: AppColors.mutedText }, { size: 20, color: AppColors.mutedText }],
+    ['without a colour of its own is black', Assets.icons.close, { size: 40 }, { size: 40, color: AppColors.text }],
+    ['of a category, in the given colour', Assets.icons.categories.toys, { color: AppColors.onFill }, { size: 24, color: AppColors.onFill }],
   ])('%s', async (_case, icon, options, { size, color }) => {
     await render(icon.icon({ ...options, testID: 'ikon' }));
     const drawn = screen.getByTestId('ikon', hidden);

@@ -119,7 +119,7 @@ export class ScreenLoad extends Component<{ children: ReactNode }, BoundaryState
       <Suspense
         fallback={
           <View style={styles.centre}>
-            <ActivityIndicator color={AppColors.primary} accessibilityLabel="Memuat halaman" />
+            <ActivityIndicator color={AppColors.accent} accessibilityLabel="Memuat halaman" />
           </View>
         }
       >

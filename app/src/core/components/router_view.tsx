@@ -1,13 +1,14 @@
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppRouterImpl } from './app_router';
+import type { AppRouterImpl } from '@/core/router/app_router';
 import { ScreenLoad } from './lazy_screen';
-import { useAndroidBack, useLaunchLink } from './native_navigation';
-import type { RouteName } from './route_map';
-import type { RouteStack, StackEntry } from './route_stack';
-import { EntryContext, RouterContext } from './router_context';
-import { useWebHistory } from './web_history';
+import { useAndroidBack, useLaunchLink } from '@/core/router/native_navigation';
+import type { RouteName } from '@/core/router/route_map';
+import type { RouteStack, StackEntry } from '@/core/router/route_stack';
+import { EntryContext, RouterContext } from '@/core/router/router_context';
+import { useWebHistory } from '@/core/router/web_history';
+import { AppColors } from '@/core/constants/colors';
 
 function useStackEntries(stack: RouteStack<RouteName>): readonly StackEntry<RouteName>[] {
   return useSyncExternalStore(
@@ -74,6 +75,6 @@ function ScreenSlot({
 }
 
 const styles = StyleSheet.create({
-  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: AppColors.surface },
   hidden: { display: 'none' },
 });

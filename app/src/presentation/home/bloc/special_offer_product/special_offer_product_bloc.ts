@@ -1,8 +1,8 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { LatestRequest } from '@/core/bloc/latest_request';
 import type { ProductRemoteDatasource } from '@/data/datasources/product_remote_datasource';
-import { SpecialOfferProductEvent } from './offer_product_event';
-import { SpecialOfferProductState } from './offer_product_state';
+import { SpecialOfferProductEvent } from './special_offer_product_event';
+import { SpecialOfferProductState } from './special_offer_product_state';
 
 /** Special offers are the products of this category; fixed, not a setting. */
 export const specialOfferCategory = 7;
