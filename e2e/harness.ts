@@ -74,6 +74,8 @@ export interface Scenario {
    * what a zoomed browser shows them. Screenshots keep the window's pixels.
    */
   readonly zoom?: number;
+  /** Settings of the server's own for this scenario, over the harness's. */
+  readonly serverEnv?: Readonly<Record<string, string>>;
   run(t: ScenarioContext): Promise<void>;
 }
 
@@ -88,12 +90,13 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
-export function buildWebApp(outDir: string, port: number): void {
+/** Builds the web app into `outDir`, aimed at the server on `port` or at another origin (a proxy in front of it). */
+export function buildWebApp(outDir: string, port: number, origin = originOf(port)): void {
   rmSync(outDir, { recursive: true, force: true });
   // The app's own build script, so the scenarios drive the bundle that ships.
   const result = spawnSync(process.execPath, [path.join(repoDir, 'app', 'scripts', 'build.mjs'), 'web', outDir], {
     cwd: path.join(repoDir, 'app'),
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: originOf(port), CI: '1' },
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: origin, CI: '1' },
     encoding: 'utf8',
   });
   if (result.status !== 0) {
@@ -109,6 +112,7 @@ export class ShopServer {
     readonly dbFile: string,
     public appDist: string,
     readonly port: number,
+    readonly extraEnv: Readonly<Record<string, string>> = {},
   ) {}
 
   get env(): NodeJS.ProcessEnv {
@@ -126,6 +130,7 @@ export class ShopServer {
       MAX_UNPAID_ORDERS: '100000',
       // Two processes start quickly and still put the scenarios through the shared database.
       WORKERS: process.env.E2E_WORKERS ?? '2',
+      ...this.extraEnv,
     };
   }
 
@@ -199,7 +204,7 @@ export async function runScenario(browser: Browser, scenario: Scenario, appDist:
   const zoom = scenario.zoom ?? 1;
   const origin = originOf(port);
   const workDir = await mkdtemp(path.join(tmpdir(), 'pasarku-e2e-'));
-  const server = new ShopServer(path.join(workDir, 'shop.db'), appDist, port);
+  const server = new ShopServer(path.join(workDir, 'shop.db'), appDist, port, scenario.serverEnv);
   try {
     await server.start();
   } catch (error) {

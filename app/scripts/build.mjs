@@ -55,11 +55,12 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 /**
  * Text files of the web build, written once more as brotli and gzip for the
- * server to send as they are. Source maps are left to the server's gzip on
- * the fly: only a developer's tools fetch them, and brotli's best level on
- * them would lengthen every build.
+ * server to send as they are, so the server compresses nothing of the build
+ * per request. Source maps get brotli at a middle level: only a developer's
+ * tools fetch them, and brotli's best level on them would lengthen every build.
  */
-const compressible = new Set(['.html', '.js', '.css', '.json', '.txt', '.svg', '.ico', '.ttf', '.otf']);
+const compressible = new Set(['.html', '.js', '.css', '.json', '.txt', '.svg', '.ico', '.ttf', '.otf', '.map']);
+const brotliQuality = (file) => (path.extname(file).toLowerCase() === '.map' ? 5 : 11);
 
 /**
  * Writes the copies, and records in precompressed.json the size and
@@ -80,7 +81,7 @@ function precompress(root) {
       if (!compressible.has(path.extname(entry.name).toLowerCase())) continue;
       const raw = readFileSync(file);
       const copies = [
-        ['.br', zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })],
+        ['.br', zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: brotliQuality(file), [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })],
         ['.gz', zlib.gzipSync(raw, { level: 9 })],
       ];
       // A copy that saves little is not worth a second file.

@@ -7,9 +7,10 @@
  * connections for a bounded time, and prints p50/p99 latency and requests per
  * second. Two rows load two things at once: catalogue reads while orders are
  * placed (200 connections each), and catalogue reads while thousands of
- * connections send a request's headers and then nothing more (each one cut is
- * opened again). Nothing here is a test: the figures depend on the machine
- * and on what else runs on it.
+ * hostile connections are held (in a process of their own): ones that send a
+ * request's headers and then nothing more, or ones that look busy (a body a
+ * byte at a time, answers never read); each one cut is opened again. Nothing
+ * here is a test: the figures depend on the machine and on what else runs on it.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -33,6 +34,12 @@ const duration = Number(option('duration', '5'));
 const only = option('only', '');
 const workers = option('workers', '');
 const stalledConnections = Number(option('stalled', '5000'));
+/** Connections per server process of the busy-looking attack: whole headers, then a body byte every 5 s, or a large answer left unread. */
+const attackConnections = Number(option('attack', '2000'));
+/** Client addresses the attack comes from (127.0.0.2 onwards), so that the per-address share alone does not stop it. */
+const attackAddresses = Number(option('attack-addresses', '16'));
+/** Seconds between the hostile clients being connected and the measuring: the server's answers to their first burst go out meanwhile. */
+const settleSeconds = Number(option('settle', '3'));
 const label = option('label', path.basename(path.dirname(serverDir)) + '/' + path.basename(serverDir));
 
 /** Limits raised so the load is measured, not the throttles. */
@@ -88,6 +95,8 @@ interface Load {
   alongside?: Load[];
   /** connections that send the start of a request and then stall, held open while the load runs */
   stalled?: number;
+  /** connections that look busy (a body trickling, an answer unread), held open while the load runs */
+  attack?: number;
   method: 'GET' | 'POST';
   path: string;
   auth?: boolean;
@@ -132,20 +141,30 @@ function runner(origin: string, token: string, buyers: readonly Buyer[], l: Load
   });
 }
 
+interface Held {
+  /** connections opened and connected so far */
+  connected(): number;
+  stop(): number;
+}
+
 /**
  * Holds `count` connections that have sent part of a request's headers and
  * nothing more; one the server cuts is opened again. Answers how many were cut.
  */
-function holdStalled(origin: string, count: number): { stop: () => number } {
+function holdStalled(origin: string, count: number): Held {
   const { hostname, port } = new URL(origin);
   let stopped = false;
   let cut = 0;
+  let connected = 0;
   const sockets = new Set<net.Socket>();
   const open = () => {
     if (stopped) return;
     const socket = net.connect({ host: hostname, port: Number(port) });
     sockets.add(socket);
-    socket.on('connect', () => socket.write('GET /api/products HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Lambat: '));
+    socket.on('connect', () => {
+      connected++;
+      socket.write('GET /api/products HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Lambat: ');
+    });
     socket.on('error', () => undefined);
     socket.on('data', () => undefined);
     socket.on('close', () => {
@@ -157,8 +176,66 @@ function holdStalled(origin: string, count: number): { stop: () => number } {
   };
   for (let i = 0; i < count; i++) open();
   return {
+    connected: () => connected,
     stop: () => {
       stopped = true;
+      for (const socket of sockets) socket.destroy();
+      return cut;
+    },
+  };
+}
+
+/**
+ * Holds `count` connections that look like requests being answered: half of
+ * them send whole headers of a login and then its body a byte every 5 s, the
+ * other half ask for a large answer (a catalogue page, pipelined) and never
+ * read it. They come from several loopback addresses; one the server closes
+ * is opened again (a paused one never notices, as it reads nothing). Answers
+ * how many were closed.
+ */
+function holdBusyLooking(origin: string, count: number, addresses: number): Held {
+  const { hostname, port } = new URL(origin);
+  let stopped = false;
+  let cut = 0;
+  let connected = 0;
+  let next = 0;
+  const sockets = new Set<net.Socket>();
+  const drips = new Set<NodeJS.Timeout>();
+  const open = (trickle: boolean) => {
+    if (stopped) return;
+    const localAddress = `127.0.0.${2 + (next++ % addresses)}`;
+    const socket = net.connect({ host: hostname, port: Number(port), localAddress });
+    sockets.add(socket);
+    let drip: NodeJS.Timeout | undefined;
+    socket.on('connect', () => {
+      connected++;
+      if (trickle) {
+        socket.write('POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{');
+        drip = setInterval(() => socket.writable && socket.write(' '), 5000);
+        drips.add(drip);
+      } else {
+        socket.write('GET /api/products?per_page=100 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'.repeat(200));
+        socket.pause();
+      }
+    });
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      sockets.delete(socket);
+      if (drip) {
+        clearInterval(drip);
+        drips.delete(drip);
+      }
+      if (stopped) return;
+      cut++;
+      setTimeout(() => open(trickle), 10);
+    });
+  };
+  for (let i = 0; i < count; i++) open(i % 2 === 0);
+  return {
+    connected: () => connected,
+    stop: () => {
+      stopped = true;
+      for (const drip of drips) clearInterval(drip);
       for (const socket of sockets) socket.destroy();
       return cut;
     },
@@ -168,7 +245,8 @@ function holdStalled(origin: string, count: number): { stop: () => number } {
 async function load(origin: string, token: string, buyers: readonly Buyer[], l: Load, connections: number): Promise<Row[]> {
   const loads = [l, ...(l.alongside ?? [])];
   const runs = loads.map((each) => runner(origin, token, buyers, each, connections));
-  const stalled = l.stalled ? holdStalled(origin, l.stalled) : undefined;
+  const stalled = l.stalled ? await hostileClients(origin, 'stalled', l.stalled) : l.attack ? await hostileClients(origin, 'busy', l.attack) : undefined;
+  if (stalled) await new Promise((resolve) => setTimeout(resolve, settleSeconds * 1000));
   try {
     // A short unmeasured run first, so that every row meets warm code.
     await Promise.all(runs.map((run) => run(1)));
@@ -183,10 +261,63 @@ async function load(origin: string, token: string, buyers: readonly Buyer[], l: 
       bad: result.non2xx + result.errors + result.timeouts,
     }));
   } finally {
-    const cut = stalled?.stop();
-    if (cut !== undefined) process.stderr.write(`${label}  ${l.name}: ${cut} stalled connections cut by the server\n`);
+    const cut = await stalled?.stop();
+    if (cut !== undefined) process.stderr.write(`${label}  ${l.name}: ${cut} held connections cut by the server\n`);
   }
 }
+
+/**
+ * Hostile clients in a process of their own, as they would be on another
+ * machine: sharing the bench's event loop, thousands of sockets would slow
+ * the measuring client itself. Resolves once every connection has been made.
+ */
+async function hostileClients(origin: string, kind: 'stalled' | 'busy', count: number): Promise<{ stop: () => Promise<number> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--hostile', kind, '--origin', origin, '--count', String(count), '--attack-addresses', String(attackAddresses)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let out = '';
+  child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  await new Promise<void>((resolve, reject) => {
+    const check = setInterval(() => {
+      if (/^ready$/m.test(out)) {
+        clearInterval(check);
+        resolve();
+      }
+    }, 20);
+    child.once('exit', (code) => {
+      clearInterval(check);
+      reject(new Error(`hostile clients exited with ${code}`));
+    });
+  });
+  return {
+    stop: () => new Promise((resolve) => {
+      child.removeAllListeners('exit');
+      child.once('exit', () => resolve(Number(/^cut (\d+)$/m.exec(out)?.[1] ?? 0)));
+      child.kill('SIGTERM');
+    }),
+  };
+}
+
+/** The hostile clients' own process: holds the connections until SIGTERM, then prints how many the server cut. */
+function runHostile(kind: string): void {
+  const origin = option('origin', '');
+  const count = Number(option('count', '0'));
+  const held = kind === 'stalled' ? holdStalled(origin, count) : holdBusyLooking(origin, count, attackAddresses);
+  const started = Date.now();
+  const ready = setInterval(() => {
+    // Every connection made, or as many as the server lets be made within 10 s.
+    if (held.connected() >= count || Date.now() - started > 10_000) {
+      clearInterval(ready);
+      process.stdout.write('ready\n');
+    }
+  }, 20);
+  process.once('SIGTERM', () => {
+    process.stdout.write(`cut ${held.stop()}\n`, () => process.exit(0));
+  });
+}
+
+/** The processes that serve: the bench's attack scales with them, as a client hostile to each would. */
+const serverProcesses = workers !== '' ? Number(workers) : Math.max(1, Math.min(4, os.availableParallelism()));
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pasarku-bench-'));
@@ -246,6 +377,10 @@ async function main(): Promise<void> {
         alongside: [{ ...placing, name: 'POST /api/order while reading' }],
       },
       { name: `GET /api/products, ${stalledConnections} stalled connections`, method: 'GET', path: '/api/products', stalled: stalledConnections },
+      {
+        name: `GET /api/products, ${attackConnections * serverProcesses} busy-looking connections`, method: 'GET', path: '/api/products',
+        attack: attackConnections * serverProcesses,
+      },
     ].filter((l) => only === '' || l.name.includes(only)) as Load[];
 
     const rows: Row[] = [];
@@ -275,7 +410,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
+const hostileKind = option('hostile', '');
+if (hostileKind !== '') runHostile(hostileKind);
+else main().catch((error: unknown) => {
   process.stderr.write(`bench: ${error instanceof Error ? error.stack ?? error.message : String(error)}\n`);
   process.exit(1);
 });

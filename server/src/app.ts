@@ -16,6 +16,7 @@ import { webRoutes } from './routes/web.js';
 import { ServerConnection } from './server_connection.js';
 import { openDatabase } from './shop_database.js';
 import { isStorageFault } from './storage_faults.js';
+import { proxyMatcher } from './trusted_proxies.js';
 
 export interface BuildOptions {
   /** longest a drawn launch page of a superseded catalogue version is still sent (default 1 s) */
@@ -33,11 +34,15 @@ export interface BuildOptions {
   publicUrl?: string;
   /** further host names honoured in picture addresses (default: PUBLIC_HOSTS) */
   publicHosts?: string[];
+  /** reverse proxies whose X-Forwarded-For names the client (default: TRUST_PROXY) */
+  trustProxy?: string[];
   /** points where tests watch the server's work */
   hooks?: ShopHooks;
   picturesDir?: string;
   /** how long a client may keep a picture (default: PICTURE_MAX_AGE_SECONDS) */
   pictureMaxAgeSeconds?: number;
+  /** pictures of more pixels get no WebP copy (default: PICTURE_COPY_MAX_PIXELS) */
+  pictureCopyMaxPixels?: number;
   /** largest accepted request body in bytes */
   bodyLimit?: number;
   /** bounds on attempts, sessions and unpaid orders (default: the settings) */
@@ -80,6 +85,8 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
   const settings = readSettings();
   const limits: Limits = { ...settings.limits, ...options.limits };
   const connection = new ServerConnection(options.db ?? openDatabase(options.dbFile ?? settings.dbFile, limits.dbBusyTimeoutMs), limits.dbBusyTimeoutMs);
+  const proxies = options.trustProxy ?? settings.trustProxy;
+  const viaProxy = proxyMatcher(proxies);
   const ctx: ShopContext = {
     // Read at each use: the connection may be replaced (see ServerConnection).
     get db() {
@@ -90,8 +97,10 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
     appDist: options.appDist ?? settings.appDist,
     picturesDir: options.picturesDir ?? PRODUCT_PICTURES_DIR,
     pictureMaxAgeSeconds: options.pictureMaxAgeSeconds ?? settings.pictureMaxAgeSeconds,
+    pictureCopyMaxPixels: options.pictureCopyMaxPixels ?? settings.pictureCopyMaxPixels,
     publicUrl: options.publicUrl ?? settings.publicUrl,
     knownHosts: ownHostNames((options.publicHosts ?? settings.publicHosts).map((h) => h.toLowerCase())),
+    fromProxy: viaProxy,
     limits,
     hooks: options.hooks ?? {},
   };
@@ -109,6 +118,11 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
     },
     requestTimeout: connections.requestTimeoutMs,
     keepAliveTimeout: connections.keepAliveTimeoutMs,
+    // The client's address (request.ip), scheme and host are read from the
+    // X-Forwarded-* headers only as set by these proxies: X-Forwarded-For is
+    // read from its right end while the hop is a trusted proxy, so what a
+    // client wrote in it itself is never taken.
+    ...(proxies.length > 0 ? { trustProxy: proxies } : {}),
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     // Malformed URLs and the like, refused before any route runs.
     frameworkErrors: (_error, _request, reply) => {
@@ -214,7 +228,8 @@ export function buildServer(options: BuildOptions = {}): ShopServer {
     maxStaleMs: options.launchPageMaxStaleMs,
   });
 
-  capConnections(app.server, connections.maxConnections);
+  // A proxy's connections carry many shoppers: the per-address share is not its.
+  capConnections(app.server, { limits: connections, sharedAddress: viaProxy });
 
   app.addHook('onClose', async () => {
     connection.close();

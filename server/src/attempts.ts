@@ -36,7 +36,9 @@ export function tooManyAttempts(waitSeconds: number): HttpError {
  */
 export async function countAttempt(db: DB, keys: readonly (readonly [string, AttemptRule])[], now: Date): Promise<void> {
   const at = now.getTime();
-  const refusal = await writeSoon(db, () => db.transaction((): number | undefined => {
+  const debt = takeOwed(db);
+  const counting = writeSoon(db, () => db.transaction((): number | undefined => {
+    if (debt) applySettlement(db, debt.forget, debt.undo);
     const rows = keys.map(([text, rule]) => {
       const key = keyOf(text);
       const row = statement(db, 'SELECT count, window_ends_at FROM attempts WHERE key = ?').get(key) as AttemptRow | undefined;
@@ -56,15 +58,73 @@ export async function countAttempt(db: DB, keys: readonly (readonly [string, Att
     }
     return undefined;
   }).immediate());
+  let refusal: number | undefined;
+  try {
+    refusal = await counting;
+  } catch (error) {
+    if (debt) oweSettlement(db, debt.forget, debt.undo);
+    throw error;
+  }
   if (refusal !== undefined) throw tooManyAttempts(refusal);
 }
 
-/** Takes back attempts that turned out well: `forget` ends the key's window, `undo` uncounts one attempt. */
-export async function settleAttempts(db: DB, forget: readonly string[], undo: readonly string[]): Promise<void> {
-  await writeSoon(db, () => db.transaction(() => {
-    for (const text of forget) statement(db, 'DELETE FROM attempts WHERE key = ?').run(keyOf(text));
-    for (const text of undo) statement(db, 'UPDATE attempts SET count = MAX(0, count - 1) WHERE key = ?').run(keyOf(text));
-  }).immediate());
+/** Attempts to take back whose write could not be made yet (the write lock held elsewhere past its limit), per database. */
+const owed = new WeakMap<DB, { forget: string[]; undo: string[] }>();
+const OWED_RETRY_MS = 250;
+
+function applySettlement(db: DB, forget: readonly string[], undo: readonly string[]): void {
+  for (const text of forget) statement(db, 'DELETE FROM attempts WHERE key = ?').run(keyOf(text));
+  for (const text of undo) statement(db, 'UPDATE attempts SET count = MAX(0, count - 1) WHERE key = ?').run(keyOf(text));
+}
+
+/** Settlements owed on `db`, taken out; to be run inside a write, and given back with `oweAgain` when it fails. */
+function takeOwed(db: DB): { forget: string[]; undo: string[] } | undefined {
+  const debt = owed.get(db);
+  owed.delete(db);
+  return debt;
+}
+
+/**
+ * Keeps a settlement whose write failed, to be made by the next write of
+ * attempts in this process or by a retry shortly after, whichever comes
+ * first: an attempt that was not judged (or was judged right) must not stay
+ * counted as a failed guess because the database was busy.
+ */
+function oweSettlement(db: DB, forget: readonly string[], undo: readonly string[], pause = OWED_RETRY_MS): void {
+  const debt = owed.get(db);
+  if (debt) {
+    debt.forget.push(...forget);
+    debt.undo.push(...undo);
+    return;
+  }
+  owed.set(db, { forget: [...forget], undo: [...undo] });
+  setTimeout(() => {
+    const due = takeOwed(db);
+    if (!due || !db.open) return;
+    writeSoon(db, () => db.transaction(() => applySettlement(db, due.forget, due.undo)).immediate())
+      .catch(() => oweSettlement(db, due.forget, due.undo, Math.min(pause * 2, 10_000)));
+  }, pause).unref();
+}
+
+/**
+ * Takes back attempts that turned out well or were never judged: `forget`
+ * ends the key's window, `undo` uncounts one attempt. `also` runs in the same
+ * transaction (a login's token), so both happen or neither. When the write
+ * fails, the taking back is still made, later, and the error is thrown.
+ */
+export async function settleAttempts<T = undefined>(db: DB, forget: readonly string[], undo: readonly string[], also?: () => T): Promise<T | undefined> {
+  const debt = takeOwed(db);
+  try {
+    return await writeSoon(db, () => db.transaction(() => {
+      if (debt) applySettlement(db, debt.forget, debt.undo);
+      applySettlement(db, forget, undo);
+      return also?.();
+    }).immediate());
+  } catch (error) {
+    if (debt) oweSettlement(db, debt.forget, debt.undo);
+    oweSettlement(db, forget, undo);
+    throw error;
+  }
 }
 
 /** Whether `text` has an open window (for marks such as an address an account was opened from). */

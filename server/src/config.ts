@@ -2,6 +2,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './connection_cap.js';
+import { proxyEntries } from './trusted_proxies.js';
 
 /** Folder of the server package (server/), found from this file's own location. */
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,6 +24,8 @@ export interface Limits {
   registrationWindowMinutes: number;
   /** a token unused for this long stops working */
   tokenTtlDays: number;
+  /** live tokens of one account; a new one beyond them ends the oldest */
+  maxTokensPerAccount: number;
   /** unpaid orders one shopper may hold at once */
   maxUnpaidOrders: number;
   /** pieces of one product one shopper may hold across their unpaid orders */
@@ -39,11 +42,15 @@ export interface Settings {
   appDist: string;
   /** how long a client may keep a picture of storage/ without asking again */
   pictureMaxAgeSeconds: number;
+  /** pictures of more pixels than this get no WebP copy and go as they are */
+  pictureCopyMaxPixels: number;
   publicUrl: string | undefined;
   /** further host names (without port) of this server honoured in picture addresses */
   publicHosts: string[];
   /** server processes sharing the port and the database (1: no cluster) */
   workers: number;
+  /** addresses and ranges of reverse proxies whose X-Forwarded-For names the client (none: the peer is the client) */
+  trustProxy: string[];
   limits: Limits;
   connections: ConnectionLimits;
 }
@@ -57,6 +64,7 @@ export const DEFAULT_LIMITS: Limits = {
   registrationsPerAddress: 10,
   registrationWindowMinutes: 60,
   tokenTtlDays: 30,
+  maxTokensPerAccount: 20,
   maxUnpaidOrders: 3,
   maxHeldPerProduct: 10,
   dbBusyTimeoutMs: 1000,
@@ -110,6 +118,14 @@ function publicUrl(raw: string | undefined): string | undefined {
   return url.origin + url.pathname.replace(/\/+$/, '');
 }
 
+function trustProxy(raw: string | undefined): string[] {
+  const { entries, wrong } = proxyEntries(raw ?? '');
+  if (wrong !== undefined) {
+    throw new SettingsError(`TRUST_PROXY berisi "${wrong}", bukan alamat IP atau rentang (contoh: 127.0.0.1, 10.0.0.0/8, loopback).`);
+  }
+  return entries;
+}
+
 /**
  * Reads the settings shared by the server and the shop's command-line tool.
  * Relative paths count from where npm was started (INIT_CWD), so
@@ -125,9 +141,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     paymentWindowMinutes: positiveNumber('PAYMENT_WINDOW_MINUTES', env.PAYMENT_WINDOW_MINUTES, 60),
     appDist: path.resolve(base, env.APP_DIST && env.APP_DIST.trim() !== '' ? env.APP_DIST : path.join(REPO_ROOT, 'app', 'dist')),
     pictureMaxAgeSeconds: wholeNumber('PICTURE_MAX_AGE_SECONDS', env.PICTURE_MAX_AGE_SECONDS, 31_536_000, 0),
+    pictureCopyMaxPixels: wholeNumber('PICTURE_COPY_MAX_PIXELS', env.PICTURE_COPY_MAX_PIXELS, 4096 * 4096, 1),
     publicUrl: publicUrl(env.PUBLIC_URL),
     publicHosts: (env.PUBLIC_HOSTS ?? '').split(',').map((h) => h.trim().toLowerCase()).filter((h) => h !== ''),
     workers: wholeNumber('WORKERS', env.WORKERS, defaultWorkers(), 1),
+    trustProxy: trustProxy(env.TRUST_PROXY),
     limits: {
       loginFailuresPerAccount: wholeNumber('LOGIN_FAILURES_PER_ACCOUNT', env.LOGIN_FAILURES_PER_ACCOUNT, DEFAULT_LIMITS.loginFailuresPerAccount, 1),
       loginFailuresPerAccountAnyAddress: wholeNumber(
@@ -139,6 +157,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       registrationsPerAddress: wholeNumber('REGISTRATIONS_PER_ADDRESS', env.REGISTRATIONS_PER_ADDRESS, DEFAULT_LIMITS.registrationsPerAddress, 1),
       registrationWindowMinutes: positiveNumber('REGISTRATION_WINDOW_MINUTES', env.REGISTRATION_WINDOW_MINUTES, DEFAULT_LIMITS.registrationWindowMinutes),
       tokenTtlDays: positiveNumber('TOKEN_TTL_DAYS', env.TOKEN_TTL_DAYS, DEFAULT_LIMITS.tokenTtlDays),
+      maxTokensPerAccount: wholeNumber('MAX_TOKENS_PER_ACCOUNT', env.MAX_TOKENS_PER_ACCOUNT, DEFAULT_LIMITS.maxTokensPerAccount, 1),
       maxUnpaidOrders: wholeNumber('MAX_UNPAID_ORDERS', env.MAX_UNPAID_ORDERS, DEFAULT_LIMITS.maxUnpaidOrders, 1),
       maxHeldPerProduct: wholeNumber('MAX_HELD_PER_PRODUCT', env.MAX_HELD_PER_PRODUCT, DEFAULT_LIMITS.maxHeldPerProduct, 1),
       dbBusyTimeoutMs: wholeNumber('DB_BUSY_TIMEOUT_MS', env.DB_BUSY_TIMEOUT_MS, DEFAULT_LIMITS.dbBusyTimeoutMs, 0),
@@ -152,8 +171,12 @@ function connectionLimits(env: NodeJS.ProcessEnv): ConnectionLimits {
   const limits: ConnectionLimits = {
     headersTimeoutMs: wholeNumber('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, d.headersTimeoutMs, 1),
     requestTimeoutMs: wholeNumber('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, d.requestTimeoutMs, 1),
+    bodyTimeoutMs: wholeNumber('BODY_TIMEOUT_MS', env.BODY_TIMEOUT_MS, d.bodyTimeoutMs, 1),
+    sendTimeoutMs: wholeNumber('SEND_TIMEOUT_MS', env.SEND_TIMEOUT_MS, d.sendTimeoutMs, 1),
     keepAliveTimeoutMs: wholeNumber('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, d.keepAliveTimeoutMs, 1),
+    shutdownTimeoutMs: wholeNumber('SHUTDOWN_TIMEOUT_MS', env.SHUTDOWN_TIMEOUT_MS, d.shutdownTimeoutMs, 0),
     maxConnections: wholeNumber('MAX_CONNECTIONS', env.MAX_CONNECTIONS, d.maxConnections, 1),
+    maxConnectionsPerAddress: wholeNumber('MAX_CONNECTIONS_PER_ADDRESS', env.MAX_CONNECTIONS_PER_ADDRESS, d.maxConnectionsPerAddress, 0),
   };
   if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
     throw new SettingsError('HEADERS_TIMEOUT_MS tidak boleh lebih besar dari REQUEST_TIMEOUT_MS.');

@@ -17,9 +17,13 @@ export interface ShopContext {
   picturesDir: string;
   /** how long a client may keep a picture without asking again */
   pictureMaxAgeSeconds: number;
+  /** pictures of more pixels get no WebP copy */
+  pictureCopyMaxPixels: number;
   publicUrl: string | undefined;
   /** host names (lower case, without port) taken from a request's Host into picture addresses */
   knownHosts: ReadonlySet<string>;
+  /** whether a connection's peer is a trusted reverse proxy (TRUST_PROXY) */
+  fromProxy: (address: string) => boolean;
   limits: Limits;
   hooks: ShopHooks;
 }
@@ -28,6 +32,8 @@ export interface ShopContext {
 export interface ShopHooks {
   /** a catalogue answer was built for the query of `key` */
   catalogueBuilt?: (key: string) => void;
+  /** a WebP copy of a picture was made (by this server) */
+  pictureCopyMade?: (file: string) => void;
 }
 
 export const UNAUTHENTICATED = 'Sesi tidak valid atau sudah berakhir. Silakan masuk lagi.';
@@ -82,18 +88,20 @@ export function ownHostNames(extra: readonly string[] = []): Set<string> {
  * Origin under which this server is reached, for full picture addresses:
  * PUBLIC_URL when set, otherwise the request's own Host when it names this
  * server (one of `knownHosts`, on the port the request came to), otherwise
- * the address the connection came to. A Host of any other name is not taken
+ * the address the connection came to. Through a trusted proxy the Host (and
+ * scheme) are the ones the proxy forwards, on the proxy's own port. A Host of any other name is not taken
  * in: answers are prepared per origin, and a client sending a new name each
  * time would otherwise have every answer built afresh for it.
  */
 export function publicBase(ctx: ShopContext, request: FastifyRequest): string {
   if (ctx.publicUrl) return ctx.publicUrl;
-  const host = request.headers.host?.toLowerCase();
+  const proxied = ctx.fromProxy(request.socket.remoteAddress ?? '');
+  const host = (proxied ? request.host : request.headers.host)?.toLowerCase();
   const localPort = request.socket.localPort;
   if (host && HOST_HEADER.test(host)) {
     const port = /:([0-9]{1,5})$/.exec(host);
     const name = port ? host.slice(0, port.index) : host;
-    if (ctx.knownHosts.has(name) && (!port || localPort === undefined || Number(port[1]) === localPort)) return `${request.protocol}://${host}`;
+    if (ctx.knownHosts.has(name) && (proxied || !port || localPort === undefined || Number(port[1]) === localPort)) return `${request.protocol}://${host}`;
   }
   const local = request.socket.localAddress;
   if (local && localPort) {

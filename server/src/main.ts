@@ -29,10 +29,17 @@ async function serve(settings: Settings, printAddress: boolean): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : settings.port;
   if (printAddress) process.stdout.write(addressLine(settings, port));
 
+  // A stop waits for the answers being sent, but not for ever: a client that
+  // holds an answer unread would otherwise keep the process alive. After
+  // SHUTDOWN_TIMEOUT_MS every connection is closed, and the database closes
+  // as the server does; should that hang too, the process goes anyway.
   let closing = false;
   const stop = () => {
     if (closing) return;
     closing = true;
+    const grace = settings.connections.shutdownTimeoutMs;
+    setTimeout(() => app.server.closeAllConnections(), grace).unref();
+    setTimeout(() => process.exit(1), grace + 2_000).unref();
     app.close().then(() => process.exit(0), () => process.exit(1));
   };
   process.on('SIGINT', stop);
@@ -70,7 +77,8 @@ function watch(settings: Settings): void {
       });
       worker.process.kill('SIGTERM');
     }
-    setTimeout(() => process.exit(code), 5000).unref();
+    // Each worker ends within its own shutdown time; one that does not is not waited for.
+    setTimeout(() => process.exit(code), settings.connections.shutdownTimeoutMs + 3_000).unref();
   };
 
   // Workers that die are replaced, after a pause that doubles with each death

@@ -23,6 +23,9 @@ const WEBP_OPTIONS: Record<string, WebpOptions> = {
   '.jpeg': { quality: 80, effort: 6 },
 };
 
+/** A copy's lock file older than this was left by a process that died making it. */
+const LOCK_STALE_MS = 120_000;
+
 /** Version of the copies' encoding, part of their names: a change of WEBP_OPTIONS makes them anew. */
 const COPY_VERSION = 1;
 
@@ -58,8 +61,12 @@ function notModified(request: FastifyRequest, etag: string, modified: Date): boo
  * `.<name>.<size>-<time>.v<version>.webp` (hidden, so never served under a
  * name of its own): an original replaced since has another size or time, and
  * its copy is made anew. When no copy can be made (a file the encoder cannot
- * read, a folder it cannot write to) or the copy is no smaller, the original
- * goes to everyone.
+ * read, a folder it cannot write to), the original has more than
+ * `maxPixels` pixels (decoding it whole would take far more memory and time
+ * than a shop picture is worth), or the copy is no smaller, the original goes
+ * to everyone. One copy is made at a time across every server process on the
+ * folder: the process that makes it holds `<copy>.lock`, and the others send
+ * the original meanwhile.
  */
 export class PictureFiles {
   /** Copies being made, by their file name: requests meanwhile wait for the same one. */
@@ -70,6 +77,8 @@ export class PictureFiles {
   constructor(
     readonly dir: string,
     readonly maxAgeSeconds: number,
+    readonly maxPixels: number,
+    private readonly _onMade?: (file: string) => void,
   ) {}
 
   /** Sends `file` (a plain name inside the folder, already checked) or answers false when it is not there. */
@@ -78,7 +87,7 @@ export class PictureFiles {
     const type = PICTURE_TYPES[ext];
     const original = path.join(this.dir, file);
     const stat = type ? await statOf(original) : undefined;
-    if (!type || !stat) return false;
+    if (!type || !stat?.isFile() || !(await this._inside(original))) return false;
 
     const options = WEBP_OPTIONS[ext];
     let body = original;
@@ -103,7 +112,21 @@ export class PictureFiles {
       .header('last-modified', stat.mtime.toUTCString())
       .header('etag', etag);
     if (notModified(request, etag, stat.mtime)) return reply.code(304).send();
-    return reply.send(await fs.promises.readFile(body));
+    // Streamed, not read whole: an original may be large. Opened first, so a
+    // file gone since the look-up is this request's 500 and nothing more.
+    const handle = await fs.promises.open(body, 'r');
+    return reply.send(handle.createReadStream());
+  }
+
+  /** Whether `file`, links followed, is still in the folder: a link to elsewhere is no picture of the shop. */
+  private async _inside(file: string): Promise<boolean> {
+    try {
+      const [real, realDir] = await Promise.all([fs.promises.realpath(file), fs.promises.realpath(this.dir)]);
+      const rel = path.relative(realDir, real);
+      return rel !== '' && !rel.startsWith('..') && !path.isAbsolute(rel);
+    } catch {
+      return false;
+    }
   }
 
   /** Whether the copy exists, making it first when it does not (once per process at a time). */
@@ -119,20 +142,59 @@ export class PictureFiles {
   }
 
   private async _make(original: string, copy: string, options: WebpOptions, file: string): Promise<boolean> {
+    // Only the header is read to count the pixels; the encoder is held to
+    // the same count, should the header be wrong.
+    try {
+      const { width, height } = await sharp(original).metadata();
+      if (!width || !height || width * height > this.maxPixels) {
+        this._failed.add(copy);
+        return false;
+      }
+    } catch {
+      this._failed.add(copy);
+      return false;
+    }
+    const lock = await this._lock(`${copy}.lock`);
+    if (!lock) return false;
     // Written under a name of this process, then moved: another process (or
-    // request) never reads half a copy, and two making the same one at once
-    // both end with a whole file.
+    // request) never reads half a copy.
     const partial = `${copy}.${process.pid}.part`;
     try {
-      await sharp(original).webp(options).toFile(partial);
+      if (await statOf(copy)) return true;
+      await sharp(original, { limitInputPixels: this.maxPixels }).webp(options).toFile(partial);
       await fs.promises.rename(partial, copy);
+      this._onMade?.(file);
     } catch {
       this._failed.add(copy);
       await fs.promises.rm(partial, { force: true });
       return false;
+    } finally {
+      await lock.release();
     }
     await this._removeStale(file, path.basename(copy));
     return true;
+  }
+
+  /**
+   * Takes the lock file of a copy, or answers undefined while another
+   * process holds it. A lock older than LOCK_STALE_MS is left from a process
+   * that died making the copy, and is taken over.
+   */
+  private async _lock(file: string): Promise<{ release(): Promise<void> } | undefined> {
+    for (let tries = 0; tries < 2; tries++) {
+      try {
+        const handle = await fs.promises.open(file, 'wx');
+        await handle.writeFile(String(process.pid));
+        await handle.close();
+        return { release: () => fs.promises.rm(file, { force: true }) };
+      } catch (error) {
+        if (!(error instanceof Error && 'code' in error && error.code === 'EEXIST')) return undefined;
+        const held = await fs.promises.stat(file).catch(() => undefined);
+        if (held && Date.now() - held.mtimeMs < LOCK_STALE_MS) return undefined;
+        await fs.promises.rm(file, { force: true });
+      }
+    }
+    return undefined;
   }
 
   /** Copies of earlier contents of the same original. */

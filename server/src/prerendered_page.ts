@@ -163,7 +163,7 @@ export class PrerenderedPages {
           // A product that is not in the shop gets the plain page, whose screen says so.
           const head = productId === undefined ? undefined : await this.productHead(renderer.manifest.origin, productId);
           if (productId !== undefined && !head) return undefined;
-          const answers = await this.answers(renderer.manifest);
+          const answers = await this.answers(renderer.manifest, request.socket.remoteAddress);
           return answers && (await this.make(renderer, drawn, answers, head));
         })().catch((error: unknown) => {
           this.warn(error);
@@ -231,15 +231,24 @@ export class PrerenderedPages {
     return loaded;
   }
 
-  /** The page's questions, asked of this server itself; undefined unless every one is answered 200. */
-  private async answers(manifest: Manifest) {
-    const host = new URL(manifest.origin).host;
+  /**
+   * The page's questions, asked of this server itself; undefined unless every
+   * one is answered 200. They are asked as the page's request came: from its
+   * peer, with the scheme and host of the build's origin, so that through a
+   * trusted proxy (which gave the page's request that origin) the answers'
+   * picture addresses name the proxy's origin too.
+   */
+  private async answers(manifest: Manifest, peer: string | undefined) {
+    const origin = new URL(manifest.origin);
+    const host = origin.host;
+    const forwarded = { 'x-forwarded-proto': origin.protocol.slice(0, -1), 'x-forwarded-host': host };
     const answered = await Promise.all(
       manifest.requests.map(async ({ path: at, headers }) => {
         const res = await this.app.inject({
           method: 'GET',
           url: at,
-          headers: { ...Object.fromEntries(headers.map(([k, v]) => [k.toLowerCase(), v])), host },
+          ...(peer ? { remoteAddress: peer } : {}),
+          headers: { ...Object.fromEntries(headers.map(([k, v]) => [k.toLowerCase(), v])), host, ...forwarded },
         });
         const type = res.headers['content-type'];
         return { url: manifest.origin + at, headers, status: res.statusCode, type: typeof type === 'string' ? type : null, body: res.body };

@@ -151,6 +151,10 @@ const MIGRATIONS: readonly string[] = [
   `
   CREATE INDEX orders_user_unpaid ON orders(user_id, status, payment_expires_at);
   `,
+  // A new token ends the account's oldest beyond the cap.
+  `
+  CREATE INDEX access_tokens_user ON access_tokens(user_id, id);
+  `,
 ];
 
 const schemaVersion = (db: DB) => db.pragma('user_version', { simple: true }) as number;

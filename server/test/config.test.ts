@@ -13,6 +13,7 @@ test('settings default to loopback, port 8080, the git-ignored database and the 
   assert.equal(s.pictureMaxAgeSeconds, 31_536_000);
   assert.equal(s.publicUrl, undefined);
   assert.equal(s.workers, defaultWorkers());
+  assert.deepEqual(s.trustProxy, [], 'no proxy trusted: the peer is the client');
   assert.deepEqual(s.limits, DEFAULT_LIMITS);
 });
 
@@ -21,20 +22,23 @@ test('settings are read from the environment; relative paths count from where np
     HOST: '0.0.0.0', PORT: '0', SHOP_DB: 'tmp/a.db', APP_DIST: 'web', INIT_CWD: '/srv/pasarku',
     PAYMENT_WINDOW_MINUTES: '0.5', PUBLIC_URL: 'https://toko.example/', WORKERS: '2',
     LOGIN_FAILURES_PER_ACCOUNT: '7', LOGIN_FAILURES_PER_ADDRESS: '70', LOGIN_LOCKOUT_MINUTES: '0.5',
-    REGISTRATIONS_PER_ADDRESS: '100', REGISTRATION_WINDOW_MINUTES: '5', TOKEN_TTL_DAYS: '1.5', MAX_UNPAID_ORDERS: '9',
+    REGISTRATIONS_PER_ADDRESS: '100', REGISTRATION_WINDOW_MINUTES: '5', TOKEN_TTL_DAYS: '1.5', MAX_TOKENS_PER_ACCOUNT: '3', MAX_UNPAID_ORDERS: '9',
     DB_BUSY_TIMEOUT_MS: '0', PUBLIC_HOSTS: 'Toko.Example, toko.local', HEADERS_TIMEOUT_MS: '2000', REQUEST_TIMEOUT_MS: '4000',
-    KEEP_ALIVE_TIMEOUT_MS: '3000', MAX_CONNECTIONS: '50', MAX_HELD_PER_PRODUCT: '4',
+    KEEP_ALIVE_TIMEOUT_MS: '3000', SHUTDOWN_TIMEOUT_MS: '700', MAX_CONNECTIONS: '50', BODY_TIMEOUT_MS: '1500', SEND_TIMEOUT_MS: '2500', MAX_CONNECTIONS_PER_ADDRESS: '10', MAX_HELD_PER_PRODUCT: '4',
     LOGIN_FAILURES_PER_ACCOUNT_ANY_ADDRESS: '300', LOGIN_ACCOUNT_WINDOW_MINUTES: '120',
-    PICTURE_MAX_AGE_SECONDS: '600',
+    PICTURE_MAX_AGE_SECONDS: '600', PICTURE_COPY_MAX_PIXELS: '1000000', TRUST_PROXY: ' 127.0.0.1, 10.0.0.0/8,::1 ,loopback',
   });
   assert.deepEqual(s, {
     host: '0.0.0.0', port: 0, dbFile: '/srv/pasarku/tmp/a.db', appDist: '/srv/pasarku/web',
-    paymentWindowMinutes: 0.5, pictureMaxAgeSeconds: 600, publicUrl: 'https://toko.example', publicHosts: ['toko.example', 'toko.local'], workers: 2,
+    paymentWindowMinutes: 0.5, pictureMaxAgeSeconds: 600, pictureCopyMaxPixels: 1_000_000, publicUrl: 'https://toko.example', publicHosts: ['toko.example', 'toko.local'], workers: 2,
+    trustProxy: ['127.0.0.1', '10.0.0.0/8', '::1', '127.0.0.0/8', '::1/128'],
     limits: {
       loginFailuresPerAccount: 7, loginFailuresPerAccountAnyAddress: 300, loginAccountWindowMinutes: 120, loginFailuresPerAddress: 70, loginLockoutMinutes: 0.5, registrationsPerAddress: 100,
-      registrationWindowMinutes: 5, tokenTtlDays: 1.5, maxUnpaidOrders: 9, maxHeldPerProduct: 4, dbBusyTimeoutMs: 0,
+      registrationWindowMinutes: 5, tokenTtlDays: 1.5, maxTokensPerAccount: 3, maxUnpaidOrders: 9, maxHeldPerProduct: 4, dbBusyTimeoutMs: 0,
     },
-    connections: { headersTimeoutMs: 2000, requestTimeoutMs: 4000, keepAliveTimeoutMs: 3000, maxConnections: 50 },
+    connections: {
+      headersTimeoutMs: 2000, requestTimeoutMs: 4000, bodyTimeoutMs: 1500, sendTimeoutMs: 2500, keepAliveTimeoutMs: 3000, shutdownTimeoutMs: 700, maxConnections: 50, maxConnectionsPerAddress: 10,
+    },
   });
 });
 
@@ -45,6 +49,7 @@ test('malformed settings are refused with their name', () => {
     [{ WORKERS: '0' }, 'WORKERS'], [{ MAX_UNPAID_ORDERS: '2.5' }, 'MAX_UNPAID_ORDERS'], [{ TOKEN_TTL_DAYS: '-1' }, 'TOKEN_TTL_DAYS'],
     [{ LOGIN_FAILURES_PER_ACCOUNT: 'lima' }, 'LOGIN_FAILURES_PER_ACCOUNT'], [{ MAX_CONNECTIONS: '0' }, 'MAX_CONNECTIONS'], [{ PICTURE_MAX_AGE_SECONDS: 'setahun' }, 'PICTURE_MAX_AGE_SECONDS'],
     [{ HEADERS_TIMEOUT_MS: '5000', REQUEST_TIMEOUT_MS: '1000' }, 'HEADERS_TIMEOUT_MS'],
+    [{ TRUST_PROXY: 'caddy' }, 'TRUST_PROXY'], [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'], [{ TRUST_PROXY: '127.0.0.1/8/1' }, 'TRUST_PROXY'],
   ] as const) {
     assert.throws(() => readSettings(env), (e: unknown) => e instanceof SettingsError && e.message.includes(name));
   }

@@ -257,6 +257,101 @@ describe('login and registration limits', () => {
   });
 });
 
+describe('logins when many arrive at once or the database is busy', () => {
+  const roomy = {
+    loginFailuresPerAccount: 1_000_000, loginFailuresPerAccountAnyAddress: 1_000_000, loginFailuresPerAddress: 1_000_000,
+    loginLockoutMinutes: 15, loginAccountWindowMinutes: 60,
+  };
+  const login = (shop: TestShop, email: string, password: string, remoteAddress: string) =>
+    shop.app.inject({ method: 'POST', url: '/api/login', headers: json, payload: { email, password }, remoteAddress });
+
+  test('right-password logins flooding the hashing queue leave another shopper\'s login a place', async () => {
+    const shop = startShop({ limits: roomy });
+    try {
+      const shopper = await register(shop.app, { password: 'benar12345' }, '10.9.0.1');
+      const floods: [string, { email: string; from: string }[]][] = [];
+      // Sixteen addresses, each with an account of its own, eight logins each.
+      const own = await Promise.all(Array.from({ length: 16 }, (_, i) => register(shop.app, { password: 'benar12345' }, `10.1.0.${i + 1}`)));
+      floods.push(['sixteen addresses', own.flatMap(({ email }, i) => Array.from({ length: 8 }, () => ({ email, from: `10.1.0.${i + 1}` })))]);
+      // One account from the shopper's own address (one network for both).
+      floods.push(['the shopper\'s own address', Array.from({ length: 128 }, () => ({ email: own[0]!.email, from: '10.9.0.1' }))]);
+      for (const [name, flood] of floods) {
+        const flooding = Promise.all(flood.map(({ email, from }) => login(shop, email, 'benar12345', from)));
+        const mine = await login(shop, shopper.email, 'benar12345', '10.9.0.1');
+        const codes = (await flooding).map((res) => res.statusCode);
+        assert.ok(codes.includes(503), `${name}: the queue was full`);
+        assert.equal(mine.statusCode, 200, name);
+      }
+    } finally {
+      await shop.close();
+    }
+  });
+
+  test('a right password answered 503 because the lock is held elsewhere is not counted as a failed guess', async () => {
+    const shop = startShop({ limits: { ...roomy, loginFailuresPerAccount: 1, dbBusyTimeoutMs: 200 } });
+    const other = new Database(shop.dbFile);
+    try {
+      const { email } = await register(shop.app, { password: 'benar12345' }, '10.3.0.1');
+      const counted = () => (other.prepare('SELECT COALESCE(SUM(count), 0) AS n FROM attempts').get() as { n: number }).n;
+      const before = counted();
+      const answer = login(shop, email, 'benar12345', '10.3.0.2');
+      // Once the attempt is counted (the password being hashed), another connection takes the lock.
+      let finished = false;
+      void answer.then(() => (finished = true));
+      while (counted() === before && !finished) await new Promise((resolve) => setImmediate(resolve));
+      other.exec('BEGIN IMMEDIATE');
+      try {
+        assert.equal((await answer).statusCode, 503);
+      } finally {
+        other.exec('ROLLBACK');
+      }
+      assert.equal((await login(shop, email, 'benar12345', '10.3.0.2')).statusCode, 200, 'not locked out');
+      // A wrong guess there still counts.
+      assert.equal((await login(shop, email, 'salah12345', '10.3.0.2')).statusCode, 401);
+      assert.equal((await login(shop, email, 'benar12345', '10.3.0.2')).statusCode, 429);
+    } finally {
+      other.close();
+      await shop.close();
+    }
+  });
+
+  test('the address an account was registered from is one its owner uses', async () => {
+    const shop = startShop({ limits: { ...roomy, loginFailuresPerAccountAnyAddress: 3 } });
+    try {
+      const { email } = await register(shop.app, { password: 'benar12345' }, '10.4.0.1');
+      for (let i = 0; i < 3; i++) assert.equal((await login(shop, email, 'salah12345', `10.4.1.${i}`)).statusCode, 401);
+      assert.equal((await login(shop, email, 'benar12345', '10.4.1.99')).statusCode, 429, 'a new address is held back');
+      assert.equal((await login(shop, email, 'benar12345', '10.4.0.1')).statusCode, 200, 'the owner\'s is not');
+    } finally {
+      await shop.close();
+    }
+  });
+
+  test('an account keeps its newest tokens up to the cap, and tokens past their lifetime are swept', async () => {
+    const shop = startShop({ limits: { ...roomy, maxTokensPerAccount: 3, tokenTtlDays: 1 } });
+    const db = new Database(shop.dbFile, { readonly: true });
+    try {
+      const tokensOf = (userId: number) => (db.prepare('SELECT COUNT(*) AS n FROM access_tokens WHERE user_id = ?').get(userId) as { n: number }).n;
+      const first = await register(shop.app, { password: 'benar12345' }, '10.5.0.1');
+      const idle = await register(shop.app, { password: 'benar12345' }, '10.5.0.2');
+      const tokens = [first.token];
+      for (let i = 0; i < 4; i++) tokens.push((await login(shop, first.email, 'benar12345', '10.5.0.1')).json().access_token as string);
+      const works = async (token: string) => (await shop.app.inject({ url: '/api/addresses', headers: bearer(token) })).statusCode === 200;
+      assert.deepEqual(await Promise.all(tokens.map(works)), [false, false, true, true, true]);
+      assert.equal(tokensOf(first.userId), 3);
+
+      // The idle account's token ends unused; the next login anywhere sweeps it.
+      shop.advance(2 * 24 * 60);
+      assert.equal(tokensOf(idle.userId), 1);
+      assert.equal((await login(shop, first.email, 'benar12345', '10.5.0.1')).statusCode, 200);
+      assert.equal(tokensOf(idle.userId), 0);
+    } finally {
+      db.close();
+      await shop.close();
+    }
+  });
+});
+
 describe('sessions and unpaid orders', () => {
   let shop: TestShop;
   before(() => {

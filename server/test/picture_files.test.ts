@@ -134,4 +134,71 @@ describe('pictures under /storage/', () => {
     }
     assert.deepEqual(copiesIn(dir).filter((name) => name.startsWith('.rusak')), []);
   });
+
+  test('a link in the folder is followed only to a picture inside it', async () => {
+    const outside = tempDir('pasarku-outside-');
+    fs.writeFileSync(path.join(outside, 'rahasia.png'), await drawing());
+    fs.symlinkSync(path.join(outside, 'rahasia.png'), path.join(dir, 'keluar.png'));
+    fs.symlinkSync(outside, path.join(dir, 'folder.png'));
+    fs.symlinkSync(path.join(dir, 'tas.png'), path.join(dir, 'tas-lagi.png'));
+    try {
+      for (const file of ['keluar.png', 'folder.png']) {
+        for (const accept of [BROWSER, 'image/png']) assert.equal((await get(file, { accept })).statusCode, 404, `${file}, ${accept}`);
+      }
+      const inside = await get('tas-lagi.png', { accept: 'image/png' });
+      assert.equal(inside.statusCode, 200);
+      assert.deepEqual(inside.rawPayload, fs.readFileSync(path.join(dir, 'tas.png')));
+      assert.deepEqual(copiesIn(outside), []);
+    } finally {
+      for (const link of ['keluar.png', 'folder.png', 'tas-lagi.png']) fs.rmSync(path.join(dir, link));
+      fs.rmSync(outside, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('copies of large pictures, and of pictures two processes serve', () => {
+  let dir: string;
+  before(async () => {
+    dir = tempDir('pasarku-pictures-');
+    fs.writeFileSync(path.join(dir, 'besar.png'), await drawing(120, 80));
+    fs.writeFileSync(path.join(dir, 'foto.jpg'), await sharp(await drawing()).jpeg({ quality: 95 }).toBuffer());
+  });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  test('a picture of more pixels than the cap goes as it is, and no copy is tried', async () => {
+    const made: string[] = [];
+    // 120 × 80 = 9,600 pixels.
+    const shop = startShop({ picturesDir: dir, pictureCopyMaxPixels: 9_599, hooks: { pictureCopyMade: (file) => made.push(file) } });
+    try {
+      for (let i = 0; i < 2; i++) {
+        const res = await shop.app.inject({ url: '/storage/products/besar.png', headers: { accept: BROWSER } });
+        assert.equal(res.statusCode, 200);
+        assert.equal(res.headers['content-type'], 'image/png');
+        assert.deepEqual(res.rawPayload, fs.readFileSync(path.join(dir, 'besar.png')));
+      }
+      assert.deepEqual(made, []);
+      assert.deepEqual(copiesIn(dir), []);
+    } finally {
+      await shop.close();
+    }
+  });
+
+  test('two servers on one folder, asked at the same time, make one copy between them', async () => {
+    const made: string[] = [];
+    const hooks = { pictureCopyMade: (file: string) => made.push(file) };
+    const shops = [startShop({ picturesDir: dir, hooks }), startShop({ picturesDir: dir, hooks })];
+    try {
+      const ask = () => Promise.all(shops.flatMap((shop) => Array.from({ length: 4 }, () =>
+        shop.app.inject({ url: '/storage/products/foto.jpg', headers: { accept: BROWSER } }))));
+      const first = await ask();
+      // Meanwhile the one not making it sends the original.
+      for (const res of first) assert.match(String(res.headers['content-type']), /^image\/(webp|jpeg)$/);
+      assert.deepEqual(made, ['foto.jpg']);
+      for (const res of await ask()) assert.equal(res.headers['content-type'], 'image/webp');
+      assert.deepEqual(made, ['foto.jpg']);
+      assert.deepEqual(copiesIn(dir).filter((name) => !name.endsWith('.webp')), [], 'no lock or part left');
+    } finally {
+      await Promise.all(shops.map((shop) => shop.close()));
+    }
+  });
 });

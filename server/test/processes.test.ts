@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
@@ -17,12 +19,13 @@ const WORKERS = 3;
 
 interface Running { child: ChildProcess; origin: string }
 
-async function start(dbFile: string): Promise<Running> {
+async function start(dbFile: string, extra: Record<string, string> = {}): Promise<Running> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_ROOT, 'src', 'main.ts')], {
     cwd: SERVER_ROOT,
     env: {
       ...process.env, SHOP_DB: dbFile, PORT: '0', HOST: '127.0.0.1', WORKERS: String(WORKERS),
       REGISTRATIONS_PER_ADDRESS: '100000', MAX_UNPAID_ORDERS: '100000', APP_DIST: path.join(path.dirname(dbFile), 'no-dist'),
+      ...extra,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
     // Its own process group, so one signal reaches the watcher and every worker at once.
@@ -177,5 +180,30 @@ describe('the watcher replacing workers', () => {
     while (children(watcher).filter((pid) => pid !== replacement && pid !== first[0]).length < WORKERS) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
+  });
+});
+
+describe('stopping a server a client holds an answer of unread', () => {
+  const dir = tempDir();
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  test('SIGTERM ends the process within its shutdown time, unread answers or not', { timeout: 30_000 }, async () => {
+    const dist = path.join(dir, 'dist');
+    fs.mkdirSync(dist);
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+    // Far more than the socket buffers between the two sides hold.
+    fs.writeFileSync(path.join(dist, 'besar.png'), crypto.randomBytes(16 * 1024 * 1024));
+    // One process, and the send limit far off: only the shutdown time ends the answer.
+    const server = await start(path.join(dir, 'shop.db'), { WORKERS: '1', APP_DIST: dist, SEND_TIMEOUT_MS: '600000', SHUTDOWN_TIMEOUT_MS: '300' });
+    const { hostname, port } = new URL(server.origin);
+    const reader = net.connect({ host: hostname, port: Number(port) }, () => reader.write('GET /besar.png HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(2)));
+    reader.on('error', () => undefined);
+    // The answer has begun: its first bytes are here, and then nothing more is read.
+    await new Promise((resolve) => reader.once('data', resolve));
+    reader.pause();
+    const exited = new Promise<number | null>((resolve) => server.child.once('exit', (code) => resolve(code)));
+    process.kill(server.child.pid!, 'SIGTERM');
+    assert.equal(await exited, 0);
+    reader.destroy();
   });
 });

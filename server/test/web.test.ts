@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
@@ -19,6 +20,9 @@ describe('serving the app', () => {
     fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), '{"name":"PasarKu","start_url":"/0"}');
     // A secret next to the build folder, which no URL may reach.
     fs.writeFileSync(path.join(dist, '..', 'secret.txt'), 'rahasia');
+    // The server's renderer, read by the server and never sent.
+    fs.mkdirSync(path.join(dist, '.prerender'));
+    fs.writeFileSync(path.join(dist, '.prerender', 'renderer.cjs'), 'RENDERER');
     shop = startShop({ appDist: dist });
   });
   after(async () => {
@@ -74,6 +78,27 @@ describe('serving the app', () => {
     assert.equal(resolveInside('/srv/dist', '/../x'), '/srv/dist/x');
     assert.equal(resolveInside('/srv/dist', '/a/%2e%2e/%2e%2e/x'), '/srv/dist/x');
     assert.equal(resolveInside('/srv/dist', '/a%00'), undefined);
+  });
+
+  test('the renderer\'s folder answers 404 however its path is spelled', async () => {
+    await shop.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = shop.app.server.address() as net.AddressInfo;
+    // Sent as written: a client library would tidy some of these spellings away.
+    const raw = (target: string) => new Promise<string>((resolve, reject) => {
+      let answer = '';
+      const socket = net.connect({ host: '127.0.0.1', port }, () => socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`));
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('end', () => resolve(answer));
+      socket.on('error', reject);
+    });
+    for (const target of [
+      '/.prerender/renderer.cjs', '/%2eprerender/renderer.cjs', '/%2Eprerender%2Frenderer.cjs', '//.prerender/renderer.cjs',
+      '/./.prerender/renderer.cjs', '/x/../.prerender/renderer.cjs', '/x/%2e%2e/.prerender/renderer.cjs', '/.prerender/', '/.prerender',
+    ]) {
+      const answer = await raw(target);
+      assert.match(answer, /^HTTP\/1\.1 404 /, target);
+      assert.ok(!answer.includes('RENDERER'), target);
+    }
   });
 
   test('unknown API paths answer 404 in JSON, not the app', async () => {
@@ -211,6 +236,33 @@ describe('serving the app compressed and cached', () => {
       assert.notEqual(res.headers['content-encoding'], 'br', name);
       assert.equal(decode(res.headers['content-encoding'] as string | undefined, res.rawPayload), fs.readFileSync(file, 'utf8'), name);
     }
+  });
+
+  test('a build file that cannot be opened or read fails its own request and nothing else', async (t) => {
+    const rel = '_expo/static/js/web/plain-7a.js';
+    fs.writeFileSync(path.join(dist, rel), script);
+    const realOpen = fs.promises.open;
+    const faults: [string, () => Promise<fs.promises.FileHandle>][] = [
+      // Descriptors used up, or the file removed by a rebuild after the look-up.
+      ['no descriptor left', () => Promise.reject(Object.assign(new Error('EMFILE: too many open files'), { code: 'EMFILE' }))],
+      ['gone before it is read', () => Promise.reject(Object.assign(new Error('ENOENT: no such file'), { code: 'ENOENT' }))],
+      // Opened, then every read fails (as a file on a failing disk does).
+      ['unreadable once opened', () => realOpen(dist, 'r')],
+    ];
+    const quiet = t.mock.method(process.stderr, 'write', () => true);
+    for (const [name, open] of faults) {
+      for (const accept of ['gzip', 'identity']) {
+        const mocked = t.mock.method(fs.promises, 'open', open);
+        const res = await shop.app.inject({ url: `/${rel}`, headers: { 'accept-encoding': accept } });
+        mocked.mock.restore();
+        // Failing before the first byte gives a 500; failing later ends the answer short.
+        assert.ok(res.statusCode === 500 || res.rawPayload.length < script.length, `${name}, ${accept}: ${res.statusCode}`);
+      }
+    }
+    quiet.mock.restore();
+    const after = await shop.app.inject({ url: `/${rel}`, headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(after.statusCode, 200);
+    assert.equal(decode('gzip', after.rawPayload), script);
   });
 
   test('hashed files are kept a year, the page is revalidated and answers 304 while unchanged', async () => {

@@ -22,16 +22,38 @@ export function normalEmail(text: string): string {
   return text.normalize('NFC').toLowerCase();
 }
 
+/** Sweeps of every account's ended tokens are made at most this often per process, inside a write already being made. */
+const SWEEP_EVERY_MS = 3_600_000;
+const lastSweep = new WeakMap<ShopContext, number>();
+
+/**
+ * A new token of `userId`; to be run inside a write. The account keeps its
+ * newest `maxTokensPerAccount` tokens (the oldest go), and the tokens of
+ * every account left unused past their lifetime are swept now and then.
+ */
 function issueToken(ctx: ShopContext, userId: number): string {
   const { token, hash } = newToken();
-  statement(ctx.db, 'INSERT INTO access_tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(userId, hash, ctx.now().toISOString());
+  const now = ctx.now();
+  statement(ctx.db, 'INSERT INTO access_tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(userId, hash, now.toISOString());
+  statement(ctx.db, 'DELETE FROM access_tokens WHERE user_id = ? AND id <= (SELECT id FROM access_tokens WHERE user_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?)')
+    .run(userId, userId, ctx.limits.maxTokensPerAccount);
+  const swept = lastSweep.get(ctx);
+  if (swept === undefined || now.getTime() - swept >= SWEEP_EVERY_MS) {
+    lastSweep.set(ctx, now.getTime());
+    const ended = new Date(now.getTime() - ctx.limits.tokenTtlDays * 86_400_000).toISOString();
+    statement(ctx.db, 'DELETE FROM access_tokens WHERE COALESCE(last_used_at, created_at) < ?').run(ended);
+  }
   return token;
 }
+
+const knownAddress = (email: string, address: string) => `login:known\n${email}\n${address}`;
 
 export function accountRoutes(app: FastifyInstance, ctx: ShopContext): void {
   const { limits } = ctx;
   const lockout = (limit: number): AttemptRule => ({ limit, windowMinutes: limits.loginLockoutMinutes });
   const registrations: AttemptRule = { limit: limits.registrationsPerAddress, windowMinutes: limits.registrationWindowMinutes };
+  /** An address its owner logged in or registered from stays known while a token would live. */
+  const knownRule: AttemptRule = { limit: 1, windowMinutes: limits.tokenTtlDays * 24 * 60 };
 
   app.post('/api/register', async (request, reply) => {
     const fields = new Fields(bodyObject(request.body));
@@ -48,7 +70,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ShopContext): void {
       fields.add('email', EMAIL_TAKEN);
       fields.check();
     }
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await hashPassword(password, { address: request.ip, account: email });
     const now = ctx.now().toISOString();
     let user: UserRow;
     let token: string;
@@ -58,6 +80,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ShopContext): void {
         const result = statement(ctx.db, 'INSERT INTO users (name, email, phone, password_hash, roles, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
           .run(name, email, phone, passwordHash, 'user', now, now);
         const row = statement(ctx.db, 'SELECT * FROM users WHERE id = ?').get(result.lastInsertRowid) as UserRow;
+        // The address an account was opened from is one its owner uses.
+        markAttempt(ctx.db, knownAddress(email, request.ip), knownRule, ctx.now());
         return { user: row, token: issueToken(ctx, row.id) };
       }).immediate()));
     } catch (error) {
@@ -86,7 +110,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ShopContext): void {
     const pairKey = `login:pair\n${email}\n${request.ip}`;
     const addressKey = `login:address:${request.ip}`;
     const accountKey = `login:account:${email}`;
-    const knownKey = `login:known\n${email}\n${request.ip}`;
+    const knownKey = knownAddress(email, request.ip);
     const now = ctx.now();
     const known = isCounted(ctx.db, knownKey, now);
     const counted = known ? [pairKey, addressKey] : [pairKey, addressKey, accountKey];
@@ -98,20 +122,22 @@ export function accountRoutes(app: FastifyInstance, ctx: ShopContext): void {
     const user = statement(ctx.db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     let matches: boolean;
     try {
-      matches = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
+      matches = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()), { address: request.ip, account: email });
     } catch (error) {
       // Not judged (the hashing queue was full): not a failed guess either.
       await settleAttempts(ctx.db, [], counted);
       throw error;
     }
     if (!user || !matches) throw new HttpError(401, { message: 'Email atau sandi salah.' });
-    // The account-wide count stays: the owner getting in says nothing of the guesses from elsewhere.
-    await settleAttempts(ctx.db, [pairKey], counted.filter((key) => key !== pairKey));
-    const token = await writeSoon(ctx.db, () => {
-      markAttempt(ctx.db, knownKey, { limit: 1, windowMinutes: limits.tokenTtlDays * 24 * 60 }, now);
+    // The counts taken back and the token issued in one write: a right
+    // password answered 503 (the lock held elsewhere) is still taken back,
+    // later, and never stays a failed guess. The account-wide count stays:
+    // the owner getting in says nothing of the guesses from elsewhere.
+    const token = await settleAttempts(ctx.db, [pairKey], counted.filter((key) => key !== pairKey), () => {
+      markAttempt(ctx.db, knownKey, knownRule, now);
       return issueToken(ctx, user.id);
     });
-    return reply.code(200).send({ access_token: token, user: userView(user) });
+    return reply.code(200).send({ access_token: token!, user: userView(user) });
   });
 
   app.post('/api/logout', async (request, reply) => {

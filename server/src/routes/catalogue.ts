@@ -110,7 +110,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ShopContext): void {
       return { message: 'Daftar kategori', data: rows.map(categoryView) };
     }));
 
-  const pictures = new PictureFiles(ctx.picturesDir, ctx.pictureMaxAgeSeconds);
+  const pictures = new PictureFiles(ctx.picturesDir, ctx.pictureMaxAgeSeconds, ctx.pictureCopyMaxPixels, ctx.hooks.pictureCopyMade);
   app.get<{ Params: { file: string } }>('/storage/products/:file', async (request, reply) => {
     const file = request.params.file;
     // Plain file names only: no folders, no hidden files.

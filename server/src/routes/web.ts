@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ShopContext } from '../context.js';
@@ -163,8 +164,16 @@ async function sendFile(request: FastifyRequest, reply: FastifyReply, root: stri
   reply.header('etag', etag);
   if (clientHasCopy(request, etag)) return reply.code(304).send();
   if (coding !== 'identity') reply.header('content-encoding', coding);
-  const stream = fs.createReadStream(body);
-  return reply.send(onTheFly ? stream.pipe(zlib.createGzip()) : stream);
+  // Opened before anything is sent: a file gone since the look-up (a rebuild)
+  // or no descriptor left is this request's error, answered 500. An error
+  // while reading ends this answer alone: pipeline hands it on to the stream
+  // the reply sends, which stops there.
+  const handle = await fs.promises.open(body, 'r');
+  const stream = handle.createReadStream();
+  if (!onTheFly) return reply.send(stream);
+  const packed = zlib.createGzip();
+  pipeline(stream, packed, () => undefined);
+  return reply.send(packed);
 }
 
 /** A launch page with its first frame drawn, revalidated like the plain page. */
@@ -191,16 +200,18 @@ export function webRoutes(
   const prerendered = new PrerenderedPages(app, launchPage.catalogueVersion, launchPage.maxStaleMs);
   app.get('/*', async (request, reply) => {
     const urlPath = request.url.split('?')[0] ?? '/';
-    if (urlPath.startsWith('/api/') || urlPath === '/api' || urlPath.startsWith('/storage/') || urlPath.startsWith(`/${PRERENDER_FOLDER}`)) {
+    if (urlPath.startsWith('/api/') || urlPath === '/api' || urlPath.startsWith('/storage/')) {
       throw notFound('Alamat tidak ditemukan.');
     }
     const root = path.resolve(ctx.appDist);
+    const file = resolveInside(root, urlPath);
+    // The renderer's folder is told by the path as the file system reads it
+    // (decoded, dots and doubled slashes gone), however the URL spells it.
+    if (file === undefined || path.relative(root, file).split(path.sep)[0] === PRERENDER_FOLDER) throw notFound('Alamat tidak ditemukan.');
     const index = path.join(root, 'index.html');
     if (!(await regularFile(index, root))) {
       return reply.code(503).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(MISSING_BUILD);
     }
-    const file = resolveInside(root, urlPath);
-    if (file === undefined) throw notFound('Alamat tidak ditemukan.');
     if (file !== root && (await regularFile(file, root))) {
       // Everything else, the service worker included, is revalidated on each
       // use: a browser must see a new build's worker at its next launch.
