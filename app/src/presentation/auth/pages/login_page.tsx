@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,13 +36,6 @@ export function LoginPage() {
   // The session is being stored: the shopper goes on once it is, so a reload
   // or a closed tab right after the login still finds it.
   const [storing, setStoring] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useBlocListener(bloc, (next) => {
     if (next.kind === 'loaded') {
@@ -52,7 +45,7 @@ export function LoginPage() {
         .catch(() => undefined)
         .then(() => {
           setStoring(false);
-          if (!shown.current) return;
+          // Every login screen open (a screen's own login under another's) closes, each once.
           if (router.stack.entries.length > 1) router.back();
           else router.go('root', { tab: RootTab.home });
         });
