@@ -79,6 +79,23 @@ const takenBy = (socket: net.Socket) => socket.bytesWritten - socket.writableLen
 /** Requests one connection may have waiting for their answers; browsers send one at a time. */
 const MAX_PIPELINED = 8;
 
+/**
+ * Node parses every request of a chunk the client sent before a close takes
+ * effect, making a request and an answer object for each and, on the close,
+ * an error (with its stack trace) for each: a chunk of a few hundred
+ * pipelined requests costs the process milliseconds after its connection was
+ * closed, and a crowd of such connections seconds, in which the shoppers' new
+ * connections wait behind theirs to be handed to a worker. Node's parser stops
+ * at a request its listener answers 2 for (as it does for a protocol upgrade)
+ * and leaves the rest of the chunk unread; the parser's listener is set anew
+ * when a parser is reused. Where Node has no such parser, the rest is parsed and
+ * each request dropped as it comes.
+ */
+function stopParsing(socket: net.Socket): void {
+  const parser = (socket as net.Socket & { parser?: { onIncoming?: unknown } | null }).parser;
+  if (parser && typeof parser.onIncoming === 'function') parser.onIncoming = () => 2;
+}
+
 const TIMEOUT_ANSWER = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
 
 export interface CapOptions {
@@ -193,16 +210,23 @@ export function capConnections(server: http.Server, options: CapOptions): { stop
   // answers queued behind an unread one are held whole in memory. So the
   // app's own listeners (Fastify's) are run from here: a connection with more
   // than MAX_PIPELINED requests outstanding is closed, and the requests that
-  // come after on a connection closed here never reach the app.
+  // come after on a connection closed here never reach the app (nor, where
+  // stopParsing can, Node's parser).
   const app = server.listeners('request') as ((request: http.IncomingMessage, response: http.ServerResponse) => void)[];
   server.removeAllListeners('request');
   server.on('request', (request: http.IncomingMessage, response: http.ServerResponse) => {
     const socket = request.socket;
     const state = open.get(socket);
-    if (socket.destroyed || !state) return;
+    // Destroyed at once, so that Node's close makes no error for it.
+    if (socket.destroyed || !state) {
+      request.destroy();
+      return;
+    }
     if (state.exchanges.size >= MAX_PIPELINED) {
       forget(socket);
       socket.destroy();
+      request.destroy();
+      stopParsing(socket);
       return;
     }
     const exchange: Exchange = { request, at: now() };

@@ -199,6 +199,20 @@ describe('connections that look busy and are not', () => {
     for (const s of sockets) s.destroy();
   });
 
+  test('hundreds of requests pipelined in one write: the connection is closed at the ninth and the rest are not parsed', async () => {
+    // Each request parsed after the close would cost the process as much as a small answer.
+    let parsed = 0;
+    const onRequest = () => parsed++;
+    shop.app.server.prependListener('request', onRequest);
+    try {
+      const socket = await connect(port, 'GET /api/categories HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'.repeat(200), attackers[0]);
+      await closed(socket);
+      assert.ok(parsed <= 9, `${parsed} requests parsed`);
+    } finally {
+      shop.app.server.off('request', onRequest);
+    }
+  });
+
   test('one address opening more than its share loses its own oldest stalled connections, never its answered one, and others are served', async () => {
     // One of the address's shoppers, answered and kept alive.
     const kept = await connect(port, 'GET /api/categories HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', '127.0.0.6');
