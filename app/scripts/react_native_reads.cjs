@@ -93,11 +93,11 @@ function readsOfModule(file, code) {
   traverse(ast, {
     ImportDeclaration(path) {
       if (!isIndex(path.node.source.value) || path.node.importKind === 'type' || path.node.importKind === 'typeof') return;
-      for (const spec of path.get('specifiers')) {
-        if (spec.node.importKind === 'type' || spec.node.importKind === 'typeof') continue;
-        const binding = path.scope.getBinding(spec.node.local.name);
-        if (spec.isImportSpecifier()) {
-          const imported = spec.node.imported;
+      for (const specifier of path.get('specifiers')) {
+        if (specifier.node.importKind === 'type' || specifier.node.importKind === 'typeof') continue;
+        const binding = path.scope.getBinding(specifier.node.local.name);
+        if (specifier.isImportSpecifier()) {
+          const imported = specifier.node.imported;
           // Imported but only ever used as a type: TypeScript drops it.
           if (binding && binding.referencePaths.every(inType) && binding.referencePaths.length > 0) continue;
           if (binding && binding.referencePaths.length === 0 && /\.tsx?$/.test(file)) continue;
@@ -109,9 +109,9 @@ function readsOfModule(file, code) {
     },
     ExportNamedDeclaration(path) {
       if (!isIndex(path.node.source?.value ?? '') || path.node.exportKind === 'type') return;
-      for (const spec of path.node.specifiers) {
-        if (spec.type !== 'ExportSpecifier') unclear.push(`${where(path)} re-exports the whole index`);
-        else if (spec.exportKind !== 'type') names.add(spec.local.type === 'Identifier' ? spec.local.name : spec.local.value);
+      for (const specifier of path.node.specifiers) {
+        if (specifier.type !== 'ExportSpecifier') unclear.push(`${where(path)} re-exports the whole index`);
+        else if (specifier.exportKind !== 'type') names.add(specifier.local.type === 'Identifier' ? specifier.local.name : specifier.local.value);
       }
     },
     ExportAllDeclaration(path) {

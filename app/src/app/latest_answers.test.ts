@@ -22,8 +22,8 @@ import { BestSellerProductBloc } from '@/presentation/home/bloc/best_seller_prod
 import { BestSellerProductEvent } from '@/presentation/home/bloc/best_seller_product/best_seller_product_event';
 import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
 import { CategoryEvent } from '@/presentation/home/bloc/category/category_event';
-import { SpecialOfferProductBloc } from '@/presentation/home/bloc/special_offer_product/special_offer_product_bloc';
-import { SpecialOfferProductEvent } from '@/presentation/home/bloc/special_offer_product/special_offer_product_event';
+import { PromoProductBloc } from '@/presentation/home/bloc/promo_product/promo_product_bloc';
+import { PromoProductEvent } from '@/presentation/home/bloc/promo_product/promo_product_event';
 import { HistoryOrderBloc } from '@/presentation/orders/bloc/history_order/history_order_bloc';
 import { HistoryOrderEvent } from '@/presentation/orders/bloc/history_order/history_order_event';
 import { OrderDetailBloc } from '@/presentation/orders/bloc/order_detail/order_detail_bloc';
@@ -73,7 +73,7 @@ const containers: [string, (source: never) => Container, { readonly kind: string
   ['the search catalogue', (s) => new SearchCatalogueBloc(s), AllProductEvent.getAllProducts(), AllProductEvent.getAllProducts()],
   ['the categories', (s) => new CategoryBloc(s), CategoryEvent.getCategories(), CategoryEvent.getCategories()],
   ['the best sellers', (s) => new BestSellerProductBloc(s), BestSellerProductEvent.getBestSellerProducts(), BestSellerProductEvent.getBestSellerProducts()],
-  ['the special offers', (s) => new SpecialOfferProductBloc(s), SpecialOfferProductEvent.getSpecialOfferProducts(), SpecialOfferProductEvent.getSpecialOfferProducts()],
+  ['the special offers', (s) => new PromoProductBloc(s), PromoProductEvent.getPromoProducts(), PromoProductEvent.getPromoProducts()],
 ];
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

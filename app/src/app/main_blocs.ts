@@ -11,7 +11,7 @@ import { BestSellerProductEvent } from '@/presentation/home/bloc/best_seller_pro
 import { CategoryBloc } from '@/presentation/home/bloc/category/category_bloc';
 import { CategoryEvent } from '@/presentation/home/bloc/category/category_event';
 import { loadAtCreation } from '@/presentation/home/bloc/load_at_creation';
-import { SpecialOfferProductBloc } from '@/presentation/home/bloc/special_offer_product/special_offer_product_bloc';
+import { PromoProductBloc } from '@/presentation/home/bloc/promo_product/promo_product_bloc';
 import { CheckoutBloc } from '@/presentation/cart/bloc/checkout/checkout_bloc';
 import { SearchCatalogueBloc } from '@/presentation/search/bloc/search_catalogue_bloc';
 
@@ -33,7 +33,7 @@ export const blocFactories: (BlocFactory | LaterBlocFactories)[] = [
     ),
   ),
   registerBloc(SearchCatalogueBloc, () => new SearchCatalogueBloc(new ProductRemoteDatasource())),
-  registerBloc(SpecialOfferProductBloc, () => new SpecialOfferProductBloc(new ProductRemoteDatasource())),
+  registerBloc(PromoProductBloc, () => new PromoProductBloc(new ProductRemoteDatasource())),
   // The cart and choices are kept on the device; the catalogue is asked, at most once, whether it is whole.
   registerBloc(CheckoutBloc, () => new CheckoutBloc(lazyCartStore(), new ProductRemoteDatasource())),
   // Only the account's screens look these up, and they come with their code.
