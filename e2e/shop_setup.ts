@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { ScenarioContext } from './harness.ts';
-import { button, onScreen } from './on_screen.ts';
+import { button, field, onScreen } from './on_screen.ts';
 
 export interface ShopperDetails {
   readonly name: string;
@@ -82,6 +82,27 @@ export async function placeOrder(
   );
   assert.equal(placed.status, 201, JSON.stringify(placed.body));
   return { order: (placed.body as { order: Json }).order, service: quote.service };
+}
+
+/** Registers the shopper, logs in through the page and adds the first `pieces` products of the home tab. */
+export async function logInAndAdd(t: ScenarioContext, shopper: ShopperDetails, pieces: number): Promise<void> {
+  const { page } = t;
+  await register(t, shopper);
+  await t.open('/login');
+  await submitLogin(page, shopper);
+  const add = onScreen(page.getByRole('button', { name: /^Tambah .+ ke keranjang$/ }));
+  await add.first().waitFor();
+  for (let i = 0; i < pieces; i++) await add.nth(i).click();
+}
+
+/** Fills the add-address form's fields, sends it, and waits for the address list. */
+export async function submitAddressForm(page: Page, address: { name: string; fullAddress: string; postcode: string; phone: string }): Promise<void> {
+  await field(page, 'Nama', address.name);
+  await field(page, 'Alamat Lengkap', address.fullAddress);
+  await field(page, 'Kode Pos', address.postcode);
+  await field(page, 'Nomor HP', address.phone);
+  await button(page, 'Tambah Alamat').click();
+  await page.waitForURL(/\/1\/address$/);
 }
 
 /** Fills the login form the page shows and sends it. */

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { largePhone, phone, type Scenario, type ScenarioContext } from '../harness.ts';
 import { button, field, onScreen, text } from '../on_screen.ts';
-import { register, submitLogin } from '../shop_setup.ts';
+import { logInAndAdd } from '../shop_setup.ts';
 
 const shopper = { name: 'Dewi Lestari', phone: '081298765432', email: 'dewi@example.com', password: 'rahasia123' };
 
@@ -25,13 +25,7 @@ async function pick(page: Page, testId: string, entry: string): Promise<void> {
 
 async function logInWithCart(t: ScenarioContext): Promise<void> {
   const { page } = t;
-  await register(t, shopper);
-  await t.open('/login');
-  await submitLogin(page, shopper);
-  const add = onScreen(page.getByRole('button', { name: /^Tambah .+ ke keranjang$/ }));
-  await add.first().waitFor();
-  await add.nth(0).click();
-  await add.nth(1).click();
+  await logInAndAdd(t, shopper, 2);
   await page.getByRole('tab', { name: 'Keranjang' }).click();
   await button(page, 'Checkout (2)').click();
   await page.waitForURL(/\/1\/address$/);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { Scenario, ScenarioContext } from '../harness.ts';
 import { button, field, onScreen, text } from '../on_screen.ts';
-import { register, submitLogin } from '../shop_setup.ts';
+import { logInAndAdd, submitAddressForm } from '../shop_setup.ts';
 
 const shopper = { name: 'Sari Wulandari', phone: '081234567890', email: 'sari@example.com', password: 'rahasia123' };
 const offlineLine = 'Tidak ada koneksi internet.';
@@ -72,12 +72,7 @@ export const scenarios: Scenario[] = [
     async run(t) {
       const { page } = t;
       const sent = watchOrders(page);
-      await register(t, shopper);
-      await t.open('/login');
-      await submitLogin(page, shopper);
-      const add = onScreen(page.getByRole('button', { name: /^Tambah .+ ke keranjang$/ }));
-      await add.first().waitFor();
-      await add.nth(0).click();
+      await logInAndAdd(t, shopper, 1);
       await page.getByRole('tab', { name: 'Keranjang' }).click();
       await button(page, 'Checkout (1)').click();
       await page.waitForURL(/\/1\/address$/);
@@ -86,12 +81,7 @@ export const scenarios: Scenario[] = [
       await button(page, 'Tambah alamat').click();
       await page.waitForURL(/\/1\/address\/add-address$/);
       await onScreen(page.getByTestId('pilih-kecamatan')).filter({ hasText: 'Denpasar Barat' }).waitFor();
-      await field(page, 'Nama', shopper.name);
-      await field(page, 'Alamat Lengkap', 'Jl. Kenanga No. 3');
-      await field(page, 'Kode Pos', '80111');
-      await field(page, 'Nomor HP', shopper.phone);
-      await button(page, 'Tambah Alamat').click();
-      await page.waitForURL(/\/1\/address$/);
+      await submitAddressForm(page, { name: shopper.name, fullAddress: 'Jl. Kenanga No. 3', postcode: '80111', phone: shopper.phone });
       const tile = onScreen(page.getByRole('radio', { name: new RegExp(`^${shopper.name} - `) }));
       await tile.click();
       assert.equal(await tile.getAttribute('aria-checked'), 'true');

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { Scenario } from '../harness.ts';
 import { button, field, onScreen, text } from '../on_screen.ts';
+import { submitAddressForm } from '../shop_setup.ts';
 
 const shopper = { name: 'Budi Santoso', phone: '081298765432', email: 'budi@example.com', password: 'rahasia123' };
 
@@ -198,12 +199,7 @@ export const scenarios: Scenario[] = [
       assert.equal(await onScreen(page.getByLabel('Nomor HP', { exact: true })).getAttribute('type'), 'tel');
       assert.equal(await onScreen(page.getByLabel('Kode Pos', { exact: true })).getAttribute('inputmode'), 'numeric');
       // Made through the form, right after the reload: the login's session is still there.
-      await field(page, 'Nama', shopper.name);
-      await field(page, 'Alamat Lengkap', 'Jl. Melati No. 5');
-      await field(page, 'Kode Pos', '12160');
-      await field(page, 'Nomor HP', shopper.phone);
-      await button(page, 'Tambah Alamat').click();
-      await page.waitForURL(/\/1\/address$/);
+      await submitAddressForm(page, { name: shopper.name, fullAddress: 'Jl. Melati No. 5', postcode: '12160', phone: shopper.phone });
       // Space chooses it.
       const tile = onScreen(page.getByRole('radio', { name: new RegExp(`^${shopper.name} - `) }));
       await tile.waitFor();
