@@ -122,8 +122,24 @@ function serveAs(dbFile: string): Promise<{ child: ChildProcess; origin: string;
 
 const NOBODY = 65534;
 
+/**
+ * Whether a process of nobody can reach the server's code: every folder from
+ * the root down to the checkout open to others. A checkout inside a private
+ * folder (mktemp -d makes them 700) cannot be run as nobody.
+ */
+function reachableByOthers(dir: string): boolean {
+  for (let at = dir; ; at = path.dirname(at)) {
+    if ((fs.statSync(at).mode & 0o005) !== 0o005) return false;
+    if (path.dirname(at) === at) return true;
+  }
+}
+
 describe('a server started while its database could not be written', () => {
-  test('answers writes 503 with Retry-After, reads, and writes again once the file is writable, without a restart', async () => {
+  // As root a file's permissions refuse nothing, so the server is run as nobody.
+  const skip = isRoot && !reachableByOthers(path.join(SERVER_ROOT, '..', 'node_modules'))
+    ? 'run as root in a checkout that nobody cannot reach'
+    : false;
+  test('answers writes 503 with Retry-After, reads, and writes again once the file is writable, without a restart', { skip }, async () => {
     // Run as nobody, the server must reach its folder: the test's own temporary
     // folder may sit inside one only its owner can enter.
     const dir = isRoot ? fs.mkdtempSync(path.join('/tmp', 'pasarku-test-')) : tempDir();
